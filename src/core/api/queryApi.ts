@@ -1,0 +1,39 @@
+import { createApi, fetchBaseQuery, type BaseQueryFn, type FetchArgs, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
+import type { AuthData } from '@core/model';
+import type { DeviceState } from '../store/slices/device';
+import { settings } from '../settings';
+import { ENDPOINT_URLS } from './urls';
+
+export interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/** The app headers of the sign-in requests, from the app information kept in the store. */
+const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = (args, api, extra) =>
+  fetchBaseQuery({
+    baseUrl: settings.serverOrigin,
+    prepareHeaders: (headers, { getState }) => {
+      const device = (getState() as { device: DeviceState }).device;
+      headers.set('Accept', 'application/json');
+      if (device.appVersion) headers.set('x-app-build-version', device.appVersion);
+      if (device.appBuild) headers.set('x-app-build-number', device.appBuild);
+      if (device.deviceType) headers.set('x-device-type', device.deviceType);
+      return headers;
+    },
+  })(args, api, extra);
+
+export const queryApi = createApi({
+  reducerPath: 'queryApi',
+  baseQuery,
+  endpoints: (build) => ({
+    login: build.mutation<AuthData, LoginForm>({
+      query: (form) => ({ url: ENDPOINT_URLS.SIGN_IN, method: 'POST', body: form }),
+    }),
+    forgotPassword: build.mutation<unknown, { email: string }>({
+      query: ({ email }) => ({ url: ENDPOINT_URLS.FORGOT_PASSWORD, method: 'POST', body: { email } }),
+    }),
+  }),
+});
+
+export const { useLoginMutation, useForgotPasswordMutation } = queryApi;

@@ -1,0 +1,58 @@
+import OAuth from 'oauth-1.0a';
+import { hmac } from '@noble/hashes/hmac';
+import { sha1 } from '@noble/hashes/legacy';
+import type { AuthData } from '@core/model';
+import { settings } from '../settings';
+
+let requestAuthData: AuthData | undefined;
+
+/** Holds the credentials that every request to the server is signed with from now on. */
+export function setRequestAuthData(authData: AuthData): void {
+  requestAuthData = authData;
+}
+
+export function getRequestAuthData(): AuthData {
+  if (!requestAuthData) throw new Error('Attempt to access authData before it is set');
+  return requestAuthData;
+}
+
+/** The held credentials, or nothing before sign-in. */
+export function peekRequestAuthData(): AuthData | undefined {
+  return requestAuthData;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+const encoder = new TextEncoder();
+
+/** Whether an address belongs to the server, judged by its parsed origin. */
+export function isServerAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(settings.serverOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The value of an OAuth 1.0a `Authorization` header (HMAC-SHA1, no token) for a method and full address. */
+export function getOAuth(method: string, authData: AuthData, address: string): string {
+  const oauth = new OAuth({
+    consumer: { key: authData.key, secret: authData.secret },
+    signature_method: 'HMAC-SHA1',
+    hash_function: (base, key) => toBase64(hmac(sha1, encoder.encode(key), encoder.encode(base))),
+  });
+  const url = new URL(address);
+  // The query is handed over decoded, so that the signer encodes each value exactly once.
+  const data: Record<string, string | string[]> = {};
+  for (const [name, value] of url.searchParams) {
+    const kept = data[name];
+    data[name] = kept === undefined ? value : [...(Array.isArray(kept) ? kept : [kept]), value];
+  }
+  const base = `${url.origin}${url.pathname}`;
+  const authorization = oauth.authorize({ url: base, method: method.toUpperCase(), data });
+  return oauth.toHeader(authorization).Authorization;
+}

@@ -1,0 +1,132 @@
+import type { AuthData } from '@core/model';
+import type { ErrorReport, ErrorReportingClient, MobileAppInfo } from '../platform';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { stackNames } from './fingerprint';
+import { reportableError } from './failure';
+
+/** Fields that the service's client blanks wherever they appear in a report. */
+export const SCRUB_FIELDS = [
+  'authorization',
+  'Authorization',
+  'secret',
+  'key',
+  'deviceKey',
+  'device_key',
+  'oauth_signature',
+  'oauth_consumer_key',
+  'token',
+  'jwt',
+  'password',
+];
+
+let client: ErrorReportingClient | undefined;
+let reportedAppInfo: Omit<MobileAppInfo, 'deviceId'> | undefined;
+
+export interface InitRollbarOptions {
+  accessToken: string;
+  environment: string;
+  appInfo: MobileAppInfo;
+}
+
+const isAndroid = (appInfo: MobileAppInfo) => appInfo.deviceInfo.platform === 'android';
+
+function codeVersion(appInfo: MobileAppInfo): string {
+  if (!isAndroid(appInfo)) return appInfo.appBuild;
+  return appInfo.appVersion.split(' ').pop() || appInfo.appBuild;
+}
+
+interface ReportPayload {
+  fingerprint?: string;
+  body?: {
+    trace?: { frames?: Array<{ filename?: string }>; extra?: { fingerprint?: string } };
+    message?: { extra?: { fingerprint?: string } };
+  };
+}
+
+/** On Android the web view serves the app's scripts from its own host; reports name them by the "app" scheme. */
+export function rewriteAndroidFrames(payload: ReportPayload, host: string): void {
+  const prefix = `https://${host}/`;
+  for (const frame of payload.body?.trace?.frames ?? []) {
+    if (frame.filename?.startsWith(prefix)) frame.filename = `app://${host}/${frame.filename.slice(prefix.length)}`;
+  }
+}
+
+/** The client sends our fingerprint as custom data; the service groups by the payload's own field. */
+function liftFingerprint(payload: ReportPayload): void {
+  const fingerprint = payload.body?.trace?.extra?.fingerprint ?? payload.body?.message?.extra?.fingerprint;
+  if (fingerprint !== undefined) payload.fingerprint = fingerprint;
+}
+
+export async function initRollbar({ accessToken, environment, appInfo }: InitRollbarOptions): Promise<void> {
+  const android = isAndroid(appInfo);
+  client = platform().errorReporting.createClient({
+    accessToken,
+    environment,
+    ...(settings.rollbarEndpoint ? { endpoint: settings.rollbarEndpoint } : {}),
+    captureUncaught: true,
+    captureUnhandledRejections: true,
+    autoInstrument: false,
+    scrubFields: SCRUB_FIELDS,
+    scrubHeaders: ['Authorization', 'authorization'],
+    payload: {
+      environment,
+      client: { javascript: { source_map_enabled: true, code_version: codeVersion(appInfo) } },
+    },
+    transform: (payload) => {
+      liftFingerprint(payload as ReportPayload);
+      if (android) rewriteAndroidFrames(payload as ReportPayload, settings.androidWebViewHost);
+    },
+  });
+  const { deviceId: _deviceId, ...rest } = appInfo;
+  reportedAppInfo = rest;
+}
+
+/** Attaches the student and the app to every later report. */
+export function setRollbarAuthData(authData: AuthData): void {
+  client?.configure({
+    payload: {
+      person: { id: String(authData.user_id), username: authData.user_name },
+      appInfo: reportedAppInfo,
+    },
+  });
+}
+
+/** The reporting client, or nothing while reporting is off. */
+export const getRollbar = (): ErrorReportingClient | undefined => client;
+
+export type LogContext = Record<string, unknown>;
+
+const isWindowErrorContext = (context: LogContext) =>
+  ['colno', 'filename', 'lineno', 'message'].every((field) => Boolean(context[field]));
+
+/** Writes a failure to the console and, when reporting is on, reports it with a grouping fingerprint. */
+export function logError(failure: unknown, context: LogContext = {}): ErrorReport | undefined {
+  const error = reportableError(failure);
+  console.error(error, context);
+  if (!client) return undefined;
+  const componentStack = typeof context.componentStack === 'string' ? context.componentStack : undefined;
+  if (componentStack !== undefined) {
+    const rendering = new Error('component rendering error');
+    rendering.stack = componentStack;
+    return client.error(rendering, {
+      ...context,
+      originalError: { message: error.message, stack: error.stack, name: error.name },
+      fingerprint: stackNames(componentStack) + error.name + error.message,
+    });
+  }
+  const fingerprint =
+    stackNames(error.stack) + error.name + error.message + (isWindowErrorContext(context) ? String(context.message) : '');
+  return client.error(error, { ...context, fingerprint });
+}
+
+export function logInfo(...values: unknown[]): ErrorReport | undefined {
+  console.log(...values);
+  return client?.info(...values);
+}
+
+/** Forgets the client; for tests that start reporting anew. */
+export function resetReportingForTests(): void {
+  client = undefined;
+  reportedAppInfo = undefined;
+}

@@ -1,0 +1,107 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { DeviceDirectory, DeviceFiles, FileLocation } from './types';
+
+export const directories: Record<DeviceDirectory, Directory> = {
+  DATA: Directory.Data,
+  EXTERNAL: Directory.External,
+  DOCUMENTS: Directory.Documents,
+};
+
+const at = ({ directory, path }: FileLocation) => ({ directory: directories[directory], path });
+
+function isMissing(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /does not exist|not exist|no such file|not found/i.test(message);
+}
+
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('Failed to read blob'));
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(blob);
+  });
+}
+
+interface CapacitorFilesOptions {
+  writeBlob: (location: FileLocation, blob: Blob) => Promise<void>;
+  /**
+   * Whether a text write goes through a temporary file and a rename. A phone's file write can be cut
+   * short by the app's end; a rename cannot. In a browser a write is a single database put already.
+   */
+  writeThroughRename: boolean;
+}
+
+/** Device files over the Capacitor file system (IndexedDB in a browser). */
+export function createCapacitorFiles({ writeBlob, writeThroughRename }: CapacitorFilesOptions): DeviceFiles {
+  const write = async (location: FileLocation, text: string) => {
+    await Filesystem.writeFile({ ...at(location), data: text, encoding: Encoding.UTF8, recursive: true });
+  };
+  return {
+    async readText(location) {
+      const { data } = await Filesystem.readFile({ ...at(location), encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    async writeText(location, text) {
+      if (!writeThroughRename) return write(location, text);
+      const temporary = { ...location, path: `${location.path}.writing` };
+      await write(temporary, text);
+      await Filesystem.rename({ directory: directories[location.directory], from: temporary.path, to: location.path });
+    },
+    async readBase64(location) {
+      const { data } = await Filesystem.readFile(at(location));
+      return typeof data === 'string' ? data : await blobToBase64(data);
+    },
+    writeBlob,
+    async exists(location) {
+      try {
+        await Filesystem.stat(at(location));
+        return true;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+    },
+    async remove(location) {
+      try {
+        await Filesystem.deleteFile(at(location));
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+    async removeDirectory(location) {
+      try {
+        await Filesystem.rmdir({ ...at(location), recursive: true });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+    async list(location) {
+      try {
+        const { files } = await Filesystem.readdir(at(location));
+        return files.map((file) => file.name);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+    },
+    async rename(directory, from, to) {
+      await Filesystem.rename({ directory: directories[directory], from, to });
+    },
+    async copy(from, to) {
+      await Filesystem.copy({
+        directory: directories[from.directory],
+        from: from.path,
+        toDirectory: directories[to.directory],
+        to: to.path,
+      });
+    },
+    async getUri(location) {
+      const { uri } = await Filesystem.getUri(at(location));
+      return uri;
+    },
+  };
+}

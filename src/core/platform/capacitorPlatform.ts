@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Filesystem, Directory } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { TextZoom } from '@capacitor/text-zoom';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Intercom } from '@capacitor-community/intercom';
+import writeBlob from 'capacitor-blob-writer';
+import { createCapacitorFiles, directories } from './capacitorFiles';
+import { sharedServices, subscription } from './capacitorShared';
+import { fullStorySessionRecording } from './fullStory';
+import { createRollbarClient } from './rollbarClient';
+import type { MobileAppInfo, Platform } from './types';
+
+let appInfo: Promise<MobileAppInfo> | undefined;
+
+async function readAppInfo(): Promise<MobileAppInfo> {
+  const [app, device, id, external] = await Promise.all([
+    App.getInfo(),
+    Device.getInfo(),
+    Device.getId(),
+    Filesystem.getUri({ directory: Directory.External, path: '' }),
+  ]);
+  return {
+    appVersion: app.version,
+    appBuild: app.build,
+    deviceType: device.model,
+    deviceInfo: { ...device },
+    deviceId: id.identifier,
+    baseUri: external.uri,
+  };
+}
+
+const files = createCapacitorFiles({
+  writeThroughRename: true,
+  writeBlob: async ({ directory, path }, blob) => {
+    await writeBlob({ directory: directories[directory], path, blob, recursive: true, fast_mode: true });
+  },
+});
+
+/** The phone app: Capacitor and its plugins. */
+export const capacitorPlatform = {
+  ...sharedServices,
+  isNative: () => true,
+  getAppInfo: () => (appInfo ??= readAppInfo()),
+  files,
+  textZoom: { set: (value) => TextZoom.set({ value }) },
+  keyboard: {
+    onShow: (listener) =>
+      subscription(Keyboard.addListener('keyboardWillShow', ({ keyboardHeight }) => listener(keyboardHeight))),
+    onHide: (listener) => subscription(Keyboard.addListener('keyboardWillHide', () => listener())),
+  },
+  fileOpener: {
+    open: async (location, contentType) =>
+      FileOpener.open({ filePath: await files.getUri(location), contentType }),
+  },
+  supportChat: { open: () => Intercom.displayMessenger() },
+  errorReporting: { createClient: createRollbarClient },
+  sessionRecording: fullStorySessionRecording,
+  convertFileSrc: (fileUri) => Capacitor.convertFileSrc(fileUri),
+} satisfies Platform;

@@ -1,0 +1,69 @@
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { settings } from '../settings';
+import { blobToBase64, createCapacitorFiles, directories } from './capacitorFiles';
+import { sharedServices } from './capacitorShared';
+import { fullStorySessionRecording } from './fullStory';
+import { createRollbarClient } from './rollbarClient';
+import type { MobileAppInfo, Platform } from './types';
+
+let appInfo: Promise<MobileAppInfo> | undefined;
+
+async function readAppInfo(): Promise<MobileAppInfo> {
+  const [device, id, external] = await Promise.all([
+    Device.getInfo(),
+    Device.getId(),
+    Filesystem.getUri({ directory: Directory.External, path: '' }),
+  ]);
+  return {
+    appVersion: settings.appVersion,
+    appBuild: settings.appBuild,
+    deviceType: device.model,
+    deviceInfo: { ...device },
+    deviceId: id.identifier,
+    baseUri: external.uri,
+  };
+}
+
+const files = createCapacitorFiles({
+  writeThroughRename: false,
+  writeBlob: async ({ directory, path }, blob) => {
+    await Filesystem.writeFile({
+      directory: directories[directory],
+      path,
+      data: await blobToBase64(blob),
+      recursive: true,
+    });
+  },
+});
+
+const never = () => () => undefined;
+
+/** A browser: the plugins' web implementations, and small layers of our own where they have none. */
+export const webPlatform = {
+  ...sharedServices,
+  isNative: () => false,
+  getAppInfo: () => (appInfo ??= readAppInfo()),
+  files,
+  textZoom: {
+    set: async (zoom) => {
+      document.documentElement.style.fontSize = `${zoom * 100}%`;
+    },
+  },
+  // A browser has no on-screen keyboard of its own to report.
+  keyboard: { onShow: never, onHide: never },
+  fileOpener: {
+    open: async (location, contentType) => {
+      const base64 = await files.readBase64(location);
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const address = URL.createObjectURL(new Blob([bytes], { type: contentType }));
+      window.open(address, '_blank', 'noopener');
+    },
+  },
+  supportChat: {
+    open: () => sharedServices.browser.open(`mailto:${settings.supportEmail}`),
+  },
+  errorReporting: { createClient: createRollbarClient },
+  sessionRecording: fullStorySessionRecording,
+  convertFileSrc: (fileUri) => fileUri,
+} satisfies Platform;

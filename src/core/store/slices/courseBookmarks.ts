@@ -1,0 +1,49 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { LorvaneManifest } from '@core/model';
+import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+
+export const courseBookmarksSliceName = 'courseBookmarks';
+
+export interface CourseBookmark {
+  chapterFamilyId: string;
+  pageFamilyId?: string;
+}
+
+export type CourseBookmarksState = Record<string, CourseBookmark | null>;
+
+export const initialCourseBookmarksState: CourseBookmarksState = {};
+
+export interface SetCourseBookmarkPayload {
+  courseId?: string;
+  chapterFamilyId?: string;
+  pageFamilyId?: string;
+}
+
+export const courseBookmarksSlice = createSlice({
+  name: courseBookmarksSliceName,
+  initialState: initialCourseBookmarksState,
+  reducers: {
+    setCourseBookmark: (state, { payload: { courseId, chapterFamilyId, pageFamilyId } }: PayloadAction<SetCourseBookmarkPayload>) => {
+      if (!courseId || !chapterFamilyId) return;
+      const kept = state[courseId];
+      if (kept && kept.chapterFamilyId === chapterFamilyId && kept.pageFamilyId === pageFamilyId) return;
+      state[courseId] = pageFamilyId ? { chapterFamilyId, pageFamilyId } : { chapterFamilyId };
+    },
+    setCourseBookmarks: (_state, { payload }: PayloadAction<CourseBookmarksState>) => payload,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+        if (!(meta.arg.courseId in state)) state[meta.arg.courseId] = null;
+      })
+      .addCase(
+        outcome.fulfilled('UPDATE_COURSE'),
+        (state, { meta, payload }: OutcomeAction<CourseArg, { lorvaneManifest: LorvaneManifest }>) => {
+          const bookmark = state[meta.arg.courseId];
+          if (!bookmark?.pageFamilyId) return;
+          const { chapters, pages } = payload.lorvaneManifest;
+          if (!chapters[bookmark.chapterFamilyId] || !pages[bookmark.pageFamilyId]) delete state[meta.arg.courseId];
+        },
+      );
+  },
+});

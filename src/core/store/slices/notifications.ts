@@ -1,0 +1,38 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { NotificationRecord } from '@core/model';
+import { courseEntry, removeCourses } from '../courseMaps';
+import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { mergeByThing } from './feedbackMerge';
+
+export const notificationsSliceName = 'notifications';
+
+export type NotificationsState = Record<string, Record<string, NotificationRecord[]>>;
+
+export const initialNotificationsState: NotificationsState = {};
+
+export const notificationsSlice = createSlice({
+  name: notificationsSliceName,
+  initialState: initialNotificationsState,
+  reducers: {
+    setNotifications: (state, { payload }: PayloadAction<{ notifications?: NotificationRecord[] | null }>) => {
+      mergeByThing(state, payload.notifications);
+    },
+    setAllNotifications: (_state, { payload }: PayloadAction<NotificationsState>) => payload,
+    addNotificationsCourse: (state, { payload }: PayloadAction<string>) => {
+      courseEntry(state, payload);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(
+        outcome.fulfilled('DOWNLOAD_COURSE'),
+        (state, { meta, payload }: OutcomeAction<CourseArg, { notifications?: NotificationRecord[] }>) => {
+          courseEntry(state, meta.arg.courseId);
+          mergeByThing(state, payload.notifications);
+        },
+      )
+      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+        removeCourses(state, payload);
+      });
+  },
+});

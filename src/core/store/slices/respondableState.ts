@@ -1,0 +1,81 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RespondableStateDoc } from '@core/model';
+import { courseEntry, removeCourses } from '../courseMaps';
+import { OPTIMISTIC_ANSWER_ACTIONS, outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+
+export const respondableStateSliceName = 'respondableState';
+
+export type RespondableStateState = Record<string, Record<string, RespondableStateDoc>>;
+
+export const initialRespondableStateState: RespondableStateState = {};
+
+export interface SetRespondableStatePayload {
+  stateDocs?: Record<string, RespondableStateDoc> | null;
+}
+
+export interface OptimisticAnswerPayload {
+  optimisticRespondableState?: RespondableStateDoc;
+}
+
+const sequenceOf = (doc: RespondableStateDoc | undefined) => doc?.last_source_sequence || 0;
+
+/**
+ * Whether a server document replaces the stored one. A document without a sequence never replaces one
+ * that reflects later work of this device.
+ */
+export function serverDocumentWins(stored: RespondableStateDoc | undefined, incoming: RespondableStateDoc): boolean {
+  if (!stored) return true;
+  const incomingSequence = sequenceOf(incoming);
+  const storedSequence = sequenceOf(stored);
+  if (storedSequence === 0) return true;
+  return incomingSequence >= storedSequence;
+}
+
+/** Merges the server's documents by their last processed sequence, stamping every touched entry. */
+export function mergeStateDocs(state: RespondableStateState, stateDocs: SetRespondableStatePayload['stateDocs']) {
+  const now = Date.now();
+  for (const [respondableId, incoming] of Object.entries(stateDocs ?? {})) {
+    const course = courseEntry(state, String(incoming.course_id));
+    if (serverDocumentWins(course[respondableId], incoming)) course[respondableId] = { ...incoming };
+    course[respondableId].updatedAt = now;
+  }
+}
+
+export const respondableStateSlice = createSlice({
+  name: respondableStateSliceName,
+  initialState: initialRespondableStateState,
+  reducers: {
+    setRespondableState: (state, { payload }: PayloadAction<SetRespondableStatePayload>) => {
+      mergeStateDocs(state, payload.stateDocs);
+    },
+    initializeRespondableStateForCourse: (state, { payload }: PayloadAction<{ courseId: string }>) => {
+      courseEntry(state, payload.courseId);
+    },
+    setAllRespondableState: (_state, { payload }: PayloadAction<RespondableStateState>) => payload,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(
+        outcome.fulfilled('DOWNLOAD_COURSE'),
+        (state, { meta, payload }: OutcomeAction<CourseArg, SetRespondableStatePayload>) => {
+          courseEntry(state, meta.arg.courseId);
+          mergeStateDocs(state, payload.stateDocs);
+        },
+      )
+      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+        removeCourses(state, payload);
+      });
+    for (const type of OPTIMISTIC_ANSWER_ACTIONS) {
+      builder.addCase(outcome.fulfilled(type), (state, { payload }: OutcomeAction<unknown, OptimisticAnswerPayload>) => {
+        const optimistic = payload?.optimisticRespondableState;
+        if (!optimistic) return;
+        const course = courseEntry(state, String(optimistic.course_id));
+        const stored = course[optimistic.respondable_family_id];
+        // The server's state may already reflect later work than this answer.
+        if (!stored || !optimistic.last_source_sequence || optimistic.last_source_sequence >= sequenceOf(stored)) {
+          course[optimistic.respondable_family_id] = optimistic;
+        }
+      });
+    }
+  },
+});

@@ -1,0 +1,75 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { ExpiredSubscription, Subscription } from '@core/model';
+import { outcome, type OutcomeAction } from '../outcomes';
+
+export const userSliceName = 'user';
+
+export interface UserState {
+  subscriptions: Subscription[];
+  expiredSubscriptions: ExpiredSubscription[];
+  preferences: Record<string, string>;
+  subscriptionsLoading: 'idle' | 'pending';
+  configuration: Record<string, unknown>;
+}
+
+export const initialUserState: UserState = {
+  subscriptions: [],
+  expiredSubscriptions: [],
+  preferences: {},
+  subscriptionsLoading: 'idle',
+  configuration: {},
+};
+
+export interface SubscriptionsPayload {
+  active: Subscription[];
+  expired: Subscription[];
+}
+
+/** Local time as ISO 8601 with milliseconds and the local offset. */
+export function localIsoTime(date = new Date()): string {
+  const offset = -date.getTimezoneOffset();
+  const pad = (value: number, length = 2) => String(Math.abs(value)).padStart(length, '0');
+  const local = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, -1);
+  return `${local}${offset >= 0 ? '+' : '-'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+}
+
+export const userSlice = createSlice({
+  name: userSliceName,
+  initialState: initialUserState,
+  reducers: {
+    setPreference: (state, { payload }: PayloadAction<{ key: string; value: string }>) => {
+      state.preferences[payload.key] = payload.value;
+    },
+    deletePreference: (state, { payload }: PayloadAction<string>) => {
+      delete state.preferences[payload];
+    },
+    setUser: (_state, { payload }: PayloadAction<UserState>) => payload,
+    setUserConfiguration: (state, { payload }: PayloadAction<Record<string, unknown>>) => {
+      state.configuration = payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(outcome.pending('GET_SUBSCRIPTIONS'), (state) => {
+        state.subscriptionsLoading = 'pending';
+      })
+      .addCase(
+        outcome.fulfilled('GET_SUBSCRIPTIONS'),
+        (state, { payload }: OutcomeAction<unknown, SubscriptionsPayload>) => {
+          const activeIds = new Set(payload.active.map((subscription) => String(subscription.course_id)));
+          const kept = state.expiredSubscriptions.filter((entry) => !activeIds.has(String(entry.subscription.course_id)));
+          const keptIds = new Set(kept.map((entry) => String(entry.subscription.course_id)));
+          const expiredAt = localIsoTime();
+          const added = payload.expired
+            .filter((subscription) => !keptIds.has(String(subscription.course_id)))
+            .map((subscription) => ({ expiredAt, subscription }));
+          state.subscriptions = payload.active;
+          state.expiredSubscriptions = [...kept, ...added];
+          state.subscriptionsLoading = 'idle';
+        },
+      )
+      .addCase(outcome.rejected('GET_SUBSCRIPTIONS'), (state) => {
+        state.subscriptionsLoading = 'idle';
+      });
+  },
+});

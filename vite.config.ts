@@ -1,0 +1,67 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+const alias = {
+  '@core': fromRoot('./src/core'),
+  '@reader': fromRoot('./src/reader'),
+  '@questions': fromRoot('./src/questions'),
+  '@figures': fromRoot('./src/figures'),
+  '@richtext': fromRoot('./src/richtext'),
+  '@spreadsheet': fromRoot('./src/spreadsheet'),
+  '@templates': fromRoot('./src/templates'),
+  '@sandbox': fromRoot('./sandbox'),
+};
+
+// Pages that exist only outside production builds (the component gallery).
+const developmentPages: Record<string, string> = {};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react({ jsxImportSource: '@emotion/react' })],
+  resolve: { alias },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: fromRoot('./index.html'),
+        ...(mode === 'production' ? {} : developmentPages),
+      },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['./tests/setup/unit.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'component',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['./tests/setup/unit.ts', './tests/setup/component.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['tests/browser/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+}));
