@@ -1,0 +1,10 @@
+import type { AuthData } from '@core/model';
+import { startSignedInServices } from '../startup/signedInServices';
+import { createAppAsyncThunk } from '../store/hooks';
+import { storeAuthData } from './deviceSecret';
+
+/** Stores the credentials of a sign-in and starts what a signed-in launch would have started. */
+export const completeSignIn = createAppAsyncThunk('COMPLETE_SIGN_IN', async (authData: AuthData, { dispatch, getState }) => {
+  await storeAuthData(dispatch, authData);
+  await startSignedInServices(dispatch, getState, authData);
+});

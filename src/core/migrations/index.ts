@@ -1,0 +1,2 @@
+export { migrateFromIDBtoFS, indexedDBMigrationComplete, convertLegacyMarkers } from './migrateFromIDBtoFS';
+export { runFilesystemMigrations, migrations, externalDirectoryImagesMigration } from './filesystemMigrations';

@@ -1,0 +1,33 @@
+import { restoreDeviceSecret } from '../auth/deviceSecret';
+import { logError, logInfo } from '../errorReporting';
+import { failureCause } from '../errorReporting/failure';
+import { migrateFromIDBtoFS, runFilesystemMigrations } from '../migrations';
+import type { MobileAppInfo } from '../platform';
+import type { AppStore } from '../store/store';
+import { startApp } from './startApp';
+
+declare global {
+  interface Window {
+    PERSIST_STARTED_TIME?: number;
+  }
+}
+
+/** A step that fails is reported and the start goes on: the student still gets the app. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (failure) {
+    logError(new Error(`Failed to ${name}`), { cause: failureCause(failure) });
+  }
+}
+
+/** The start steps that run, in order, once the store has been restored and before any screen shows. */
+export async function runBeforeLiftSteps(store: AppStore, appInfo: MobileAppInfo): Promise<void> {
+  const { dispatch, getState } = store;
+  console.debug('Store restored; running start steps');
+  await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState));
+  await step('restoreDeviceSecret', () => restoreDeviceSecret(dispatch, getState));
+  logInfo(`Persist bootstrapped in ${Date.now() - (window.PERSIST_STARTED_TIME ?? Date.now())} ms`);
+  await dispatch(startApp({ mobileAppInfo: appInfo }));
+  await step('runFilesystemMigrations', runFilesystemMigrations);
+}

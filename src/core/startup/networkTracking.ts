@@ -1,0 +1,14 @@
+import { platform } from '../platform';
+import { deviceSlice } from '../store/slices/device';
+import type { AppDispatch } from '../store/store';
+import { resumeFullStory } from './sessionRecording';
+
+/** Stores the network status and follows its changes for the life of the app. */
+export async function startNetworkTracking(dispatch: AppDispatch): Promise<void> {
+  const status = await platform().network.getStatus();
+  dispatch(deviceSlice.actions.setIsOnline(status.connected));
+  platform().network.onChange((change) => {
+    dispatch(deviceSlice.actions.setIsOnline(change.connected));
+    if (change.connected) void dispatch(resumeFullStory(change));
+  });
+}

@@ -1,0 +1,29 @@
+import type { AuthData } from '@core/model';
+import type { NetworkStatus } from '../platform';
+import { platform } from '../platform';
+import { fullstoryAllowed } from '../selectors';
+import { settings } from '../settings';
+import { createAppAsyncThunk } from '../store/hooks';
+import type { AppState } from '../store/rootReducer';
+
+export const usingFullStory = (state: AppState) => fullstoryAllowed(state);
+
+/** Starts session recording and identifies the student, when every course allows it. */
+export function startFullStoryTracking(state: AppState, authData: AuthData): void {
+  if (!usingFullStory(state) || !settings.fullstoryOrgId) return;
+  const recording = platform().sessionRecording;
+  if (recording.isInitialized()) console.warn('Session recording is already initialised.');
+  else recording.init(settings.fullstoryOrgId);
+  recording.identify(String(authData.user_id), {
+    displayName: authData.user_name,
+    tavikUserType_str: 'User',
+    tavikUserRoles_str: 'student',
+  });
+}
+
+/** Records only on Wi-Fi. */
+export const resumeFullStory = createAppAsyncThunk('RESUME_FULLSTORY', async (status: NetworkStatus, { getState }) => {
+  if (!usingFullStory(getState())) return;
+  if (status.connectionType === 'wifi') platform().sessionRecording.restart();
+  else platform().sessionRecording.shutdown();
+});

@@ -1,0 +1,15 @@
+import type { AuthData } from '@core/model';
+import { setRequestAuthData } from '../api/signing';
+import { setupPushNotifications } from '../liveUpdates/pushNotifications';
+import type { AppDispatch } from '../store/store';
+import type { AppState } from '../store/rootReducer';
+import { startFullStoryTracking } from './sessionRecording';
+import { startRollbarTracking } from './windowErrorGuard';
+
+/** What a signed-in device starts: at launch with restored credentials, and after a sign-in. */
+export async function startSignedInServices(dispatch: AppDispatch, getState: () => AppState, authData: AuthData) {
+  startRollbarTracking(authData);
+  startFullStoryTracking(getState(), authData);
+  setRequestAuthData(authData);
+  await setupPushNotifications(dispatch, getState);
+}
