@@ -193,6 +193,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
           error: (...args) => report('error', args),
           info: (...args) => report('info', args),
           configure: (more) => {
+            record('errorReporting.configure', more);
             Object.assign(current, more, {
               payload: { ...(current.payload as object), ...(more.payload as object | undefined) },
             });
@@ -206,7 +207,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         sessionRecordingStarted = true;
       },
       isInitialized: () => sessionRecordingStarted,
-      identify: (uid, properties) => sessionRecordingCalls.push({ name: 'identify', args: [uid, properties] }),
+      identify: (uid, properties) => {
+        record('sessionRecording.identify', uid);
+        sessionRecordingCalls.push({ name: 'identify', args: [uid, properties] });
+      },
       restart: () => sessionRecordingCalls.push({ name: 'restart', args: [] }),
       shutdown: () => sessionRecordingCalls.push({ name: 'shutdown', args: [] }),
     },

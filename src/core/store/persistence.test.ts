@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { persistStore } from 'redux-persist';
+import { restoreDeviceSecret, storeAuthData } from '../auth/deviceSecret';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform';
+import { createAppStore, type AppStore } from './store';
+import { createFileStorage, stateFileFor } from './fileStorage';
+import { courseBookmarksSlice } from './slices/courseBookmarks';
+import { deviceSlice } from './slices/device';
+import { unsentCommandsSlice } from './slices/unsentCommands';
+import { userSlice } from './slices/user';
+
+const authData = { user_id: 41, user_name: 'Ada Student', key: 'device-key-1', secret: 'device-secret-1' };
+
+function restored(store: AppStore) {
+  return new Promise<ReturnType<typeof persistStore>>((resolve) => {
+    const persistor = persistStore(store, undefined, () => resolve(persistor));
+  });
+}
+
+async function launch(fake: ReturnType<typeof createFakePlatform>) {
+  installPlatform(fake.platform);
+  const storage = createFileStorage(fake.platform.files);
+  const { store } = createAppStore(storage);
+  const persistor = await restored(store);
+  return { store, persistor, storage };
+}
+
+describe('persisted state', () => {
+  it('survives a restart through the device files, without the device secret', async () => {
+    const fake = createFakePlatform();
+    const first = await launch(fake);
+    await storeAuthData(first.store.dispatch, authData);
+    first.store.dispatch(userSlice.actions.setPreference({ key: 'application:textSize', value: 'large' }));
+    first.store.dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-1' }));
+    first.store.dispatch(
+      unsentCommandsSlice.actions.addCommand({
+        respondableFamilyId: 'pg-1',
+        courseId: '12',
+        chapterFamilyId: 'ch-1',
+        pageFamilyId: 'pg-1',
+        deviceKey: authData.key,
+        callback: (sequence) => ({ PageVisitedEvent: { sequence, client_time_stamp: 'now', page_family_id: 'pg-1' } }),
+      }),
+    );
+    first.store.dispatch(deviceSlice.actions.setIsOnline(true));
+    await first.persistor.flush();
+    await first.storage.idle();
+
+    const everyFile = [...fake.files.values()].join('\n');
+    expect(everyFile).toContain(authData.key);
+    expect(everyFile).not.toContain(authData.secret);
+    expect(fake.secrets.get('deviceSecret')).toBe(authData.secret);
+
+    const second = await launch(fake);
+    const state = second.store.getState();
+    expect(state.authentication.authData).toEqual({ user_id: 41, user_name: 'Ada Student', key: 'device-key-1' });
+    expect(state.user.preferences['application:textSize']).toBe('large');
+    expect(state.courseBookmarks['12']).toEqual({ chapterFamilyId: 'ch-1' });
+    expect(state.unsentCommands['12']['pg-1'].unsentCommand.events).toHaveLength(1);
+    // The device slice is set anew at every start.
+    expect(state.device.isOnline).toBe(false);
+
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState);
+    expect(second.store.getState().authentication.authData).toEqual(authData);
+  });
+
+  it('asks for a new sign-in when the secret is gone from secure storage', async () => {
+    const fake = createFakePlatform();
+    const first = await launch(fake);
+    await storeAuthData(first.store.dispatch, authData);
+    await first.persistor.flush();
+    await first.storage.idle();
+    fake.secrets.clear();
+
+    const second = await launch(fake);
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState);
+    expect(second.store.getState().authentication.authData).toBeUndefined();
+  });
+
+  it('starts with the defaults of a slice whose file does not fit, keeping the others', async () => {
+    const fake = createFakePlatform();
+    fake.files.set(
+      `DATA/${stateFileFor('persist:root').path}`,
+      JSON.stringify({
+        user: JSON.stringify({ subscriptions: 'not a list' }),
+        courseBookmarks: JSON.stringify({ '12': { chapterFamilyId: 'ch-9' } }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    );
+    const { store } = await launch(fake);
+    expect(store.getState().user.subscriptions).toEqual([]);
+    expect(store.getState().courseBookmarks).toEqual({ '12': { chapterFamilyId: 'ch-9' } });
+  });
+
+  it('writes one key in order, and a later write replaces one still waiting', async () => {
+    const fake = createFakePlatform();
+    const storage = createFileStorage(fake.platform.files);
+    const writes = [storage.setItem('k', 'one'), storage.setItem('k', 'two'), storage.setItem('k', 'three')];
+    await Promise.all(writes);
+    expect(fake.fileIn('DATA', stateFileFor('k').path)).toBe('three');
+    expect(fake.callsNamed('writeText').map((call) => call.args[1])).toEqual(['three']);
+  });
+});
