@@ -1,2 +1,3 @@
 export * from './identity';
 export * from './user';
+export * from './answers';
