@@ -1,0 +1,7 @@
+export * from './types';
+export { constants, colors, fonts, fontWeights, breakpoints } from './constants';
+export { generateTheme, resolveThemeReferences } from './generateTheme';
+export { themes } from './themes';
+export { mixins } from './mixins';
+export { themeForSubscription, useCourseTheme, useCurrentTheme, useIsUniversalBrisel } from './courseTheme';
+export { UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps } from './UniversalBriselLeftBorder';
