@@ -27,5 +27,7 @@ export const settings = {
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@example.com'),
   /** The web view's own host on Android, whose script addresses error reports rewrite. */
   androidWebViewHost: setting('VITE_ANDROID_WEBVIEW_HOST', 'localhost'),
+  /** How long a request may take before it counts as failed, so that a hung connection is given up. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '60000')),
   production: env.PROD === true,
 };

@@ -53,3 +53,59 @@ export function watchPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+const contentTypes: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.map': 'application/json',
+};
+
+/**
+ * Serves the app's own files from dist/ inside the browser, as the phone does from its package, so that a
+ * context can go offline and still start the app. Every other request goes to the network (and fails offline).
+ */
+export async function serveAppFromDisk(context: BrowserContext, appOrigin: string): Promise<void> {
+  const { readFile } = await import('node:fs/promises');
+  const { extname, join, normalize } = await import('node:path');
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname.startsWith('/api/') || pathname.startsWith('/cable') || pathname.startsWith('/error-reports/')) {
+      return route.fallback();
+    }
+    const file = extname(pathname) ? normalize(pathname).replace(/^(\.\.[/\\])+/, '') : '/index.html';
+    try {
+      const body = await readFile(join(distDirectory, file));
+      return route.fulfill({ body, contentType: contentTypes[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+  });
+}
+
+/** Every text stored in the Capacitor file system's database (the device files, in a browser). */
+export function deviceFilesText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve('');
+          const transaction = db.transaction(names, 'readonly');
+          const texts: string[] = [];
+          for (const name of names) {
+            const all = transaction.objectStore(name).getAll();
+            all.onsuccess = () => texts.push(JSON.stringify(all.result));
+          }
+          transaction.oncomplete = () => resolve(texts.join('\n'));
+        };
+      }),
+  );
+}

@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
+import { settings } from '../settings';
 import { appendQuery } from './urls';
 import { getOAuth, isServerAddress, peekRequestAuthData } from './signing';
 
@@ -27,6 +28,7 @@ export const requestClient = axios.create({
 
 requestClient.interceptors.request.use(async (config: MarkedConfig) => {
   const appInfo = await platform().getAppInfo();
+  config.timeout ||= settings.requestTimeoutMs;
   config.callSite = new Error('Thrown at:');
   config.url = finalAddress(config);
   config.params = undefined;

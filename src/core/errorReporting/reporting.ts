@@ -10,7 +10,6 @@ export const SCRUB_FIELDS = [
   'authorization',
   'Authorization',
   'secret',
-  'key',
   'deviceKey',
   'device_key',
   'oauth_signature',

@@ -1,0 +1,138 @@
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { signIn, type Credentials } from '@sandbox/testClient';
+import { NonceRegistry, verifyOAuthRequest } from '@sandbox/oauth';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform';
+import { settings } from '../settings';
+import { requestClient } from './client';
+import { generateEventReportingHeaders, getComments, getRespondableState } from './requests';
+import { getOAuth, getRequestAuthData, setRequestAuthData } from './signing';
+import { apiUrls, withQuery } from './urls';
+
+let sandbox: Sandbox;
+let credentials: Credentials;
+const fake = createFakePlatform();
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  settings.serverOrigin = sandbox.origin;
+  installPlatform(fake.platform);
+  credentials = await signIn(sandbox);
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  installPlatform(fake.platform);
+});
+
+const lastRequest = () => sandbox.requests().at(-1)!;
+
+const status = (request: Promise<unknown>) =>
+  request.then(
+    () => 200,
+    (error: unknown) => (axios.isAxiosError(error) ? error.response?.status : undefined),
+  );
+
+describe('the request client', () => {
+  it('sends the app headers unsigned before sign-in, and fails on a credentials read', async () => {
+    expect(() => getRequestAuthData()).toThrow('Attempt to access authData before it is set');
+    expect(await status(requestClient.post(`${sandbox.origin}/api/device/v1/signin/password_help`, { email: 'a@example.com' }))).toBe(200);
+    const request = lastRequest();
+    expect(request.signed).toBe(false);
+    expect(request.headers).toMatchObject({
+      'x-app-build-version': fake.appInfo.appVersion,
+      'x-app-build-number': fake.appInfo.appBuild,
+      'x-device-type': fake.appInfo.deviceType,
+    });
+  });
+
+  describe('once signed in', () => {
+    beforeAll(() => setRequestAuthData(credentials));
+
+    it.each([
+      ['a plain path', '/api/device/v1/nothing-here', {}],
+      ['spaces and pluses', '/api/device/v1/nothing-here', { q: 'a b+c', plus: '+' }],
+      ['reserved characters', '/api/device/v1/nothing-here', { eq: 'a=b&c', tilde: '~x', slash: '/a?b', star: "*!'()" }],
+      ['letters outside ASCII', '/api/device/v1/nothing-here', { name: 'Zoë Ångström 数学' }],
+      ['an encoded id in the path', `/api/device/v1/courses/${encodeURIComponent('a b/c')}/comments/`, { respondable_family_id: 'x y' }],
+    ])('signs a request with %s so that the server\u2019s own check verifies it', async (_case, path, query) => {
+      // The server answers 404 to a good signature on an address it does not serve, 401 to a bad one.
+      const code = await status(requestClient.get(withQuery(`${sandbox.origin}${path}`, query)));
+      expect(lastRequest().verified).toBe(true);
+      expect(code).toBe(404);
+    });
+
+    it('signs a GET whose parameters are given apart over the final address', async () => {
+      await status(requestClient.get(`${sandbox.origin}/api/device/v1/nothing-here`, { params: { course_id: 12, q: 'two words', none: null } }));
+      const request = lastRequest();
+      expect(request.verified).toBe(true);
+      expect(request.url).toBe('/api/device/v1/nothing-here?course_id=12&q=two%20words');
+    });
+
+    it('signs POSTs over the address only, whatever the body', async () => {
+      const code = await status(requestClient.post(`${sandbox.origin}/api/device/v1/nothing-here?x=1`, { a: 'b c' }));
+      expect(lastRequest().verified).toBe(true);
+      expect(code).toBe(404);
+    });
+
+    it('never signs a request to another host', async () => {
+      await status(requestClient.get(`${sandbox.contentOrigin}/api/device/v1/nothing-here`));
+      const request = lastRequest();
+      expect(request.host).toBe(new URL(sandbox.contentOrigin).host);
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['x-app-build-version']).toBe(fake.appInfo.appVersion);
+    });
+
+    it('is answered 401 when the signature is tampered with', async () => {
+      const address = `${sandbox.origin}/api/device/v1/user`;
+      const authorization = getOAuth('GET', credentials, address).replace(/oauth_signature="[^"]+"/, 'oauth_signature="AAAA"');
+      const response = await fetch(address, { headers: { authorization } });
+      expect(response.status).toBe(401);
+    });
+
+    it('extends a failure\u2019s stack with the place the request was made', async () => {
+      const failure = await requestClient.get(`${sandbox.origin}/api/device/v1/nothing-here`).catch((error: Error) => error);
+      expect((failure as Error).stack).toContain('Thrown at:');
+      expect((failure as Error).stack).toContain('client.test.ts');
+    });
+
+    it.each([
+      ['a state request without respondable and since-time', () => getRespondableState(12, null, null), '/api/device/v1/lorvane_state?course_id=12'],
+      ['a state request with both', () => getRespondableState(12, 'pg 1', '2026-01-01T00:00:00.000Z'), '/api/device/v1/lorvane_state?respondable_family_id=pg%201&course_id=12&updated_since=2026-01-01T00%3A00%3A00.000Z'],
+      ['a comments request without respondable and since-time', () => getComments(12, null, null), '/api/device/v1/courses/12/comments/'],
+    ])('writes %s into the address', async (_case, request, url) => {
+      await request().catch(() => undefined);
+      expect(lastRequest().url).toBe(url);
+      expect(lastRequest().verified).toBe(true);
+    });
+
+    it('signs the event-reporting headers for POST to the events address, without a query', () => {
+      const headers = generateEventReportingHeaders();
+      expect(headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+      const verification = verifyOAuthRequest(
+        {
+          method: 'POST',
+          scheme: 'http',
+          host: new URL(sandbox.origin).host,
+          url: new URL(apiUrls.eventsUrl).pathname,
+          authorization: headers.Authorization,
+        },
+        (key) => (key === credentials.key ? credentials.secret : undefined),
+        new NonceRegistry(),
+        Math.floor(Date.now() / 1000),
+      );
+      expect(verification).toEqual({ ok: true, consumerKey: credentials.key });
+    });
+
+    it('resolves a comments request answered 403 with nothing and a warning', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(getComments(999999, null, null)).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledWith('User does not have access to this course.');
+      warn.mockRestore();
+    });
+  });
+});
