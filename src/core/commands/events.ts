@@ -1,0 +1,101 @@
+import type { CommandEvent } from '@core/model';
+import { dateText, isoText } from './eventTimes';
+
+/** The identifying fields of a question or a choice: its family id and the id of its current revision. */
+export interface Versioned {
+  family_id: string;
+  version?: string;
+}
+
+export interface ActivityData {
+  keypress: number;
+  scroll: number;
+  touch: number;
+}
+
+export interface PageActivity {
+  courseId?: string;
+  chapterFamilyId?: string;
+  pageFamilyId?: string;
+  activityData: ActivityData;
+  activityStart?: number;
+  activityEnd: number;
+}
+
+const userAgent = () => (typeof navigator === 'undefined' ? '' : navigator.userAgent);
+
+const choiceFields = (question: Versioned, choice: Versioned) => ({
+  question_family_id: question.family_id,
+  question_id: question.version,
+  choice_id: choice.version,
+  choice_family_id: choice.family_id,
+});
+
+/** Builders of the command events, one per type; each takes the sequence its document gives it. */
+export const commandEvents = {
+  pageMultipleChoiceQuestionAnswered: (sequence: number, question: Versioned, choice: Versioned): CommandEvent => ({
+    PageMultipleChoiceQuestionAnsweredEvent: { sequence, client_time_stamp: dateText(), ...choiceFields(question, choice) },
+  }),
+
+  pageMultipleChoiceQuestionReset: (sequence: number, seed: number): CommandEvent => ({
+    PageMultipleChoiceQuestionResetEvent: { sequence, client_time_stamp: dateText(), seed },
+  }),
+
+  pollQuestionAnswered: (sequence: number, question: Versioned, choice: Versioned): CommandEvent => ({
+    PollQuestionAnsweredEvent: { sequence, client_time_stamp: dateText(), ...choiceFields(question, choice) },
+  }),
+
+  shortAnswerQuestionAnswered: (
+    sequence: number,
+    question: Versioned,
+    body: string,
+    posted: boolean,
+    sharingAcknowledged?: boolean,
+  ): CommandEvent => ({
+    ShortAnswerQuestionAnsweredEvent: {
+      sequence,
+      client_time_stamp: dateText(),
+      question_family_id: question.family_id,
+      question_id: question.version,
+      body,
+      posted,
+      ...(sharingAcknowledged === undefined ? {} : { sharing_acknowledged: sharingAcknowledged }),
+    },
+  }),
+
+  shortAnswerQuestionUnposted: (sequence: number, question: Versioned, respondableFamilyId: string): CommandEvent => ({
+    ShortAnswerQuestionUnpostedEvent: {
+      sequence,
+      client_time_stamp: dateText(),
+      question_family_id: question.family_id,
+      question_id: question.version,
+      respondable_family_id: respondableFamilyId,
+    },
+  }),
+
+  popupQuizAnswered: (sequence: number, quizFamilyId: string, answers: unknown, posted: boolean): CommandEvent => ({
+    PopupQuizAnsweredEvent: {
+      sequence,
+      client_time_stamp: isoText(),
+      respondable_family_id: quizFamilyId,
+      body: JSON.stringify({ result: answers, completed: posted }),
+      complete: posted,
+    },
+  }),
+
+  popupQuizReset: (sequence: number, quizFamilyId: string): CommandEvent => ({
+    PopupQuizResetEvent: { sequence, client_time_stamp: isoText(), respondable_family_id: quizFamilyId },
+  }),
+
+  pageVisited: (sequence: number, pageFamilyId: string): CommandEvent => ({
+    PageVisitedEvent: { sequence, page_family_id: pageFamilyId, client_time_stamp: dateText(), user_agent: userAgent() },
+  }),
+
+  pageActivity: (sequence: number, activity: PageActivity): CommandEvent => ({
+    PageActivityEvent: { ...activity, sequence, client_time_stamp: dateText(), user_agent: userAgent() },
+  }),
+};
+
+/** The seed of a multiple-choice reset: the whole part of the time in milliseconds divided by 10000. */
+export const resetSeed = (now = Date.now()) => Math.floor(now / 10000);
+

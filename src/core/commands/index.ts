@@ -1,0 +1,13 @@
+export { saveAnswer, type SaveAnswerRequest, type SaveAnswerResult } from './saveAnswer';
+export { recordCommand } from './recordCommand';
+export { commandEvents, resetSeed, type PageActivity, type Versioned } from './events';
+export { dateText, isoText } from './eventTimes';
+export { getOrCreateRespondableStateForRespondable, optimisticallyUpdateRespondableState } from './optimistic';
+export { pushEventDocument, pushCommand, pushAllCommands, documentsToPush } from './push';
+export {
+  COMMAND_SYNC_INTERVAL_SECONDS,
+  startBackgroundCommandSyncing,
+  cancelBackgroundCommandSyncing,
+  backgroundCommandSyncingRuns,
+} from './backgroundSync';
+export { hasNoMoreResets } from './resets';
