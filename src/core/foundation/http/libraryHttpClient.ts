@@ -1,0 +1,32 @@
+import axios, { AxiosHeaders } from 'axios';
+import { decodeOrKeep } from '../utils/urls';
+
+/** The cookie "csrf_token", URI-decoded; the empty text without one. */
+export function getCSRFHeader(): string {
+  const match = /(?:^|;)\s*csrf_token\s*=\s*([^;]*)/.exec(typeof document === 'undefined' ? '' : document.cookie);
+  return match ? decodeOrKeep(match[1].trim()) : '';
+}
+
+function isPageOrigin(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The component library's own HTTP client (not the app's signed one): JSON answers, and the page's
+ * CSRF token on requests to the page's own origin, the only one that may see it.
+ */
+export const libraryHttpClient = axios.create({ headers: { Accept: 'application/json' } });
+
+libraryHttpClient.interceptors.request.use((config) => {
+  const address = new URL(config.url ?? '', config.baseURL || location.href).toString();
+  if (isPageOrigin(address)) {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('X-CSRF-TOKEN', getCSRFHeader());
+    config.headers = headers;
+  }
+  return config;
+});

@@ -1,0 +1,40 @@
+const UNAVAILABLE = 'Local Storage unavailable!';
+
+function storage(): Storage {
+  // Reading `localStorage` itself throws where the web view forbids storage.
+  return globalThis.localStorage;
+}
+
+/** The JSON value stored under `key`; the default when there is none, it is not JSON, or storage is unavailable. */
+export function localStorageGet<T>(key: string, defaultValue?: T): T | undefined {
+  let text: string | null;
+  try {
+    text = storage().getItem(key);
+  } catch {
+    console.warn(UNAVAILABLE);
+    return defaultValue;
+  }
+  if (text === null) return defaultValue;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    console.warn(`Local Storage item "${key}" is not JSON; using the default`);
+    return defaultValue;
+  }
+}
+
+export type StoredValueUpdater<T> = (stored: T | undefined) => T | null | undefined;
+
+/** Stores a value (or an updater's result for the stored value) as JSON; null or none keeps what is stored. */
+export function localStorageSet<T>(key: string, valueOrUpdater: T | StoredValueUpdater<T> | null | undefined): void {
+  const value =
+    typeof valueOrUpdater === 'function'
+      ? (valueOrUpdater as StoredValueUpdater<T>)(localStorageGet<T>(key))
+      : valueOrUpdater;
+  if (value === null || value === undefined) return;
+  try {
+    storage().setItem(key, JSON.stringify(value));
+  } catch {
+    console.warn(UNAVAILABLE);
+  }
+}

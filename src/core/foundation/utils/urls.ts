@@ -1,0 +1,23 @@
+/**
+ * The first web address in a text. Groups: the scheme ("http", "https", "ftp" or nothing, then any
+ * colons), the host (two or more labels joined by points) and the rest, which never ends in . , or :
+ */
+export const URL_REGEX = /((?:https?|ftp)?:*)\/\/([\w-]+(?:\.[\w-]+)+)([\w.,?;[\]^=%&:/~+#@-]*[\w?;[\]^=%&/~+#@-])?/;
+
+/** URI-decoded text; a malformed percent sequence keeps the raw text. */
+export function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The name-value pairs of a query text; a later pair overwrites an earlier one of the same name. */
+export function getQueryParams(query: string): Record<string, string> {
+  const params = new Map<string, string>();
+  for (const [, name, value] of query.replace(/\+/g, ' ').matchAll(/[?&]?([^=]+)=([^&]*)/g)) {
+    params.set(decodeOrKeep(name), decodeOrKeep(value));
+  }
+  return Object.fromEntries(params);
+}
