@@ -5,15 +5,19 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
-/** The JSON value stored under `key`; the default when there is none, it is not JSON, or storage is unavailable. */
-export function localStorageGet<T>(key: string, defaultValue?: T): T | undefined {
-  let text: string | null;
+/** The text stored under `key`; null when there is none or storage is unavailable (with a warning). */
+export function localStorageGetText(key: string): string | null {
   try {
-    text = storage().getItem(key);
+    return storage().getItem(key);
   } catch {
     console.warn(UNAVAILABLE);
-    return defaultValue;
+    return null;
   }
+}
+
+/** The JSON value stored under `key`; the default when there is none, it is not JSON, or storage is unavailable. */
+export function localStorageGet<T>(key: string, defaultValue?: T): T | undefined {
+  const text = localStorageGetText(key);
   if (text === null) return defaultValue;
   try {
     return JSON.parse(text) as T;

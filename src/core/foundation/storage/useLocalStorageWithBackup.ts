@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
-import { localStorageGet, localStorageSet } from './localStorage';
+import { localStorageGet, localStorageGetText, localStorageSet } from './localStorage';
 
-function storedOrInitial<T>(key: string, initialValue: T): T {
-  const stored = localStorageGet<T | string>(key);
+function readStored<T>(key: string): T | undefined {
+  const text = localStorageGetText(key);
   // An item written from an absent value holds the text "undefined".
-  return stored === undefined || stored === '' || stored === 'undefined' ? initialValue : (stored as T);
+  if (text === null || text === '' || text === 'undefined') return undefined;
+  return localStorageGet<T>(key);
 }
 
 /** A value kept in memory and in local storage: [key, setter, loader]. The loader prefers the stored value. */
 export function useLocalStorageWithBackup<T>(key: string, initialValue: T) {
-  const [value, setValue] = useState<T>(() => storedOrInitial(key, initialValue));
+  const [value, setValue] = useState<T>(() => readStored<T>(key) ?? initialValue);
   const setStoredValue = useCallback(
     (next: T) => {
       setValue(next);
@@ -17,6 +18,6 @@ export function useLocalStorageWithBackup<T>(key: string, initialValue: T) {
     },
     [key],
   );
-  const loadValue = useCallback((): T => localStorageGet<T>(key) || value, [key, value]);
+  const loadValue = useCallback((): T => readStored<T>(key) || value, [key, value]);
   return [key, setStoredValue, loadValue] as const;
 }
