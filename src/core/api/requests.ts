@@ -177,3 +177,10 @@ export async function getSsoToken(): Promise<string | undefined> {
   const { data } = await requestClient.get<{ token?: string }>(apiUrls.ssoTokensUrl);
   return data.token;
 }
+
+export async function getDiagnosticsRequested(): Promise<boolean> {
+  const { data } = await requestClient.get<{ diagnostics_requested?: boolean }>(apiUrls.diagnosticsRequestedUrl);
+  return data.diagnostics_requested === true;
+}
+
+export const postDiagnosticsReport = (report: unknown) => requestClient.post(apiUrls.diagnosticsPushUrl, report);

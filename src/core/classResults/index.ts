@@ -1,0 +1,1 @@
+export { getPollResponseData, getRBQuestionAnswerData } from './classResults';
