@@ -1,16 +1,38 @@
+/** Settings records may hold more than the app reads; missing ones read as empty. */
 type Settings = Record<string, unknown>;
+
+export interface ChapterTypeSettings extends Settings {
+  toc_nav_item_collapsed_if_single_page?: boolean;
+  /** false = no end-of-chapter message; absent or empty = the built-in one; otherwise HTML. */
+  default_end_of_chapter_message?: string | false | null;
+  has_next_button_on_last_page?: boolean;
+}
+
+export interface CourseSettings extends Settings {
+  navigate_pages_back_and_next_across_chapters?: boolean;
+}
+
+export interface ElementDefinition {
+  human_name?: string;
+  settings?: Settings & { mobile?: boolean; next_question_reminder_enabled?: boolean };
+}
+
+export interface PageTypeConfig {
+  nav_bar_label?: string;
+  elements: Record<string, ElementDefinition>;
+}
 
 export interface TocConfig {
   chapters: {
     chapter_names_include_numbering?: boolean;
-    types: Record<string, { settings?: Settings } | undefined>;
+    types: Record<string, { settings?: ChapterTypeSettings } | undefined>;
   };
   pages: {
-    types: Record<string, { nav_bar_label?: string; elements: Record<string, { human_name?: string; settings?: Settings }> }>;
+    types: Record<string, PageTypeConfig>;
   };
   assignments: { human_name?: string };
-  settings?: Settings;
-  elements?: Record<string, { human_name?: string; settings?: Settings }>;
+  settings?: CourseSettings;
+  elements?: Record<string, ElementDefinition>;
   course_decisions?: unknown;
   course_data?: unknown;
 }
