@@ -56,3 +56,6 @@ export const constants = {
   fontWeights,
   breakpoints,
 } as const;
+
+/** The error red, the same in every theme. */
+export const themeAgnosticErrorRed = '#E41C0C';

@@ -1,5 +1,5 @@
 export * from './types';
-export { constants, colors, fonts, fontWeights, breakpoints } from './constants';
+export { constants, colors, fonts, fontWeights, breakpoints, themeAgnosticErrorRed } from './constants';
 export { generateTheme, resolveThemeReferences } from './generateTheme';
 export { themes } from './themes';
 export { mixins } from './mixins';

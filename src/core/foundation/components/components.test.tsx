@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getViewAssignmentUrl } from '@core/api/requests';
+import type { PageElement } from '@core/model';
+import { themes } from '../theme/themes';
+import { ThemeName } from '../theme/types';
+import { LorvaneButton } from './LorvaneButton';
+import { Offline } from './Offline';
+import { MISSING_URL_MESSAGE, RedirectToWeb } from './RedirectToWeb';
+import { SwipeableSnackbar } from './SwipeableSnackbar';
+import { createAppAt, withTheme } from './testApp';
+
+vi.mock('@core/api/requests', () => ({
+  getViewAssignmentUrl: vi.fn(() => {
+    throw new Error('getViewAssignmentUrl was not expected here');
+  }),
+}));
+
+const universal = themes[ThemeName.UNIVERSAL_BRISEL];
+const PAGE_ROUTE = '/courses/1/ch/ch-1/pg/pg-7';
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LorvaneButton', () => {
+  const classOf = (ui: React.ReactElement) => {
+    const { container, unmount } = render(ui);
+    const className = container.querySelector('button')!.className;
+    unmount();
+    return className;
+  };
+
+  it('takes the text look with secondary and variant "text", and the contained look with neither', () => {
+    const text = classOf(<LorvaneButton variant="text">A</LorvaneButton>);
+    expect(classOf(<LorvaneButton variant="text" secondary>A</LorvaneButton>)).toBe(text);
+    expect(classOf(<LorvaneButton secondary>A</LorvaneButton>)).toBe(classOf(<LorvaneButton variant="underlined">A</LorvaneButton>));
+    expect(classOf(<LorvaneButton>A</LorvaneButton>)).not.toBe(text);
+  });
+
+  it('hands native properties and its reference to the button', () => {
+    const ref = createRef<HTMLButtonElement>();
+    const onClick = vi.fn();
+    render(<LorvaneButton ref={ref} type="submit" aria-label="Send" disabled={false} onClick={onClick}>Go</LorvaneButton>);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(ref.current).toBe(screen.getByRole('button'));
+    expect(ref.current?.type).toBe('submit');
+    expect(LorvaneButton.displayName).toBe('LorvaneButton');
+  });
+});
+
+describe('Offline', () => {
+  it('shows a description alone as a paragraph', () => {
+    const { container } = render(<Offline contentDescription="<em>Archive footage</em>" />);
+    expect(container.querySelector('.offline-message p')?.innerHTML).toBe('<em>Archive footage</em>');
+    expect(container.querySelector('.offline-unavailable, .offline-you-must')).toBeNull();
+  });
+
+  it('names the element and the verb', () => {
+    const { container } = render(<Offline elementName="video" interactionVerb="stream" />);
+    expect(container.querySelector('.offline-unavailable')?.textContent).toBe('Video unavailable.');
+    expect(container.querySelector('.offline-you-must')?.textContent).toBe('You must be online to stream.');
+    expect(container.querySelector('.container')?.className).toBe('container standalone');
+  });
+
+  it('capitalises every word, and reads "Unavailable" in the universal theme on mobile', () => {
+    const { container } = render(
+      withTheme(universal, <Offline elementName="artifact link" interactionVerb="visit" contentDescription="<b>Credits</b>" mobile />),
+    );
+    expect(container.querySelector('.offline-unavailable')?.textContent).toBe('Artifact Link Unavailable');
+    expect(container.querySelector('div.resource-title')?.innerHTML).toBe('<b>Credits</b>');
+  });
+
+  it('is an addendum when standalone is false', () => {
+    const { container } = render(<Offline elementName="Posting" interactionVerb="post" standalone={false} />);
+    expect(container.querySelector('.container')?.className).toBe('container addendum');
+  });
+
+  it('sanitises the description from the server before showing it', () => {
+    const { container } = render(
+      <Offline contentDescription={'<img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">Credits</a>'} />,
+    );
+    const html = container.querySelector('.offline-message p')!.innerHTML;
+    expect(html).not.toMatch(/onerror|javascript:/);
+    expect(html).toContain('Credits');
+  });
+});
+
+describe('SwipeableSnackbar', () => {
+  it('closes by itself after 6000 ms', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(<SwipeableSnackbar open onClose={onClose} message="Saved" />);
+    act(() => vi.advanceTimersByTime(5999));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledWith(null, 'timeout');
+  });
+});
+
+describe('RedirectToWeb', () => {
+  const element = { family_id: 'el-3', type: 'voice_recording' } as PageElement;
+  const request = vi.mocked(getViewAssignmentUrl);
+  beforeEach(() => {
+    request.mockClear();
+  });
+
+  function renderPanel(path: string, { online = true, withElement = false } = {}) {
+    const app = createAppAt({ online, subscriptions: [{ css_path: 'universal_brisel' }] });
+    render(app.wrap(path, <RedirectToWeb element={withElement ? element : undefined} />));
+    return app;
+  }
+
+  it('renders nothing on a chapter route', () => {
+    const app = createAppAt();
+    const { container } = render(app.wrap('/courses/1/ch/ch-1', <RedirectToWeb />));
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('offline, says the device must be online and offers no button', () => {
+    renderPanel(PAGE_ROUTE, { online: false });
+    expect(screen.getByText('Your device must be online to complete this work.')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['the page family id without an element', false, 'pg-7'],
+    ['the element family id with one', true, 'el-3'],
+  ])('asks for the address of %s and opens it in the system browser', async (_case, withElement, assignmentFamilyId) => {
+    request.mockResolvedValueOnce('https://lorvanes.example/page');
+    const app = renderPanel(PAGE_ROUTE, { withElement });
+    expect(screen.getByRole('heading', { level: 5 })).toHaveTextContent('Complete this work on the web');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
+    expect(request).toHaveBeenCalledWith({ courseId: '1', assignmentFamilyId });
+    expect(app.fake.callsNamed('browser.open')).toEqual([{ name: 'browser.open', args: ['https://lorvanes.example/page'] }]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens the error toast and reports once when the answer has no address, and can be pressed again', async () => {
+    request.mockResolvedValueOnce(undefined);
+    const app = renderPanel(PAGE_ROUTE, { withElement: true });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('The action you attempted to trigger has failed.');
+    expect(app.fake.callsNamed('browser.open')).toEqual([]);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: MISSING_URL_MESSAGE }),
+      { courseId: '1', pageFamilyId: 'pg-7', element },
+    );
+    request.mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});

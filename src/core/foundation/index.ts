@@ -1,0 +1,44 @@
+// Theme and styling
+export * from './theme';
+
+// Components
+export { LorvaneButton, lorvaneButtonStyle, type LorvaneButtonProps, type LorvaneButtonVariant } from './components/LorvaneButton';
+export { Offline, type OfflineProps } from './components/Offline';
+export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './components/Polling';
+export { Indeterminate, type IndeterminateProps } from './components/Indeterminate';
+export { ProgressBar, type ProgressBarProps } from './components/ProgressBar';
+export type { ProgressStepMessage } from './components/progressAnnouncement';
+export { SwipeableSnackbar, SNACKBAR_AUTO_HIDE_MS } from './components/SwipeableSnackbar';
+export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './components/swipeGesture';
+export { Toast, type ToastProps } from './components/Toast';
+export { RedirectToWeb, type RedirectToWebProps } from './components/RedirectToWeb';
+
+// Safe HTML
+export { sanitizeHtml } from './sanitize/sanitizeHtml';
+
+// Hooks
+export { useEventListener, useCustomEventListener } from './hooks/useEventListener';
+export { useAccessibilityFocus } from './hooks/useAccessibilityFocus';
+export { useDoubleTap, DOUBLE_TAP_DELAY_MS } from './hooks/useDoubleTap';
+export { useInertRef } from './hooks/useInertRef';
+export { useLocalStorageWithBackup } from './storage/useLocalStorageWithBackup';
+
+// Storage and events
+export { localStorageGet, localStorageSet, type StoredValueUpdater } from './storage/localStorage';
+export { getCustomEventElement, emitCustomEvent } from './events/customEvents';
+
+// Utilities
+export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';
+export { URL_REGEX, getQueryParams } from './utils/urls';
+export { generateID } from './utils/generateID';
+export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
+export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';
+export { getTimeFromTimestamp, getWordsNumber } from './utils/text';
+export { elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/visibility';
+
+// Library requests and policies
+export { getCSRFHeader, libraryHttpClient } from './http/libraryHttpClient';
+export { getLibraryPolicyForRespondable } from './policy/libraryPolicy';
+export type { UserRegistry, RegistryValue, RegistryEntry, LocalRegistryEntry, RegistryConnection } from './registry/types';
+export { createRegistryApi, registryRequests, type RegistryRequest, type RegistryRequestFunction } from './registry/registryApi';
+export { initUserRegistry, localEntries, setLocalEntry, setLocalEntryHandler } from './registry/userRegistry';
