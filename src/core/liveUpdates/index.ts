@@ -1,0 +1,13 @@
+export { setupPushNotifications } from './pushNotifications';
+export type { PushMessage } from './messages';
+export {
+  refreshRespondableState,
+  lorvaneInteractionUpdateReceived,
+  fetchAdditionalData,
+  refreshComments,
+  commentsUpdateReceived,
+  refreshNotifications,
+  notificationsUpdateReceived,
+  type InteractionUpdate,
+} from './refresh';
+export { checkForDiagnosticRequest, sendDiagnosticReport, buildDiagnosticsReport } from './diagnostics';

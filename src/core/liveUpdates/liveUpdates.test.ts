@@ -1,0 +1,195 @@
+import { adapters } from '@rails/actioncable';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { signIn } from '@sandbox/testClient';
+import { getLorvaneManifest } from '../api/requests';
+import { setRequestAuthData } from '../api/signing';
+import { commandEvents, saveAnswer } from '../commands';
+import { cancelBackgroundCommandSyncing } from '../commands/backgroundSync';
+import { settings } from '../settings';
+import { authenticationSlice } from '../store/slices/authentication';
+import { deviceSlice } from '../store/slices/device';
+import { createTestStore, outcomeAction } from '../store/testStore';
+import { liveUpdatesState, setupPushNotifications, stopLiveUpdatesForTests } from './pushNotifications';
+
+// The channel client expects a browser: a WebSocket class and the window's event target.
+adapters.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
+adapters.logger = { log: () => undefined } as unknown as Console;
+Object.assign(globalThis, { addEventListener: () => undefined, removeEventListener: () => undefined });
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  settings.serverOrigin = sandbox.origin;
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  sandbox.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  stopLiveUpdatesForTests();
+  vi.restoreAllMocks();
+});
+
+async function until(condition: () => boolean, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** A signed-in device that has downloaded the sample course, with live updates not yet started. */
+async function signedInDevice({ online = true } = {}) {
+  const test = createTestStore({ online });
+  const credentials = await signIn(sandbox);
+  test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
+  test.dispatch(deviceSlice.actions.setIsOnline(online));
+  setRequestAuthData(credentials);
+  const courseId = String(sandbox.courses.tidesId);
+  test.dispatch(
+    outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId }, {
+      images: [],
+      lorvaneManifest: await getLorvaneManifest(courseId),
+      policy: { policies: {}, defaults: {} },
+      dueDates: { dueDates: {}, timezone: 'UTC' },
+      gradeHoldDates: { gradeHoldDates: {}, timezone: 'UTC' },
+      stateDocs: {},
+      comments: [],
+      notifications: [],
+    }),
+  );
+  const subscribed = () => sandbox.cable.connections().filter((connection) => connection.deviceKey === credentials.key && connection.subscriptions.length > 0).length;
+  return { ...test, credentials, courseId, subscribed };
+}
+
+const requestsTo = (path: string) => sandbox.requests().filter((request) => request.url.split('?')[0].endsWith(path));
+
+describe('live updates', () => {
+  it('opens the channel without holding up the start, and carries an announced answer into the store', async () => {
+    const device = await signedInDevice();
+    await setupPushNotifications(device.dispatch, device.getState);
+    expect(device.subscribed()).toBe(0);
+    await until(() => device.subscribed() === 1);
+    await device.dispatch(cancelBackgroundCommandSyncing());
+
+    saveAnswer({
+      createCommandEvent: (sequence) => commandEvents.pollQuestionAnswered(sequence, { family_id: 'el-poll-beach', version: '8' }, { family_id: 'ch-beach-often', version: '81' }),
+      location: { courseId: device.courseId, chapterFamilyId: 'ch-intro', pageFamilyId: 'pg-basics' },
+      respondableFamilyId: 'el-poll-beach',
+      dispatch: device.dispatch,
+      getState: device.getState,
+    });
+    await until(() => device.getState().respondableState[device.courseId]?.['el-poll-beach']?.last_source_sequence === 1);
+    expect(device.getState().unacknowledgedCommands[device.courseId]?.['el-poll-beach']).toBeUndefined();
+    expect(device.getState().unsentCommands[device.courseId]['el-poll-beach'].unsentCommand.events).toEqual([]);
+  });
+
+  it('refreshes a downloaded course\u2019s comments on a comment message, and sends no request for a course that is not downloaded', async () => {
+    const device = await signedInDevice();
+    await setupPushNotifications(device.dispatch, device.getState);
+    await until(() => device.subscribed() === 1);
+    await until(() => requestsTo('/comments/').length > 0);
+    const before = requestsTo('/comments/').length;
+    const markerBefore = device.getState().fullStateUpdateMarkers[device.courseId];
+
+    sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: sandbox.courses.lighthousesId, thingId: 'pg-anything' } });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(requestsTo('/comments/')).toHaveLength(before);
+
+    sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: sandbox.courses.tidesId, thingId: 'pg-basics' } });
+    await until(() => requestsTo('/comments/').length === before + 1);
+    expect(requestsTo('/comments/').at(-1)!.url).toContain('respondable_family_id=pg-basics');
+    // One thing's comments say nothing of the course's others: the marker stays.
+    expect(device.getState().fullStateUpdateMarkers[device.courseId]).toEqual(markerBefore);
+  });
+
+  it('answers a diagnostic request for this device only, and only when the server wants a report', async () => {
+    const device = await signedInDevice();
+    await setupPushNotifications(device.dispatch, device.getState);
+    await until(() => device.subscribed() === 1);
+    await until(() => requestsTo('/diagnostics/requested').length === 1);
+
+    sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: 'another-device' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(requestsTo('/diagnostics/requested')).toHaveLength(1);
+
+    sandbox.diagnostics.setRequested(true);
+    sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: device.credentials.key });
+    await until(() => sandbox.diagnostics.reports().length === 1);
+    const report = JSON.stringify(sandbox.diagnostics.reports()[0]);
+    expect(report).toContain(device.credentials.key);
+    expect(report).not.toContain(device.credentials.secret);
+    expect((sandbox.diagnostics.reports()[0] as { diagnostics: { courseContent: { lorvanes: string[] } } }).diagnostics.courseContent.lorvanes).toEqual([device.courseId]);
+  });
+
+  it('asks for the subscriptions on a download-size message, unless that request is already running', async () => {
+    const device = await signedInDevice();
+    await setupPushNotifications(device.dispatch, device.getState);
+    await until(() => device.subscribed() === 1);
+    device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/pending', undefined));
+    sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(requestsTo('/subscriptions')).toHaveLength(0);
+    device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/rejected', undefined));
+    sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
+    await until(() => requestsTo('/subscriptions').length === 1);
+  });
+
+  it('refreshes no course whose subscription expired, though it still has a marker', async () => {
+    const device = await signedInDevice();
+    const expiredId = String(sandbox.courses.lighthousesId);
+    device.dispatch({ type: 'fullStateUpdateMarkers/setFullStateUpdateMarkers', payload: { [device.courseId]: {}, [expiredId]: {} } });
+    device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: [], expired: [{ course_id: Number(expiredId), course_name: 'Old', updated_at: '' }] }));
+    await setupPushNotifications(device.dispatch, device.getState);
+    await until(() => requestsTo('/lorvane_state').length >= 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const courses = requestsTo('/lorvane_state').map((request) => new URL(request.url, sandbox.origin).searchParams.get('course_id'));
+    expect(courses).toEqual([device.courseId]);
+  });
+
+  it('fetches a fresh token when the server drops the connection, and reconnects with it', async () => {
+    const device = await signedInDevice();
+    await setupPushNotifications(device.dispatch, device.getState);
+    await until(() => device.subscribed() === 1);
+    const firstAddress = liveUpdatesState().websocketUrl;
+    sandbox.cable.closeAll();
+    await until(() => requestsTo('/sso_tokens/token').length === 2);
+    await until(() => device.subscribed() === 1, 20_000);
+    expect(liveUpdatesState().websocketUrl).not.toBe(firstAddress);
+  }, 30_000);
+
+  it('opens one websocket when a device that started offline goes online twice before its token arrives', async () => {
+    const device = await signedInDevice({ online: false });
+    sandbox.faults.add({ kind: 'delay', path: '/api/device/v1/sso_tokens/token', delayMs: 300 });
+    await setupPushNotifications(device.dispatch, device.getState);
+    expect(requestsTo('/sso_tokens/token')).toHaveLength(0);
+    device.fake.setNetwork({ connected: true });
+    device.fake.setNetwork({ connected: false });
+    device.fake.setNetwork({ connected: true });
+    await until(() => device.subscribed() === 1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(requestsTo('/sso_tokens/token')).toHaveLength(1);
+    expect(sandbox.cable.connections()).toHaveLength(1);
+  });
+
+  it('tries a failed token request again with growing pauses, without anyone waiting for it', async () => {
+    const device = await signedInDevice();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sso_tokens/token', times: 2 });
+    await setupPushNotifications(device.dispatch, device.getState);
+    const times: number[] = [];
+    await until(() => {
+      while (times.length < requestsTo('/sso_tokens/token').length) times.push(Date.now());
+      return device.subscribed() === 1;
+    }, 10_000);
+    expect(times).toHaveLength(3);
+    expect(times[2] - times[1]).toBeGreaterThan(times[1] - times[0]);
+  });
+});
