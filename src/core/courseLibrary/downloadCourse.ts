@@ -1,0 +1,73 @@
+import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
+import {
+  downloadCoursePolicy,
+  downloadDueDates,
+  downloadGradeHoldDates,
+  getComments,
+  getLorvaneManifest,
+  getNotifications,
+  getRespondableState,
+} from '../api/requests';
+import { createAppAsyncThunk } from '../store/hooks';
+import type { CourseContentPayload } from '../store/slices/courseContent';
+import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
+import { deleteCourses } from './deleteCourses';
+import { downloadCourseImages } from './imageStorage';
+
+export interface DownloadCourseArg {
+  courseId: string;
+  /** The fraction of the course's images dealt with, 0 to 1. */
+  progressCallback?: (fraction: number) => void;
+}
+
+export interface DownloadedCourse extends CourseContentPayload {
+  stateDocs: Record<string, RespondableStateDoc>;
+  notifications: NotificationRecord[];
+  comments: CommentRecord[];
+}
+
+/**
+ * Downloads a course whole, one step after the other. A failure removes what was stored of the
+ * course; answers not yet sent are kept by the store whatever happens here.
+ */
+export const downloadCourse = createAppAsyncThunk(
+  'DOWNLOAD_COURSE',
+  async ({ courseId, progressCallback }: DownloadCourseArg, { dispatch }): Promise<DownloadedCourse> => {
+    let label = 'getLorvaneManifest';
+    try {
+      const lorvaneManifest = await getLorvaneManifest(courseId);
+      label = 'downloadCourseImages';
+      const images = await downloadCourseImages(courseId, lorvaneManifest, progressCallback);
+      label = 'downloadCoursePolicy';
+      const policy = await downloadCoursePolicy(courseId);
+      label = 'downloadDueDates';
+      const dueDates = await downloadDueDates(courseId);
+      label = 'downloadGradeHoldDates';
+      const gradeHoldDates = await downloadGradeHoldDates(courseId);
+      label = 'getRespondableState';
+      const state = await getRespondableState(courseId, null, null);
+      label = 'getNotifications';
+      const notifications = await getNotifications(courseId, null, null);
+      label = 'getComments';
+      const comments = await getComments(courseId, null, null);
+      label = 'downloadCourse return value';
+      return {
+        images,
+        lorvaneManifest,
+        policy,
+        dueDates: dueDatesRecord(dueDates),
+        gradeHoldDates: gradeHoldDatesRecord(gradeHoldDates),
+        stateDocs: state?.stateDocs ?? {},
+        notifications: notifications ?? [],
+        comments: comments ?? [],
+      };
+    } catch (failure) {
+      logCourseSyncFailure(failure, { courseId, label }, {
+        warning: 'Caught a non-Error object while downloading a course..?',
+        unknownError: 'Unknown error while while downloading course',
+      });
+      void dispatch(deleteCourses([courseId]));
+      throw failure;
+    }
+  },
+);

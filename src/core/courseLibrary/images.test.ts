@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { CDN, testManifest } from '../course/testManifest';
+import { createTestStore } from '../store/testStore';
+import { getCachedImageSrc } from './cachedImage';
+import { forEachWithConcurrency } from './concurrency';
+import { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
+import { imageFileName, MAX_IMAGE_FILE_NAME_LENGTH } from './imageFiles';
+
+describe('image discovery', () => {
+  it('finds chapter images, splashes, figure images and timeline media in reading order, each once', () => {
+    expect(findImagesInLorvaneManifest(testManifest())).toEqual([
+      `${CDN}/intro.png`,
+      `${CDN}/source.png`,
+      `${CDN}/chapter-one.png`,
+      `${CDN}/watershed.png`,
+      '//cdn.example.edu/courses/12/delta.png',
+      `${CDN}/flood-1900-thumb.png`,
+      `${CDN}/flood-1900.png`,
+      `${CDN}/timeline-bg.png`,
+      `${CDN}/flood-1950.png`,
+      `${CDN}/timeline-title.png`,
+    ]);
+  });
+
+  it('skips a figure whose image source is relative, and figures that are not images', () => {
+    const images = findImagesInLorvaneManifest(testManifest());
+    expect(images.some((address) => address.includes('local-only'))).toBe(false);
+    expect(images).not.toContain('not a url');
+  });
+
+  it.each([
+    ['', ''],
+    ['<p>No picture.</p>', undefined],
+    ['<p><img alt="x" src=\'a.png\'></p>', 'a.png'],
+    ['<figure><div><IMG SRC="https://x.org/b.png"></div><img src="c.png"></figure>', 'https://x.org/b.png'],
+    ['<img src="https://x.org/d.png?w=1&amp;h=2">', 'https://x.org/d.png?w=1&h=2'],
+  ])('extracts the first image source of %j', (html, src) => {
+    expect(extractImageSrc(html)).toBe(src);
+  });
+
+  it.each([
+    ['https://cdn.example.edu/a.png', true],
+    ['http://cdn.example.edu/a.png', true],
+    ['//cdn.example.edu/a.png', true],
+    ['images/a.png', false],
+    ['/images/a.png', false],
+    ['ftp://cdn.example.edu/a.png', false],
+    ['data:image/png;base64,AAAA', false],
+    ['', false],
+    [null, false],
+  ])('judges %j a valid image address: %s', (address, valid) => {
+    expect(isValidUrl(address)).toBe(valid);
+  });
+
+  it('completes a scheme-relative address with the secure scheme and leaves others alone', () => {
+    expect(normalizeImageUrl('//cdn.example.edu/a.png')).toBe('https://cdn.example.edu/a.png');
+    expect(normalizeImageUrl('http://cdn.example.edu/a.png')).toBe('http://cdn.example.edu/a.png');
+  });
+});
+
+describe('image file names', () => {
+  it.each([
+    'https://cdn.example.edu/courses/12/a b.png',
+    '../../shared_prefs/credentials.xml',
+    'a/../../b',
+    '..\\..\\windows',
+    '..',
+    '.',
+    '%2e%2e',
+    'https://cdn.example.edu/a.png?sig=x/y&exp=1',
+  ])('makes %j a single safe name', (address) => {
+    const name = imageFileName(address);
+    expect(name).not.toMatch(/[/\\]/);
+    expect(name).not.toMatch(/^\.+$/);
+    expect(name.length).toBeGreaterThan(0);
+  });
+
+  it('names an image by its address percent-encoded once', () => {
+    expect(imageFileName('https://cdn.example.edu/a b.png')).toBe('https%3A%2F%2Fcdn.example.edu%2Fa%20b.png');
+  });
+
+  it('shortens a name too long for the file system the same way each time, without two addresses meeting', () => {
+    const long = (tail: string) => `https://cdn.example.edu/${'deep/'.repeat(60)}${tail}.png`;
+    const first = imageFileName(long('a'));
+    expect(first.length).toBeGreaterThan(MAX_IMAGE_FILE_NAME_LENGTH);
+    expect(first.length).toBeLessThanOrEqual(255);
+    expect(first.startsWith('https%3A%2F%2Fcdn.example.edu%2Fdeep')).toBe(true);
+    expect(imageFileName(long('a'))).toBe(first);
+    expect(imageFileName(long('b'))).not.toBe(first);
+    expect(first).not.toMatch(/%[0-9A-F]?~/);
+  });
+});
+
+describe('getCachedImageSrc', () => {
+  const base = 'file:///storage/files/course-images-12';
+
+  it('gives the address unchanged outside the native app, and an empty address as it is', () => {
+    createTestStore({ native: false });
+    expect(getCachedImageSrc(base, 'https://cdn.example.edu/a.png')).toBe('https://cdn.example.edu/a.png');
+    createTestStore({ native: true });
+    expect(getCachedImageSrc(base, '')).toBe('');
+  });
+
+  it('gives the web view\u2019s address of the file, whose name survives the web view\u2019s one decoding', () => {
+    createTestStore({ native: true });
+    const address = 'https://cdn.example.edu/a b.png';
+    const src = getCachedImageSrc(base, address);
+    expect(src).toBe('https://localhost/_capacitor_file_/storage/files/course-images-12/https%253A%252F%252Fcdn.example.edu%252Fa%2520b.png');
+    expect(decodeURIComponent(src.split('/').pop()!)).toBe(imageFileName(address));
+  });
+});
+
+describe('forEachWithConcurrency', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('runs at most the limit at once and every item once', async () => {
+    let running = 0;
+    let most = 0;
+    const seen: number[] = [];
+    await forEachWithConcurrency([...Array(20).keys()], 6, async (item) => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, item % 3));
+      seen.push(item);
+      running -= 1;
+    });
+    expect(most).toBe(6);
+    expect(seen.sort((a, b) => a - b)).toEqual([...Array(20).keys()]);
+  });
+
+  it('starts nothing after a failure and rejects only once the transfers under way have ended', async () => {
+    const tasks = [deferred(), deferred(), deferred()];
+    const started: number[] = [];
+    let outcome = 'pending';
+    const run = forEachWithConcurrency([0, 1, 2], 2, (item) => {
+      started.push(item);
+      return tasks[item].promise;
+    }).catch((error: Error) => {
+      outcome = error.message;
+    });
+    tasks[0].reject(new Error('disk full'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(outcome).toBe('pending');
+    tasks[1].resolve();
+    await run;
+    expect(outcome).toBe('disk full');
+    expect(started).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,15 @@
+export { getSubscriptions } from './subscriptions';
+export { downloadCourse, type DownloadCourseArg, type DownloadedCourse } from './downloadCourse';
+export { updateCourse } from './updateCourse';
+export { deleteCourses, deleteExpiredCourses, EXPIRED_COURSE_RETENTION_WEEKS } from './deleteCourses';
+export { downloadCoursesCovers } from './downloadCoursesCovers';
+export { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
+export { imageFileName, imagesDirectoryName } from './imageFiles';
+export {
+  deleteImagesFromFilesystem,
+  downloadCourseImages,
+  downloadCoursesCoverImages,
+  downloadImages,
+  saveRemoteImageToFilesystem,
+} from './imageStorage';
+export { getCachedImageSrc, selectCachedImageSrc, useCachedImage } from './cachedImage';

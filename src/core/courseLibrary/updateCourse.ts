@@ -1,0 +1,41 @@
+import { downloadCoursePolicy, downloadDueDates, downloadGradeHoldDates, getLorvaneManifest } from '../api/requests';
+import { createAppAsyncThunk } from '../store/hooks';
+import type { CourseArg } from '../store/outcomes';
+import type { CourseContentPayload } from '../store/slices/courseContent';
+import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
+import { findImagesInLorvaneManifest } from './imageDiscovery';
+import { downloadImages } from './imageStorage';
+
+/**
+ * Brings a downloaded course to the server's version. Images already stored stay, even those the new
+ * version no longer names; a failure leaves the stored content as it was.
+ */
+export const updateCourse = createAppAsyncThunk(
+  'UPDATE_COURSE',
+  async ({ courseId }: CourseArg, { getState }): Promise<CourseContentPayload> => {
+    try {
+      const current = getState().courseContent.images[courseId] ?? [];
+      const lorvaneManifest = await getLorvaneManifest(courseId);
+      const addresses = findImagesInLorvaneManifest(lorvaneManifest);
+      const [added, policy, dueDates, gradeHoldDates] = await Promise.all([
+        downloadImages(courseId, addresses, current),
+        downloadCoursePolicy(courseId),
+        downloadDueDates(courseId),
+        downloadGradeHoldDates(courseId),
+      ]);
+      return {
+        lorvaneManifest,
+        images: [...current, ...added],
+        policy,
+        dueDates: dueDatesRecord(dueDates),
+        gradeHoldDates: gradeHoldDatesRecord(gradeHoldDates),
+      };
+    } catch (failure) {
+      logCourseSyncFailure(failure, { courseId }, {
+        warning: 'Caught a non-Error object while updating a course..?',
+        unknownError: 'Unknown error while updating course',
+      });
+      throw failure;
+    }
+  },
+);
