@@ -1,12 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_API } from './deviceApi';
 
-/** What the app reported: error reports of its error-reporting client, for tests to read. */
+/** What the app reported: error reports and diagnostic reports, for tests to read. */
 export class Reports {
   errorReports: unknown[] = [];
+  diagnosticsReports: unknown[] = [];
+  /** What "/diagnostics/requested" answers; tests set it. */
+  diagnosticsRequested = false;
 
   reset(): void {
     this.errorReports = [];
+    this.diagnosticsReports = [];
+    this.diagnosticsRequested = false;
   }
 }
 
@@ -24,5 +30,12 @@ export function registerReportRoutes(app: FastifyInstance, reports: Reports): vo
   app.post('/error-reports/api/1/item/', async (request) => {
     reports.errorReports.push(parsedBody(request.body));
     return { err: 0, result: { uuid: randomUUID() } };
+  });
+
+  app.get(`${DEVICE_API}/diagnostics/requested`, async () => ({ diagnostics_requested: reports.diagnosticsRequested }));
+
+  app.post(`${DEVICE_API}/diagnostics`, async (request) => {
+    reports.diagnosticsReports.push(request.body);
+    return {};
   });
 }

@@ -1,11 +1,17 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Accounts, registerAccountRoutes, sampleStudent, type Student } from './accounts';
+import type { StateDoc, StoredEvent } from './answerState';
+import { Cable, registerTokenRoutes, type CableConnectionInfo } from './cable';
+import { Catalog, registerCatalogRoutes } from './catalog';
+import { CommandStore, registerCommandRoutes, webSessionDocuments } from './commands';
 import { pathOf, requiresSignature, sendError } from './deviceApi';
+import { Faults, type Fault, type FaultSpec } from './faults';
 import { registerImageRoutes } from './images';
 import { NonceRegistry, verifyOAuthRequest } from './oauth';
 import { Reports, registerReportRoutes } from './reports';
 import { RequestLog, type RecordedRequest } from './requestLog';
+import { LIGHTHOUSE_COURSE_ID, sampleWebEvents, TIDES_COURSE_ID, type CommentRecord, type NotificationRecord } from './sampleCourse';
 import { registerStaticFiles, sendAppPage, wantsAppPage } from './staticFiles';
 
 export interface SandboxOptions {
@@ -28,9 +34,52 @@ export interface Sandbox {
   requests(): RecordedRequest[];
   /** Bodies posted to the error-report endpoint, oldest first. */
   errorReports(): unknown[];
+  diagnostics: {
+    /** What "/diagnostics/requested" answers (false at first). */
+    setRequested(requested: boolean): void;
+    /** Bodies posted to "/diagnostics". */
+    reports(): unknown[];
+  };
+  courses: {
+    /** The active course and the one a test can expire. */
+    tidesId: number;
+    lighthousesId: number;
+    /** Drops the course from the subscriptions; its state addresses answer 403 from then on. */
+    expire(courseId: number): void;
+    /** Moves the course's `updated_at` to now, and its manifest to `manifestVersion` when given. */
+    touch(courseId: number, change?: { manifestVersion?: number }): void;
+    putComment(comment: CommentRecord): void;
+    putNotification(notification: NotificationRecord): void;
+  };
+  commands: {
+    /** Every event kept, in order of arrival. */
+    events(): StoredEvent[];
+    /** Events ignored because their source, respondable and sequence were already kept. */
+    duplicates(): StoredEvent[];
+    /** The course's answer-state documents as the device with this key is answered them. */
+    stateDocs(courseId: number, deviceKey: string): Record<string, StateDoc>;
+  };
+  cable: {
+    /** Sends a message on the push channel to one device, or to all; returns the subscriptions reached. */
+    broadcast(message: Record<string, unknown>, deviceKey?: string): number;
+    connections(): CableConnectionInfo[];
+    closeAll(): void;
+    refuseConnections(times: number): void;
+  };
+  faults: {
+    add(spec: FaultSpec): Fault;
+    clear(): void;
+  };
 }
 
 const LISTEN_HOST = '127.0.0.1';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A "drop-after" fault: answer with a closed connection once the request has been processed. */
+    dropAfterProcessing: boolean;
+  }
+}
 
 function answerEmptyJsonBodies(app: FastifyInstance): void {
   // Bodiless POSTs (notification resolved, comment seen) may still say they are JSON.
@@ -43,17 +92,32 @@ function answerEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const student = sampleStudent();
   const accounts = new Accounts(student);
   const nonces = new NonceRegistry();
   const log = new RequestLog();
   const reports = new Reports();
+  const catalog = new Catalog();
+  const commands = new CommandStore();
+  const faults = new Faults();
+  const cable = new Cable(accounts, log);
+  const hungSockets = new Set<Socket>();
+  let apiHost = '';
   let contentHost = '';
 
-  const app = Fastify({ logger: false });
+  const resetAnswers = () => {
+    commands.reset(webSessionDocuments(TIDES_COURSE_ID, sampleWebEvents()), new Date(catalog.start - 60 * 60 * 1000).toISOString());
+  };
+  resetAnswers();
+
+  // Hung and dropped requests are never answered, so closing must not wait for them.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorateRequest('device', null);
   app.decorateRequest('record', null);
+  app.decorateRequest('dropAfterProcessing', false);
   answerEmptyJsonBodies(app);
 
   const isContentRequest = (request: FastifyRequest) => (request.headers.host ?? '').toLowerCase() === contentHost;
@@ -81,15 +145,46 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return sendError(reply, 401, 'This address needs a signed request.');
     }
     if (isContentRequest(request) && !path.startsWith('/content/')) return sendError(reply, 404, 'Not found.');
+
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    const socket = request.raw.socket;
+    switch (fault.kind) {
+      case 'error':
+        return sendError(reply, fault.status ?? 500, 'Injected fault.');
+      case 'hang':
+        hungSockets.add(socket);
+        socket.once('close', () => hungSockets.delete(socket));
+        return reply.hijack();
+      case 'drop-before':
+        reply.hijack();
+        socket.destroy();
+        return reply;
+      case 'delay':
+        await sleep(fault.delayMs ?? 0);
+        return;
+      case 'drop-after':
+        request.dropAfterProcessing = true;
+    }
+  });
+
+  app.addHook('onSend', async (request) => {
+    if (request.dropAfterProcessing) request.raw.socket.destroy();
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.record) request.record.status = reply.statusCode;
+    if (request.record && !request.dropAfterProcessing) request.record.status = reply.statusCode;
   });
+
+  const stateDocs = (courseId: string, source: string) => commands.stateDocs(courseId, source, catalog.rules(courseId));
+  const announce = (userId: number, message: Record<string, unknown>) => void cable.announce(userId, message);
 
   registerAccountRoutes(app, accounts);
   registerReportRoutes(app, reports);
   registerImageRoutes(app);
+  registerTokenRoutes(app, accounts);
+  registerCatalogRoutes(app, { catalog, stateDocs, announce });
+  registerCommandRoutes(app, { commands, catalog, announce });
   if (options.distDirectory) await registerStaticFiles(app, options.distDirectory);
 
   app.setNotFoundHandler((request, reply) => {
@@ -98,22 +193,62 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return sendError(reply, 404, 'Not found.');
   });
 
+  cable.attach(app.server, (host) => host.toLowerCase() === apiHost);
   await app.listen({ port: options.port ?? 0, host: LISTEN_HOST });
   const { port } = app.server.address() as AddressInfo;
+  apiHost = `${LISTEN_HOST}:${port}`;
   contentHost = `localhost:${port}`;
 
   return {
-    origin: `http://${LISTEN_HOST}:${port}`,
+    origin: `http://${apiHost}`,
     contentOrigin: `http://${contentHost}`,
     student,
     reset() {
+      faults.clear();
+      for (const socket of hungSockets) socket.destroy();
+      hungSockets.clear();
+      cable.reset();
       accounts.reset();
       nonces.clear();
       log.clear();
       reports.reset();
+      catalog.reset();
+      resetAnswers();
     },
-    close: () => app.close(),
+    async close() {
+      cable.close();
+      await app.close();
+    },
     requests: () => log.all(),
     errorReports: () => [...reports.errorReports],
+    diagnostics: {
+      setRequested: (requested) => {
+        reports.diagnosticsRequested = requested;
+      },
+      reports: () => [...reports.diagnosticsReports],
+    },
+    courses: {
+      tidesId: TIDES_COURSE_ID,
+      lighthousesId: LIGHTHOUSE_COURSE_ID,
+      expire: (courseId) => catalog.expire(courseId),
+      touch: (courseId, change = {}) => catalog.touch(courseId, change.manifestVersion),
+      putComment: (comment) => catalog.putComment(comment),
+      putNotification: (notification) => catalog.putNotification(notification),
+    },
+    commands: {
+      events: () => commands.events(),
+      duplicates: () => commands.duplicates(),
+      stateDocs: (courseId, deviceKey) => stateDocs(String(courseId), deviceKey),
+    },
+    cable: {
+      broadcast: (message, deviceKey) => cable.broadcast(message, deviceKey),
+      connections: () => cable.connected(),
+      closeAll: () => cable.closeAll(),
+      refuseConnections: (times) => cable.refuseConnections(times),
+    },
+    faults: {
+      add: (spec) => faults.add(spec),
+      clear: () => faults.clear(),
+    },
   };
 }
