@@ -16,7 +16,7 @@ const alias = {
 };
 
 // Pages that exist only outside production builds (the component gallery).
-const developmentPages: Record<string, string> = {};
+const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
   plugins: [react({ jsxImportSource: '@emotion/react' })],

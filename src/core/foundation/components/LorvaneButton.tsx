@@ -33,6 +33,7 @@ const transparentLook = css`
   }
 `;
 
+// On a phone the text look keeps its own width, where the mixin stretches buttons.
 function textLook(theme: Theme) {
   const primary = theme.colors.primary;
   return css`
@@ -47,9 +48,13 @@ function textLook(theme: Theme) {
     &:focus {
       box-shadow: none;
     }
+    @media (max-width: ${breakpoints.small}) {
+      width: auto;
+    }
   `;
 }
 
+// On a phone the underlined look fills the width inside its side margins; 100% would overflow them.
 function underlinedLook(theme: Theme) {
   const primary = theme.colors.primary;
   return css`
@@ -67,6 +72,9 @@ function underlinedLook(theme: Theme) {
     &:focus {
       border-width: 0;
     }
+    @media (max-width: ${breakpoints.small}) {
+      width: calc(100% - 2em);
+    }
     ${isUniversal(theme) &&
     css`
       font-family: ${theme.fonts.app};
@@ -75,7 +83,6 @@ function underlinedLook(theme: Theme) {
       }
       @media (max-width: ${breakpoints.small}) {
         font-size: 16px;
-        width: 100%;
       }
     `}
   `;

@@ -9,12 +9,14 @@ export interface ProgressBarProps {
   stepsMessages?: ProgressStepMessage[];
   error?: { message: string } | null;
   className?: string;
+  /** The bar's name for assistive technology. */
+  label?: string;
 }
 
 const NO_STEPS: ProgressStepMessage[] = [];
 
 /** A determinate bar that announces the steps it passes, and its error, to screen readers. */
-export function ProgressBar({ progress, stepsMessages = NO_STEPS, error, className }: ProgressBarProps) {
+export function ProgressBar({ progress, stepsMessages = NO_STEPS, error, className, label = 'Progress' }: ProgressBarProps) {
   const [announcement, setAnnouncement] = useState('');
   const previousProgress = useRef<number | undefined>(undefined);
   const steps = useMemo(() => stepsHighestFirst(stepsMessages), [stepsMessages]);
@@ -33,12 +35,12 @@ export function ProgressBar({ progress, stepsMessages = NO_STEPS, error, classNa
   return (
     <>
       {createPortal(
-        <div className="visually-hidden" aria-live={error ? 'assertive' : 'polite'} data-testid="progress-announcement">
+        <div className="visually-hidden" aria-live={error ? 'assertive' : 'polite'}>
           {announcement}
         </div>,
         document.body,
       )}
-      <IonProgressBar value={progress} color={error ? 'danger' : 'primary'} className={className} />
+      <IonProgressBar value={progress} color={error ? 'danger' : 'primary'} className={className} aria-label={label} />
     </>
   );
 }
