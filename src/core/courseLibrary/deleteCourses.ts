@@ -13,9 +13,9 @@ export const deleteCourses = createAppAsyncThunk('DELETE_COURSES', async (course
 });
 
 /** Whether a course missing since `expiredAt` has been gone two weeks, counted in local calendar days. */
-export function isPastRetention(expiredAt: string, now: DateTime = DateTime.local()): boolean {
+export function isPastRetention(expiredAt: string): boolean {
   const missingSince = DateTime.fromISO(expiredAt);
-  return missingSince.isValid && now.diff(missingSince, 'weeks').weeks >= EXPIRED_COURSE_RETENTION_WEEKS;
+  return missingSince.isValid && DateTime.local().diff(missingSince, 'weeks').weeks >= EXPIRED_COURSE_RETENTION_WEEKS;
 }
 
 /**

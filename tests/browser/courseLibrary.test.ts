@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { distDirectory, launchChromium, phoneContext, serveAppFromDisk, watchPageErrors } from './harness';
+
+// In a browser the app is not native: images are loaded from their addresses and only listed as the
+// course's images. Storing them as files is exercised in Node over the fake phone (courseLibrary.test.ts).
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, distDirectory });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+interface CourseSnapshot {
+  subscriptions: number[];
+  chapters: string[] | undefined;
+  images: string[] | undefined;
+  policyNames: string[] | undefined;
+  dueDatesZone: string | undefined;
+}
+
+const courseSnapshot = (page: Page, courseId: string) =>
+  page.evaluate((id): CourseSnapshot => {
+    const state = window.TEST_APP_STORE!.getState();
+    const content = state.courseContent;
+    return {
+      subscriptions: state.user.subscriptions.map((subscription) => subscription.course_id),
+      chapters: content.lorvanes[id]?.toc.chapter_ids,
+      images: content.images[id],
+      policyNames: content.coursePolicy[id] && Object.keys(content.coursePolicy[id].policies),
+      dueDatesZone: content.courseDueDates[id]?.timezone,
+    };
+  }, courseId);
+
+describe('the course library in the browser', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let courseId: string;
+  let downloaded: CourseSnapshot;
+
+  beforeAll(async () => {
+    courseId = String(sandbox.courses.tidesId);
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    errors = watchPageErrors(page);
+    await page.goto(`${sandbox.origin}/login`);
+    await page.getByLabel('E-mail').fill(sandbox.student.email);
+    await page.getByLabel('Password').fill(sandbox.student.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('signed-in-as').waitFor();
+  });
+
+  afterAll(() => context?.close());
+
+  it('lists the subscriptions and downloads a course with progress rising to 1', async () => {
+    await page.evaluate(async () => {
+      const { dispatch } = window.TEST_APP_STORE!;
+      await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
+    });
+    const progress = await page.evaluate(async (id) => {
+      const fractions: number[] = [];
+      const { dispatch } = window.TEST_APP_STORE!;
+      await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: (fraction) => fractions.push(fraction) })).unwrap();
+      return fractions;
+    }, courseId);
+
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    downloaded = await courseSnapshot(page, courseId);
+    expect(downloaded.subscriptions).toEqual([sandbox.courses.tidesId, sandbox.courses.lighthousesId]);
+    expect(downloaded.chapters).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
+    expect(downloaded.images).toHaveLength(progress.length);
+    expect(downloaded.policyNames).toContain('mc_three_attempts');
+    expect(downloaded.dueDatesZone).toBe('America/Chicago');
+  });
+
+  it('loads every listed image from the address the app gives for it', async () => {
+    const loaded = await page.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map(
+            (address) =>
+              new Promise<boolean>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth > 0);
+                image.onerror = () => resolve(false);
+                image.src = address;
+              }),
+          ),
+        ),
+      downloaded.images!,
+    );
+    expect(loaded.every(Boolean)).toBe(true);
+  });
+
+  it('still has the manifest, the image list and the policy after a reload with the network off', async () => {
+    await page.evaluate(() => window.TEST_ACTIONS!.flushPersistedState());
+    await serveAppFromDisk(context, sandbox.origin);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('signed-in-as').waitFor();
+    await expect(courseSnapshot(page, courseId)).resolves.toEqual(downloaded);
+    await context.setOffline(false);
+  });
+
+  it('raised no page errors', () => {
+    expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+  });
+});
