@@ -5,6 +5,7 @@ import { getViewAssignmentUrl } from '@core/api/requests';
 import type { PageElement } from '@core/model';
 import { themes } from '../theme/themes';
 import { ThemeName } from '../theme/types';
+import { Indeterminate } from './Indeterminate';
 import { LorvaneButton } from './LorvaneButton';
 import { Offline } from './Offline';
 import { MISSING_URL_MESSAGE, RedirectToWeb } from './RedirectToWeb';
@@ -90,6 +91,16 @@ describe('Offline', () => {
     const html = container.querySelector('.offline-message p')!.innerHTML;
     expect(html).not.toMatch(/onerror|javascript:/);
     expect(html).toContain('Credits');
+  });
+});
+
+describe('Indeterminate', () => {
+  it('is hidden from assistive technology when asked, and named otherwise', () => {
+    const { container, rerender } = render(<Indeterminate size={24} aria-hidden />);
+    expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+    rerender(<Indeterminate size={24} />);
+    expect(container.firstElementChild).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 });
 
