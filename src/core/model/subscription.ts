@@ -2,7 +2,7 @@ export interface Subscription {
   course_id: number;
   course_name: string;
   course_number?: string;
-  cover_image?: string;
+  cover_image?: string | null;
   course_download_size?: number | null;
   updated_at: string;
   uses_fullstory?: boolean;

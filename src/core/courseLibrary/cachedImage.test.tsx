@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { renderHook } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { testManifest } from '../course/testManifest';
+import { deviceSlice } from '../store/slices/device';
+import { createTestStore, outcomeAction } from '../store/testStore';
+import { useCachedImage } from './cachedImage';
+
+const STORED = 'https://cdn.example.edu/courses/12/intro.png';
+const FAILED = 'https://cdn.example.edu/courses/12/chapter-one.png';
+const COVER = 'https://cdn.example.edu/covers/12.png';
+const LOCAL_FILES = 'https://localhost/_capacitor_file_/ext';
+
+function phoneWithCourse() {
+  const test = createTestStore({ native: true });
+  test.dispatch(deviceSlice.actions.setMobileAppInfo({ ...test.fake.appInfo, baseUri: 'file:///ext' }));
+  test.dispatch(
+    outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId: '12' }, {
+      images: [STORED],
+      lorvaneManifest: testManifest(),
+      policy: { policies: {}, defaults: {} },
+      dueDates: { dueDates: {}, timezone: 'UTC' },
+      gradeHoldDates: { gradeHoldDates: {}, timezone: 'UTC' },
+    }),
+  );
+  test.dispatch(outcomeAction('DOWNLOAD_COURSES_COVERS/fulfilled', undefined, { '12': COVER }));
+  return test;
+}
+
+function renderAt(route: string, address: string, suffix?: string) {
+  const { store } = phoneWithCourse();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
+    </Provider>
+  );
+  return renderHook(() => useCachedImage(address, suffix), { wrapper }).result.current;
+}
+
+const twice = (address: string) => encodeURIComponent(encodeURIComponent(address));
+
+describe('useCachedImage', () => {
+  it.each([
+    ['a stored image of the route\u2019s course', '/courses/12/ch/ch-one/pg/pg-1a', STORED, undefined, `${LOCAL_FILES}/course-images-12/${twice(STORED)}`],
+    ['an image whose download failed: the network address', '/courses/12/ch/ch-one/pg/pg-1a', FAILED, undefined, FAILED],
+    ['a stored cover', '/courses', COVER, 'covers', `${LOCAL_FILES}/course-images-covers/${twice(COVER)}`],
+    ['an image outside any course route', '/courses', STORED, undefined, STORED],
+  ])('gives %s', (_case, route, address, suffix, expected) => {
+    expect(renderAt(route, address, suffix)).toBe(expected);
+  });
+});
