@@ -10,6 +10,14 @@ const appFont = (theme: Theme) => theme.fonts.app;
 const courseFont = (theme: Theme) => theme.fonts.lorvane;
 const headingFont = (theme: Theme) => theme.fonts['lorvane-heading-font-family'];
 
+/** References to the splash title's own font settings, for its number and name. */
+const splashTitleFonts = () => ({
+  fontFamily: (theme: Theme) => theme.chapterSplash.title.fontFamily,
+  fontWeight: (theme: Theme) => theme.chapterSplash.title.fontWeight,
+  fontSize: (theme: Theme) => theme.chapterSplash.title.fontSize,
+  textTransform: (theme: Theme) => theme.chapterSplash.title.textTransform,
+});
+
 const questionPrompt = {
   fontWeight: fontWeights.medium,
   fontFamily: fontStacks['helvetica-neue-medium'],
@@ -89,19 +97,8 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
         fontSize: 'inherit',
         textTransform: 'none',
         // `title`'s own keys precede these, so they are resolved when these run.
-        number: {
-          fontFamily: (theme) => theme.chapterSplash.title.fontFamily,
-          fontWeight: (theme) => theme.chapterSplash.title.fontWeight,
-          fontSize: (theme) => theme.chapterSplash.title.fontSize,
-          textTransform: (theme) => theme.chapterSplash.title.textTransform,
-          letterSpacing: 'normal',
-        },
-        name: {
-          fontFamily: (theme) => theme.chapterSplash.title.fontFamily,
-          fontWeight: (theme) => theme.chapterSplash.title.fontWeight,
-          fontSize: (theme) => theme.chapterSplash.title.fontSize,
-          textTransform: (theme) => theme.chapterSplash.title.textTransform,
-        },
+        number: { ...splashTitleFonts(), letterSpacing: 'normal' },
+        name: splashTitleFonts(),
       },
       credit: { color: '#fbfbfb', fontStyle: 'italic', fontSize: '12px' },
       separatorColor: (theme) => theme.colors['pure-white'],
