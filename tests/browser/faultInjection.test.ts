@@ -136,13 +136,17 @@ async function settle() {
       const state = store.getState();
       const unsent = Object.entries(state.unsentCommands).filter(([key]) => key !== '_persist');
       const events = unsent.flatMap(([, course]) => Object.values(course as Record<string, { unsentCommand: { events: unknown[] } }>)).reduce((sum, entry) => sum + entry.unsentCommand.events.length, 0);
-      const unacknowledged = Object.entries(state.unacknowledgedCommands)
+      const records = Object.entries(state.unacknowledgedCommands)
         .filter(([key]) => key !== '_persist')
-        .reduce((sum, [, course]) => sum + Object.keys(course as object).length, 0);
-      return { events, unacknowledged };
+        .flatMap(([, course]) => Object.entries(course as object));
+      return { events, unacknowledged: records.length, records };
     }, courseId);
     if (pending.events === 0 && pending.unacknowledged === 0) return;
-    if (Date.now() > deadline) throw new Error(`Still pending after settling: ${JSON.stringify(pending)}`);
+    if (Date.now() > deadline) {
+      const server = sandbox.commands.stateDocs(Number(courseId), deviceKey);
+      const reflected = Object.fromEntries(Object.entries(server).map(([id, doc]) => [id, doc.last_source_sequence]));
+      throw new Error(`Still pending after settling: ${JSON.stringify(pending)}; the server reflects ${JSON.stringify(reflected)}`);
+    }
     await page.waitForTimeout(500);
   }
 }

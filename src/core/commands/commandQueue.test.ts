@@ -152,6 +152,8 @@ describe('merging the server\u2019s state', () => {
     ['3 while 2, 3 and 5 are sent', [2, 3, 5], [], 3, { sent: { sequences: [5] }, unsent: { sequences: [] } }],
     ['5 while 2, 3 and 5 are sent', [2, 3, 5], [], 5, undefined],
     ['5 while 6 is still unsent', [2, 3, 5], [6], 5, { sent: { sequences: [] }, unsent: { sequences: [6] } }],
+    ['5 while a restart left 4 listed as unsent', [5], [4], 5, undefined],
+    ['no sequence while 1 is unsent', [], [1], undefined, { sent: { sequences: [] }, unsent: { sequences: [1] } }],
     ['no sequence, which counts as 1', [1, 2], [], undefined, { sent: { sequences: [2] }, unsent: { sequences: [] } }],
   ])('drops the sent sequences that a document reflecting %s reflects', (_case, sent, unsent, reflected, record) => {
     const test = withSent(sent, unsent);

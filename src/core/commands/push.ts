@@ -1,5 +1,7 @@
 import type { RespondableEventDocument } from '@core/model';
 import { postRespondableEventDocument } from '../api/requests';
+import { confirmRespondableState } from '../liveUpdates/refresh';
+import { isReadingActivity } from '../store/slices/unacknowledgedCommands';
 import { courseKeys } from '../store/courseMaps';
 import { selectAllUnsentCommands, selectExpiredSubscriptions, selectIsOnline } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
@@ -17,15 +19,19 @@ export const pushEventDocument = createAppAsyncThunk(
 /** Posts a whole command document; the outcome carries the document either way. */
 export const pushCommand = createAppAsyncThunk(
   'PUSH_COMMAND',
-  async (document: RespondableEventDocument, { rejectWithValue }) => {
+  async (document: RespondableEventDocument, { dispatch, rejectWithValue }) => {
     try {
       // The server must never see a sequence that a restart could make the device forget and reuse.
       await flushPersistedState();
       await postRespondableEventDocument(document);
-      return document;
     } catch {
       return rejectWithValue(document);
     }
+    // Its answer arrives well after this push's outcome has moved the sequences to sent.
+    if (document.events.some((event) => !isReadingActivity(event))) {
+      void dispatch(confirmRespondableState({ courseId: document.course_id, respondableFamilyId: document.respondable_family_id }));
+    }
+    return document;
   },
 );
 

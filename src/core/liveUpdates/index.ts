@@ -4,6 +4,8 @@ export {
   refreshRespondableState,
   lorvaneInteractionUpdateReceived,
   fetchAdditionalData,
+  confirmRespondableState,
+  confirmUnacknowledgedCommands,
   refreshComments,
   commentsUpdateReceived,
   refreshNotifications,

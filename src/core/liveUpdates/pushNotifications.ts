@@ -10,7 +10,7 @@ import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/store';
 import { checkForDiagnosticRequest } from './diagnostics';
 import { handlePushMessage, type PushMessage } from './messages';
-import { refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
+import { confirmUnacknowledgedCommands, refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
 
 export const CHANNEL = 'PushNotificationsChannel';
 export const TOKEN_RETRY_FIRST_MS = 1000;
@@ -88,6 +88,7 @@ function openChannel(dispatch: AppDispatch, getState: () => AppState) {
         void dispatch(startBackgroundCommandSyncing());
         void dispatch(checkForDiagnosticRequest());
         refreshActiveCourses(dispatch, getState);
+        void dispatch(confirmUnacknowledgedCommands());
       },
       disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
         // Tokens are short-lived: the reconnection attempts after this one has arrived carry the new one.

@@ -1,7 +1,8 @@
 import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
 import { getComments, getNotifications, getRespondableState } from '../api/requests';
 import { getPollResponseData, getRBQuestionAnswerData } from '../classResults';
-import { selectCourseUpdateMarker } from '../selectors';
+import { selectCourseUpdateMarker, selectUnacknowledgedCommands } from '../selectors';
+import { courseKeys } from '../store/courseMaps';
 import { createAppAsyncThunk } from '../store/hooks';
 import { commentsSlice } from '../store/slices/comments';
 import { fullStateUpdateMarkersSlice } from '../store/slices/fullStateUpdateMarkers';
@@ -58,6 +59,36 @@ export const lorvaneInteractionUpdateReceived = createAppAsyncThunk(
     const stateDocs = await fetchStateDocs(courseId, message.respondable_family_id, null);
     dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
     void dispatch(fetchAdditionalData({ stateDocs, courseId }));
+  },
+);
+
+export interface RespondableRef {
+  courseId: string;
+  respondableFamilyId: string;
+}
+
+/**
+ * Asks the server what it now reflects of a respondable's pushed work, so that sent sequences are
+ * settled even when no announcement follows (the server may stay silent about a repeated push).
+ */
+export const confirmRespondableState = createAppAsyncThunk(
+  'CONFIRM_RESPONDABLE_STATE',
+  async ({ courseId, respondableFamilyId }: RespondableRef, { dispatch }) => {
+    const stateDocs = await fetchStateDocs(courseId, respondableFamilyId, null);
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
+  },
+);
+
+/** Confirms every respondable whose work the server has not yet been seen to reflect. */
+export const confirmUnacknowledgedCommands = createAppAsyncThunk(
+  'CONFIRM_UNACKNOWLEDGED_COMMANDS',
+  async (_: void, { dispatch, getState }) => {
+    const unacknowledged = selectUnacknowledgedCommands(getState());
+    for (const courseId of courseKeys(unacknowledged)) {
+      for (const respondableFamilyId of Object.keys(unacknowledged[courseId] ?? {})) {
+        void dispatch(confirmRespondableState({ courseId, respondableFamilyId }));
+      }
+    }
   },
 );
 

@@ -28,7 +28,9 @@ export interface NotificationRecord {
   resolved_at: string | null;
   created_at: string;
   updated_at: string;
-  page_family_id?: string;
-  chapter_family_id?: string;
+  /** The page and chapter of the notification's object. */
+  page?: { family_id: string; page_number?: string; name?: string };
+  chapter?: { family_id?: string; chapter_number?: string; name?: string };
+  /** The app route of the notification's object. */
   url?: string;
 }

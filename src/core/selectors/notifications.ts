@@ -4,8 +4,6 @@ import type { AppState } from '../store/rootReducer';
 
 const COMMENT_TYPES = ['comment', 'unpost_and_comment'];
 
-/** The server always sends the page of a notification's object. */
-type NotificationOnPage = NotificationRecord & { page?: { family_id?: string } };
 
 const EMPTY: Record<string, NotificationRecord[]> = {};
 
@@ -45,8 +43,8 @@ export const selectAllNotifications = createSelector(
 /** Page family id to the unread comment notifications of that page, for the table of contents' badges. */
 export const selectTocNotifications = createSelector([selectCourseNotifications], (filed) => {
   const byPage: Record<string, NotificationRecord[]> = {};
-  const all = Object.values(filed).flat() as NotificationOnPage[];
-  for (const notification of filterCommentTypeNotifications(filterUnreadNotifications(all)) as NotificationOnPage[]) {
+  const all = Object.values(filed).flat() as NotificationRecord[];
+  for (const notification of filterCommentTypeNotifications(filterUnreadNotifications(all)) as NotificationRecord[]) {
     const pageId = notification.page?.family_id;
     if (!pageId) continue;
     (byPage[pageId] ??= []).push(notification);

@@ -1,9 +1,7 @@
 import { css } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { SupportEmailLink, SupportPhoneLink } from './SupportContact';
-
-/** The error red, the same in every theme. */
-export const ERROR_RED = '#E41C0C';
+import { themeAgnosticErrorRed as ERROR_RED } from '../theme/constants';
 
 const blockStyle = css`
   border-left: 7px solid ${ERROR_RED};

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RespondableEventDocument, RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
+import type { CommandEvent, RespondableEventDocument, RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
 import { courseEntry } from '../courseMaps';
 import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
 import { respondableStateSlice } from './respondableState';
@@ -22,6 +22,8 @@ export interface AddCommandSequencePayload {
 /** Reading activity travels with the page's pushes but is never tracked as unacknowledged work. */
 const UNTRACKED_EVENT_TYPES = new Set(['PageActivityEvent', 'PageVisitedEvent']);
 
+export const isReadingActivity = (event: CommandEvent) => UNTRACKED_EVENT_TYPES.has(eventType(event));
+
 const emptyRecord = (pageFamilyId: string, chapterFamilyId: string): UnacknowledgedCommandRecord => ({
   pageFamilyId,
   chapterFamilyId,
@@ -29,7 +31,11 @@ const emptyRecord = (pageFamilyId: string, chapterFamilyId: string): Unacknowled
   unsent: { sequences: [] },
 });
 
-/** Drops the sent sequences that the server's documents reflect; a record goes once it holds none at all. */
+/**
+ * Drops the sequences that the server's documents reflect; a record goes once it holds none at all.
+ * Unsent sequences go too when the server names the sequence it reflects: the two slices are written
+ * to the device apart, so after a restart a record can list work whose push had already succeeded.
+ */
 function dropReflectedSequences(state: UnacknowledgedCommandsState, stateDocs?: Record<string, RespondableStateDoc> | null) {
   for (const [respondableId, doc] of Object.entries(stateDocs ?? {})) {
     const course = state[String(doc.course_id)];
@@ -37,6 +43,9 @@ function dropReflectedSequences(state: UnacknowledgedCommandsState, stateDocs?: 
     if (!record) continue;
     const reflected = doc.last_source_sequence || 1;
     record.sent.sequences = record.sent.sequences.filter((sequence) => sequence > reflected);
+    if (doc.last_source_sequence) {
+      record.unsent.sequences = record.unsent.sequences.filter((sequence) => sequence > reflected);
+    }
     if (record.sent.sequences.length === 0 && record.unsent.sequences.length === 0) delete course[respondableId];
   }
 }
@@ -57,7 +66,7 @@ export const unacknowledgedCommandsSlice = createSlice({
       .addCase(
         outcome.fulfilled('PUSH_COMMAND'),
         (state, { payload }: OutcomeAction<RespondableEventDocument, RespondableEventDocument>) => {
-          const pushed = payload.events.filter((event) => !UNTRACKED_EVENT_TYPES.has(eventType(event))).map(eventSequence);
+          const pushed = payload.events.filter((event) => !isReadingActivity(event)).map(eventSequence);
           const existing = state[payload.course_id]?.[payload.respondable_family_id];
           const sent = [...new Set([...(existing?.sent.sequences ?? []), ...pushed])];
           if (sent.length === 0) return;
