@@ -57,7 +57,7 @@ describe('the request client', () => {
       ['spaces and pluses', '/api/device/v1/nothing-here', { q: 'a b+c', plus: '+' }],
       ['reserved characters', '/api/device/v1/nothing-here', { eq: 'a=b&c', tilde: '~x', slash: '/a?b', star: "*!'()" }],
       ['letters outside ASCII', '/api/device/v1/nothing-here', { name: 'Zoë Ångström 数学' }],
-      ['an encoded id in the path', `/api/device/v1/courses/${encodeURIComponent('a b/c')}/comments/`, { respondable_family_id: 'x y' }],
+      ['an encoded id in the path', `/api/device/v1/nothing-here/${encodeURIComponent('a b/c')}/`, { respondable_family_id: 'x y' }],
     ])('signs a request with %s so that the server\u2019s own check verifies it', async (_case, path, query) => {
       // The server answers 404 to a good signature on an address it does not serve, 401 to a bad one.
       const code = await status(requestClient.get(withQuery(`${sandbox.origin}${path}`, query)));

@@ -19,13 +19,20 @@ function Counter() {
   return <button onClick={() => setCount(count + 1)}>Clicked {count}</button>;
 }
 
+// React rethrows a caught drawing failure to the window in development; the boundary has handled it.
+const quietWindowError = (event: ErrorEvent) => event.preventDefault();
+
 beforeEach(() => {
+  window.addEventListener('error', quietWindowError);
   installPlatform(createFakePlatform().platform);
   resetReportingForTests();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  window.removeEventListener('error', quietWindowError);
+  vi.restoreAllMocks();
+});
 
 describe('error boundaries', () => {
   it('shows the failure in place of the failed view while its siblings keep working', () => {
