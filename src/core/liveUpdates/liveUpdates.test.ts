@@ -95,7 +95,8 @@ describe('live updates', () => {
     const device = await signedInDevice();
     await setupPushNotifications(device.dispatch, device.getState);
     await until(() => device.subscribed() === 1);
-    await until(() => requestsTo('/comments/').length > 0);
+    // The refreshes of the connection have all moved their markers.
+    await until(() => ['respondableState', 'comments', 'notifications'].every((kind) => kind in (device.getState().fullStateUpdateMarkers[device.courseId] ?? {})));
     const before = requestsTo('/comments/').length;
     const markerBefore = device.getState().fullStateUpdateMarkers[device.courseId];
 
