@@ -16,7 +16,7 @@ import { createFakePlatform } from '../src/core/platform/fakePlatform';
 import { installPlatform } from '../src/core/platform';
 import { createAppStore, startPersistence, flushPersistedState } from '../src/core/store/store';
 import { authenticationSlice } from '../src/core/store/slices/authentication';
-import { outcomeAction } from '../src/core/store/testStore';
+import { courseDownloaded } from '../src/core/store/testStore';
 
 const COURSES = 5;
 const CHAPTERS = 14;
@@ -87,15 +87,11 @@ async function main() {
   store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Bench', key: 'bench-key', secret: 'bench-secret' } }));
   for (let course = 1; course <= COURSES; course += 1) {
     store.dispatch(
-      outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId: String(course) }, {
+      courseDownloaded(String(course), {
         images: Array.from({ length: 300 }, (_, i) => `https://content.example.com/course-${course}/image-${i}.png`),
         lorvaneManifest: realisticManifest(course),
-        policy: { policies: {}, defaults: {} },
         dueDates: { dueDates: {}, timezone: 'America/Chicago' },
         gradeHoldDates: { gradeHoldDates: {}, timezone: 'America/Chicago' },
-        stateDocs: {},
-        comments: [],
-        notifications: [],
       }),
     );
   }

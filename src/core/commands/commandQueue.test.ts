@@ -3,7 +3,7 @@ import type { RespondableEventDocument, RespondableStateDoc } from '@core/model'
 import { authenticationSlice } from '../store/slices/authentication';
 import { fullStateUpdateMarkersSlice } from '../store/slices/fullStateUpdateMarkers';
 import { respondableStateSlice } from '../store/slices/respondableState';
-import { createTestStore, outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
 import { commandEvents, resetSeed } from './events';
 import { hasNoMoreResets } from './resets';
 import { saveAnswer } from './saveAnswer';
@@ -187,9 +187,7 @@ describe('merging the server\u2019s state', () => {
   it('keeps unsent documents and unacknowledged work when a course is downloaded again', () => {
     const test = signedIn();
     answer(test);
-    test.dispatch(outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId: '12' }, {
-      images: [], lorvaneManifest: {}, policy: {}, dueDates: {}, gradeHoldDates: {}, stateDocs: { 'pg-1': serverDoc(undefined) }, comments: [], notifications: [],
-    }));
+    test.dispatch(courseDownloaded('12', { stateDocs: { 'pg-1': serverDoc(undefined) } }));
     expect(sequencesOf(documentOf(test))).toEqual([1]);
     expect(recordOf(test)?.unsent.sequences).toEqual([1]);
   });

@@ -10,7 +10,7 @@ import { cancelBackgroundCommandSyncing } from '../commands/backgroundSync';
 import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
-import { createTestStore, outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
 import { liveUpdatesState, setupPushNotifications, stopLiveUpdatesForTests } from './pushNotifications';
 
 // The channel client expects a browser: a WebSocket class and the window's event target.
@@ -54,16 +54,7 @@ async function signedInDevice({ online = true } = {}) {
   setRequestAuthData(credentials);
   const courseId = String(sandbox.courses.tidesId);
   test.dispatch(
-    outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId }, {
-      images: [],
-      lorvaneManifest: await getLorvaneManifest(courseId),
-      policy: { policies: {}, defaults: {} },
-      dueDates: { dueDates: {}, timezone: 'UTC' },
-      gradeHoldDates: { gradeHoldDates: {}, timezone: 'UTC' },
-      stateDocs: {},
-      comments: [],
-      notifications: [],
-    }),
+    courseDownloaded(courseId, { lorvaneManifest: await getLorvaneManifest(courseId) }),
   );
   const subscribed = () => sandbox.cable.connections().filter((connection) => connection.deviceKey === credentials.key && connection.subscriptions.length > 0).length;
   return { ...test, credentials, courseId, subscribed };

@@ -27,6 +27,20 @@ const screenStyle = css`
 
 type Mode = 'signIn' | 'passwordHelp';
 
+function EmailField({ value, onChange }: { value: string; onChange: (email: string) => void }) {
+  return (
+    <TextField
+      label="E-mail"
+      type="email"
+      autoComplete="username"
+      inputMode="email"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      required
+    />
+  );
+}
+
 function SignInForm({ onPasswordHelp }: { onPasswordHelp: (email: string) => void }) {
   const dispatch = useAppDispatch();
   const online = useAppSelector(selectIsOnline);
@@ -52,15 +66,7 @@ function SignInForm({ onPasswordHelp }: { onPasswordHelp: (email: string) => voi
 
   return (
     <form onSubmit={submit} noValidate aria-label="Sign in">
-      <TextField
-        label="E-mail"
-        type="email"
-        autoComplete="username"
-        inputMode="email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        required
-      />
+      <EmailField value={email} onChange={setEmail} />
       <TextField
         label="Password"
         type="password"
@@ -105,15 +111,7 @@ function PasswordHelpForm({ initialEmail, onDone }: { initialEmail: string; onDo
   return (
     <form onSubmit={submit} noValidate aria-label="Password help">
       <Typography>Enter the e-mail address you sign in with, and we will send you instructions.</Typography>
-      <TextField
-        label="E-mail"
-        type="email"
-        autoComplete="username"
-        inputMode="email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        required
-      />
+      <EmailField value={email} onChange={setEmail} />
       {outcome ? (
         <Alert severity={outcome.severity} role={outcome.severity === 'error' ? 'alert' : 'status'}>
           {outcome.text}

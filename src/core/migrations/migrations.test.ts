@@ -1,7 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestStore } from '../store/testStore';
-import { outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore } from '../store/testStore';
 import { openLegacyKeyValueStore } from './legacyKeyValueStore';
 import { LEGACY_APP_STATE_KEY, LEGACY_USER_KEY, migrateFromIDBtoFS } from './migrateFromIDBtoFS';
 import { externalDirectoryImagesMigration, runFilesystemMigrations } from './filesystemMigrations';
@@ -42,9 +41,7 @@ describe('migration of the older persisted state', () => {
 
   it('carries the older slices over, moves the secret into secure storage and removes the plain copy', async () => {
     const { store, fake } = createTestStore();
-    store.dispatch(outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId: '7' }, {
-      images: [], lorvaneManifest: {}, policy: {}, dueDates: {}, gradeHoldDates: {}, stateDocs: {}, comments: [], notifications: [],
-    }));
+    store.dispatch(courseDownloaded('7'));
     const legacy = await legacyDatabase({
       [LEGACY_APP_STATE_KEY]: legacyState({
         authentication: legacyAuth,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord, Subscription } from '@core/model';
-import { createTestStore, outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
 import { analyticsSlice } from '../store/slices/analytics';
 import { deviceSlice } from '../store/slices/device';
 import { uiSlice } from '../store/slices/ui';
@@ -51,14 +51,10 @@ const NOTIFICATIONS = [
 function downloadedCourse() {
   const test = createTestStore();
   test.dispatch(
-    outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId: TEST_COURSE_ID }, {
-      images: [],
+    courseDownloaded(TEST_COURSE_ID, {
       lorvaneManifest: testManifest(),
-      policy: { policies: {}, defaults: {} },
       dueDates: { dueDates: { 'ch-one': { due: '2026-03-01T23:59:00', penalty_factor: 0.5 } }, timezone: 'America/Denver' },
       gradeHoldDates: { gradeHoldDates: {}, timezone: 'America/Denver' },
-      stateDocs: {},
-      comments: [],
       notifications: NOTIFICATIONS,
     }),
   );

@@ -15,3 +15,18 @@ export function outcomeAction(type: string, arg: unknown, payload?: unknown) {
   const requestStatus = type.slice(type.lastIndexOf('/') + 1);
   return { type, payload, meta: { arg, requestId: 'test', requestStatus } };
 }
+
+/** The outcome of a course download with empty records, the given fields laid over them. */
+export function courseDownloaded(courseId: string, payload: Record<string, unknown> = {}) {
+  return outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId }, {
+    images: [],
+    lorvaneManifest: { toc: { chapter_ids: [] }, chapters: {}, pages: {}, page_groups: {}, elements: {} },
+    policy: { policies: {}, defaults: {} },
+    dueDates: { dueDates: {}, timezone: 'UTC' },
+    gradeHoldDates: { gradeHoldDates: {}, timezone: 'UTC' },
+    stateDocs: {},
+    comments: [],
+    notifications: [],
+    ...payload,
+  });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CommentRecord, LorvaneManifest, Subscription } from '@core/model';
-import { createTestStore, outcomeAction } from '../testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../testStore';
 import { commentsSlice, transformComment } from './comments';
 import { courseBookmarksSlice } from './courseBookmarks';
 import { postedRespondablesSlice } from './postedRespondables';
@@ -23,19 +23,6 @@ const subscription = (courseId: number): Subscription => ({
   course_name: `Course ${courseId}`,
   updated_at: '2026-01-01T00:00:00Z',
 });
-
-const downloadFulfilled = (courseId: string, extra: Record<string, unknown> = {}) =>
-  outcomeAction('DOWNLOAD_COURSE/fulfilled', { courseId }, {
-    images: [],
-    lorvaneManifest: { toc: {}, chapters: {}, pages: {}, page_groups: {}, elements: {} },
-    policy: { policies: {}, defaults: {} },
-    dueDates: { dueDates: {}, timezone: 'UTC' },
-    gradeHoldDates: { gradeHoldDates: {}, timezone: 'UTC' },
-    stateDocs: {},
-    comments: [],
-    notifications: [],
-    ...extra,
-  });
 
 describe('store slices', () => {
   it('lists a comment merged twice with the same id once, with the later content, in its place', () => {
@@ -152,7 +139,7 @@ describe('store slices', () => {
 
   it('keeps unsent work, bookmarks and posted flags of a deleted expired course, and empties its class results on a new download', () => {
     const { dispatch, getState } = createTestStore();
-    dispatch(downloadFulfilled('12', { comments: [comment(1, 'kept')] }));
+    dispatch(courseDownloaded('12', { comments: [comment(1, 'kept')] }));
     dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-1' }));
     dispatch(postedRespondablesSlice.actions.setPosted({ courseId: '12', respondableFamilyId: 'rb', posted: true }));
     dispatch(outcomeAction('GET_POLL_RESPONSES_DATA/fulfilled', { courseId: '12', element: { family_id: 'poll-1', type: 'poll_question' } }, { votes: 3 }));
@@ -166,7 +153,7 @@ describe('store slices', () => {
     expect(state.postedRespondables['12']).toEqual({ rb: true });
     expect(state.unsentCommands['12']).toEqual({});
     dispatch(outcomeAction('GET_POLL_RESPONSES_DATA/fulfilled', { courseId: '12', element: { family_id: 'poll-1', type: 'poll_question' } }, { votes: 3 }));
-    dispatch(downloadFulfilled('12'));
+    dispatch(courseDownloaded('12'));
     expect(getState().sharedRespondableState['12']).toEqual({});
     expect(getState().courseContent.lorvanes['12']).toBeDefined();
   });
