@@ -1,4 +1,7 @@
+import { platform } from '../platform';
 import { selectIsOnline } from '../selectors';
+import type { AppState } from '../store/rootReducer';
+import type { AppDispatch } from '../store/store';
 import { createAppAsyncThunk } from '../store/hooks';
 import { pushAllCommands } from './push';
 
@@ -24,3 +27,14 @@ export const cancelBackgroundCommandSyncing = createAppAsyncThunk('CANCEL_BACKGR
 });
 
 export const backgroundCommandSyncingRuns = () => syncTimer !== undefined;
+
+/**
+ * Keeps the periodic push running whenever the device is online, not only while the websocket is
+ * connected: a network that blocks websockets must not leave failed pushes waiting for ever.
+ */
+export function followNetworkForCommandSyncing(dispatch: AppDispatch, getState: () => AppState): void {
+  if (selectIsOnline(getState())) void dispatch(startBackgroundCommandSyncing());
+  platform().network.onChange((status) => {
+    if (status.connected) void dispatch(startBackgroundCommandSyncing());
+  });
+}

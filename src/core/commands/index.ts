@@ -9,5 +9,6 @@ export {
   startBackgroundCommandSyncing,
   cancelBackgroundCommandSyncing,
   backgroundCommandSyncingRuns,
+  followNetworkForCommandSyncing,
 } from './backgroundSync';
 export { hasNoMoreResets } from './resets';

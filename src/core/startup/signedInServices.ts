@@ -1,5 +1,6 @@
 import type { AuthData } from '@core/model';
 import { setRequestAuthData } from '../api/signing';
+import { followNetworkForCommandSyncing } from '../commands/backgroundSync';
 import { setupPushNotifications } from '../liveUpdates/pushNotifications';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
@@ -11,5 +12,6 @@ export async function startSignedInServices(dispatch: AppDispatch, getState: () 
   startRollbarTracking(authData);
   startFullStoryTracking(getState(), authData);
   setRequestAuthData(authData);
+  followNetworkForCommandSyncing(dispatch, getState);
   await setupPushNotifications(dispatch, getState);
 }
