@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { seededRandom, type FaultKind } from '@sandbox/faults';
+import { seededRandom, type Fault, type FaultKind } from '@sandbox/faults';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import type { LorvaneManifest, PageElement, RespondableStateDoc } from '@core/model';
 import { distDirectory, launchChromium, phoneContext, serveAppFromDisk } from './harness';
@@ -177,27 +177,35 @@ describe('answers under faults', () => {
     const targets = targetsOf(manifest as LorvaneManifest);
     expect(targets.length).toBeGreaterThan(3);
     const saved: SavedEvent[] = [];
+    const injected = { commandFaults: 0, stateFaults: 0, offline: 0, socketCloses: 0, reloads: 0 };
 
     for (let round = 0; round < ROUNDS; round += 1) {
       const random = seededRandom(SEED * 100_003 + round);
       sandbox.faults.clear();
       // Up to two faults of different kinds, so that slow, failed and lost answers overlap.
+      const faults: Fault[] = [];
       for (let fault = 0; fault < 2 && random() < 0.5; fault += 1) {
         // A hang lasts until the app gives the request up, so it is rarer than the others.
         const kind = faultKinds[Math.floor(random() * (random() < 0.1 ? faultKinds.length : faultKinds.length - 1))];
-        sandbox.faults.add({
+        faults.push(sandbox.faults.add({
           kind,
           path: '/api/device/v1/lorvane_commands',
           times: 1 + Math.floor(random() * 3),
           chance: 0.3 + random() * 0.6,
           seed: Math.floor(random() * 1e9),
           delayMs: 50 + Math.floor(random() * 400),
-        });
+        }));
       }
-      if (random() < 0.1) sandbox.faults.add({ kind: 'error', path: '/api/device/v1/lorvane_state', times: 1 });
+      if (random() < 0.1) faults.push(sandbox.faults.add({ kind: 'error', path: '/api/device/v1/lorvane_state', times: 1 }));
       const offline = random() < 0.25;
-      if (offline) await context.setOffline(true);
-      if (random() < 0.15) sandbox.cable.closeAll();
+      if (offline) {
+        injected.offline += 1;
+        await context.setOffline(true);
+      }
+      if (random() < 0.15) {
+        injected.socketCloses += 1;
+        sandbox.cable.closeAll();
+      }
 
       const saves = 1 + Math.floor(random() * 3);
       for (let index = 0; index < saves; index += 1) {
@@ -205,8 +213,14 @@ describe('answers under faults', () => {
       }
 
       if (offline && random() < 0.7) await context.setOffline(false);
-      if (random() < 0.15) await reload();
-      else await page.waitForTimeout(Math.floor(random() * 120));
+      if (random() < 0.15) {
+        injected.reloads += 1;
+        await reload();
+      } else await page.waitForTimeout(Math.floor(random() * 120));
+      for (const fault of faults) {
+        if (fault.path === '/api/device/v1/lorvane_state') injected.stateFaults += fault.hits;
+        else injected.commandFaults += fault.hits;
+      }
     }
 
     await settle();
@@ -227,7 +241,8 @@ describe('answers under faults', () => {
 
     console.log(
       `Fault injection: ${ROUNDS} rounds (seed ${SEED}), ${saved.length} events saved, ${lost.length} lost, ${duplicated} duplicated; ` +
-        `the server ignored ${sandbox.commands.duplicates().length} repeated sends.`,
+        `the server ignored ${sandbox.commands.duplicates().length} repeated sends. Injected: ${injected.commandFaults} failed command posts, ` +
+        `${injected.stateFaults} failed state requests, ${injected.offline} offline spells, ${injected.socketCloses} closed websockets, ${injected.reloads} reloads.`,
     );
     expect(lost).toEqual([]);
     expect(duplicated).toBe(0);
