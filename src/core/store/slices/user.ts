@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { DateTime } from 'luxon';
 import type { ExpiredSubscription, Subscription } from '@core/model';
 import { outcome, type OutcomeAction } from '../outcomes';
 
@@ -26,12 +27,7 @@ export interface SubscriptionsPayload {
 }
 
 /** Local time as ISO 8601 with milliseconds and the local offset. */
-export function localIsoTime(date = new Date()): string {
-  const offset = -date.getTimezoneOffset();
-  const pad = (value: number, length = 2) => String(Math.abs(value)).padStart(length, '0');
-  const local = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, -1);
-  return `${local}${offset >= 0 ? '+' : '-'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
-}
+export const localIsoTime = (): string => DateTime.local().toISO({ includeOffset: true })!;
 
 export const userSlice = createSlice({
   name: userSliceName,
