@@ -1,36 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { Filesystem, Directory } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { TextZoom } from '@capacitor/text-zoom';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Intercom } from '@capacitor-community/intercom';
 import writeBlob from 'capacitor-blob-writer';
 import { createCapacitorFiles, directories } from './capacitorFiles';
-import { sharedServices, subscription } from './capacitorShared';
+import { appInfoReader, sharedServices, subscription } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
-import type { MobileAppInfo, Platform } from './types';
-
-let appInfo: Promise<MobileAppInfo> | undefined;
-
-async function readAppInfo(): Promise<MobileAppInfo> {
-  const [app, device, id, external] = await Promise.all([
-    App.getInfo(),
-    Device.getInfo(),
-    Device.getId(),
-    Filesystem.getUri({ directory: Directory.External, path: '' }),
-  ]);
-  return {
-    appVersion: app.version,
-    appBuild: app.build,
-    deviceType: device.model,
-    deviceInfo: { ...device },
-    deviceId: id.identifier,
-    baseUri: external.uri,
-  };
-}
+import type { Platform } from './types';
 
 const files = createCapacitorFiles({
   writeThroughRename: true,
@@ -43,7 +22,7 @@ const files = createCapacitorFiles({
 export const capacitorPlatform = {
   ...sharedServices,
   isNative: () => true,
-  getAppInfo: () => (appInfo ??= readAppInfo()),
+  getAppInfo: appInfoReader(() => App.getInfo()),
   files,
   textZoom: { set: (value) => TextZoom.set({ value }) },
   keyboard: {

@@ -2,9 +2,11 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { NetworkStatus, Platform, Unsubscribe } from './types';
+import type { MobileAppInfo, NetworkStatus, Platform, Unsubscribe } from './types';
 
 /** Turns a plugin's asynchronous listener handle into a plain unsubscribe function. */
 export function subscription(handle: Promise<PluginListenerHandle>): Unsubscribe {
@@ -14,6 +16,31 @@ export function subscription(handle: Promise<PluginListenerHandle>): Unsubscribe
     removed = true;
     void handle.then((listener) => listener.remove());
   };
+}
+
+/**
+ * `getAppInfo` over the device plugins, read once: every call yields the same record. Where the app's
+ * version comes from differs between the phone and a browser.
+ */
+export function appInfoReader(readVersion: () => Promise<{ version: string; build: string }>): () => Promise<MobileAppInfo> {
+  let appInfo: Promise<MobileAppInfo> | undefined;
+  const read = async (): Promise<MobileAppInfo> => {
+    const [app, device, id, external] = await Promise.all([
+      readVersion(),
+      Device.getInfo(),
+      Device.getId(),
+      Filesystem.getUri({ directory: Directory.External, path: '' }),
+    ]);
+    return {
+      appVersion: app.version,
+      appBuild: app.build,
+      deviceType: device.model,
+      deviceInfo: { ...device },
+      deviceId: id.identifier,
+      baseUri: external.uri,
+    };
+  };
+  return () => (appInfo ??= read());
 }
 
 /** The services whose Capacitor plugins behave alike in the phone app and in a browser. */

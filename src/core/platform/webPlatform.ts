@@ -1,29 +1,10 @@
-import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { settings } from '../settings';
 import { blobToBase64, createCapacitorFiles, directories } from './capacitorFiles';
-import { sharedServices } from './capacitorShared';
+import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
-import type { MobileAppInfo, Platform } from './types';
-
-let appInfo: Promise<MobileAppInfo> | undefined;
-
-async function readAppInfo(): Promise<MobileAppInfo> {
-  const [device, id, external] = await Promise.all([
-    Device.getInfo(),
-    Device.getId(),
-    Filesystem.getUri({ directory: Directory.External, path: '' }),
-  ]);
-  return {
-    appVersion: settings.appVersion,
-    appBuild: settings.appBuild,
-    deviceType: device.model,
-    deviceInfo: { ...device },
-    deviceId: id.identifier,
-    baseUri: external.uri,
-  };
-}
+import type { Platform } from './types';
 
 const files = createCapacitorFiles({
   writeThroughRename: false,
@@ -43,7 +24,7 @@ const never = () => () => undefined;
 export const webPlatform = {
   ...sharedServices,
   isNative: () => false,
-  getAppInfo: () => (appInfo ??= readAppInfo()),
+  getAppInfo: appInfoReader(async () => ({ version: settings.appVersion, build: settings.appBuild })),
   files,
   textZoom: {
     set: async (zoom) => {

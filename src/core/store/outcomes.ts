@@ -1,5 +1,3 @@
-import type { PageLocation } from '@core/model';
-
 /**
  * Outcomes of asynchronous actions, matched by their type strings so a slice can answer an action
  * that is defined elsewhere (or later).
@@ -33,4 +31,3 @@ export interface CourseArg {
   courseId: string;
 }
 
-export type LocationArg = { location: PageLocation };
