@@ -1,12 +1,53 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const subsystems = ['reader', 'questions', 'figures', 'richtext', 'spreadsheet', 'templates'];
 
+// Who may import whom. A subsystem reaches the core and the other subsystems only through their faces
+// (index.ts, and the faces named below); the core imports no subsystem.
+const elements = [
+  { type: 'core', pattern: 'src/core', partialMatch: false },
+  ...subsystems.map((name) => ({ type: name, pattern: `src/${name}`, partialMatch: false })),
+  { type: 'gallery', pattern: 'src/gallery', partialMatch: false },
+  { type: 'app', pattern: 'src', partialMatch: false },
+  { type: 'sandbox', pattern: 'sandbox', partialMatch: false },
+  { type: 'browser-tests', pattern: 'tests', partialMatch: false },
+  { type: 'scripts', pattern: 'scripts', partialMatch: false },
+];
+
+const files = [
+  { category: 'test', pattern: '**/*.test.{ts,tsx}' },
+  // What others may import: each folder's index, and the core's pure foundation and test support.
+  { category: 'face', pattern: ['src/*/index.ts', 'src/core/foundation/index.ts', 'src/core/testing/index.ts'] },
+  // The sections that a folder adds to the component gallery.
+  { category: 'gallery-face', pattern: 'src/*/gallery.tsx' },
+  // The app's start, for the page entry alone.
+  { category: 'app-face', pattern: 'src/core/app.ts' },
+];
+
+const subsystemOrCore = ['core', ...subsystems];
+const element = (types, categories) => ({ element: { types }, ...(categories ? { file: { categories } } : {}) });
+const allow = (from, ...to) => ({ from, allow: to.map((target) => ({ to: target })) });
+
+const policies = [
+  allow(element(['core']), element(['core'])),
+  ...subsystems.map((name) => allow(element([name]), element([name]), element(subsystemOrCore, 'face'))),
+  allow(element(subsystemOrCore, 'gallery-face'), element(['gallery'], 'face')),
+  allow(element(['gallery']), element(['gallery']), element(subsystemOrCore, 'gallery-face'), element(['core'], 'face')),
+  allow(element(['app']), element(['app']), element(['core'], 'app-face'), element(subsystems, 'face')),
+  allow(element(['sandbox']), element(['sandbox'])),
+  allow(element(['browser-tests']), element(['browser-tests', 'sandbox']), element(['core'], 'face')),
+  allow(element(['scripts']), element(['scripts', 'sandbox', ...subsystemOrCore])),
+  // Tests beside the code run against the sandbox.
+  allow({ file: { categories: 'test' } }, element(['sandbox'])),
+];
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,10 +55,27 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, boundaries, 'import-x': importX },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/files': files,
+      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+      'import/resolver': { './scripts/eslintResolver.cjs': {} },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          tsconfig: { configFile: './tsconfig.json' },
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+        }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.name='eval']", message: 'Never evaluate code.' },
@@ -33,10 +91,6 @@ export default tseslint.config(
               message: 'Use the typed hooks of @core/store/hooks.',
             },
           ],
-          patterns: subsystems.map((name) => ({
-            group: [`@${name}/*/**`, `@${name}/*.*`],
-            message: `Import ${name} through @${name}/index.`,
-          })),
         },
       ],
     },
@@ -44,5 +98,10 @@ export default tseslint.config(
   {
     files: ['src/core/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

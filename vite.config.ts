@@ -13,6 +13,7 @@ const alias = {
   '@spreadsheet': fromRoot('./src/spreadsheet'),
   '@templates': fromRoot('./src/templates'),
   '@sandbox': fromRoot('./sandbox'),
+  '@gallery': fromRoot('./src/gallery'),
 };
 
 // Pages that exist only outside production builds (the component gallery).
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/lint/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./tests/setup/unit.ts'],
         },

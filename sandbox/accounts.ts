@@ -1,18 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { DEVICE_API, sendError } from './deviceApi';
+import { DEVICE_API, sendError, type Device } from './routeHelpers';
 
 export interface Student {
   email: string;
   password: string;
   name: string;
-  userId: number;
-}
-
-/** A device signed in with the sample student's account: the key and secret it signs with. */
-export interface Device {
-  key: string;
-  secret: string;
   userId: number;
 }
 

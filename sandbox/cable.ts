@@ -2,8 +2,8 @@ import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { randomHex, type Accounts, type Device } from './accounts';
-import { DEVICE_API, signedDevice } from './deviceApi';
+import { randomHex, type Accounts } from './accounts';
+import { DEVICE_API, signedDevice, type Device } from './routeHelpers';
 import type { RequestLog } from './requestLog';
 
 export const CABLE_PATH = '/cable';

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CourseRules, StateDoc } from './answerState';
-import { readUpdatedSince } from './commands';
-import { DEVICE_API, sendError, signedDevice } from './deviceApi';
+import { DEVICE_API, readUpdatedSince, sendError, signedDevice } from './routeHelpers';
 import {
   courseImages,
   LIGHTHOUSE_COURSE_ID,

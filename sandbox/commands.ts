@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildStateDoc, type CourseRules, type StateDoc, type StoredEvent } from './answerState';
 import type { Catalog } from './catalog';
-import { DEVICE_API, sendError, signedDevice } from './deviceApi';
+import { DEVICE_API, readUpdatedSince, sendError, signedDevice } from './routeHelpers';
 import { WEB_SOURCE } from './sampleCourse';
 
 /** One event of a posted command document, checked. */
@@ -120,15 +120,6 @@ export function webSessionDocuments(courseId: number, events: Array<{ respondabl
   }
   return [...byRespondable].map(([respondable_family_id, list]) => ({ respondable_family_id, course_id: String(courseId), source: WEB_SOURCE, events: list }));
 }
-
-function isoTime(value: unknown): string | undefined | null {
-  if (value === undefined || value === '') return undefined;
-  const time = Date.parse(String(value));
-  return Number.isNaN(time) ? null : new Date(time).toISOString();
-}
-
-/** `updated_since` as a time: absent, a time, or null when it cannot be read. */
-export const readUpdatedSince = isoTime;
 
 export interface CommandRouteDeps {
   commands: CommandStore;

@@ -1,28 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { sendError } from './deviceApi';
+import { sendError } from './routeHelpers';
 
 export const IMAGES_PATH = '/content/images/';
 
-type Rgb = [number, number, number];
-
-/** The course's images by file name, each a flat colour with a darker band so they tell apart. */
-const IMAGE_COLOURS: Record<string, Rgb> = {
-  'harbour-cover.png': [38, 84, 124],
-  'lighthouse-cover.png': [200, 120, 40],
-  'tides-chapter.png': [70, 140, 160],
-  'currents-chapter.png': [40, 110, 90],
-  'tide-pool-splash.png': [150, 180, 200],
-  'tide-chart.png': [230, 210, 150],
-  'estuary-map.png': [120, 160, 90],
-  'storm-surge.png': [90, 90, 120],
-  'timeline-title.png': [180, 80, 80],
-  'timeline-port.png': [110, 70, 140],
-  'timeline-port-thumb.png': [110, 70, 140],
-  'timeline-gauge.png': [60, 60, 60],
-};
-
-export const imageNames = () => Object.keys(IMAGE_COLOURS);
+export type Rgb = [number, number, number];
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -56,8 +38,8 @@ export function makePng(width: number, height: number, colour: Rgb): Buffer {
 const ALLOWED_HEADERS = ['accept', 'content-type', 'x-app-build-version', 'x-app-build-number', 'x-device-type'];
 
 /** Course images on the content origin, readable from the app's origin. */
-export function registerImageRoutes(app: FastifyInstance): void {
-  const files = new Map(Object.entries(IMAGE_COLOURS).map(([name, colour]) => [name, makePng(48, 32, colour)]));
+export function registerImageRoutes(app: FastifyInstance, colours: Record<string, Rgb>): void {
+  const files = new Map(Object.entries(colours).map(([name, colour]) => [name, makePng(48, 32, colour)]));
 
   app.options(`${IMAGES_PATH}*`, async (_request, reply) =>
     reply

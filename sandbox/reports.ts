@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { DEVICE_API } from './deviceApi';
+import { DEVICE_API } from './routeHelpers';
 
 /** What the app reported: error reports and diagnostic reports, for tests to read. */
 export class Reports {

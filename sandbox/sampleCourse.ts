@@ -1,4 +1,19 @@
-import { IMAGES_PATH } from './images';
+import { samplePages } from './samplePages';
+import {
+  byFamilyId,
+  chapter,
+  choice,
+  imageFigure,
+  mcQuestion,
+  page,
+  PAGE_CLASS,
+  text,
+  type CourseImages,
+  type Json,
+} from './sampleRecords';
+import type { Rgb } from './images';
+
+export { courseImages, type CourseImages } from './sampleRecords';
 
 // The sandbox's own sample courses, made up for demos and tests. Records mirror the server's JSON.
 
@@ -9,25 +24,28 @@ export const COURSE_TIME_ZONE = 'America/Chicago';
 /** The source of answers the student gave earlier in a web browser, before any device signed in. */
 export const WEB_SOURCE = 'web-session-7f3a';
 
-type Json = Record<string, unknown>;
-
-const PAGE_CLASS = 'NG::Traditional::Page';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const isoDaysFrom = (start: number, days: number) => new Date(start + days * DAY_MS).toISOString();
 
-export interface CourseImages {
-  /** An image on the content origin, as an absolute address. */
-  absolute(name: string): string;
-  /** The same image without a scheme. */
-  schemeRelative(name: string): string;
-}
+/** The course's images by file name, each a flat colour with a darker band so they tell apart. */
+const COURSE_IMAGE_COLOURS: Record<string, Rgb> = {
+  'harbour-cover.png': [38, 84, 124],
+  'lighthouse-cover.png': [200, 120, 40],
+  'tides-chapter.png': [70, 140, 160],
+  'currents-chapter.png': [40, 110, 90],
+  'tide-pool-splash.png': [150, 180, 200],
+  'tide-chart.png': [230, 210, 150],
+  'estuary-map.png': [120, 160, 90],
+  'storm-surge.png': [90, 90, 120],
+  'timeline-title.png': [180, 80, 80],
+  'timeline-port.png': [110, 70, 140],
+  'timeline-port-thumb.png': [110, 70, 140],
+  'timeline-gauge.png': [60, 60, 60],
+};
 
-export function courseImages(contentOrigin: string): CourseImages {
-  return {
-    absolute: (name) => `${contentOrigin}${IMAGES_PATH}${name}`,
-    schemeRelative: (name) => `${contentOrigin.replace(/^https?:/, '')}${IMAGES_PATH}${name}`,
-  };
-}
+/** Every image of the sample courses, those of the sample pages included. */
+export const sampleImageColours = (): Record<string, Rgb> =>
+  Object.assign({}, COURSE_IMAGE_COLOURS, ...samplePages.map((pages) => pages.images ?? {}));
 
 export interface SubscriptionRecord {
   course_id: number;
@@ -70,81 +88,6 @@ export function sampleSubscriptions(images: CourseImages, updatedAt: Record<numb
     },
   ];
 }
-
-const text = (familyId: string, version: number, body: string) => ({
-  type: 'text',
-  family_id: familyId,
-  version,
-  ruby_class: 'NG::Tavik::Text',
-  body,
-});
-
-const choice = (familyId: string, version: number, body: string, isCorrect: boolean, rejoinder: string) => ({
-  family_id: familyId,
-  version,
-  ruby_class: 'NG::Tavik::MC::Choice',
-  body,
-  is_correct: isCorrect,
-  rejoinder: `<p>${rejoinder}</p>`,
-  rejoinder_final_attempt: `<p>${rejoinder} This was your last attempt.</p>`,
-});
-
-const mcQuestion = (familyId: string, version: number, body: string, choices: Json[]) => ({
-  type: 'mc_question',
-  family_id: familyId,
-  version,
-  ruby_class: 'NG::Tavik::MC::Question',
-  body: `<p>${body}</p>`,
-  choices,
-});
-
-const imageFigure = (familyId: string, version: number, number: string, title: string, src: string, alt: string) => ({
-  type: 'figure',
-  family_id: familyId,
-  version,
-  ruby_class: 'NG::Tavik::Figure',
-  figure_type: 'image',
-  figure_subtype: null,
-  figure_number: number,
-  header_style: 'traditional',
-  title: `<p>${title}</p>`,
-  instructions: '',
-  payload: `<p><img src="${src}" alt="${alt}"></p>`,
-  caption: `<p>${alt}.</p>`,
-  credits: '<p>Sandbox illustration.</p>',
-  transcript_url: null,
-  requires_signing: false,
-});
-
-const chapter = (familyId: string, fields: Json) => ({
-  family_id: familyId,
-  version: `${familyId}-r1`,
-  page_group_ids: [],
-  page_groups_enabled: false,
-  image_url: null,
-  image_accessibility_description: null,
-  image_caption: null,
-  ...fields,
-});
-
-const page = (familyId: string, chapterId: string, fields: Json) => ({
-  family_id: familyId,
-  version: `${familyId}-r1`,
-  chapter_id: chapterId,
-  page_number: '',
-  page_type: 'standard',
-  is_subpage: false,
-  splash_content: null,
-  splash_url: null,
-  questions_possible: 0,
-  question_counts: { mc: 0 },
-  citation_references: {},
-  ruby_class: PAGE_CLASS,
-  ...fields,
-});
-
-const byFamilyId = <T extends { family_id: string }>(records: T[]) =>
-  Object.fromEntries(records.map((record) => [record.family_id, record]));
 
 const tocConfig = {
   chapters: {
@@ -298,8 +241,13 @@ function tidesManifest(images: CourseImages, version: number): Json {
     page('pg-terms', 'ch-terms', { page_name: 'Terms', element_ids: ['el-terms-text'] }),
   ];
 
+  const added = samplePages.map((pages) => pages.chapter(images));
   return {
-    toc: { family_id: 'toc-tides', chapter_ids: ['ch-welcome', 'ch-tides', 'ch-terms'], config: tocConfig },
+    toc: {
+      family_id: 'toc-tides',
+      chapter_ids: ['ch-welcome', 'ch-tides', 'ch-terms', ...added.map((pages) => pages.chapter.family_id)],
+      config: tocConfig,
+    },
     chapters: byFamilyId([
       chapter('ch-welcome', {
         chapter_number: '',
@@ -322,13 +270,14 @@ function tidesManifest(images: CourseImages, version: number): Json {
         image_caption: '<p>Boats resting on the mud at low water.</p>',
       }),
       chapter('ch-terms', { chapter_number: ' ', chapter_name: 'Glossary', chapter_type: 'glossary', page_ids: ['pg-terms'], end_of_chapter_message: 'SUPPRESS' }),
+      ...added.map((pages) => pages.chapter),
     ]),
     page_groups: byFamilyId([
       { family_id: 'grp-forces', page_group_number: '1.1', name: 'The forces behind tides', description: '<p>Moon, Sun and Earth.</p>', page_ids: ['pg-basics', 'pg-forces'] },
       { family_id: 'grp-reading', page_group_number: '1.2', name: 'Reading the tides', description: '<p>Charts and gauges.</p>', page_ids: readingPages },
     ]),
-    pages: byFamilyId(pages),
-    elements: byFamilyId(elements),
+    pages: byFamilyId([...pages, ...added.flatMap((pages) => pages.pages)] as Array<Json & { family_id: string }>),
+    elements: byFamilyId([...elements, ...added.flatMap((pages) => pages.elements)] as Array<Json & { family_id: string }>),
   };
 }
 

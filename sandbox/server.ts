@@ -5,13 +5,13 @@ import type { StateDoc, StoredEvent } from './answerState';
 import { Cable, registerTokenRoutes, type CableConnectionInfo } from './cable';
 import { Catalog, registerCatalogRoutes } from './catalog';
 import { CommandStore, registerCommandRoutes, webSessionDocuments } from './commands';
-import { pathOf, requiresSignature, sendError } from './deviceApi';
+import { pathOf, requiresSignature, sendError } from './routeHelpers';
 import { Faults, type Fault, type FaultSpec } from './faults';
 import { registerImageRoutes } from './images';
 import { NonceRegistry, verifyOAuthRequest } from './oauth';
 import { Reports, registerReportRoutes } from './reports';
 import { RequestLog, type RecordedRequest } from './requestLog';
-import { LIGHTHOUSE_COURSE_ID, sampleWebEvents, TIDES_COURSE_ID, type CommentRecord, type NotificationRecord } from './sampleCourse';
+import { LIGHTHOUSE_COURSE_ID, sampleImageColours, sampleWebEvents, TIDES_COURSE_ID, type CommentRecord, type NotificationRecord } from './sampleCourse';
 import { registerStaticFiles, sendAppPage, wantsAppPage } from './staticFiles';
 
 export interface SandboxOptions {
@@ -181,7 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   registerAccountRoutes(app, accounts);
   registerReportRoutes(app, reports);
-  registerImageRoutes(app);
+  registerImageRoutes(app, sampleImageColours());
   registerTokenRoutes(app, accounts);
   registerCatalogRoutes(app, { catalog, stateDocs, announce });
   registerCommandRoutes(app, { commands, catalog, announce });

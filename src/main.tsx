@@ -9,8 +9,8 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import './core/startup/app.css';
-import { startEntry } from './core/startup/entry';
+import { startEntry } from '@core/app';
+import './subsystems';
 
 setupIonicReact({ swipeBackEnabled: false });
 void startEntry(document.getElementById('root')!);

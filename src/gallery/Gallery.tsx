@@ -1,39 +1,7 @@
-import { css, ThemeProvider } from '@emotion/react';
+import { css } from '@emotion/react';
+import { kitThemeFor, themes } from '@core/foundation';
 import { ThemeProvider as KitThemeProvider, THEME_ID } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
-import {
-  Indeterminate,
-  LorvaneButton,
-  Offline,
-  ProgressBar,
-  RedirectToWeb,
-  SwipeableSnackbar,
-  Toast,
-  UniversalBriselLeftBorder,
-  useCourseTheme,
-  type ProgressStepMessage,
-} from '@core/foundation';
-import { createAppAt } from '@core/foundation/components/testApp';
-import { appComponentTheme } from '@core/startup/appComponentTheme';
-
-// Course 1 shows the default theme, course 2 the universal one.
-const online = createAppAt({ subscriptions: [{ css_path: '' }, { css_path: 'universal_brisel' }] });
-const offline = createAppAt({ online: false, subscriptions: [{ css_path: '' }, { css_path: 'universal_brisel' }] });
-
-const pageOf = (courseId: number) => `/courses/${courseId}/ch/ch-1/pg/pg-1`;
-
-// Hostile parts that the sanitiser must remove: none of them may run.
-const archiveCredits =
-  '<em>Archive footage</em>, 1936. <img src="x" width="0" height="0" alt="" onerror="window.__galleryInjected = true">' +
-  '<a href="javascript:window.__galleryInjected = true">Credits</a>';
-
-const downloadSteps: ProgressStepMessage[] = [
-  { step: 0, message: 'Download started' },
-  { step: 0.1, message: 'Download 10% complete' },
-  { step: 0.5, message: 'Download half complete' },
-  { step: 1, message: 'Download complete' },
-];
-const progressSequence = [0, 0.15, 0.5, 1];
+import { gallerySections } from './registry';
 
 const pageStyle = css`
   margin: 0 auto;
@@ -62,131 +30,18 @@ const pageStyle = css`
   }
 `;
 
-function CourseThemed({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={useCourseTheme()}>{children}</ThemeProvider>;
-}
-
-function ProgressDemo({ interactive }: { interactive: boolean }) {
-  const [index, setIndex] = useState(interactive ? 0 : 2);
-  const [failed, setFailed] = useState(false);
-  return (
-    <>
-      <ProgressBar
-        label="Course download"
-        progress={progressSequence[index]}
-        stepsMessages={downloadSteps}
-        error={failed ? { message: 'The download failed' } : null}
-      />
-      {interactive && (
-        <div className="row" style={{ marginTop: 12 }}>
-          <LorvaneButton variant="text" onClick={() => setIndex((current) => Math.min(current + 1, progressSequence.length - 1))}>
-            Advance progress
-          </LorvaneButton>
-          <LorvaneButton variant="text" onClick={() => setFailed(true)}>
-            Fail the download
-          </LorvaneButton>
-        </div>
-      )}
-    </>
-  );
-}
-
-function ToastDemo({ label }: { label: string }) {
-  const [open, setOpen] = useState<'success' | 'error' | 'snackbar' | null>(null);
-  const close = () => setOpen(null);
-  return (
-    <>
-      <div className="row">
-        <LorvaneButton onClick={() => setOpen('success')}>Show success toast</LorvaneButton>
-        <LorvaneButton onClick={() => setOpen('error')}>Show error toast</LorvaneButton>
-        <LorvaneButton variant="underlined" onClick={() => setOpen('snackbar')}>
-          Show snackbar
-        </LorvaneButton>
-      </div>
-      <Toast open={open === 'success'} severity="success" onClose={close} data-testid={`${label}-success-toast`}>
-        Your answer was saved.
-      </Toast>
-      <Toast open={open === 'error'} severity="error" onClose={close} data-testid={`${label}-error-toast`}>
-        The action you attempted to trigger has failed.
-      </Toast>
-      <SwipeableSnackbar open={open === 'snackbar'} onClose={close} message="Swipe me away" data-testid={`${label}-snackbar`} />
-    </>
-  );
-}
-
-function Showcase({ courseId, label, interactive }: { courseId: number; label: string; interactive: boolean }) {
-  return (
-    <section data-testid={`gallery-${label}`} aria-labelledby={`${label}-heading`}>
-      {online.wrap(
-        pageOf(courseId),
-        <CourseThemed>
-          <h2 id={`${label}-heading`}>{label === 'default' ? 'Default theme (blue_brisel)' : 'Universal theme (universal_brisel)'}</h2>
-
-          <h3>Buttons</h3>
-          <div className="row">
-            <LorvaneButton>Submit</LorvaneButton>
-            <LorvaneButton disabled>Disabled</LorvaneButton>
-          </div>
-          <div className="row">
-            <LorvaneButton className="snoozed" aria-disabled="true" data-testid={`${label}-snoozed`}>
-              Snoozed
-            </LorvaneButton>
-          </div>
-          <div className="row">
-            <LorvaneButton variant="text">Text look</LorvaneButton>
-            <LorvaneButton variant="text">Another</LorvaneButton>
-          </div>
-          <div className="row">
-            <LorvaneButton variant="underlined">Underlined</LorvaneButton>
-            <LorvaneButton secondary>Secondary</LorvaneButton>
-          </div>
-
-          <h3>Offline notices</h3>
-          <Offline contentDescription={archiveCredits} />
-          <Offline elementName="video" interactionVerb="stream" />
-          <Offline elementName="notifications" interactionVerb="see your notifications" mobile />
-          <Offline elementName="Posting" interactionVerb="post" standalone={false} />
-
-          <h3>Spinners</h3>
-          <div className="row" style={{ gap: 24 }}>
-            <Indeterminate size={40} aria-hidden />
-            <Indeterminate size={24} />
-          </div>
-
-          <h3>Progress bar</h3>
-          <ProgressDemo interactive={interactive} />
-
-          <h3>Question wrapper</h3>
-          <UniversalBriselLeftBorder>
-            <p style={{ margin: 0, paddingBlock: 12 }}>Which event began the war? (shown inside the universal theme's left border)</p>
-          </UniversalBriselLeftBorder>
-
-          <h3>Toast and snackbar</h3>
-          <ToastDemo label={label} />
-
-          <h3>Redirect to the web, online</h3>
-          <RedirectToWeb />
-        </CourseThemed>,
-      )}
-      {offline.wrap(
-        pageOf(courseId),
-        <CourseThemed>
-          <h3>Redirect to the web, offline</h3>
-          <RedirectToWeb />
-        </CourseThemed>,
-      )}
-    </section>
-  );
-}
-
-/** Every foundation component in the default and the universal theme; built outside production only. */
+/** Every registered section of the component gallery; built outside production only. */
 export function Gallery() {
   return (
-    <KitThemeProvider theme={{ [THEME_ID]: appComponentTheme }}>
+    <KitThemeProvider theme={{ [THEME_ID]: kitThemeFor(themes.blue_brisel) }}>
       <main css={pageStyle}>
         <h1>Component gallery</h1>
-        <Showcase courseId={1} label="default" interactive />
-        <Showcase courseId={2} label="universal" interactive={false} />
+        {gallerySections().map(({ id, title, Content }) => (
+          <section key={id} data-testid={`gallery-${id}`} aria-labelledby={`${id}-heading`}>
+            <h2 id={`${id}-heading`}>{title}</h2>
+            <Content />
+          </section>
+        ))}
       </main>
     </KitThemeProvider>
   );

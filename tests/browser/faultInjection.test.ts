@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seededRandom, type Fault, type FaultKind } from '@sandbox/faults';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import type { LorvaneManifest, PageElement, RespondableStateDoc } from '@core/model';
+import type { LorvaneManifest, PageElement, RespondableStateDoc } from '@core';
 import { distDirectory, launchChromium, phoneContext, serveAppFromDisk } from './harness';
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS ?? 200);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RespondableEventDocument, RespondableStateDoc } from '@core/model';
+import type { RespondableEventDocument, RespondableStateDoc, SaveAnswerResult } from '@core/model';
+import { createAppAsyncThunk } from '../store/hooks';
+import { declareOptimisticAnswerActions } from '../store/optimisticAnswers';
 import { authenticationSlice } from '../store/slices/authentication';
 import { fullStateUpdateMarkersSlice } from '../store/slices/fullStateUpdateMarkers';
 import { respondableStateSlice } from '../store/slices/respondableState';
@@ -180,14 +182,26 @@ describe('merging the server\u2019s state', () => {
     expect(test.getState().respondableState['12']['pg-1'].updatedAt).toEqual(expect.any(Number));
   });
 
-  it('keeps the stored state when an optimistic document is older than what the server reflects', () => {
+  it('stores the optimistic document of a declared action unless the server already reflects later work', async () => {
     const test = signedIn();
-    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': serverDoc(6, { reset_count: 2 }) } }));
-    const optimistic = serverDoc(4, { answers: [{ questionFamilyId: 'q-1' }] });
-    test.dispatch(outcomeAction('SAVE_MC_QUESTION/fulfilled', {}, { optimisticRespondableState: optimistic }));
-    expect(test.getState().respondableState['12']['pg-1'].reset_count).toBe(2);
-    test.dispatch(outcomeAction('SAVE_MC_QUESTION/fulfilled', {}, { optimisticRespondableState: serverDoc(7) }));
-    expect(test.getState().respondableState['12']['pg-1'].last_source_sequence).toBe(7);
+    const saveForTest = createAppAsyncThunk('TEST_SAVE_ANSWER', async (result: SaveAnswerResult) => result);
+    const withdraw = declareOptimisticAnswerActions(saveForTest);
+    try {
+      test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': serverDoc(6, { reset_count: 2 }) } }));
+      await test.dispatch(saveForTest({ optimisticRespondableState: serverDoc(4, { answers: [{ questionFamilyId: 'q-1' }] }) }));
+      expect(test.getState().respondableState['12']['pg-1'].reset_count).toBe(2);
+      await test.dispatch(saveForTest({ optimisticRespondableState: serverDoc(7) }));
+      expect(test.getState().respondableState['12']['pg-1'].last_source_sequence).toBe(7);
+    } finally {
+      withdraw();
+    }
+  });
+
+  it('ignores the optimistic document of an action nobody declared', async () => {
+    const test = signedIn();
+    const undeclared = createAppAsyncThunk('TEST_UNDECLARED', async (result: SaveAnswerResult) => result);
+    await test.dispatch(undeclared({ optimisticRespondableState: serverDoc(3) }));
+    expect(test.getState().respondableState['12']).toBeUndefined();
   });
 
   it('keeps unsent documents and unacknowledged work when a course is downloaded again', () => {

@@ -1,25 +1,10 @@
-import type { CommandEvent } from '@core/model';
+import type { CommandEvent, PageActivity } from '@core/model';
 import { dateText, isoText } from './eventTimes';
 
 /** The identifying fields of a question or a choice: its family id and the id of its current revision. */
 export interface Versioned {
   family_id: string;
   version?: string;
-}
-
-export interface ActivityData {
-  keypress: number;
-  scroll: number;
-  touch: number;
-}
-
-export interface PageActivity {
-  courseId?: string;
-  chapterFamilyId?: string;
-  pageFamilyId?: string;
-  activityData: ActivityData;
-  activityStart?: number;
-  activityEnd: number;
 }
 
 const userAgent = () => (typeof navigator === 'undefined' ? '' : navigator.userAgent);

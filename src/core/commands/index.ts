@@ -1,6 +1,6 @@
-export { saveAnswer, type SaveAnswerRequest, type SaveAnswerResult } from './saveAnswer';
+export { saveAnswer, type SaveAnswerRequest } from './saveAnswer';
 export { recordCommand } from './recordCommand';
-export { commandEvents, resetSeed, type PageActivity, type Versioned } from './events';
+export { commandEvents, resetSeed, type Versioned } from './events';
 export { dateText, isoText } from './eventTimes';
 export { getOrCreateRespondableStateForRespondable, optimisticallyUpdateRespondableState } from './optimistic';
 export { pushEventDocument, pushCommand, pushAllCommands, documentsToPush } from './push';

@@ -1,4 +1,4 @@
-import type { CommandEvent, PageLocation, RespondableStateAnswer, RespondableStateDoc } from '@core/model';
+import type { CommandEvent, PageLocation, RespondableStateAnswer, RespondableStateDoc, SaveAnswerResult } from '@core/model';
 import { selectDeviceKey, selectRespondableUnsentCommands } from '../selectors';
 import type { AppState } from '../store/rootReducer';
 import { unacknowledgedCommandsSlice } from '../store/slices/unacknowledgedCommands';
@@ -17,9 +17,6 @@ export interface SaveAnswerRequest {
   getState: () => AppState;
 }
 
-export interface SaveAnswerResult {
-  optimisticRespondableState?: RespondableStateDoc;
-}
 
 /** Records a piece of the student's work as a command event, tracks it until the server reflects it, and pushes it. */
 export function saveAnswer(request: SaveAnswerRequest): SaveAnswerResult {

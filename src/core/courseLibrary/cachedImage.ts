@@ -1,6 +1,6 @@
-import { useRouteMatch } from 'react-router-dom';
 import { platform } from '@core/platform';
 import { selectCourseImagesBaseUri } from '../selectors';
+import { usePageLocation } from '../routes/usePageLocation';
 import { useAppSelector } from '../store/hooks';
 import type { AppState } from '../store/rootReducer';
 import { COVERS_DIRECTORY_SUFFIX, imageFileName } from './imageFiles';
@@ -31,7 +31,7 @@ export function selectCachedImageSrc(state: AppState, directorySuffix: string, a
 
 /** An image's address for display: from the given directory, or by default the current route's course. */
 export function useCachedImage(address: string, directorySuffix?: string): string {
-  const routeCourseId = useRouteMatch<{ courseId: string }>('/courses/:courseId')?.params.courseId;
-  const suffix = directorySuffix ?? routeCourseId;
+  const { courseId } = usePageLocation();
+  const suffix = directorySuffix ?? courseId;
   return useAppSelector((state) => (suffix ? selectCachedImageSrc(state, suffix, address) : address));
 }

@@ -62,3 +62,24 @@ export interface FullStateUpdateMarker {
   notifications?: string | null;
   comments?: string | null;
 }
+
+/** What `saveAnswer` gives back: the answer state to show at once, for work that changes an answer. */
+export interface SaveAnswerResult {
+  optimisticRespondableState?: RespondableStateDoc;
+}
+
+/** The reading activity counted on a page over one tracking interval. */
+export interface ActivityData {
+  keypress: number;
+  scroll: number;
+  touch: number;
+}
+
+export interface PageActivity {
+  courseId?: string;
+  chapterFamilyId?: string;
+  pageFamilyId?: string;
+  activityData: ActivityData;
+  activityStart?: number;
+  activityEnd: number;
+}

@@ -1,4 +1,4 @@
-import type { PageActivity } from '../commands';
+import type { PageActivity } from '@core/model';
 import type { AppState } from '../store/rootReducer';
 
 /** The tracked page's activity up to now, for the page-activity event. */

@@ -1,4 +1,5 @@
 import type { LorvaneManifest, ManifestChapter } from '@core/model';
+import { paths } from '../routes/paths';
 
 export interface PageLinks {
   prevPageLink: string | null;
@@ -7,15 +8,11 @@ export interface PageLinks {
 
 const NO_LINKS: PageLinks = { prevPageLink: null, nextPageLink: null };
 
-const chapterAddress = (courseId: string, chapterId: string) => `/courses/${courseId}/ch/${chapterId}`;
-const pageAddress = (courseId: string, chapterId: string, pageId: string) =>
-  `${chapterAddress(courseId, chapterId)}/pg/${pageId}`;
-
 /** Where a link into a chapter from outside leads: its landing page, or its first page. */
 function chapterEntry(courseId: string, chapter: ManifestChapter): string | null {
-  if (chapter.page_groups_enabled) return chapterAddress(courseId, chapter.family_id);
+  if (chapter.page_groups_enabled) return paths.chapter(courseId, chapter.family_id);
   const firstPage = chapter.page_ids[0];
-  return firstPage ? pageAddress(courseId, chapter.family_id, firstPage) : null;
+  return firstPage ? paths.page(courseId, chapter.family_id, firstPage) : null;
 }
 
 /** The previous and next page addresses of a page or a chapter's landing screen. */
@@ -34,7 +31,7 @@ export function computePageLinks(
     if (!chapter.page_groups_enabled) return NO_LINKS;
     const firstGroup = manifest.page_groups[chapter.page_group_ids?.[0] ?? ''];
     const firstPage = firstGroup?.page_ids[0];
-    return { prevPageLink: null, nextPageLink: firstPage ? pageAddress(courseId, chapterFamilyId, firstPage) : null };
+    return { prevPageLink: null, nextPageLink: firstPage ? paths.page(courseId, chapterFamilyId, firstPage) : null };
   }
 
   const chapterIds = manifest.toc.chapter_ids;
@@ -48,7 +45,7 @@ export function computePageLinks(
 
   let nextPageLink: string | null = null;
   if (pageIndex + 1 < chapter.page_ids.length) {
-    nextPageLink = pageAddress(courseId, chapterFamilyId, chapter.page_ids[pageIndex + 1]);
+    nextPageLink = paths.page(courseId, chapterFamilyId, chapter.page_ids[pageIndex + 1]);
   } else if (
     nextChapter &&
     (chapter.chapter_type === 'introduction' || typeSettings.has_next_button_on_last_page === true || acrossChapters)
@@ -58,12 +55,12 @@ export function computePageLinks(
 
   let prevPageLink: string | null = null;
   if (pageIndex > 0) {
-    prevPageLink = pageAddress(courseId, chapterFamilyId, chapter.page_ids[pageIndex - 1]);
+    prevPageLink = paths.page(courseId, chapterFamilyId, chapter.page_ids[pageIndex - 1]);
   } else if (chapter.page_groups_enabled) {
-    prevPageLink = chapterAddress(courseId, chapterFamilyId);
+    prevPageLink = paths.chapter(courseId, chapterFamilyId);
   } else if (previousChapter && acrossChapters) {
     const lastPage = previousChapter.page_ids.at(-1);
-    prevPageLink = lastPage ? pageAddress(courseId, previousChapter.family_id, lastPage) : null;
+    prevPageLink = lastPage ? paths.page(courseId, previousChapter.family_id, lastPage) : null;
   }
 
   return { prevPageLink, nextPageLink };

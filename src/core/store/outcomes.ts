@@ -14,19 +14,6 @@ export const outcome = {
   rejected: (type: string) => `${type}/rejected`,
 };
 
-/** The question actions whose fulfilled payload carries an optimistic answer-state document. */
-export const OPTIMISTIC_ANSWER_ACTIONS = [
-  'SAVE_MC_QUESTION',
-  'RESET_ALL_MCQ_ON_PAGE',
-  'SUBMIT_POLL',
-  'POST_SA_QUESTION',
-  'SAVE_SA_QUESTION',
-  'UNPOST_SA_QUESTION',
-  'SYNC_RB_QUESTION',
-  'UNPOST_RB_QUESTION',
-  'SAVE_POPUP_QUIZ',
-] as const;
-
 export interface CourseArg {
   courseId: string;
 }

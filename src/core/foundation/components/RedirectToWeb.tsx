@@ -1,13 +1,13 @@
 import { css } from '@emotion/react';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useState, type ReactNode } from 'react';
-import { useRouteMatch } from 'react-router-dom';
 import { getViewAssignmentUrl } from '@core/api/requests';
 import { logError } from '@core/errorReporting';
 import type { PageElement } from '@core/model';
 import { platform } from '@core/platform';
 import { selectIsOnline } from '@core/selectors';
 import { useAppSelector } from '@core/store/hooks';
+import { usePageLocation } from '@core/routes/usePageLocation';
 import { breakpoints } from '../theme/constants';
 import { useCourseTheme } from '../theme/courseTheme';
 import type { Theme } from '../theme/types';
@@ -60,10 +60,8 @@ function panelStyle(theme: Theme) {
 export function RedirectToWeb({ element, children }: RedirectToWebProps) {
   const isOnline = useAppSelector(selectIsOnline);
   const theme = useCourseTheme();
-  const route = useRouteMatch<{ courseId: string; pageFamilyId: string }>('/courses/:courseId/ch/:chapterFamilyId/pg/:pageFamilyId');
+  const { courseId, pageFamilyId } = usePageLocation();
   const [errorOpen, setErrorOpen] = useState(false);
-  const courseId = route?.params.courseId;
-  const pageFamilyId = route?.params.pageFamilyId;
   if (!courseId || !pageFamilyId) return null;
 
   if (!isOnline) {

@@ -1,5 +1,3 @@
-import { ThemeProvider } from '@emotion/react';
-import { ThemeProvider as KitThemeProvider, THEME_ID } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -10,7 +8,7 @@ import { createFileStorage } from '@core/store/fileStorage';
 import { deviceSlice } from '@core/store/slices/device';
 import { initialUserState, userSlice } from '@core/store/slices/user';
 import { createAppStore } from '@core/store/store';
-import { appComponentTheme } from '@core/startup/appComponentTheme';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import type { Theme } from '../theme/types';
 
 /**
@@ -18,11 +16,7 @@ import type { Theme } from '../theme/types';
  * scope the kit's components would read the course theme as their own and fail.
  */
 export function withTheme(theme: Theme, children: ReactNode) {
-  return (
-    <KitThemeProvider theme={{ [THEME_ID]: appComponentTheme }}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </KitThemeProvider>
-  );
+  return <AppThemeProvider theme={theme}>{children}</AppThemeProvider>;
 }
 
 export interface AppAtOptions {

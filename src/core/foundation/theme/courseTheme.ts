@@ -1,7 +1,7 @@
 import { useTheme } from '@emotion/react';
-import { useRouteMatch } from 'react-router-dom';
 import { selectSubscription } from '@core/selectors';
 import { useAppSelector } from '@core/store/hooks';
+import { usePageLocation } from '@core/routes/usePageLocation';
 import type { Subscription } from '@core/model';
 import { themes } from './themes';
 import { DEFAULT_THEME_NAME, ThemeName, type Theme } from './types';
@@ -14,7 +14,7 @@ export function themeForSubscription(subscription: Pick<Subscription, 'css_path'
 
 /** The theme of the current route's course. */
 export function useCourseTheme(): Theme {
-  const courseId = useRouteMatch<{ courseId: string }>('/courses/:courseId')?.params.courseId;
+  const { courseId } = usePageLocation();
   const subscription = useAppSelector((state) => selectSubscription(state, courseId));
   return themeForSubscription(subscription);
 }

@@ -5,3 +5,5 @@ export { themes } from './themes';
 export { mixins } from './mixins';
 export { themeForSubscription, useCourseTheme, useCurrentTheme, useIsUniversalBrisel } from './courseTheme';
 export { UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps } from './UniversalBriselLeftBorder';
+export { kitThemeFor } from './kitTheme';
+export { AppThemeProvider, type AppThemeProviderProps } from './AppThemeProvider';

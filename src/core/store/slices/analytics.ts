@@ -1,27 +1,21 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { PageLocation } from '@core/model';
+import type { ActivityData, PageLocation } from '@core/model';
 
 export const analyticsSliceName = 'analytics';
-
-export interface ActivityCounters {
-  keypress: number;
-  scroll: number;
-  touch: number;
-}
 
 /** Page-activity tracking of the open page. The recording timer itself lives outside the store. */
 export interface AnalyticsState {
   started: boolean;
   context?: PageLocation;
-  data?: ActivityCounters;
+  data?: ActivityData;
   startedAt?: number;
 }
 
 export const initialAnalyticsState: AnalyticsState = { started: false };
 
-const zeroCounters = (): ActivityCounters => ({ keypress: 0, scroll: 0, touch: 0 });
+const zeroCounters = (): ActivityData => ({ keypress: 0, scroll: 0, touch: 0 });
 
-const track = (counter: keyof ActivityCounters) => (state: AnalyticsState, { payload }: PayloadAction<number>) => {
+const track = (counter: keyof ActivityData) => (state: AnalyticsState, { payload }: PayloadAction<number>) => {
   if (state.data) state.data[counter] += payload;
 };
 

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RespondableStateDoc } from '@core/model';
 import { courseEntry, removeCourses } from '../courseMaps';
-import { OPTIMISTIC_ANSWER_ACTIONS, outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { isOptimisticAnswerFulfilled } from '../optimisticAnswers';
+import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
 
 export const respondableStateSliceName = 'respondableState';
 
@@ -11,10 +12,6 @@ export const initialRespondableStateState: RespondableStateState = {};
 
 export interface SetRespondableStatePayload {
   stateDocs?: Record<string, RespondableStateDoc> | null;
-}
-
-export interface OptimisticAnswerPayload {
-  optimisticRespondableState?: RespondableStateDoc;
 }
 
 const sequenceOf = (doc: RespondableStateDoc | undefined) => doc?.last_source_sequence || 0;
@@ -65,17 +62,15 @@ export const respondableStateSlice = createSlice({
       .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
         removeCourses(state, payload);
       });
-    for (const type of OPTIMISTIC_ANSWER_ACTIONS) {
-      builder.addCase(outcome.fulfilled(type), (state, { payload }: OutcomeAction<unknown, OptimisticAnswerPayload>) => {
-        const optimistic = payload?.optimisticRespondableState;
-        if (!optimistic) return;
-        const course = courseEntry(state, String(optimistic.course_id));
-        const stored = course[optimistic.respondable_family_id];
-        // The server's state may already reflect later work than this answer.
-        if (!stored || !optimistic.last_source_sequence || optimistic.last_source_sequence >= sequenceOf(stored)) {
-          course[optimistic.respondable_family_id] = optimistic;
-        }
-      });
-    }
+    builder.addMatcher(isOptimisticAnswerFulfilled, (state, { payload }) => {
+      const optimistic = payload?.optimisticRespondableState;
+      if (!optimistic) return;
+      const course = courseEntry(state, String(optimistic.course_id));
+      const stored = course[optimistic.respondable_family_id];
+      // The server's state may already reflect later work than this answer.
+      if (!stored || !optimistic.last_source_sequence || optimistic.last_source_sequence >= sequenceOf(stored)) {
+        course[optimistic.respondable_family_id] = optimistic;
+      }
+    });
   },
 });

@@ -1,8 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Device } from './accounts';
 import type { RecordedRequest } from './requestLog';
 
 export const DEVICE_API = '/api/device/v1';
+
+/** A device signed in with the sample student's account: the key and secret it signs with. */
+export interface Device {
+  key: string;
+  secret: string;
+  userId: number;
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -25,3 +31,10 @@ export function signedDevice(request: FastifyRequest): Device {
 }
 
 export const sendError = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+/** `updated_since` as a time: absent, a time, or null when it cannot be read. */
+export function readUpdatedSince(value: unknown): string | undefined | null {
+  if (value === undefined || value === '') return undefined;
+  const time = Date.parse(String(value));
+  return Number.isNaN(time) ? null : new Date(time).toISOString();
+}

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import { AppThemeProvider } from './AppThemeProvider';
+import { useCourseTheme } from './courseTheme';
+
+/** The course theme of the current route, for the styling layer and the kit alike. */
+export function CourseThemeProvider({ children }: { children?: ReactNode }) {
+  return <AppThemeProvider theme={useCourseTheme()}>{children}</AppThemeProvider>;
+}

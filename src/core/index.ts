@@ -1,0 +1,52 @@
+// The core's public face: what the subsystems may use. The pure theme, components, hooks and
+// utilities are `@core/foundation`; test support is `@core/testing`.
+
+// Joining the app
+export { registerRoutes, type AppRoute } from './registries/routes';
+export {
+  registerElementRenderers,
+  getElementRenderer,
+  type ElementRenderer,
+  type ElementRendererProps,
+  type MediaSnippetPlayer,
+  type AudioFigureRef,
+  type PlayMediaSnippet,
+} from './registries/elementRenderers';
+export { declareOptimisticAnswerActions, type OptimisticAnswerAction } from './store/optimisticAnswers';
+
+// Addresses
+export { routePatterns, paths, matchPageLocation, type MatchedPageLocation } from './routes/paths';
+export { usePageLocation } from './routes/usePageLocation';
+
+// The store
+export type * from './model';
+export { useAppDispatch, useAppSelector, createAppAsyncThunk } from './store/hooks';
+export type { AppState } from './store/rootReducer';
+export type { AppDispatch, AppStore } from './store/store';
+export { uiSlice } from './store/slices/ui';
+export { userSlice } from './store/slices/user';
+export { analyticsSlice } from './store/slices/analytics';
+export * from './selectors';
+
+// Work and answers
+export {
+  saveAnswer,
+  recordCommand,
+  commandEvents,
+  resetSeed,
+  hasNoMoreResets,
+  dateText,
+  isoText,
+  getOrCreateRespondableStateForRespondable,
+  optimisticallyUpdateRespondableState,
+  type SaveAnswerRequest,
+  type Versioned,
+} from './commands';
+export { getPollResponseData, getRBQuestionAnswerData } from './classResults';
+export * from './course';
+
+// Course content on the device
+export { getCachedImageSrc, selectCachedImageSrc, useCachedImage } from './courseLibrary';
+
+// Logging
+export { logError, logInfo, getRollbar, type LogContext } from './errorReporting';

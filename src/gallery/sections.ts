@@ -1,0 +1,2 @@
+// Each subsystem's gallery sections, from its own gallery module: one line per subsystem, in page order.
+import '@core/gallery';
