@@ -111,32 +111,35 @@ export function* traverseResponsesInstances(
   }
 }
 
+const hierarchyPathsWhere = (
+  hierarchy: readonly OutlineHierarchySection[] | undefined,
+  depthLimit: number | undefined,
+  matches: (item: HierarchyItem) => boolean,
+): OutlineAddress[] =>
+  Array.from(traverseHierarchy(hierarchy, OutlineHierarchyItemType.Children, startAddress, depthLimit))
+    .filter(matches)
+    .map((item) => item.address);
+
 /** Hierarchy paths of every section, children or toggle, configured with the template. */
-export function getTemplateAddresses(
+export const getTemplateAddresses = (
   template: string,
   hierarchy: readonly OutlineHierarchySection[] | undefined,
   depthLimit?: number,
-): OutlineAddress[] {
-  const addresses: OutlineAddress[] = [];
-  for (const item of traverseHierarchy(hierarchy, OutlineHierarchyItemType.Children, startAddress, depthLimit)) {
-    if (item.section.template === template) addresses.push(item.address);
-  }
-  return addresses;
-}
+): OutlineAddress[] => hierarchyPathsWhere(hierarchy, depthLimit, (item) => item.section.template === template);
 
 /** Hierarchy paths of the children sections that can carry a toggle of the template. */
-export function getToggleTemplateParentsAddresses(
+export const getToggleTemplateParentsAddresses = (
   template: string,
   hierarchy: readonly OutlineHierarchySection[] | undefined,
   depthLimit?: number,
-): OutlineAddress[] {
-  const addresses: OutlineAddress[] = [];
-  for (const item of traverseHierarchy(hierarchy, OutlineHierarchyItemType.Children, startAddress, depthLimit)) {
-    const isChildren = getHierarchyItemType(item.address) === OutlineHierarchyItemType.Children;
-    if (isChildren && item.section.toggle?.some((toggle) => toggle?.template === template)) addresses.push(item.address);
-  }
-  return addresses;
-}
+): OutlineAddress[] =>
+  hierarchyPathsWhere(
+    hierarchy,
+    depthLimit,
+    (item) =>
+      getHierarchyItemType(item.address) === OutlineHierarchyItemType.Children &&
+      Boolean(item.section.toggle?.some((toggle) => toggle?.template === template)),
+  );
 
 /** The items whose hierarchy path is one of the paths, in walk order. */
 export function filterTemplateResponses<Item extends { address: OutlineAddress }>(

@@ -102,26 +102,28 @@ function reachNode(
  * A new tree with the change applied at the address, and the patches that turn it back. The old tree
  * is never modified; nodes off the path are shared between the two trees.
  */
-export function updateSectionResponse(
+function updateResponse<Node>(
   hierarchyResponses: OutlineHierarchyResponses,
   hierarchy: readonly OutlineHierarchySection[],
-  sectionAddress: OutlineAddress,
-  change: (section: DraftSection) => void,
+  address: OutlineAddress,
+  change: (node: Node) => void,
 ): ResponseUpdate {
   const [next, , inversePatches] = produceWithPatches(hierarchyResponses, (draft) => {
-    change(reachNode(draft, sectionAddress, hierarchy) as DraftSection);
+    change(reachNode(draft, address, hierarchy) as Node);
   });
   return { hierarchyResponses: next as OutlineHierarchyResponses, inversePatches };
 }
 
-export function updateInstanceResponse(
+export const updateSectionResponse = (
+  hierarchyResponses: OutlineHierarchyResponses,
+  hierarchy: readonly OutlineHierarchySection[],
+  sectionAddress: OutlineAddress,
+  change: (section: DraftSection) => void,
+) => updateResponse(hierarchyResponses, hierarchy, sectionAddress, change);
+
+export const updateInstanceResponse = (
   hierarchyResponses: OutlineHierarchyResponses,
   hierarchy: readonly OutlineHierarchySection[],
   instanceAddress: OutlineAddress,
   change: (instance: DraftInstance) => void,
-): ResponseUpdate {
-  const [next, , inversePatches] = produceWithPatches(hierarchyResponses, (draft) => {
-    change(reachNode(draft, instanceAddress, hierarchy) as DraftInstance);
-  });
-  return { hierarchyResponses: next as OutlineHierarchyResponses, inversePatches };
-}
+) => updateResponse(hierarchyResponses, hierarchy, instanceAddress, change);
