@@ -205,6 +205,14 @@ describe('outline store: undo', () => {
     expect(pointValues(store)).toEqual(['first, edited', 'second', 'third']);
   });
 
+  it('brings back an instance deleted from a section that had no responses yet', () => {
+    const { store } = createTestOutlineStore();
+    store.getState().deleteInstance(address('c1 i0'));
+    store.getState().undoUserAction();
+    expect(selectSectionInstancesCount(store.getState(), address('c1'))).toBe(2);
+    expect(getActionToastMessage(store.getState())).toBeUndefined();
+  });
+
   it('undoes an add into a section without responses back to what was shown', () => {
     const { store } = createTestOutlineStore();
     store.getState().addInstance(address('c1'), OutlineHierarchyItemType.Children);

@@ -5,6 +5,7 @@ import {
   type OutlineAddress,
   type SiblingDirection,
   getAddressInstanceIndex,
+  getHierarchyItemType,
   getParentSectionAddress,
   getSiblingIndex,
 } from '../addresses';
@@ -188,11 +189,12 @@ export function createOutlineStore(initialState: OutlineStoreInitialState) {
             const index = getAddressInstanceIndex(target) ?? 0;
             let restored: OutlineHierarchyResponses;
             if (userAction.action === 'deleteInstance') {
-              const removed = getInstanceResponse(getResponsesBeforeUserAction(get()), target);
-              if (!removed) {
-                set({ userAction: undefined, showUserActionToast: false });
-                return;
-              }
+              // An instance that had no response before was one of the section's initial ones, untouched.
+              const removed =
+                getInstanceResponse(getResponsesBeforeUserAction(get()), target) ??
+                (getHierarchyItemType(sectionAddress) === OutlineHierarchyItemType.Toggle
+                  ? getDefaultToggleResponseInstance()
+                  : getDefaultChildrenResponseInstance());
               restored = updateSectionResponse(hierarchyResponses, hierarchy, sectionAddress, (section) => {
                 section.instances.splice(index, 0, removed);
               }).hierarchyResponses;
