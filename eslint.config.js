@@ -10,6 +10,8 @@ const subsystems = ['reader', 'questions', 'figures', 'richtext', 'spreadsheet',
 // Who may import whom. A subsystem reaches the core and the other subsystems only through their faces
 // (index.ts, and the faces named below); the core imports no subsystem.
 const elements = [
+  // The pure part of the core's foundation: no store, router, API or platform.
+  { type: 'foundation', pattern: 'src/core/foundation', partialMatch: false },
   { type: 'core', pattern: 'src/core', partialMatch: false },
   ...subsystems.map((name) => ({ type: name, pattern: `src/${name}`, partialMatch: false })),
   { type: 'gallery', pattern: 'src/gallery', partialMatch: false },
@@ -29,21 +31,22 @@ const files = [
   { category: 'app-face', pattern: 'src/core/app.ts' },
 ];
 
-const subsystemOrCore = ['core', ...subsystems];
+const subsystemOrCore = ['core', 'foundation', ...subsystems];
 const element = (types, categories) => ({ element: { types }, ...(categories ? { file: { categories } } : {}) });
 const allow = (from, ...to) => ({ from, allow: to.map((target) => ({ to: target })) });
 
 const policies = [
-  allow(element(['core']), element(['core'])),
+  allow(element(['core']), element(['core', 'foundation'])),
+  allow(element(['foundation']), element(['foundation']), { element: { types: ['core'] }, file: { path: ['src/core/model/**', 'src/core/settings.ts'] } }),
   ...subsystems.map((name) => allow(element([name]), element([name]), element(subsystemOrCore, 'face'))),
   allow(element(subsystemOrCore, 'gallery-face'), element(['gallery'], 'face')),
-  allow(element(['gallery']), element(['gallery']), element(subsystemOrCore, 'gallery-face'), element(['core'], 'face')),
+  allow(element(['gallery']), element(['gallery']), element(subsystemOrCore, 'gallery-face'), element(['core', 'foundation'], 'face')),
   allow(element(['app']), element(['app']), element(['core'], 'app-face'), element(subsystems, 'face')),
   allow(element(['sandbox']), element(['sandbox'])),
-  allow(element(['browser-tests']), element(['browser-tests', 'sandbox']), element(['core'], 'face')),
+  allow(element(['browser-tests']), element(['browser-tests', 'sandbox']), element(['core', 'foundation'], 'face')),
   allow(element(['scripts']), element(['scripts', 'sandbox', ...subsystemOrCore])),
-  // Tests beside the code run against the sandbox.
-  allow({ file: { categories: 'test' } }, element(['sandbox'])),
+  // Tests beside the code run against the sandbox, with the core's test support.
+  allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
 ];
 
 export default tseslint.config(

@@ -13,10 +13,10 @@ import { performance } from 'node:perf_hooks';
 import { commandEvents, saveAnswer } from '../src/core/commands';
 import type { LorvaneManifest, PageElement } from '../src/core/model';
 import { createFakePlatform } from '../src/core/platform/fakePlatform';
-import { installPlatform } from '../src/core/platform';
-import { createAppStore, startPersistence, flushPersistedState } from '../src/core/store/store';
+import { flushPersistedState } from '../src/core/services/appServices';
+import { createAppStore, startPersistence } from '../src/core/store/store';
 import { authenticationSlice } from '../src/core/store/slices/authentication';
-import { courseDownloaded } from '../src/core/store/testStore';
+import { courseDownloaded } from '../src/core/testing/testStore';
 
 const COURSES = 5;
 const CHAPTERS = 14;
@@ -72,9 +72,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main() {
   const fake = createFakePlatform({ online: false });
-  installPlatform(fake.platform);
-  const { store, storage } = createAppStore();
-  const persistor = startPersistence(store, storage);
+  const { store, storage, services } = createAppStore({ platform: fake.platform });
+  const persistor = startPersistence(store, services, storage);
   await new Promise<void>((resolve) => {
     if (persistor.getState().bootstrapped) resolve();
     const stop = persistor.subscribe(() => {
@@ -95,7 +94,7 @@ async function main() {
       }),
     );
   }
-  await flushPersistedState();
+  await flushPersistedState(services);
   const stored = [...fake.files.values()].reduce((size, text) => size + text.length, 0);
   console.log(`Store: ${COURSES} downloaded courses, ${(stored / 1024 / 1024).toFixed(1)} MB persisted.`);
 
@@ -119,7 +118,7 @@ async function main() {
       save();
       events += 1;
     }
-    await flushPersistedState();
+    await flushPersistedState(services);
     const saveTimes: number[] = [];
     const persistTimes: number[] = [];
     while (events < checkpoint) {
@@ -127,7 +126,7 @@ async function main() {
       save();
       saveTimes.push(performance.now() - started);
       started = performance.now();
-      await flushPersistedState();
+      await flushPersistedState(services);
       persistTimes.push(performance.now() - started);
       events += 1;
     }

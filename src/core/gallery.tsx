@@ -7,14 +7,14 @@ import {
   LorvaneButton,
   Offline,
   ProgressBar,
-  RedirectToWeb,
   SwipeableSnackbar,
   Toast,
   UniversalBriselLeftBorder,
-  useCourseTheme,
   type ProgressStepMessage,
 } from './foundation';
-import { createAppAt } from './foundation/components/testApp';
+import { RedirectToWeb } from './connected/RedirectToWeb';
+import { useCourseTheme } from './connected/courseTheme';
+import { createAppAt } from './testing/providers';
 import { paths } from './routes/paths';
 
 // The foundation's components in both themes. Course 1 shows the default theme, course 2 the universal one.

@@ -48,5 +48,11 @@ export * from './course';
 // Course content on the device
 export { getCachedImageSrc, selectCachedImageSrc, useCachedImage } from './courseLibrary';
 
+// Connected components and hooks of the foundation
+export { RedirectToWeb, type RedirectToWebProps } from './connected/RedirectToWeb';
+export { ErrorBoundary } from './connected/ErrorBoundary';
+export { useCourseTheme } from './connected/courseTheme';
+export { CourseThemeProvider } from './connected/CourseThemeProvider';
+
 // Logging
 export { logError, logInfo, getRollbar, type LogContext } from './errorReporting';

@@ -1,32 +1,30 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { signIn, type Credentials } from '@sandbox/testClient';
 import { NonceRegistry, verifyOAuthRequest } from '@sandbox/oauth';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform';
 import { settings } from '../settings';
-import { requestClient } from './client';
-import { generateEventReportingHeaders, getComments, getRespondableState } from './requests';
-import { getOAuth, getRequestAuthData, setRequestAuthData } from './signing';
+import { createRequestClient } from './client';
+import { createDeviceApi } from './requests';
+import { createRequestSigning, getOAuth } from './signing';
 import { apiUrls, withQuery } from './urls';
 
 let sandbox: Sandbox;
 let credentials: Credentials;
 const fake = createFakePlatform();
+const signing = createRequestSigning();
+const requestClient = createRequestClient(fake.platform, signing);
+const { generateEventReportingHeaders, getComments, getRespondableState } = createDeviceApi(requestClient, signing);
+const { getRequestAuthData, setRequestAuthData } = signing;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
   settings.serverOrigin = sandbox.origin;
-  installPlatform(fake.platform);
   credentials = await signIn(sandbox);
 });
 
 afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  installPlatform(fake.platform);
-});
 
 const lastRequest = () => sandbox.requests().at(-1)!;
 

@@ -4,21 +4,28 @@ import { sha1 } from '@noble/hashes/legacy';
 import type { AuthData } from '@core/model';
 import { settings } from '../settings';
 
-let requestAuthData: AuthData | undefined;
-
-/** Holds the credentials that every request to the server is signed with from now on. */
-export function setRequestAuthData(authData: AuthData): void {
-  requestAuthData = authData;
+/** The credentials that one store's requests to the server are signed with. */
+export interface RequestSigning {
+  /** Signs every request to the server with these credentials from now on. */
+  setRequestAuthData(authData: AuthData): void;
+  /** The held credentials; fails before sign-in. */
+  getRequestAuthData(): AuthData;
+  /** The held credentials, or nothing before sign-in. */
+  peekRequestAuthData(): AuthData | undefined;
 }
 
-export function getRequestAuthData(): AuthData {
-  if (!requestAuthData) throw new Error('Attempt to access authData before it is set');
-  return requestAuthData;
-}
-
-/** The held credentials, or nothing before sign-in. */
-export function peekRequestAuthData(): AuthData | undefined {
-  return requestAuthData;
+export function createRequestSigning(): RequestSigning {
+  let requestAuthData: AuthData | undefined;
+  return {
+    setRequestAuthData: (authData) => {
+      requestAuthData = authData;
+    },
+    getRequestAuthData: () => {
+      if (!requestAuthData) throw new Error('Attempt to access authData before it is set');
+      return requestAuthData;
+    },
+    peekRequestAuthData: () => requestAuthData,
+  };
 }
 
 function toBase64(bytes: Uint8Array): string {

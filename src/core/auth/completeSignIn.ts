@@ -4,7 +4,7 @@ import { createAppAsyncThunk } from '../store/hooks';
 import { storeAuthData } from './deviceSecret';
 
 /** Stores the credentials of a sign-in and starts what a signed-in launch would have started. */
-export const completeSignIn = createAppAsyncThunk('COMPLETE_SIGN_IN', async (authData: AuthData, { dispatch, getState }) => {
-  await storeAuthData(dispatch, authData);
-  await startSignedInServices(dispatch, getState, authData);
+export const completeSignIn = createAppAsyncThunk('COMPLETE_SIGN_IN', async (authData: AuthData, { dispatch, getState, extra }) => {
+  await storeAuthData(dispatch, extra, authData);
+  await startSignedInServices(dispatch, getState, extra, authData);
 });

@@ -1,6 +1,6 @@
 import type { AuthData } from '@core/model';
 import { logError } from '../errorReporting';
-import { platform } from '../platform';
+import type { AppServices } from '../services/appServices';
 import { authenticationSlice } from '../store/slices/authentication';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
@@ -9,8 +9,8 @@ import type { AppState } from '../store/rootReducer';
 export const DEVICE_SECRET_KEY = 'deviceSecret';
 
 /** Stores signed-in credentials: the secret in secure storage first, then the rest in the store. */
-export async function storeAuthData(dispatch: AppDispatch, authData: AuthData): Promise<void> {
-  await platform().secureStorage.set(DEVICE_SECRET_KEY, authData.secret);
+export async function storeAuthData(dispatch: AppDispatch, { platform }: AppServices, authData: AuthData): Promise<void> {
+  await platform.secureStorage.set(DEVICE_SECRET_KEY, authData.secret);
   dispatch(authenticationSlice.actions.setAuthData({ authData }));
 }
 
@@ -18,10 +18,10 @@ export async function storeAuthData(dispatch: AppDispatch, authData: AuthData): 
  * Puts the device secret back beside the restored credentials. Credentials whose secret is gone
  * cannot sign anything, so the student is asked to sign in again.
  */
-export async function restoreDeviceSecret(dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+export async function restoreDeviceSecret(dispatch: AppDispatch, getState: () => AppState, { platform }: AppServices): Promise<void> {
   const authData = getState().authentication.authData;
   if (!authData || authData.secret) return;
-  const secret = await platform().secureStorage.get(DEVICE_SECRET_KEY);
+  const secret = await platform.secureStorage.get(DEVICE_SECRET_KEY);
   if (secret) {
     dispatch(authenticationSlice.actions.setAuthData({ authData: { ...authData, secret } }));
     return;

@@ -1,5 +1,4 @@
 import type { PageElement } from '@core/model';
-import { pollResponses, postResponseBoardData } from '../api/requests';
 import { createAppAsyncThunk } from '../store/hooks';
 
 interface ClassResultsRequest {
@@ -8,16 +7,16 @@ interface ClassResultsRequest {
 }
 
 /** The class's results of a poll; the shared-state slice keeps them under the poll's family id. */
-export const getPollResponseData = createAppAsyncThunk('GET_POLL_RESPONSES_DATA', async ({ element, courseId }: ClassResultsRequest) => {
+export const getPollResponseData = createAppAsyncThunk('GET_POLL_RESPONSES_DATA', async ({ element, courseId }: ClassResultsRequest, { extra }) => {
   if (!courseId) throw new Error("Can't get poll responses without a courseId");
-  return pollResponses(courseId, element.family_id);
+  return extra.api.pollResponses(courseId, element.family_id);
 });
 
 /** The class's posts on a response board; kept under the board's respondable family id. */
 export const getRBQuestionAnswerData = createAppAsyncThunk(
   'GET_RB_QUESTION_ANSWER_DATA',
-  async ({ element, courseId }: ClassResultsRequest) => {
+  async ({ element, courseId }: ClassResultsRequest, { extra }) => {
     if (!courseId) throw new Error("Can't get RB question answer data without a courseId");
-    return postResponseBoardData(courseId, '', element.respondable_family_id ?? '', element.version);
+    return extra.api.postResponseBoardData(courseId, '', element.respondable_family_id ?? '', element.version);
   },
 );

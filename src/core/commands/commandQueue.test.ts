@@ -5,17 +5,11 @@ import { declareOptimisticAnswerActions } from '../store/optimisticAnswers';
 import { authenticationSlice } from '../store/slices/authentication';
 import { fullStateUpdateMarkersSlice } from '../store/slices/fullStateUpdateMarkers';
 import { respondableStateSlice } from '../store/slices/respondableState';
-import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
 import { commandEvents, resetSeed } from './events';
 import { hasNoMoreResets } from './resets';
 import { saveAnswer } from './saveAnswer';
 import { documentsToPush } from './push';
-import {
-  backgroundCommandSyncingRuns,
-  cancelBackgroundCommandSyncing,
-  COMMAND_SYNC_INTERVAL_SECONDS,
-  followNetworkForCommandSyncing,
-} from './backgroundSync';
 
 const location = { courseId: '12', chapterFamilyId: 'ch-1', pageFamilyId: 'pg-1' };
 const question = { family_id: 'q-1', version: 'q-1-v3' };
@@ -249,30 +243,5 @@ describe('resets', () => {
     [-1, 40, false],
   ])('with %i attempts allowed and %s resets, none left is %s', (attempts, resets, none) => {
     expect(hasNoMoreResets({ attempts_allowed: attempts }, resets)).toBe(none);
-  });
-});
-
-describe('background syncing', () => {
-  afterEach(async () => {
-    vi.useRealTimers();
-  });
-
-  it('runs while online whatever the websocket does, stops at the first offline tick and starts again on reconnection', async () => {
-    vi.useFakeTimers();
-    const test = signedIn();
-    test.fake.setNetwork({ connected: true });
-    test.dispatch({ type: 'device/setIsOnline', payload: true });
-    followNetworkForCommandSyncing(test.dispatch, test.getState);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(backgroundCommandSyncingRuns()).toBe(true);
-
-    test.dispatch({ type: 'device/setIsOnline', payload: false });
-    await vi.advanceTimersByTimeAsync(COMMAND_SYNC_INTERVAL_SECONDS * 1000);
-    expect(backgroundCommandSyncingRuns()).toBe(false);
-
-    test.fake.setNetwork({ connected: true });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(backgroundCommandSyncingRuns()).toBe(true);
-    await test.dispatch(cancelBackgroundCommandSyncing());
   });
 });

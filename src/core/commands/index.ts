@@ -9,6 +9,7 @@ export {
   startBackgroundCommandSyncing,
   cancelBackgroundCommandSyncing,
   backgroundCommandSyncingRuns,
-  followNetworkForCommandSyncing,
+  commandSyncingFollowsNetwork,
+  stopBackgroundCommandSyncing,
 } from './backgroundSync';
 export { hasNoMoreResets } from './resets';

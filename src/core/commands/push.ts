@@ -1,11 +1,10 @@
 import type { RespondableEventDocument } from '@core/model';
-import { postRespondableEventDocument } from '../api/requests';
 import { confirmRespondableState } from '../liveUpdates/refresh';
 import { isReadingActivity } from '../store/slices/unacknowledgedCommands';
 import { courseKeys } from '../store/courseMaps';
 import { selectAllUnsentCommands, selectExpiredSubscriptions, selectIsOnline } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
-import { flushPersistedState } from '../store/store';
+import { flushPersistedState } from '../services/appServices';
 import type { AppState } from '../store/rootReducer';
 
 /** Pushes a document now when online; offline it waits for the next push of all documents. */
@@ -19,11 +18,11 @@ export const pushEventDocument = createAppAsyncThunk(
 /** Posts a whole command document; the outcome carries the document either way. */
 export const pushCommand = createAppAsyncThunk(
   'PUSH_COMMAND',
-  async (document: RespondableEventDocument, { dispatch, rejectWithValue }) => {
+  async (document: RespondableEventDocument, { dispatch, rejectWithValue, extra }) => {
     try {
       // The server must never see a sequence that a restart could make the device forget and reuse.
-      await flushPersistedState();
-      await postRespondableEventDocument(document);
+      await flushPersistedState(extra);
+      await extra.api.postRespondableEventDocument(document);
     } catch {
       return rejectWithValue(document);
     }

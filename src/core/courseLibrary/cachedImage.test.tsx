@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { testManifest } from '../course/testManifest';
+import { AppServicesProvider } from '../services/AppServicesContext';
 import { deviceSlice } from '../store/slices/device';
-import { createTestStore, outcomeAction } from '../store/testStore';
+import { createTestStore, outcomeAction } from '../testing/testStore';
 import { useCachedImage } from './cachedImage';
 
 const STORED = 'https://cdn.example.edu/courses/12/intro.png';
@@ -30,10 +31,12 @@ function phoneWithCourse() {
 }
 
 function renderAt(route: string, address: string, suffix?: string) {
-  const { store } = phoneWithCourse();
+  const { store, services } = phoneWithCourse();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
+      <AppServicesProvider services={services}>
+        <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
+      </AppServicesProvider>
     </Provider>
   );
   return renderHook(() => useCachedImage(address, suffix), { wrapper }).result.current;

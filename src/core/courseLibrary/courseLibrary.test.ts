@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { signIn } from '@sandbox/testClient';
-import { setRequestAuthData } from '../api/signing';
 import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
-import { createTestStore } from '../store/testStore';
+import { createTestStore } from '../testing/testStore';
 import { imageFileName } from './imageFiles';
 import {
   deleteExpiredCourses,
@@ -49,7 +48,7 @@ async function signedInPhone() {
   const test = createTestStore({ native: true });
   const credentials = await signIn(sandbox);
   test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
-  setRequestAuthData(credentials);
+  test.services.signing.setRequestAuthData(credentials);
   await test.dispatch(getSubscriptions()).unwrap();
   const storedFiles = (courseDirectory: string) =>
     [...test.fake.files.keys()].filter((key) => key.startsWith(`EXTERNAL/course-images-${courseDirectory}/`));

@@ -5,8 +5,8 @@ import { deleteImagesFromFilesystem } from './imageStorage';
 /** How long a course stays on the device after its subscription disappeared. */
 export const EXPIRED_COURSE_RETENTION_WEEKS = 2;
 
-export const deleteCourses = createAppAsyncThunk('DELETE_COURSES', async (courseIds: string[]): Promise<string[]> => {
-  const outcomes = await Promise.allSettled(courseIds.map((courseId) => deleteImagesFromFilesystem(courseId)));
+export const deleteCourses = createAppAsyncThunk('DELETE_COURSES', async (courseIds: string[], { extra }): Promise<string[]> => {
+  const outcomes = await Promise.allSettled(courseIds.map((courseId) => deleteImagesFromFilesystem(extra, courseId)));
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failure) throw failure.reason;
   return courseIds;

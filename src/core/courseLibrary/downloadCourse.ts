@@ -1,13 +1,4 @@
 import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
-import {
-  downloadCoursePolicy,
-  downloadDueDates,
-  downloadGradeHoldDates,
-  getComments,
-  getLorvaneManifest,
-  getNotifications,
-  getRespondableState,
-} from '../api/requests';
 import { createAppAsyncThunk } from '../store/hooks';
 import type { CourseContentPayload } from '../store/slices/courseContent';
 import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
@@ -32,24 +23,25 @@ export interface DownloadedCourse extends CourseContentPayload {
  */
 export const downloadCourse = createAppAsyncThunk(
   'DOWNLOAD_COURSE',
-  async ({ courseId, progressCallback }: DownloadCourseArg, { dispatch }): Promise<DownloadedCourse> => {
+  async ({ courseId, progressCallback }: DownloadCourseArg, { dispatch, extra }): Promise<DownloadedCourse> => {
+    const { api } = extra;
     let label = 'getLorvaneManifest';
     try {
-      const lorvaneManifest = await getLorvaneManifest(courseId);
+      const lorvaneManifest = await api.getLorvaneManifest(courseId);
       label = 'downloadCourseImages';
-      const images = await downloadCourseImages(courseId, lorvaneManifest, progressCallback);
+      const images = await downloadCourseImages(extra, courseId, lorvaneManifest, progressCallback);
       label = 'downloadCoursePolicy';
-      const policy = await downloadCoursePolicy(courseId);
+      const policy = await api.downloadCoursePolicy(courseId);
       label = 'downloadDueDates';
-      const dueDates = await downloadDueDates(courseId);
+      const dueDates = await api.downloadDueDates(courseId);
       label = 'downloadGradeHoldDates';
-      const gradeHoldDates = await downloadGradeHoldDates(courseId);
+      const gradeHoldDates = await api.downloadGradeHoldDates(courseId);
       label = 'getRespondableState';
-      const state = await getRespondableState(courseId, null, null);
+      const state = await api.getRespondableState(courseId, null, null);
       label = 'getNotifications';
-      const notifications = await getNotifications(courseId, null, null);
+      const notifications = await api.getNotifications(courseId, null, null);
       label = 'getComments';
-      const comments = await getComments(courseId, null, null);
+      const comments = await api.getComments(courseId, null, null);
       label = 'downloadCourse return value';
       return {
         images,

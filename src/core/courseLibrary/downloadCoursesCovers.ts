@@ -5,7 +5,7 @@ import { downloadCoursesCoverImages, type CoverToStore } from './imageStorage';
 /** Stores the covers of listed and expired courses that are missing or have changed. */
 export const downloadCoursesCovers = createAppAsyncThunk(
   'DOWNLOAD_COURSES_COVERS',
-  async (_: void, { getState }): Promise<Record<string, string>> => {
+  async (_: void, { getState, extra }): Promise<Record<string, string>> => {
     const state = getState();
     const stored = state.courseContent.coverImages;
     const subscriptions = [...selectSubscriptions(state), ...state.user.expiredSubscriptions.map((entry) => entry.subscription)];
@@ -13,6 +13,6 @@ export const downloadCoursesCovers = createAppAsyncThunk(
       .filter((subscription) => subscription.cover_image && stored[String(subscription.course_id)] !== subscription.cover_image)
       .map((subscription) => ({ courseId: String(subscription.course_id), coverImage: subscription.cover_image! }));
     if (covers.length === 0) return {};
-    return downloadCoursesCoverImages(covers);
+    return downloadCoursesCoverImages(extra, covers);
   },
 );

@@ -1,7 +1,7 @@
 import type { LorvaneManifest } from '@core/model';
 import { addressWithoutQuery, failureCause, logError, logInfo } from '@core/errorReporting';
-import { platform, type FileLocation } from '@core/platform';
-import { requestClient } from '../api/client';
+import type { FileLocation } from '@core/platform';
+import type { AppServices } from '../services/appServices';
 import { forEachWithConcurrency } from './concurrency';
 import { findImagesInLorvaneManifest, normalizeImageUrl } from './imageDiscovery';
 import { COVERS_DIRECTORY_SUFFIX, imageFileName, imagesDirectoryFor, imagesDirectoryName, type ImageDirectoryKind } from './imageFiles';
@@ -27,11 +27,12 @@ async function fileStep<T>(step: string, context: Record<string, unknown>, run: 
  * fetched gives null: it is not stored, so the next download or update fetches it again.
  */
 export async function saveRemoteImageToFilesystem(
+  { platform, requestClient }: AppServices,
   courseId: string,
   address: string,
   kind: ImageDirectoryKind = 'lorvane',
 ): Promise<string | null> {
-  if (!platform().isNative()) return address;
+  if (!platform.isNative()) return address;
   const context = { courseId, address: addressWithoutQuery(address) };
   let image: Blob;
   try {
@@ -41,10 +42,10 @@ export async function saveRemoteImageToFilesystem(
     return null;
   }
   const location: FileLocation = { directory: 'EXTERNAL', path: `${imagesDirectoryFor(courseId, kind)}/${imageFileName(address)}` };
-  const { files } = platform();
+  const { files } = platform;
   await fileStep('writeFile', context, () => files.writeBlob(location, image));
   const fileUri = await fileStep('getUri', context, () => files.getUri(location));
-  return fileStep('convertFileSrc', { ...context, fileUri }, () => platform().convertFileSrc(fileUri));
+  return fileStep('convertFileSrc', { ...context, fileUri }, () => platform.convertFileSrc(fileUri));
 }
 
 /**
@@ -52,6 +53,7 @@ export async function saveRemoteImageToFilesystem(
  * completion; `onProgress` gets the number of addresses dealt with so far. A write failure fails the call.
  */
 export async function downloadImages(
+  services: AppServices,
   courseId: string,
   addresses: string[],
   existing: string[] = [],
@@ -63,7 +65,7 @@ export async function downloadImages(
   let done = 0;
   await forEachWithConcurrency(pending, IMAGE_TRANSFER_CONCURRENCY, async (address) => {
     const context = { courseId, address: addressWithoutQuery(address) };
-    const saved = await fileStep('saveRemoteImageToFilesystem', context, () => saveRemoteImageToFilesystem(courseId, address, kind));
+    const saved = await fileStep('saveRemoteImageToFilesystem', context, () => saveRemoteImageToFilesystem(services, courseId, address, kind));
     if (saved !== null) stored.push(address);
     done += 1;
     onProgress?.(done);
@@ -73,13 +75,14 @@ export async function downloadImages(
 
 /** Stores every image of a course, reporting the fraction dealt with; a course without images reports nothing. */
 export async function downloadCourseImages(
+  services: AppServices,
   courseId: string,
   manifest: LorvaneManifest,
   progressCallback?: (fraction: number) => void,
 ): Promise<string[]> {
   const addresses = await fileStep('findImagesInLorvaneManifest', { courseId }, () => findImagesInLorvaneManifest(manifest));
   return fileStep('downloadImages', { courseId, total: addresses.length }, () =>
-    downloadImages(courseId, addresses, [], 'lorvane', (done) => progressCallback?.(done / addresses.length)),
+    downloadImages(services, courseId, addresses, [], 'lorvane', (done) => progressCallback?.(done / addresses.length)),
   );
 }
 
@@ -89,10 +92,10 @@ export interface CoverToStore {
 }
 
 /** Stores the covers in their shared directory; gives course id to cover address for those stored now. */
-export async function downloadCoursesCoverImages(covers: CoverToStore[]): Promise<Record<string, string>> {
+export async function downloadCoursesCoverImages(services: AppServices, covers: CoverToStore[]): Promise<Record<string, string>> {
   const context = { covers: covers.map(({ courseId, coverImage }) => ({ courseId, coverImage: addressWithoutQuery(coverImage) })) };
   const stored = await fileStep('downloadImages with cover coverImages', context, () =>
-    downloadImages(COVERS_DIRECTORY_SUFFIX, covers.map((cover) => cover.coverImage), [], 'covers'),
+    downloadImages(services, COVERS_DIRECTORY_SUFFIX, covers.map((cover) => cover.coverImage), [], 'covers'),
   );
   return Object.fromEntries(
     covers.filter((cover) => stored.includes(cover.coverImage)).map((cover) => [cover.courseId, cover.coverImage]),
@@ -100,8 +103,8 @@ export async function downloadCoursesCoverImages(covers: CoverToStore[]): Promis
 }
 
 /** Removes a course's image directory; a directory that is not there counts as removed. */
-export function deleteImagesFromFilesystem(courseId: string): Promise<void> {
+export function deleteImagesFromFilesystem({ platform }: AppServices, courseId: string): Promise<void> {
   return fileStep('deleteImagesFromFilesystem', { courseId }, () =>
-    platform().files.removeDirectory({ directory: 'EXTERNAL', path: imagesDirectoryName(courseId) }),
+    platform.files.removeDirectory({ directory: 'EXTERNAL', path: imagesDirectoryName(courseId) }),
   );
 }

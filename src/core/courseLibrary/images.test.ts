@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CDN, testManifest } from '../course/testManifest';
-import { createTestStore } from '../store/testStore';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { getCachedImageSrc } from './cachedImage';
 import { forEachWithConcurrency } from './concurrency';
 import { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
@@ -95,16 +95,13 @@ describe('getCachedImageSrc', () => {
   const base = 'file:///storage/files/course-images-12';
 
   it('gives the address unchanged outside the native app, and an empty address as it is', () => {
-    createTestStore({ native: false });
-    expect(getCachedImageSrc(base, 'https://cdn.example.edu/a.png')).toBe('https://cdn.example.edu/a.png');
-    createTestStore({ native: true });
-    expect(getCachedImageSrc(base, '')).toBe('');
+    expect(getCachedImageSrc(createFakePlatform({ native: false }).platform, base, 'https://cdn.example.edu/a.png')).toBe('https://cdn.example.edu/a.png');
+    expect(getCachedImageSrc(createFakePlatform({ native: true }).platform, base, '')).toBe('');
   });
 
   it('gives the web view\u2019s address of the file, whose name survives the web view\u2019s one decoding', () => {
-    createTestStore({ native: true });
     const address = 'https://cdn.example.edu/a b.png';
-    const src = getCachedImageSrc(base, address);
+    const src = getCachedImageSrc(createFakePlatform({ native: true }).platform, base, address);
     expect(src).toBe('https://localhost/_capacitor_file_/storage/files/course-images-12/https%253A%252F%252Fcdn.example.edu%252Fa%2520b.png');
     expect(decodeURIComponent(src.split('/').pop()!)).toBe(imageFileName(address));
   });

@@ -1,6 +1,5 @@
 import { DateTime } from 'luxon';
 import type { Subscription } from '@core/model';
-import { getLorvaneSubscriptions } from '../api/requests';
 import { selectSubscriptions } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
 import type { AppState } from '../store/rootReducer';
@@ -25,9 +24,9 @@ function needsUpdate(state: AppState, stored: Subscription, listed: Subscription
 
 export const getSubscriptions = createAppAsyncThunk(
   'GET_SUBSCRIPTIONS',
-  async (_: void, { dispatch, getState }): Promise<SubscriptionsPayload> => {
+  async (_: void, { dispatch, getState, extra }): Promise<SubscriptionsPayload> => {
     const stored = selectSubscriptions(getState());
-    const active = await getLorvaneSubscriptions();
+    const active = await extra.api.getLorvaneSubscriptions();
     const listed = new Map(active.map((subscription) => [String(subscription.course_id), subscription]));
     const expired = stored.filter((subscription) => !listed.has(String(subscription.course_id)));
     for (const subscription of stored) {

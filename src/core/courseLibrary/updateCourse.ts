@@ -1,4 +1,3 @@
-import { downloadCoursePolicy, downloadDueDates, downloadGradeHoldDates, getLorvaneManifest } from '../api/requests';
 import { createAppAsyncThunk } from '../store/hooks';
 import type { CourseArg } from '../store/outcomes';
 import type { CourseContentPayload } from '../store/slices/courseContent';
@@ -12,16 +11,17 @@ import { downloadImages } from './imageStorage';
  */
 export const updateCourse = createAppAsyncThunk(
   'UPDATE_COURSE',
-  async ({ courseId }: CourseArg, { getState }): Promise<CourseContentPayload> => {
+  async ({ courseId }: CourseArg, { getState, extra }): Promise<CourseContentPayload> => {
+    const { api } = extra;
     try {
       const current = getState().courseContent.images[courseId] ?? [];
-      const lorvaneManifest = await getLorvaneManifest(courseId);
+      const lorvaneManifest = await api.getLorvaneManifest(courseId);
       const addresses = findImagesInLorvaneManifest(lorvaneManifest);
       const [added, policy, dueDates, gradeHoldDates] = await Promise.all([
-        downloadImages(courseId, addresses, current),
-        downloadCoursePolicy(courseId),
-        downloadDueDates(courseId),
-        downloadGradeHoldDates(courseId),
+        downloadImages(extra, courseId, addresses, current),
+        api.downloadCoursePolicy(courseId),
+        api.downloadDueDates(courseId),
+        api.downloadGradeHoldDates(courseId),
       ]);
       return {
         lorvaneManifest,

@@ -1,4 +1,7 @@
 import { isAxiosError } from 'axios';
+import { addressWithoutQuery } from '../foundation/utils/urls';
+
+export { addressWithoutQuery };
 
 /** What a report may say about a failure: never headers, bodies, tokens or credentials. */
 export interface FailureDescription {
@@ -10,12 +13,9 @@ export interface FailureDescription {
   url?: string;
 }
 
-/** An address without its query and fragment, which may carry tokens. */
-export function addressWithoutQuery(address: string): string {
-  return address.split(/[?#]/)[0];
-}
 
 export function describeFailure(failure: unknown): FailureDescription {
+  if (isSerializedError(failure)) return { name: failure.name ?? 'Error', message: failure.message, stack: failure.stack };
   if (!(failure instanceof Error)) {
     return { name: 'NonError', message: typeof failure === 'string' ? failure : safeJson(failure) };
   }
@@ -33,6 +33,7 @@ export const failureCause = (failure: unknown): string => JSON.stringify(describ
 
 /** A plain error that carries only what a report may say, for failures that hold more (requests). */
 export function reportableError(failure: unknown): Error {
+  if (isSerializedError(failure)) return Object.assign(new Error(failure.message), { name: failure.name ?? 'Error', stack: failure.stack });
   if (!(failure instanceof Error) || !isAxiosError(failure)) {
     return failure instanceof Error ? failure : new Error(describeFailure(failure).message);
   }
@@ -45,6 +46,17 @@ export function reportableError(failure: unknown): Error {
   error.name = name;
   if (stack) error.stack = stack;
   return error;
+}
+
+/** A failure as the store passes on a rejected action's error: a plain record, no longer an Error. */
+function isSerializedError(failure: unknown): failure is { name?: string; message: string; stack?: string } {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    !(failure instanceof Error) &&
+    typeof (failure as { message?: unknown }).message === 'string' &&
+    Object.keys(failure).every((key) => ['name', 'message', 'stack', 'code'].includes(key))
+  );
 }
 
 function safeJson(value: unknown): string {

@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform';
 import { describeFailure } from './failure';
 import { stackNames } from './fingerprint';
 import { initRollbar, logError, resetReportingForTests, rewriteAndroidFrames, setRollbarAuthData } from './reporting';
@@ -10,7 +9,6 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake.platform);
   resetReportingForTests();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -34,7 +32,7 @@ describe('error reporting', () => {
   });
 
   it('gives two failures from the same functions the same fingerprint, whatever their lines', async () => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     logError(failureAt('TypeError: Boom\n  save@app.js:10:3\n  click@app.js:20:1'));
     const first = reportContext().fingerprint;
     logError(failureAt('TypeError: Boom\n  save@app.js:99:7\n  click@app.js:7:2'));
@@ -46,13 +44,13 @@ describe('error reporting', () => {
     ['a window error event', { colno: 3, filename: 'app.js', lineno: 9, message: 'Script error' }, 'TypeErrorBoomScript error'],
     ['an ordinary context message', { message: 'Script error' }, 'TypeErrorBoom'],
   ])('puts the message of %s into the fingerprint only when it is one', async (_case, context, fingerprint) => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     logError(failureAt('TypeError: Boom'), context);
     expect(reportContext().fingerprint).toBe(fingerprint);
   });
 
   it('reports a drawing failure as a component rendering error with the original error', async () => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     const result = logError(new RangeError('bad index'), { componentStack: '\n    at Card@cards.js\n    at List@list.js' });
     expect(result?.uuid).toBe('report-1');
     const [error, context] = lastReport().args as [Error, Record<string, unknown>];
@@ -62,7 +60,7 @@ describe('error reporting', () => {
   });
 
   it('attaches the student and the app information, never the device id or the device credentials', async () => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     setRollbarAuthData({ user_id: 41, user_name: 'Ada', key: 'device-key', secret: 'device-secret' });
     logError(new Error('later'));
     const sent = JSON.stringify(lastReport().options.payload);
@@ -74,7 +72,7 @@ describe('error reporting', () => {
   });
 
   it('reports a failed request with its status, method and address, never its headers, body or query', async () => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     const config = {
       method: 'get',
       url: 'http://127.0.0.1/api/device/v1/lorvane_state?course_id=12&jwt=secret-token',
@@ -97,7 +95,7 @@ describe('error reporting', () => {
   });
 
   it('blanks credentials wherever the reporting client finds them', async () => {
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
     const options = fake.calls.find((call) => call.name === 'errorReporting.createClient')!.args[0] as { scrubFields: string[] };
     expect(options.scrubFields).toEqual(expect.arrayContaining(['Authorization', 'secret', 'token', 'oauth_signature']));
   });
@@ -120,6 +118,7 @@ describe('error reporting', () => {
     ['another platform', { appVersion: '2.4.0 240', appBuild: '9' }, 'ios', '9'],
   ])('takes the code version from %s', async (_case, versions, platformName, codeVersion) => {
     await initRollbar({
+      platform: fake.platform,
       accessToken: 't',
       environment: 'test',
       appInfo: { ...fake.appInfo, ...versions, deviceInfo: { platform: platformName } },
@@ -136,5 +135,14 @@ describe('error reporting', () => {
     ['frames with at-signs', 'Error\n  one@a.js:1\n  two three@b.js:2', 'onetwothree'],
   ])('stack names of %s', (_case, stack, names) => {
     expect(stackNames(stack)).toBe(names);
+  });
+
+  it.each([
+    ['an error', new RangeError('bad index'), { name: 'RangeError', message: 'bad index' }],
+    ['a rejected action\u2019s error, which the store hands on as a plain record', { name: 'TypeError', message: 'No address', stack: 'at open' }, { name: 'TypeError', message: 'No address', stack: 'at open' }],
+    ['a text', 'went wrong', { name: 'NonError', message: 'went wrong' }],
+    ['any other record', { status: 5 }, { name: 'NonError', message: '{"status":5}' }],
+  ])('describes %s by its own name and message', (_case, failure, description) => {
+    expect(describeFailure(failure)).toMatchObject(description);
   });
 });

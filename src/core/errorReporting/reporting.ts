@@ -1,6 +1,5 @@
 import type { AuthData } from '@core/model';
-import type { ErrorReport, ErrorReportingClient, MobileAppInfo } from '../platform';
-import { platform } from '../platform';
+import type { ErrorReport, ErrorReportingClient, MobileAppInfo, Platform } from '../platform';
 import { settings } from '../settings';
 import { stackNames } from './fingerprint';
 import { reportableError } from './failure';
@@ -23,6 +22,7 @@ let client: ErrorReportingClient | undefined;
 let reportedAppInfo: Omit<MobileAppInfo, 'deviceId'> | undefined;
 
 export interface InitRollbarOptions {
+  platform: Platform;
   accessToken: string;
   environment: string;
   appInfo: MobileAppInfo;
@@ -57,9 +57,9 @@ function liftFingerprint(payload: ReportPayload): void {
   if (fingerprint !== undefined) payload.fingerprint = fingerprint;
 }
 
-export async function initRollbar({ accessToken, environment, appInfo }: InitRollbarOptions): Promise<void> {
+export async function initRollbar({ platform, accessToken, environment, appInfo }: InitRollbarOptions): Promise<void> {
   const android = isAndroid(appInfo);
-  client = platform().errorReporting.createClient({
+  client = platform.errorReporting.createClient({
     accessToken,
     environment,
     ...(settings.rollbarEndpoint ? { endpoint: settings.rollbarEndpoint } : {}),

@@ -1,17 +1,25 @@
+// The pure foundation: theme, mixins, hooks, utilities and presentational components. Nothing here reads
+// the store, the router or the platform; components take data and callbacks.
+
 // Theme and styling
 export * from './theme';
 
 // Components
 export { LorvaneButton, lorvaneButtonStyle, type LorvaneButtonProps, type LorvaneButtonVariant } from './components/LorvaneButton';
 export { Offline, type OfflineProps } from './components/Offline';
-export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './components/Polling';
 export { Indeterminate, type IndeterminateProps } from './components/Indeterminate';
 export { ProgressBar, type ProgressBarProps } from './components/ProgressBar';
 export type { ProgressStepMessage } from './components/progressAnnouncement';
 export { SwipeableSnackbar, SNACKBAR_AUTO_HIDE_MS } from './components/SwipeableSnackbar';
 export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './components/swipeGesture';
 export { Toast, type ToastProps } from './components/Toast';
-export { RedirectToWeb, type RedirectToWebProps } from './components/RedirectToWeb';
+export { RedirectToWebPanel, type RedirectToWebPanelProps } from './components/RedirectToWebPanel';
+
+// Error boundaries
+export * from './boundaries';
+
+// Polling
+export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling/Polling';
 
 // Safe HTML
 export { sanitizeHtml } from './sanitize/sanitizeHtml';
@@ -29,7 +37,7 @@ export { getCustomEventElement, emitCustomEvent } from './events/customEvents';
 
 // Utilities
 export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';
-export { URL_REGEX, getQueryParams } from './utils/urls';
+export { URL_REGEX, getQueryParams, addressWithoutQuery } from './utils/urls';
 export { generateID } from './utils/generateID';
 export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
 export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';

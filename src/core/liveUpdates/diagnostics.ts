@@ -1,4 +1,3 @@
-import { getDiagnosticsRequested, postDiagnosticsReport } from '../api/requests';
 import { logInfo } from '../errorReporting';
 import {
   selectAllRespondableState,
@@ -31,13 +30,13 @@ export function buildDiagnosticsReport(state: AppState) {
   };
 }
 
-export const sendDiagnosticReport = createAppAsyncThunk('SEND_DIAGNOSTIC_REPORT', async (_: void, { getState }) => {
-  await postDiagnosticsReport(buildDiagnosticsReport(getState()));
+export const sendDiagnosticReport = createAppAsyncThunk('SEND_DIAGNOSTIC_REPORT', async (_: void, { getState, extra }) => {
+  await extra.api.postDiagnosticsReport(buildDiagnosticsReport(getState()));
 });
 
 export const checkForDiagnosticRequest = createAppAsyncThunk(
   'CHECK_FOR_DIAGNOSTIC_REQUEST',
-  async (_: void, { dispatch, getState }) => {
+  async (_: void, { dispatch, getState, extra }) => {
     const state = getState();
     if (selectUserId(state) === undefined) {
       const { secret: _secret, ...authData } = state.authentication.authData ?? {};
@@ -47,6 +46,6 @@ export const checkForDiagnosticRequest = createAppAsyncThunk(
       });
       return;
     }
-    if (await getDiagnosticsRequested()) await dispatch(sendDiagnosticReport());
+    if (await extra.api.getDiagnosticsRequested()) await dispatch(sendDiagnosticReport());
   },
 );

@@ -3,15 +3,13 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { signIn } from '@sandbox/testClient';
-import { getLorvaneManifest } from '../api/requests';
-import { setRequestAuthData } from '../api/signing';
 import { commandEvents, saveAnswer } from '../commands';
 import { cancelBackgroundCommandSyncing } from '../commands/backgroundSync';
 import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
-import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
-import { liveUpdatesState, setupPushNotifications, stopLiveUpdatesForTests } from './pushNotifications';
+import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
+import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from './pushNotifications';
 
 // The channel client expects a browser: a WebSocket class and the window's event target.
 adapters.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
@@ -32,8 +30,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+let stopDevice = () => undefined as void;
+
 afterEach(async () => {
-  stopLiveUpdatesForTests();
+  stopDevice();
   vi.restoreAllMocks();
 });
 
@@ -51,13 +51,21 @@ async function signedInDevice({ online = true } = {}) {
   const credentials = await signIn(sandbox);
   test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
   test.dispatch(deviceSlice.actions.setIsOnline(online));
-  setRequestAuthData(credentials);
+  test.services.signing.setRequestAuthData(credentials);
+  stopDevice = test.stop;
   const courseId = String(sandbox.courses.tidesId);
   test.dispatch(
-    courseDownloaded(courseId, { lorvaneManifest: await getLorvaneManifest(courseId) }),
+    courseDownloaded(courseId, { lorvaneManifest: await test.services.api.getLorvaneManifest(courseId) }),
   );
   const subscribed = () => sandbox.cable.connections().filter((connection) => connection.deviceKey === credentials.key && connection.subscriptions.length > 0).length;
-  return { ...test, credentials, courseId, subscribed };
+  const startLiveUpdates = async () => {
+    test.services.signedInLifetime.add(() => stopLiveUpdates(test.services));
+    test.services.signedInLifetime.add(
+      test.fake.platform.network.onChange((status) => liveUpdatesFollowNetwork(test.dispatch, test.getState, test.services, status)),
+    );
+    await setupPushNotifications(test.dispatch, test.getState, test.services);
+  };
+  return { ...test, credentials, courseId, subscribed, startLiveUpdates };
 }
 
 const requestsTo = (path: string) => sandbox.requests().filter((request) => request.url.split('?')[0].endsWith(path));
@@ -65,7 +73,7 @@ const requestsTo = (path: string) => sandbox.requests().filter((request) => requ
 describe('live updates', () => {
   it('opens the channel without holding up the start, and carries an announced answer into the store', async () => {
     const device = await signedInDevice();
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     expect(device.subscribed()).toBe(0);
     await until(() => device.subscribed() === 1);
     await device.dispatch(cancelBackgroundCommandSyncing());
@@ -84,7 +92,7 @@ describe('live updates', () => {
 
   it('refreshes a downloaded course\u2019s comments on a comment message, and sends no request for a course that is not downloaded', async () => {
     const device = await signedInDevice();
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
     // The refreshes of the connection have all moved their markers.
     await until(() => ['respondableState', 'comments', 'notifications'].every((kind) => kind in (device.getState().fullStateUpdateMarkers[device.courseId] ?? {})));
@@ -104,7 +112,7 @@ describe('live updates', () => {
 
   it('answers a diagnostic request for this device only, and only when the server wants a report', async () => {
     const device = await signedInDevice();
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
     await until(() => requestsTo('/diagnostics/requested').length === 1);
 
@@ -123,7 +131,7 @@ describe('live updates', () => {
 
   it('asks for the subscriptions on a download-size message, unless that request is already running', async () => {
     const device = await signedInDevice();
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
     device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/pending', undefined));
     sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
@@ -139,7 +147,7 @@ describe('live updates', () => {
     const expiredId = String(sandbox.courses.lighthousesId);
     device.dispatch({ type: 'fullStateUpdateMarkers/setFullStateUpdateMarkers', payload: { [device.courseId]: {}, [expiredId]: {} } });
     device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: [], expired: [{ course_id: Number(expiredId), course_name: 'Old', updated_at: '' }] }));
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     await until(() => requestsTo('/lorvane_state').length >= 1);
     await new Promise((resolve) => setTimeout(resolve, 200));
     const courses = requestsTo('/lorvane_state').map((request) => new URL(request.url, sandbox.origin).searchParams.get('course_id'));
@@ -148,19 +156,19 @@ describe('live updates', () => {
 
   it('fetches a fresh token when the server drops the connection, and reconnects with it', async () => {
     const device = await signedInDevice();
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
-    const firstAddress = liveUpdatesState().websocketUrl;
+    const firstAddress = device.services.liveUpdates.websocketUrl;
     sandbox.cable.closeAll();
     await until(() => requestsTo('/sso_tokens/token').length === 2);
     await until(() => device.subscribed() === 1, 20_000);
-    expect(liveUpdatesState().websocketUrl).not.toBe(firstAddress);
+    expect(device.services.liveUpdates.websocketUrl).not.toBe(firstAddress);
   }, 30_000);
 
   it('opens one websocket when a device that started offline goes online twice before its token arrives', async () => {
     const device = await signedInDevice({ online: false });
     sandbox.faults.add({ kind: 'delay', path: '/api/device/v1/sso_tokens/token', delayMs: 300 });
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     expect(requestsTo('/sso_tokens/token')).toHaveLength(0);
     device.fake.setNetwork({ connected: true });
     device.fake.setNetwork({ connected: false });
@@ -175,7 +183,7 @@ describe('live updates', () => {
     const device = await signedInDevice();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sso_tokens/token', times: 2 });
-    await setupPushNotifications(device.dispatch, device.getState);
+    await device.startLiveUpdates();
     const times: number[] = [];
     await until(() => {
       while (times.length < requestsTo('/sso_tokens/token').length) times.push(Date.now());

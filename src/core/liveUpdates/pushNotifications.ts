@@ -1,9 +1,9 @@
-import { createConsumer, type Consumer } from '@rails/actioncable';
-import { getWebsocketUrl } from '../api/requests';
+import { createConsumer } from '@rails/actioncable';
 import { pushAllCommands, startBackgroundCommandSyncing } from '../commands';
 import { logInfo } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
-import { platform, type Unsubscribe } from '../platform';
+import type { NetworkStatus } from '../platform';
+import type { AppServices } from '../services/appServices';
 import { selectAllUpdateMarkers, selectExpiredSubscriptions, selectIsOnline } from '../selectors';
 import { courseKeys } from '../store/courseMaps';
 import type { AppState } from '../store/rootReducer';
@@ -16,40 +16,28 @@ export const CHANNEL = 'PushNotificationsChannel';
 export const TOKEN_RETRY_FIRST_MS = 1000;
 export const TOKEN_RETRY_LONGEST_MS = 60_000;
 
-interface LiveUpdates {
-  /** The last websocket address obtained; every connection attempt uses it. */
-  websocketUrl?: string;
-  consumer?: Consumer;
-  /** The one token request under way, if any. */
-  tokenRequest?: Promise<string | undefined>;
-  firstConnectionWatcher?: Unsubscribe;
-  networkListener?: Unsubscribe;
-  retryTimer?: ReturnType<typeof setTimeout>;
-}
-
-let live: LiveUpdates = {};
-
-const delay = (ms: number) =>
+const delay = (services: AppServices, ms: number) =>
   new Promise<void>((resolve) => {
-    live.retryTimer = setTimeout(resolve, ms);
+    services.liveUpdates.retryTimer = setTimeout(resolve, ms);
   });
 
 /**
  * A fresh websocket address. A failed token request is tried again with growing pauses while online;
  * offline it gives up and the next connection asks again.
  */
-function obtainWebsocketUrl(getState: () => AppState): Promise<string | undefined> {
+function obtainWebsocketUrl(getState: () => AppState, services: AppServices): Promise<string | undefined> {
+  const live = services.liveUpdates;
   live.tokenRequest ??= (async () => {
     let pause = TOKEN_RETRY_FIRST_MS;
     try {
       for (;;) {
         try {
-          live.websocketUrl = await getWebsocketUrl();
+          live.websocketUrl = await services.api.getWebsocketUrl();
           return live.websocketUrl;
         } catch (failure) {
           logInfo('Failed to get a websocket token', { cause: failureCause(failure) });
           if (!selectIsOnline(getState())) return undefined;
-          await delay(pause);
+          await delay(services, pause);
           pause = Math.min(pause * 2, TOKEN_RETRY_LONGEST_MS);
         }
       }
@@ -71,15 +59,10 @@ function refreshActiveCourses(dispatch: AppDispatch, getState: () => AppState) {
   }
 }
 
-function openChannel(dispatch: AppDispatch, getState: () => AppState) {
+function openChannel(dispatch: AppDispatch, getState: () => AppState, services: AppServices) {
+  const live = services.liveUpdates;
   const consumer = createConsumer(() => live.websocketUrl ?? '');
   live.consumer = consumer;
-  live.firstConnectionWatcher?.();
-  live.firstConnectionWatcher = undefined;
-  live.networkListener = platform().network.onChange((status) => {
-    if (status.connected) consumer.connect();
-    else consumer.disconnect();
-  });
   consumer.subscriptions.create(
     { channel: CHANNEL },
     {
@@ -92,7 +75,7 @@ function openChannel(dispatch: AppDispatch, getState: () => AppState) {
       },
       disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
         // Tokens are short-lived: the reconnection attempts after this one has arrived carry the new one.
-        if (willAttemptReconnect) void obtainWebsocketUrl(getState);
+        if (willAttemptReconnect) void obtainWebsocketUrl(getState, services);
       },
       received(message: PushMessage) {
         handlePushMessage(message, dispatch, getState);
@@ -101,38 +84,38 @@ function openChannel(dispatch: AppDispatch, getState: () => AppState) {
   );
 }
 
-async function connect(dispatch: AppDispatch, getState: () => AppState) {
-  const address = await obtainWebsocketUrl(getState);
-  if (!address) return watchForFirstConnection(dispatch, getState);
-  if (!live.consumer) openChannel(dispatch, getState);
-}
-
-function watchForFirstConnection(dispatch: AppDispatch, getState: () => AppState) {
-  live.firstConnectionWatcher ??= platform().network.onChange((status) => {
-    if (status.connected && !live.websocketUrl && !live.tokenRequest) void connect(dispatch, getState);
-  });
+async function connect(dispatch: AppDispatch, getState: () => AppState, services: AppServices) {
+  const live = services.liveUpdates;
+  const address = await obtainWebsocketUrl(getState, services);
+  // Live updates stopped while the token was on its way: nothing opens.
+  if (address && services.liveUpdates === live && !live.consumer) openChannel(dispatch, getState, services);
 }
 
 /**
- * Opens the websocket of live updates, once per app run. Nothing waits for the network here: the token
+ * Opens the websocket of live updates, once per sign-in. Nothing waits for the network here: the token
  * is fetched in the background, and while offline the first connection to come starts it.
  */
-export async function setupPushNotifications(dispatch: AppDispatch, getState: () => AppState): Promise<void> {
-  if (live.consumer || live.tokenRequest || live.firstConnectionWatcher) return;
-  if (!selectIsOnline(getState())) {
-    watchForFirstConnection(dispatch, getState);
+export async function setupPushNotifications(dispatch: AppDispatch, getState: () => AppState, services: AppServices): Promise<void> {
+  const live = services.liveUpdates;
+  if (live.consumer || live.tokenRequest || !selectIsOnline(getState())) return;
+  void connect(dispatch, getState, services);
+}
+
+/** Follows the network: the open connection closes and opens with it; without one, coming online starts it. */
+export function liveUpdatesFollowNetwork(dispatch: AppDispatch, getState: () => AppState, services: AppServices, status: NetworkStatus): void {
+  const live = services.liveUpdates;
+  if (live.consumer) {
+    if (status.connected) live.consumer.connect();
+    else live.consumer.disconnect();
     return;
   }
-  void connect(dispatch, getState);
+  if (status.connected && !live.websocketUrl && !live.tokenRequest) void connect(dispatch, getState, services);
 }
 
-/** Ends live updates; for tests that start them anew. */
-export function stopLiveUpdatesForTests(): void {
+/** Closes the websocket and forgets its address. */
+export function stopLiveUpdates(services: AppServices): void {
+  const live = services.liveUpdates;
   live.consumer?.disconnect();
-  live.networkListener?.();
-  live.firstConnectionWatcher?.();
   clearTimeout(live.retryTimer);
-  live = {};
+  services.liveUpdates = {};
 }
-
-export const liveUpdatesState = () => ({ ...live });

@@ -1,5 +1,5 @@
 import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
-import { getComments, getNotifications, getRespondableState } from '../api/requests';
+import type { DeviceApi } from '../api/requests';
 import { getPollResponseData, getRBQuestionAnswerData } from '../classResults';
 import { selectCourseUpdateMarker, selectUnacknowledgedCommands } from '../selectors';
 import { courseKeys } from '../store/courseMaps';
@@ -11,8 +11,8 @@ import { respondableStateSlice } from '../store/slices/respondableState';
 
 type StateDocs = Record<string, RespondableStateDoc>;
 
-async function fetchStateDocs(courseId: string, respondableFamilyId: string | null, since: string | null | undefined) {
-  const answer = await getRespondableState(courseId, respondableFamilyId, since);
+async function fetchStateDocs(api: DeviceApi, courseId: string, respondableFamilyId: string | null, since: string | null | undefined) {
+  const answer = await api.getRespondableState(courseId, respondableFamilyId, since);
   if (!answer) throw new Error('User does not have access to this course.');
   return answer.stateDocs ?? {};
 }
@@ -35,8 +35,8 @@ export const fetchAdditionalData = createAppAsyncThunk(
 /** Everything of the course's answer state that changed since the last refresh. */
 export const refreshRespondableState = createAppAsyncThunk(
   'REFRESH_RESPONDABLE_STATE',
-  async (courseId: string, { dispatch, getState }) => {
-    const stateDocs = await fetchStateDocs(courseId, null, selectCourseUpdateMarker(getState(), courseId)?.respondableState);
+  async (courseId: string, { dispatch, getState, extra }) => {
+    const stateDocs = await fetchStateDocs(extra.api, courseId, null, selectCourseUpdateMarker(getState(), courseId)?.respondableState);
     dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
     dispatch(fullStateUpdateMarkersSlice.actions.determineLastUpdate({ courseId, stateDocs }));
     void dispatch(fetchAdditionalData({ stateDocs, courseId }));
@@ -54,9 +54,9 @@ export interface InteractionUpdate {
  */
 export const lorvaneInteractionUpdateReceived = createAppAsyncThunk(
   'LORVANE_INTERACTION_UPDATE_RECEIVED',
-  async (message: InteractionUpdate, { dispatch }) => {
+  async (message: InteractionUpdate, { dispatch, extra }) => {
     const courseId = String(message.course_id);
-    const stateDocs = await fetchStateDocs(courseId, message.respondable_family_id, null);
+    const stateDocs = await fetchStateDocs(extra.api, courseId, message.respondable_family_id, null);
     dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
     void dispatch(fetchAdditionalData({ stateDocs, courseId }));
   },
@@ -73,8 +73,8 @@ export interface RespondableRef {
  */
 export const confirmRespondableState = createAppAsyncThunk(
   'CONFIRM_RESPONDABLE_STATE',
-  async ({ courseId, respondableFamilyId }: RespondableRef, { dispatch }) => {
-    const stateDocs = await fetchStateDocs(courseId, respondableFamilyId, null);
+  async ({ courseId, respondableFamilyId }: RespondableRef, { dispatch, extra }) => {
+    const stateDocs = await fetchStateDocs(extra.api, courseId, respondableFamilyId, null);
     dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
   },
 );
@@ -92,31 +92,31 @@ export const confirmUnacknowledgedCommands = createAppAsyncThunk(
   },
 );
 
-export const refreshComments = createAppAsyncThunk('REFRESH_COMMENTS', async (courseId: string, { dispatch, getState }) => {
-  const comments: CommentRecord[] = (await getComments(courseId, null, selectCourseUpdateMarker(getState(), courseId)?.comments)) ?? [];
+export const refreshComments = createAppAsyncThunk('REFRESH_COMMENTS', async (courseId: string, { dispatch, getState, extra }) => {
+  const comments: CommentRecord[] = (await extra.api.getComments(courseId, null, selectCourseUpdateMarker(getState(), courseId)?.comments)) ?? [];
   dispatch(commentsSlice.actions.setComments({ comments }));
   dispatch(fullStateUpdateMarkersSlice.actions.determineLastUpdate({ courseId, comments }));
 });
 
 export const commentsUpdateReceived = createAppAsyncThunk(
   'COMMENTS_UPDATE_RECEIVED',
-  async (comment: { courseId: number | string; thingId: string }, { dispatch }) => {
-    const comments = (await getComments(String(comment.courseId), comment.thingId, null)) ?? [];
+  async (comment: { courseId: number | string; thingId: string }, { dispatch, extra }) => {
+    const comments = (await extra.api.getComments(String(comment.courseId), comment.thingId, null)) ?? [];
     dispatch(commentsSlice.actions.setComments({ comments }));
   },
 );
 
-export const refreshNotifications = createAppAsyncThunk('REFRESH_NOTIFICATIONS', async (courseId: string, { dispatch, getState }) => {
+export const refreshNotifications = createAppAsyncThunk('REFRESH_NOTIFICATIONS', async (courseId: string, { dispatch, getState, extra }) => {
   const notifications: NotificationRecord[] =
-    (await getNotifications(courseId, null, selectCourseUpdateMarker(getState(), courseId)?.notifications)) ?? [];
+    (await extra.api.getNotifications(courseId, null, selectCourseUpdateMarker(getState(), courseId)?.notifications)) ?? [];
   dispatch(notificationsSlice.actions.setNotifications({ notifications }));
   dispatch(fullStateUpdateMarkersSlice.actions.determineLastUpdate({ courseId, notifications }));
 });
 
 export const notificationsUpdateReceived = createAppAsyncThunk(
   'NOTIFICATIONS_UPDATE_RECEIVED',
-  async (notification: { course_id: number | string; respondable_family_id: string }, { dispatch }) => {
-    const notifications = (await getNotifications(String(notification.course_id), notification.respondable_family_id, null)) ?? [];
+  async (notification: { course_id: number | string; respondable_family_id: string }, { dispatch, extra }) => {
+    const notifications = (await extra.api.getNotifications(String(notification.course_id), notification.respondable_family_id, null)) ?? [];
     dispatch(notificationsSlice.actions.setNotifications({ notifications }));
   },
 );

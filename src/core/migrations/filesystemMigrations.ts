@@ -1,44 +1,36 @@
 import { logError } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
-import { platform } from '../platform';
+import type { DeviceFiles, Platform } from '../platform';
 import { IMAGES_DIRECTORY_PREFIX } from '../selectors';
-import { checkFileExists } from './smallFiles';
 
 const COVERS_DIRECTORY = `${IMAGES_DIRECTORY_PREFIX}-covers`;
 const COURSE_DIRECTORY = new RegExp(`${IMAGES_DIRECTORY_PREFIX}-\\d`);
 
-export async function moveDirectoryToExternal(name: string): Promise<void> {
-  await platform().files.copy({ directory: 'DATA', path: name }, { directory: 'EXTERNAL', path: name });
-  await platform().files.removeDirectory({ directory: 'DATA', path: name });
+export async function moveDirectoryToExternal(files: DeviceFiles, name: string): Promise<void> {
+  await files.copy({ directory: 'DATA', path: name }, { directory: 'EXTERNAL', path: name });
+  await files.removeDirectory({ directory: 'DATA', path: name });
 }
 
+/** Done already, or nothing to do: the covers are outside the data directory, or were never in it. */
+export const externalDirectoryImagesMigrationSkipped = async (files: DeviceFiles) =>
+  (await files.exists({ directory: 'EXTERNAL', path: COVERS_DIRECTORY })) ||
+  !(await files.exists({ directory: 'DATA', path: COVERS_DIRECTORY }));
+
 /** Course images moved from the app's data directory to its external one. */
-export const externalDirectoryImagesMigration = Object.assign(
-  async () => {
-    if (await externalDirectoryImagesMigration.shouldSkip()) return;
-    try {
-      await externalDirectoryImagesMigration.moveCoursesCovers();
-      await externalDirectoryImagesMigration.moveCoursesImages();
-    } catch (failure) {
-      logError(new Error('Failed to execute externalDirectoryImagesMigration migration'), { cause: failureCause(failure) });
-    }
-  },
-  {
-    shouldSkip: async () =>
-      (await checkFileExists({ directory: 'EXTERNAL', path: COVERS_DIRECTORY })) ||
-      !(await checkFileExists({ directory: 'DATA', path: COVERS_DIRECTORY })),
-    moveCoursesCovers: () => moveDirectoryToExternal(COVERS_DIRECTORY),
-    moveCoursesImages: async () => {
-      const names = (await platform().files.list({ directory: 'DATA', path: '' })).filter((name) => COURSE_DIRECTORY.test(name));
-      await Promise.all(names.map(moveDirectoryToExternal));
-    },
-    moveDirectoryToExternal,
-  },
-);
+export async function externalDirectoryImagesMigration(files: DeviceFiles): Promise<void> {
+  if (await externalDirectoryImagesMigrationSkipped(files)) return;
+  try {
+    await moveDirectoryToExternal(files, COVERS_DIRECTORY);
+    const names = (await files.list({ directory: 'DATA', path: '' })).filter((name) => COURSE_DIRECTORY.test(name));
+    await Promise.all(names.map((name) => moveDirectoryToExternal(files, name)));
+  } catch (failure) {
+    logError(new Error('Failed to execute externalDirectoryImagesMigration migration'), { cause: failureCause(failure) });
+  }
+}
 
 export const migrations = [externalDirectoryImagesMigration];
 
-export async function runFilesystemMigrations(): Promise<void> {
-  if (!platform().isNative()) return;
-  for (const migration of migrations) await migration();
+export async function runFilesystemMigrations(platform: Platform): Promise<void> {
+  if (!platform.isNative()) return;
+  for (const migration of migrations) await migration(platform.files);
 }

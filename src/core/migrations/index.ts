@@ -1,2 +1,7 @@
 export { migrateFromIDBtoFS, indexedDBMigrationComplete, convertLegacyMarkers } from './migrateFromIDBtoFS';
-export { runFilesystemMigrations, migrations, externalDirectoryImagesMigration } from './filesystemMigrations';
+export {
+  runFilesystemMigrations,
+  migrations,
+  externalDirectoryImagesMigration,
+  externalDirectoryImagesMigrationSkipped,
+} from './filesystemMigrations';

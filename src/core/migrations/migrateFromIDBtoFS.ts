@@ -13,6 +13,7 @@ import { sharedRespondableStateSlice } from '../store/slices/sharedRespondableSt
 import { unacknowledgedCommandsSlice } from '../store/slices/unacknowledgedCommands';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
 import { userSlice } from '../store/slices/user';
+import type { AppServices } from '../services/appServices';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
 import { openLegacyKeyValueStore, type LegacyKeyValueStore } from './legacyKeyValueStore';
@@ -22,9 +23,9 @@ export const INDEXED_DB_MIGRATION_MARKER = 'IndexedDBMigrationComplete';
 export const LEGACY_APP_STATE_KEY = 'persist:tavikAppState';
 export const LEGACY_USER_KEY = 'persist:user';
 
-export const indexedDBMigrationComplete = () => fileExists(INDEXED_DB_MIGRATION_MARKER);
+export const indexedDBMigrationComplete = ({ platform }: AppServices) => fileExists(platform.files, INDEXED_DB_MIGRATION_MARKER);
 
-type Carry = (dispatch: AppDispatch, value: unknown) => unknown;
+type Carry = (dispatch: AppDispatch, value: unknown, services: AppServices) => unknown;
 
 const replace =
   (actionCreator: (payload: never) => { type: string }): Carry =>
@@ -35,10 +36,10 @@ const replace =
 const LEGACY_SLICES: Array<[string, Carry]> = [
   [
     'authentication',
-    async (dispatch, value) => {
-      const authData = (value as { authData?: Parameters<typeof storeAuthData>[1] }).authData;
+    async (dispatch, value, services) => {
+      const authData = (value as { authData?: Parameters<typeof storeAuthData>[2] }).authData;
       // The plain-text secret moves into secure storage on its way in.
-      if (authData) await storeAuthData(dispatch, authData);
+      if (authData) await storeAuthData(dispatch, services, authData);
     },
   ],
   ['respondableState', replace(respondableStateSlice.actions.setAllRespondableState)],
@@ -74,9 +75,11 @@ const parseFields = (text: string) =>
 export async function migrateFromIDBtoFS(
   dispatch: AppDispatch,
   getState: () => AppState,
+  services: AppServices,
   legacy: LegacyKeyValueStore = openLegacyKeyValueStore(),
 ): Promise<void> {
-  if (await indexedDBMigrationComplete()) {
+  const { files } = services.platform;
+  if (await indexedDBMigrationComplete(services)) {
     // An earlier run may have carried the state over but stopped before clearing the plain secret.
     await legacy.removeItem(LEGACY_APP_STATE_KEY);
     return;
@@ -84,7 +87,7 @@ export async function migrateFromIDBtoFS(
   await legacy.ready();
   const stored = await legacy.getItem(LEGACY_APP_STATE_KEY);
   if (!stored) {
-    await saveTextFile(INDEXED_DB_MIGRATION_MARKER, 'true');
+    await saveTextFile(files, INDEXED_DB_MIGRATION_MARKER, 'true');
     return;
   }
   const slices = JSON.parse(stored) as Record<string, string | undefined>;
@@ -94,7 +97,7 @@ export async function migrateFromIDBtoFS(
     const value = slices[key];
     if (!value) continue;
     try {
-      await carry(dispatch, JSON.parse(value));
+      await carry(dispatch, JSON.parse(value), services);
     } catch (failure) {
       logError(new Error('Failed to migrate persisted state'), { slice: key, cause: failureCause(failure) });
     }
@@ -103,6 +106,6 @@ export async function migrateFromIDBtoFS(
     dispatch(commentsSlice.actions.addCommentsCourse(courseId));
     dispatch(notificationsSlice.actions.addNotificationsCourse(courseId));
   }
-  await saveTextFile(INDEXED_DB_MIGRATION_MARKER, 'true');
+  await saveTextFile(files, INDEXED_DB_MIGRATION_MARKER, 'true');
   await legacy.removeItem(LEGACY_APP_STATE_KEY);
 }

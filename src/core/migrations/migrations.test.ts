@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { courseDownloaded, createTestStore } from '../store/testStore';
+import { courseDownloaded, createTestStore } from '../testing/testStore';
 import { openLegacyKeyValueStore } from './legacyKeyValueStore';
 import { LEGACY_APP_STATE_KEY, LEGACY_USER_KEY, migrateFromIDBtoFS } from './migrateFromIDBtoFS';
-import { externalDirectoryImagesMigration, runFilesystemMigrations } from './filesystemMigrations';
+import { externalDirectoryImagesMigrationSkipped, runFilesystemMigrations } from './filesystemMigrations';
+import { createFakePlatform } from '../platform/fakePlatform';
 
 /** An indexed database as an earlier version left it. */
 async function legacyDatabase(entries: Record<string, string>) {
@@ -32,15 +33,15 @@ const legacyAuth = { authData: { user_id: 41, user_name: 'Ada', key: 'old-key', 
 
 describe('migration of the older persisted state', () => {
   it('writes the marker on a fresh installation and dispatches nothing', async () => {
-    const { store, fake } = createTestStore();
+    const { store, services, fake } = createTestStore();
     const before = store.getState();
-    await migrateFromIDBtoFS(store.dispatch, store.getState, await legacyDatabase({}));
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, await legacyDatabase({}));
     expect(fake.fileIn('DATA', 'markers/IndexedDBMigrationComplete')).toBe('true');
     expect(store.getState()).toBe(before);
   });
 
   it('carries the older slices over, moves the secret into secure storage and removes the plain copy', async () => {
-    const { store, fake } = createTestStore();
+    const { store, services, fake } = createTestStore();
     store.dispatch(courseDownloaded('7'));
     const legacy = await legacyDatabase({
       [LEGACY_APP_STATE_KEY]: legacyState({
@@ -59,7 +60,7 @@ describe('migration of the older persisted state', () => {
         configuration: JSON.stringify({}),
       }),
     });
-    await migrateFromIDBtoFS(store.dispatch, store.getState, legacy);
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, legacy);
     const state = store.getState();
     expect(state.authentication.authData?.key).toBe('old-key');
     expect(fake.secrets.get('deviceSecret')).toBe('old-plain-secret');
@@ -72,28 +73,28 @@ describe('migration of the older persisted state', () => {
   });
 
   it('keeps the restored user slice when the older state has none', async () => {
-    const { store } = createTestStore();
+    const { store, services } = createTestStore();
     store.dispatch({ type: 'user/setPreference', payload: { key: 'application:textSize', value: 'large' } });
-    await migrateFromIDBtoFS(store.dispatch, store.getState, await legacyDatabase({ [LEGACY_APP_STATE_KEY]: legacyState({ analytics: { started: false } }) }));
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, await legacyDatabase({ [LEGACY_APP_STATE_KEY]: legacyState({ analytics: { started: false } }) }));
     expect(store.getState().user.preferences['application:textSize']).toBe('large');
   });
 
   it('removes the plain secret left behind by an earlier run that wrote its marker', async () => {
-    const { store, fake } = createTestStore();
+    const { store, services, fake } = createTestStore();
     fake.files.set('DATA/markers/IndexedDBMigrationComplete', 'true');
     const legacy = await legacyDatabase({ [LEGACY_APP_STATE_KEY]: legacyState({ authentication: legacyAuth }) });
-    await migrateFromIDBtoFS(store.dispatch, store.getState, legacy);
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, legacy);
     expect(await legacy.getItem(LEGACY_APP_STATE_KEY)).toBeNull();
     expect(store.getState().authentication.authData).toBeUndefined();
   });
 
   it('reports an unreadable older slice and still carries the others', async () => {
-    const { store } = createTestStore();
+    const { store, services } = createTestStore();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const legacy = await legacyDatabase({
       [LEGACY_APP_STATE_KEY]: JSON.stringify({ courseBookmarks: '{not json', postedRespondables: JSON.stringify({ '7': { rb: true } }) }),
     });
-    await migrateFromIDBtoFS(store.dispatch, store.getState, legacy);
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, legacy);
     expect(store.getState().postedRespondables).toEqual({ '7': { rb: true } });
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to migrate persisted state' }), expect.objectContaining({ slice: 'courseBookmarks' }));
     vi.restoreAllMocks();
@@ -102,12 +103,12 @@ describe('migration of the older persisted state', () => {
 
 describe('migration of the image directories', () => {
   it('moves the covers and every course directory from the data directory to the external one, once', async () => {
-    const { fake } = createTestStore({ native: true });
+    const fake = createFakePlatform({ native: true });
     fake.files.set('DATA/course-images-covers/a.png', 'cover');
     fake.files.set('DATA/course-images-12/b.png', 'twelve');
     fake.files.set('DATA/course-images-305/c.png', 'three-oh-five');
     fake.files.set('DATA/state/persist_root.json', '{}');
-    await runFilesystemMigrations();
+    await runFilesystemMigrations(fake.platform);
     expect([...fake.files.keys()].sort()).toEqual([
       'DATA/state/persist_root.json',
       'EXTERNAL/course-images-12/b.png',
@@ -115,26 +116,26 @@ describe('migration of the image directories', () => {
       'EXTERNAL/course-images-covers/a.png',
     ]);
     const copies = fake.callsNamed('copy').length;
-    await runFilesystemMigrations();
+    await runFilesystemMigrations(fake.platform);
     expect(fake.callsNamed('copy')).toHaveLength(copies);
   });
 
   it('is skipped outside the native app and when there is nothing to move', async () => {
-    const web = createTestStore({ native: false });
-    web.fake.files.set('DATA/course-images-covers/a.png', 'cover');
-    await runFilesystemMigrations();
-    expect(web.fake.callsNamed('copy')).toEqual([]);
-    const { fake } = createTestStore({ native: true });
-    expect(await externalDirectoryImagesMigration.shouldSkip()).toBe(true);
+    const web = createFakePlatform({ native: false });
+    web.files.set('DATA/course-images-covers/a.png', 'cover');
+    await runFilesystemMigrations(web.platform);
+    expect(web.callsNamed('copy')).toEqual([]);
+    const fake = createFakePlatform({ native: true });
+    expect(await externalDirectoryImagesMigrationSkipped(fake.platform.files)).toBe(true);
     expect(fake.callsNamed('copy')).toEqual([]);
   });
 
   it('reports a failed move and lets the start go on', async () => {
-    const { fake } = createTestStore({ native: true });
+    const fake = createFakePlatform({ native: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.files.set('DATA/course-images-covers/a.png', 'cover');
     fake.failFileOperations('copy');
-    await expect(runFilesystemMigrations()).resolves.toBeUndefined();
+    await expect(runFilesystemMigrations(fake.platform)).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Failed to execute externalDirectoryImagesMigration migration' }),
       expect.objectContaining({ cause: expect.stringContaining('Fake failure of copy') }),

@@ -1,11 +1,8 @@
-import type { FileLocation } from '../platform';
-import { platform } from '../platform';
+import type { DeviceFiles, FileLocation } from '../platform';
 
 /** Small marker files of the app's own, in its data directory, which survives restarts and updates. */
 const markerLocation = (name: string): FileLocation => ({ directory: 'DATA', path: `markers/${name}` });
 
-export const fileExists = (name: string) => platform().files.exists(markerLocation(name));
+export const fileExists = (files: DeviceFiles, name: string) => files.exists(markerLocation(name));
 
-export const saveTextFile = (name: string, text: string) => platform().files.writeText(markerLocation(name), text);
-
-export const checkFileExists = (location: FileLocation) => platform().files.exists(location);
+export const saveTextFile = (files: DeviceFiles, name: string, text: string) => files.writeText(markerLocation(name), text);

@@ -242,6 +242,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       failingFileOperations = new Set(names);
     },
     callsNamed: (name: string) => calls.filter((call) => call.name === name),
+    /** How many listeners the app holds on the network and app-state events now. */
+    listenerCounts: () => ({ network: networkListeners.size, appState: appListeners.size }),
     fileIn: (directory: DeviceDirectory, path: string) => fileStore.get(fileKey({ directory, path })),
   };
 }

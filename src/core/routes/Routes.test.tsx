@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getElementRenderer, registerElementRenderers, type ElementRendererProps } from '../registries/elementRenderers';
 import { registerRoutes } from '../registries/routes';
 import { authenticationSlice } from '../store/slices/authentication';
-import { createAppAt } from '../foundation/components/testApp';
+import { createAppAt } from '../testing/providers';
 import { paths, routePatterns } from './paths';
 import { Routes } from './Routes';
 import { usePageLocation } from './usePageLocation';

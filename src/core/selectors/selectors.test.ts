@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord, Subscription } from '@core/model';
-import { courseDownloaded, createTestStore, outcomeAction } from '../store/testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
 import { analyticsSlice } from '../store/slices/analytics';
 import { deviceSlice } from '../store/slices/device';
 import { uiSlice } from '../store/slices/ui';

@@ -4,9 +4,12 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { MobileAppInfo } from '../platform';
-import { CourseThemeProvider } from '../foundation/theme/CourseThemeProvider';
+import { CourseThemeProvider } from '../connected/CourseThemeProvider';
+import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { Routes } from '../routes/Routes';
 import { settings } from '../settings';
+import { AppServicesProvider } from '../services/AppServicesContext';
+import type { AppServices } from '../services/appServices';
 import type { AppStore } from '../store/store';
 import { runBeforeLiftSteps } from './beforeLift';
 import { FullScreenSpinner } from './FullScreenSpinner';
@@ -15,22 +18,31 @@ import { installTestHooks } from './testHooks';
 export interface AppProps {
   appInfo: MobileAppInfo;
   store: AppStore;
+  services: AppServices;
   persistor: Persistor;
 }
 
-export function App({ appInfo, store, persistor }: AppProps) {
-  if (!settings.production || navigator.webdriver) installTestHooks(store);
+export function App({ appInfo, store, services, persistor }: AppProps) {
+  if (!settings.production || navigator.webdriver) installTestHooks(store, services);
   return (
-    <Provider store={store}>
-      <PersistGate loading={<FullScreenSpinner />} persistor={persistor} onBeforeLift={() => runBeforeLiftSteps(store, appInfo)}>
-        <IonApp>
-          <IonReactRouter>
-            <CourseThemeProvider>
-              <Routes />
-            </CourseThemeProvider>
-          </IonReactRouter>
-        </IonApp>
-      </PersistGate>
-    </Provider>
+    <ErrorBoundary>
+      <Provider store={store}>
+        <AppServicesProvider services={services}>
+          <PersistGate
+            loading={<FullScreenSpinner />}
+            persistor={persistor}
+            onBeforeLift={() => runBeforeLiftSteps(store, services, appInfo)}
+          >
+            <IonApp>
+              <IonReactRouter>
+                <CourseThemeProvider>
+                  <Routes />
+                </CourseThemeProvider>
+              </IonReactRouter>
+            </IonApp>
+          </PersistGate>
+        </AppServicesProvider>
+      </Provider>
+    </ErrorBoundary>
   );
 }

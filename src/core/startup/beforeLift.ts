@@ -3,6 +3,7 @@ import { logError, logInfo } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 import { migrateFromIDBtoFS, runFilesystemMigrations } from '../migrations';
 import type { MobileAppInfo } from '../platform';
+import type { AppServices } from '../services/appServices';
 import type { AppStore } from '../store/store';
 import { startApp } from './startApp';
 
@@ -22,12 +23,12 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 /** The start steps that run, in order, once the store has been restored and before any screen shows. */
-export async function runBeforeLiftSteps(store: AppStore, appInfo: MobileAppInfo): Promise<void> {
+export async function runBeforeLiftSteps(store: AppStore, services: AppServices, appInfo: MobileAppInfo): Promise<void> {
   const { dispatch, getState } = store;
   console.debug('Store restored; running start steps');
-  await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState));
-  await step('restoreDeviceSecret', () => restoreDeviceSecret(dispatch, getState));
+  await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState, services));
+  await step('restoreDeviceSecret', () => restoreDeviceSecret(dispatch, getState, services));
   logInfo(`Persist bootstrapped in ${Date.now() - (window.PERSIST_STARTED_TIME ?? Date.now())} ms`);
   await dispatch(startApp({ mobileAppInfo: appInfo }));
-  await step('runFilesystemMigrations', runFilesystemMigrations);
+  await step('runFilesystemMigrations', () => runFilesystemMigrations(services.platform));
 }

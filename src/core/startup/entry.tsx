@@ -18,9 +18,10 @@ function StartFailure({ reason }: { reason: string }) {
 /** Reads the app information, starts error reporting, then renders the app behind its restore gate. */
 export async function startEntry(rootElement: HTMLElement): Promise<void> {
   const root = createRoot(rootElement);
+  let platform;
   let appInfo;
   try {
-    const platform = await loadDefaultPlatform();
+    platform = await loadDefaultPlatform();
     appInfo = await platform.getAppInfo();
   } catch (failure) {
     console.error(failure);
@@ -28,14 +29,14 @@ export async function startEntry(rootElement: HTMLElement): Promise<void> {
     return;
   }
   try {
-    await initRollbar({ accessToken: settings.rollbarAccessToken, environment: settings.appEnvironment, appInfo });
+    await initRollbar({ platform, accessToken: settings.rollbarAccessToken, environment: settings.appEnvironment, appInfo });
   } catch (failure) {
     // The app still runs, with error reporting off.
     console.error('Error reporting could not start', failure);
   }
-  const { store, storage } = createAppStore();
-  const persistor = startPersistence(store, storage);
+  const { store, storage, services } = createAppStore({ platform });
+  const persistor = startPersistence(store, services, storage);
   window.PERSIST_STARTED_TIME = Date.now();
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
-  root.render(<App appInfo={appInfo} store={store} persistor={persistor} />);
+  root.render(<App appInfo={appInfo} store={store} services={services} persistor={persistor} />);
 }

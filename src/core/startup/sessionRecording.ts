@@ -1,6 +1,5 @@
 import type { AuthData } from '@core/model';
-import type { NetworkStatus } from '../platform';
-import { platform } from '../platform';
+import type { NetworkStatus, Platform } from '../platform';
 import { fullstoryAllowed } from '../selectors';
 import { settings } from '../settings';
 import { createAppAsyncThunk } from '../store/hooks';
@@ -9,9 +8,9 @@ import type { AppState } from '../store/rootReducer';
 export const usingFullStory = (state: AppState) => fullstoryAllowed(state);
 
 /** Starts session recording and identifies the student, when every course allows it. */
-export function startFullStoryTracking(state: AppState, authData: AuthData): void {
+export function startFullStoryTracking(state: AppState, authData: AuthData, platform: Platform): void {
   if (!usingFullStory(state) || !settings.fullstoryOrgId) return;
-  const recording = platform().sessionRecording;
+  const recording = platform.sessionRecording;
   if (recording.isInitialized()) console.warn('Session recording is already initialised.');
   else recording.init(settings.fullstoryOrgId);
   recording.identify(String(authData.user_id), {
@@ -22,8 +21,8 @@ export function startFullStoryTracking(state: AppState, authData: AuthData): voi
 }
 
 /** Records only on Wi-Fi. */
-export const resumeFullStory = createAppAsyncThunk('RESUME_FULLSTORY', async (status: NetworkStatus, { getState }) => {
+export const resumeFullStory = createAppAsyncThunk('RESUME_FULLSTORY', async (status: NetworkStatus, { getState, extra }) => {
   if (!usingFullStory(getState())) return;
-  if (status.connectionType === 'wifi') platform().sessionRecording.restart();
-  else platform().sessionRecording.shutdown();
+  if (status.connectionType === 'wifi') extra.platform.sessionRecording.restart();
+  else extra.platform.sessionRecording.shutdown();
 });

@@ -1,17 +1,31 @@
 import type { AuthData } from '@core/model';
-import { setRequestAuthData } from '../api/signing';
-import { followNetworkForCommandSyncing } from '../commands/backgroundSync';
-import { setupPushNotifications } from '../liveUpdates/pushNotifications';
+import { commandSyncingFollowsNetwork, stopBackgroundCommandSyncing } from '../commands';
+import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from '../liveUpdates/pushNotifications';
+import { selectIsOnline } from '../selectors';
+import type { AppServices } from '../services/appServices';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
 import { startFullStoryTracking } from './sessionRecording';
-import { startRollbarTracking } from './windowErrorGuard';
+import { startRollbarTracking } from './rollbarTracking';
 
-/** What a signed-in device starts: at launch with restored credentials, and after a sign-in. */
-export async function startSignedInServices(dispatch: AppDispatch, getState: () => AppState, authData: AuthData) {
-  startRollbarTracking(authData);
-  startFullStoryTracking(getState(), authData);
-  setRequestAuthData(authData);
-  followNetworkForCommandSyncing(dispatch, getState);
-  await setupPushNotifications(dispatch, getState);
+/**
+ * What a signed-in device starts: at launch with restored credentials, and after a sign-in. Starting
+ * again (a second sign-in) first stops what the last start added, so nothing runs twice.
+ */
+export async function startSignedInServices(dispatch: AppDispatch, getState: () => AppState, services: AppServices, authData: AuthData) {
+  const lifetime = services.signedInLifetime;
+  lifetime.stop();
+  startRollbarTracking(authData, lifetime);
+  startFullStoryTracking(getState(), authData, services.platform);
+  services.signing.setRequestAuthData(authData);
+  commandSyncingFollowsNetwork(dispatch, { connected: selectIsOnline(getState()), connectionType: 'unknown' });
+  lifetime.add(
+    services.platform.network.onChange((status) => {
+      commandSyncingFollowsNetwork(dispatch, status);
+      liveUpdatesFollowNetwork(dispatch, getState, services, status);
+    }),
+  );
+  lifetime.add(() => stopBackgroundCommandSyncing(services));
+  lifetime.add(() => stopLiveUpdates(services));
+  await setupPushNotifications(dispatch, getState, services);
 }

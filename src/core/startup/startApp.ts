@@ -5,14 +5,15 @@ import { startInputActivityListeners } from './inputActivity';
 import { startNetworkTracking } from './networkTracking';
 import { startSignedInServices } from './signedInServices';
 
-/** Runs once per launch, after the store has been restored. */
+/** Runs once per launch, after the store has been restored; run again, it replaces what it started. */
 export const startApp = createAppAsyncThunk(
   'START_APP',
-  async ({ mobileAppInfo }: { mobileAppInfo: MobileAppInfo }, { dispatch, getState }) => {
+  async ({ mobileAppInfo }: { mobileAppInfo: MobileAppInfo }, { dispatch, getState, extra }) => {
     const authData = getState().authentication.authData;
+    extra.appLifetime.stop();
     dispatch(deviceSlice.actions.setMobileAppInfo(mobileAppInfo));
-    await startNetworkTracking(dispatch);
-    if (authData) await startSignedInServices(dispatch, getState, authData);
-    startInputActivityListeners(getState, dispatch);
+    await startNetworkTracking(dispatch, extra);
+    if (authData) await startSignedInServices(dispatch, getState, extra, authData);
+    startInputActivityListeners(getState, dispatch, extra.appLifetime);
   },
 );

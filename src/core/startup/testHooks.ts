@@ -1,32 +1,62 @@
 import { commandEvents, pushAllCommands, saveAnswer } from '../commands';
 import { downloadCourse, getSubscriptions } from '../courseLibrary';
 import { lorvaneInteractionUpdateReceived, refreshRespondableState, type InteractionUpdate } from '../liveUpdates/refresh';
-import { flushPersistedState, type AppStore } from '../store/store';
+import type { Platform } from '../platform';
+import { flushPersistedState, type AppServices } from '../services/appServices';
+import type { AppStore } from '../store/store';
 
 /** The app's own operations, for tests that drive the store before the screens that start them exist. */
-const testActions = {
+const testActionsFor = (services: AppServices) => ({
   saveAnswer,
   commandEvents,
-  flushPersistedState,
+  flushPersistedState: () => flushPersistedState(services),
   pushAllCommands,
   refreshRespondableState,
   downloadCourse,
   getSubscriptions,
-};
+});
+
+export interface ListenerCounts {
+  /** The app's subscriptions to the platform's network changes. */
+  network: number;
+}
 
 declare global {
   interface Window {
     TEST_APP_STORE?: AppStore;
     TEST_fireLorvaneInteractionUpdate?: (message: InteractionUpdate) => void;
-    TEST_ACTIONS?: typeof testActions;
+    TEST_ACTIONS?: ReturnType<typeof testActionsFor>;
+    TEST_listenerCounts?: () => ListenerCounts;
   }
 }
 
+/** The platform with its network subscriptions counted, so a test can see that nothing is added twice. */
+function countingNetworkListeners(platform: Platform): { platform: Platform; counts: ListenerCounts } {
+  const counts: ListenerCounts = { network: 0 };
+  const network: Platform['network'] = {
+    getStatus: () => platform.network.getStatus(),
+    onChange: (listener) => {
+      const unsubscribe = platform.network.onChange(listener);
+      counts.network += 1;
+      let subscribed = true;
+      return () => {
+        if (subscribed) counts.network -= 1;
+        subscribed = false;
+        unsubscribe();
+      };
+    },
+  };
+  return { platform: { ...platform, network }, counts };
+}
+
 /** Hooks for a browser-automation driver; the store also in development and test builds. */
-export function installTestHooks(store: AppStore): void {
+export function installTestHooks(store: AppStore, services: AppServices): void {
   window.TEST_APP_STORE = store;
   if (navigator.webdriver) {
+    const counted = countingNetworkListeners(services.platform);
+    services.platform = counted.platform;
+    window.TEST_listenerCounts = () => ({ ...counted.counts });
     window.TEST_fireLorvaneInteractionUpdate = (message) => void store.dispatch(lorvaneInteractionUpdateReceived(message));
-    window.TEST_ACTIONS = testActions;
+    window.TEST_ACTIONS = testActionsFor(services);
   }
 }

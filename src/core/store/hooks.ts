@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppServices } from '../services/appServices';
 import type { AppState } from './rootReducer';
 import type { AppDispatch, AppStore } from './store';
 
@@ -10,4 +11,5 @@ export const useAppStore = useStore.withTypes<AppStore>();
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{
   state: AppState;
   dispatch: AppDispatch;
+  extra: AppServices;
 }>();

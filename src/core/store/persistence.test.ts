@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { persistStore } from 'redux-persist';
 import { restoreDeviceSecret, storeAuthData } from '../auth/deviceSecret';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform';
 import { createAppStore, type AppStore } from './store';
 import { createFileStorage, stateFileFor } from './fileStorage';
 import { courseBookmarksSlice } from './slices/courseBookmarks';
@@ -19,18 +18,17 @@ function restored(store: AppStore) {
 }
 
 async function launch(fake: ReturnType<typeof createFakePlatform>) {
-  installPlatform(fake.platform);
   const storage = createFileStorage(fake.platform.files);
-  const { store } = createAppStore(storage);
+  const { store, services } = createAppStore({ platform: fake.platform, storage });
   const persistor = await restored(store);
-  return { store, persistor, storage };
+  return { store, services, persistor, storage };
 }
 
 describe('persisted state', () => {
   it('survives a restart through the device files, without the device secret', async () => {
     const fake = createFakePlatform();
     const first = await launch(fake);
-    await storeAuthData(first.store.dispatch, authData);
+    await storeAuthData(first.store.dispatch, first.services, authData);
     first.store.dispatch(userSlice.actions.setPreference({ key: 'application:textSize', value: 'large' }));
     first.store.dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-1' }));
     first.store.dispatch(
@@ -61,20 +59,20 @@ describe('persisted state', () => {
     // The device slice is set anew at every start.
     expect(state.device.isOnline).toBe(false);
 
-    await restoreDeviceSecret(second.store.dispatch, second.store.getState);
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState, second.services);
     expect(second.store.getState().authentication.authData).toEqual(authData);
   });
 
   it('asks for a new sign-in when the secret is gone from secure storage', async () => {
     const fake = createFakePlatform();
     const first = await launch(fake);
-    await storeAuthData(first.store.dispatch, authData);
+    await storeAuthData(first.store.dispatch, first.services, authData);
     await first.persistor.flush();
     await first.storage.idle();
     fake.secrets.clear();
 
     const second = await launch(fake);
-    await restoreDeviceSecret(second.store.dispatch, second.store.getState);
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState, second.services);
     expect(second.store.getState().authentication.authData).toBeUndefined();
   });
 

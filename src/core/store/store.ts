@@ -1,15 +1,29 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore, type Persistor } from 'redux-persist';
-import { platform } from '../platform';
+import type { DeviceApi } from '../api/requests';
+import type { Platform } from '../platform';
 import { queryApi } from '../api/queryApi';
+import { createAppServices, type AppServices } from '../services/appServices';
 import { createFileStorage, type FileStorage } from './fileStorage';
 import { createRootReducer } from './rootReducer';
 
-export function createAppStore(storage: FileStorage = createFileStorage(platform().files)) {
+export interface AppStoreOptions {
+  platform: Platform;
+  /** Where the persisted state is written; by default files in the platform's data directory. */
+  storage?: FileStorage;
+  /** The device API in place of the real one, for tests. */
+  api?: DeviceApi;
+}
+
+/** A store with its own services, which its thunks reach through their extra argument. */
+export function createAppStore({ platform, storage = createFileStorage(platform.files), api }: AppStoreOptions) {
+  const services: AppServices = createAppServices(platform);
+  if (api) services.api = api;
   const store = configureStore({
     reducer: createRootReducer(storage),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: services },
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           // The command callback runs inside the reducer and is never stored.
@@ -17,28 +31,16 @@ export function createAppStore(storage: FileStorage = createFileStorage(platform
         },
       }).concat(queryApi.middleware),
   });
-  return { store, storage };
+  return { store, storage, services };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
-let persistor: Persistor | undefined;
-let fileStorage: FileStorage | undefined;
-
 /** Starts the restore from the device's files; the gate waits for its end. */
-export function startPersistence(store: AppStore, storage: FileStorage): Persistor {
-  persistor = persistStore(store);
-  fileStorage = storage;
+export function startPersistence(store: AppStore, services: AppServices, storage: FileStorage): Persistor {
+  const persistor = persistStore(store);
+  services.persistence.persistor = persistor;
+  services.persistence.storage = storage;
   return persistor;
-}
-
-/**
- * Resolves once the store's present state is written to the device. Work is flushed before it is
- * pushed, so the server never sees a sequence that the device could forget.
- */
-export async function flushPersistedState(): Promise<void> {
-  if (!persistor || !fileStorage) return;
-  await persistor.flush();
-  await fileStorage.idle();
 }

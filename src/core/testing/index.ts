@@ -1,4 +1,6 @@
-// Test support for every subsystem: a real store over the fake platform, and the providers components need.
-export { createTestStore, courseDownloaded, outcomeAction } from '../store/testStore';
+// Test support for every subsystem: a real store over the fake platform, a fake device API, and the
+// providers components need.
+export { createTestStore, courseDownloaded, outcomeAction, type TestStoreOptions } from './testStore';
+export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';
+export { withTheme, createAppAt, type AppAtOptions } from './providers';
 export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
-export { withTheme, createAppAt, type AppAtOptions } from '../foundation/components/testApp';

@@ -1,12 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { createRef, forwardRef, useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import { createRef, forwardRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@core/platform/fakePlatform';
-import { installPlatform, platform } from '@core/platform';
-import { initRollbar } from '@core/errorReporting';
-import { resetReportingForTests } from '@core/errorReporting/reporting';
 import { BoundaryError } from './BoundaryError';
-import { ErrorBoundary } from './ErrorBoundary';
 import { DEFAULT_ERROR_TEXT } from './errorMessage';
 import { GenericErrorBoundary, withErrorBoundary } from './GenericErrorBoundary';
 
@@ -14,18 +9,11 @@ function Thrower({ error }: { error: Error }): never {
   throw error;
 }
 
-function Counter() {
-  const [count, setCount] = useState(0);
-  return <button onClick={() => setCount(count + 1)}>Clicked {count}</button>;
-}
-
 // React rethrows a caught drawing failure to the window in development; the boundary has handled it.
 const quietWindowError = (event: ErrorEvent) => event.preventDefault();
 
 beforeEach(() => {
   window.addEventListener('error', quietWindowError);
-  installPlatform(createFakePlatform().platform);
-  resetReportingForTests();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -35,41 +23,6 @@ afterEach(() => {
 });
 
 describe('error boundaries', () => {
-  it('shows the failure in place of the failed view while its siblings keep working', () => {
-    render(
-      <>
-        <ErrorBoundary>
-          <Thrower error={new Error('chart exploded')} />
-        </ErrorBoundary>
-        <ErrorBoundary>
-          <Counter />
-        </ErrorBoundary>
-      </>,
-    );
-    expect(screen.getByRole('alert')).toHaveTextContent('There was an error when trying to display this element.');
-    fireEvent.click(screen.getByRole('button'));
-    expect(screen.getByRole('button')).toHaveTextContent('Clicked 1');
-  });
-
-  it('shows no id line while reporting is off, and the report id once it is on', async () => {
-    const { unmount } = render(
-      <ErrorBoundary message="This figure could not be shown.">
-        <Thrower error={new Error('x')} />
-      </ErrorBoundary>,
-    );
-    expect(screen.getByRole('alert')).toHaveTextContent('This figure could not be shown.');
-    expect(document.querySelector('.error-uuid')).toBeNull();
-    unmount();
-
-    await initRollbar({ accessToken: 't', environment: 'test', appInfo: await platform().getAppInfo() });
-    render(
-      <ErrorBoundary>
-        <Thrower error={new Error('x')} />
-      </ErrorBoundary>,
-    );
-    expect(document.querySelector('.error-uuid')).toHaveTextContent('report-1');
-  });
-
   it.each([
     ['the failure\u2019s own message', {}, new Error('Could not load the quiz'), 'Could not load the quiz'],
     ['the boundary\u2019s message', { message: 'Try again later' }, new Error('Could not load'), 'Try again later'],

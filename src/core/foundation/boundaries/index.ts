@@ -1,5 +1,4 @@
 export { BoundaryError, type BoundaryErrorOptions } from './BoundaryError';
 export { GenericErrorBoundary, withErrorBoundary, type BoundaryState, type GenericErrorBoundaryProps } from './GenericErrorBoundary';
 export { errorMessage, DEFAULT_ERROR_TEXT } from './errorMessage';
-export { ErrorBoundary } from './ErrorBoundary';
 export { AppErrorMessage, DefaultErrorMessage } from './AppErrorMessage';

@@ -2,7 +2,7 @@ import { css } from '@emotion/react';
 import { darken } from 'polished';
 import { forwardRef, type ButtonHTMLAttributes } from 'react';
 import { breakpoints } from '../theme/constants';
-import { useCurrentTheme } from '../theme/courseTheme';
+import { useCurrentTheme } from '../theme/currentTheme';
 import { mixins } from '../theme/mixins';
 import { ThemeName, type Theme } from '../theme/types';
 

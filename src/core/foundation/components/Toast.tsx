@@ -2,7 +2,7 @@ import { css } from '@emotion/react';
 import Alert, { type AlertProps } from '@mui/material/Alert';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import type { SyntheticEvent } from 'react';
-import { useCourseTheme } from '../theme/courseTheme';
+import { useCurrentTheme } from '../theme/currentTheme';
 import type { Theme } from '../theme/types';
 import { SwipeableSnackbar } from './SwipeableSnackbar';
 
@@ -27,7 +27,7 @@ function alertStyle(theme: Theme, severity: AlertProps['severity']) {
 
 /** A filled alert in the swipeable snackbar. */
 export function Toast({ open, onClose, className, children, ...alertProps }: ToastProps) {
-  const theme = useCourseTheme();
+  const theme = useCurrentTheme();
   return (
     <SwipeableSnackbar open={open} onClose={onClose} className={className}>
       <Alert variant="filled" onClose={onClose} css={alertStyle(theme, alertProps.severity)} {...alertProps}>

@@ -1,29 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getViewAssignmentUrl } from '@core/api/requests';
-import type { PageElement } from '@core/model';
 import { themes } from '../theme/themes';
 import { ThemeName } from '../theme/types';
 import { Indeterminate } from './Indeterminate';
 import { LorvaneButton } from './LorvaneButton';
 import { Offline } from './Offline';
-import { MISSING_URL_MESSAGE, RedirectToWeb } from './RedirectToWeb';
+import { RedirectToWebPanel } from './RedirectToWebPanel';
 import { SwipeableSnackbar } from './SwipeableSnackbar';
-import { createAppAt, withTheme } from './testApp';
-
-vi.mock('@core/api/requests', () => ({
-  getViewAssignmentUrl: vi.fn(() => {
-    throw new Error('getViewAssignmentUrl was not expected here');
-  }),
-}));
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 
 const universal = themes[ThemeName.UNIVERSAL_BRISEL];
-const PAGE_ROUTE = '/courses/1/ch/ch-1/pg/pg-7';
-
-let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -73,7 +62,9 @@ describe('Offline', () => {
 
   it('capitalises every word, and reads "Unavailable" in the universal theme on mobile', () => {
     const { container } = render(
-      withTheme(universal, <Offline elementName="artifact link" interactionVerb="visit" contentDescription="<b>Credits</b>" mobile />),
+      <AppThemeProvider theme={universal}>
+        <Offline elementName="artifact link" interactionVerb="visit" contentDescription="<b>Credits</b>" mobile />
+      </AppThemeProvider>,
     );
     expect(container.querySelector('.offline-unavailable')?.textContent).toBe('Artifact Link Unavailable');
     expect(container.querySelector('div.resource-title')?.innerHTML).toBe('<b>Credits</b>');
@@ -116,57 +107,21 @@ describe('SwipeableSnackbar', () => {
   });
 });
 
-describe('RedirectToWeb', () => {
-  const element = { family_id: 'el-3', type: 'voice_recording' } as PageElement;
-  const request = vi.mocked(getViewAssignmentUrl);
-  beforeEach(() => {
-    request.mockClear();
-  });
-
-  function renderPanel(path: string, { online = true, withElement = false } = {}) {
-    const app = createAppAt({ online, subscriptions: [{ css_path: 'universal_brisel' }] });
-    render(app.wrap(path, <RedirectToWeb element={withElement ? element : undefined} />));
-    return app;
-  }
-
-  it('renders nothing on a chapter route', () => {
-    const app = createAppAt();
-    const { container } = render(app.wrap('/courses/1/ch/ch-1', <RedirectToWeb />));
-    expect(container).toBeEmptyDOMElement();
-  });
-
+describe('RedirectToWebPanel', () => {
   it('offline, says the device must be online and offers no button', () => {
-    renderPanel(PAGE_ROUTE, { online: false });
+    render(<RedirectToWebPanel online={false} onOpen={async () => undefined} />);
     expect(screen.getByText('Your device must be online to complete this work.')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it.each([
-    ['the page family id without an element', false, 'pg-7'],
-    ['the element family id with one', true, 'el-3'],
-  ])('asks for the address of %s and opens it in the system browser', async (_case, withElement, assignmentFamilyId) => {
-    request.mockResolvedValueOnce('https://lorvanes.example/page');
-    const app = renderPanel(PAGE_ROUTE, { withElement });
+  it('online, opens the page through its callback, and shows the error toast when that fails', async () => {
+    const onOpen = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Network Error'));
+    render(<RedirectToWebPanel online onOpen={onOpen} />);
     expect(screen.getByRole('heading', { level: 5 })).toHaveTextContent('Complete this work on the web');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
-    expect(request).toHaveBeenCalledWith({ courseId: '1', assignmentFamilyId });
-    expect(app.fake.callsNamed('browser.open')).toEqual([{ name: 'browser.open', args: ['https://lorvanes.example/page'] }]);
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('opens the error toast and reports once when the answer has no address, and can be pressed again', async () => {
-    request.mockResolvedValueOnce(undefined);
-    const app = renderPanel(PAGE_ROUTE, { withElement: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
     expect(screen.getByRole('alert')).toHaveTextContent('The action you attempted to trigger has failed.');
-    expect(app.fake.callsNamed('browser.open')).toEqual([]);
-    expect(consoleError).toHaveBeenCalledTimes(1);
-    expect(consoleError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: MISSING_URL_MESSAGE }),
-      { courseId: '1', pageFamilyId: 'pg-7', element },
-    );
-    request.mockRejectedValueOnce(new Error('Network Error'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open this page on the web' })));
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 });

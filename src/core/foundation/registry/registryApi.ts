@@ -1,4 +1,4 @@
-import { addressWithoutQuery } from '@core/errorReporting';
+import { addressWithoutQuery } from '../utils/urls';
 import type { RegistryConnection } from './types';
 
 export const registryRequests = {

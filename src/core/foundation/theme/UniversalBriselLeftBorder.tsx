@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { css } from '@emotion/react';
 import { breakpoints } from './constants';
-import { useCurrentTheme, useIsUniversalBrisel } from './courseTheme';
+import { useCurrentTheme, useIsUniversalBrisel } from './currentTheme';
 import type { Theme } from './types';
 
 export interface LeftBorderOptions {

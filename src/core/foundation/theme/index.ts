@@ -3,7 +3,7 @@ export { constants, colors, fonts, fontWeights, breakpoints, themeAgnosticErrorR
 export { generateTheme, resolveThemeReferences } from './generateTheme';
 export { themes } from './themes';
 export { mixins } from './mixins';
-export { themeForSubscription, useCourseTheme, useCurrentTheme, useIsUniversalBrisel } from './courseTheme';
+export { themeForSubscription, useCurrentTheme, useIsUniversalBrisel } from './currentTheme';
 export { UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps } from './UniversalBriselLeftBorder';
 export { kitThemeFor } from './kitTheme';
 export { AppThemeProvider, type AppThemeProviderProps } from './AppThemeProvider';

@@ -1,6 +1,6 @@
 import { darken, getContrast, lighten, transparentize } from 'polished';
 import { describe, expect, it } from 'vitest';
-import { themeForSubscription } from './courseTheme';
+import { themeForSubscription } from './currentTheme';
 import { generateTheme, resolveThemeReferences } from './generateTheme';
 import { themes } from './themes';
 import { ThemeName, type Theme } from './types';

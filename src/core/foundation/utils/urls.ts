@@ -4,6 +4,11 @@
  */
 export const URL_REGEX = /((?:https?|ftp)?:*)\/\/([\w-]+(?:\.[\w-]+)+)([\w.,?;[\]^=%&:/~+#@-]*[\w?;[\]^=%&/~+#@-])?/;
 
+/** An address without its query and fragment, which may carry tokens. */
+export function addressWithoutQuery(address: string): string {
+  return address.split(/[?#]/)[0];
+}
+
 /** URI-decoded text; a malformed percent sequence keeps the raw text. */
 export function decodeOrKeep(text: string): string {
   try {

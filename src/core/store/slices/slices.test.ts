@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CommentRecord, LorvaneManifest, Subscription } from '@core/model';
-import { courseDownloaded, createTestStore, outcomeAction } from '../testStore';
+import { courseDownloaded, createTestStore, outcomeAction } from '../../testing/testStore';
 import { commentsSlice, transformComment } from './comments';
 import { courseBookmarksSlice } from './courseBookmarks';
 import { postedRespondablesSlice } from './postedRespondables';

@@ -1,13 +1,26 @@
+import type { DeviceApi } from '../api/requests';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
-import { installPlatform } from '../platform';
-import { createAppStore } from './store';
+import { stopAppServices } from '../services/appServices';
+import { createAppStore } from '../store/store';
 
-/** A real store over a fake platform, for tests that replay actions. */
-export function createTestStore(options: FakePlatformOptions = {}) {
+export interface TestStoreOptions extends FakePlatformOptions {
+  /** A device API in place of the real one (see `createFakeDeviceApi`); the real one talks to a sandbox. */
+  api?: DeviceApi;
+}
+
+/** A real store over a fake platform, for tests that replay actions. `stop` removes its listeners and timers. */
+export function createTestStore({ api, ...options }: TestStoreOptions = {}) {
   const fake = createFakePlatform(options);
-  installPlatform(fake.platform);
-  const { store, storage } = createAppStore();
-  return { store, storage, fake, dispatch: store.dispatch, getState: store.getState };
+  const { store, storage, services } = createAppStore({ platform: fake.platform, api });
+  return {
+    store,
+    storage,
+    services,
+    fake,
+    dispatch: store.dispatch,
+    getState: store.getState,
+    stop: () => stopAppServices(services),
+  };
 }
 
 /** An outcome of an asynchronous action, as the thunk middleware would dispatch it. */

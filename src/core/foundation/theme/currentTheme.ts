@@ -1,7 +1,4 @@
 import { useTheme } from '@emotion/react';
-import { selectSubscription } from '@core/selectors';
-import { useAppSelector } from '@core/store/hooks';
-import { usePageLocation } from '@core/routes/usePageLocation';
 import type { Subscription } from '@core/model';
 import { themes } from './themes';
 import { DEFAULT_THEME_NAME, ThemeName, type Theme } from './types';
@@ -10,13 +7,6 @@ import { DEFAULT_THEME_NAME, ThemeName, type Theme } from './types';
 export function themeForSubscription(subscription: Pick<Subscription, 'css_path'> | undefined): Theme {
   const cssPath = subscription?.css_path;
   return (cssPath && Object.hasOwn(themes, cssPath) ? themes[cssPath] : undefined) ?? themes[DEFAULT_THEME_NAME];
-}
-
-/** The theme of the current route's course. */
-export function useCourseTheme(): Theme {
-  const { courseId } = usePageLocation();
-  const subscription = useAppSelector((state) => selectSubscription(state, courseId));
-  return themeForSubscription(subscription);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { debounce } from 'lodash-es';
+import debounce from 'lodash-es/debounce';
 import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from '../utils/visibility';
 
 export const POLLING_SWITCH_DELAY_MS = 500;

@@ -1,7 +1,6 @@
 import type { ErrorInfo, ReactNode } from 'react';
-import { logError } from '@core/errorReporting';
-import { AppErrorMessage } from './AppErrorMessage';
-import { GenericErrorBoundary } from './GenericErrorBoundary';
+import { AppErrorMessage, GenericErrorBoundary } from '@core/foundation';
+import { logError } from '../errorReporting';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

@@ -1,23 +1,16 @@
 import { css } from '@emotion/react';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useState, type ReactNode } from 'react';
-import { getViewAssignmentUrl } from '@core/api/requests';
-import { logError } from '@core/errorReporting';
-import type { PageElement } from '@core/model';
-import { platform } from '@core/platform';
-import { selectIsOnline } from '@core/selectors';
-import { useAppSelector } from '@core/store/hooks';
-import { usePageLocation } from '@core/routes/usePageLocation';
 import { breakpoints } from '../theme/constants';
-import { useCourseTheme } from '../theme/courseTheme';
+import { useCurrentTheme } from '../theme/currentTheme';
 import type { Theme } from '../theme/types';
 import { LorvaneButton } from './LorvaneButton';
 import { Toast } from './Toast';
 
-export const MISSING_URL_MESSAGE = 'Unable to retrieve URL for launching lorvane page in system browser.';
-
-export interface RedirectToWebProps {
-  element?: PageElement;
+export interface RedirectToWebPanelProps {
+  online: boolean;
+  /** Opens the page on the web site; a failure shows the panel's error toast. */
+  onOpen: () => Promise<void>;
   children?: ReactNode;
 }
 
@@ -56,15 +49,12 @@ function panelStyle(theme: Theme) {
   `;
 }
 
-/** Stands in for work that cannot be completed in the app: online it opens the page on the web site. */
-export function RedirectToWeb({ element, children }: RedirectToWebProps) {
-  const isOnline = useAppSelector(selectIsOnline);
-  const theme = useCourseTheme();
-  const { courseId, pageFamilyId } = usePageLocation();
+/** Stands in for work that cannot be completed in the app: online it offers to open the page on the web site. */
+export function RedirectToWebPanel({ online, onOpen, children }: RedirectToWebPanelProps) {
+  const theme = useCurrentTheme();
   const [errorOpen, setErrorOpen] = useState(false);
-  if (!courseId || !pageFamilyId) return null;
 
-  if (!isOnline) {
+  if (!online) {
     return (
       <div className="redirect-to-web offline" css={panelStyle(theme)}>
         <p>Your device must be online to complete this work.</p>
@@ -73,16 +63,7 @@ export function RedirectToWeb({ element, children }: RedirectToWebProps) {
     );
   }
 
-  const openOnTheWeb = async () => {
-    try {
-      const url = await getViewAssignmentUrl({ courseId, assignmentFamilyId: element?.family_id ?? pageFamilyId });
-      if (!url) throw new Error(MISSING_URL_MESSAGE);
-      await platform().browser.open(url);
-    } catch (failure) {
-      setErrorOpen(true);
-      logError(failure, { courseId, pageFamilyId, element });
-    }
-  };
+  const open = () => onOpen().catch(() => setErrorOpen(true));
 
   return (
     <div className="redirect-to-web" css={panelStyle(theme)}>
@@ -93,7 +74,7 @@ export function RedirectToWeb({ element, children }: RedirectToWebProps) {
           <p>Open this page on the web to complete your work or view comments from your instructor.</p>
         </>
       )}
-      <LorvaneButton className="redirect-button" onClick={() => void openOnTheWeb()}>
+      <LorvaneButton className="redirect-button" onClick={() => void open()}>
         Open this page on the web
       </LorvaneButton>
       <Toast open={errorOpen} severity="error" onClose={() => setErrorOpen(false)}>

@@ -1,0 +1,13 @@
+import type { Consumer } from '@rails/actioncable';
+
+/** One store's websocket of live updates: its address, its connection and the token request under way. */
+export interface LiveUpdatesState {
+  /** The last websocket address obtained; every connection attempt uses it. */
+  websocketUrl?: string;
+  consumer?: Consumer;
+  /** The one token request under way, if any. */
+  tokenRequest?: Promise<string | undefined>;
+  retryTimer?: ReturnType<typeof setTimeout>;
+}
+
+export const createLiveUpdatesState = (): LiveUpdatesState => ({});

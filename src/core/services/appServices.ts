@@ -1,0 +1,62 @@
+import type { AxiosInstance } from 'axios';
+import type { Persistor } from 'redux-persist';
+import { createRequestClient } from '../api/client';
+import { createDeviceApi, type DeviceApi } from '../api/requests';
+import { createRequestSigning, type RequestSigning } from '../api/signing';
+import { createLiveUpdatesState, type LiveUpdatesState } from '../liveUpdates/liveUpdatesState';
+import type { Platform } from '../platform';
+import type { FileStorage } from '../store/fileStorage';
+import { Lifetime } from './Lifetime';
+
+/** The persisted store's writer, once persistence has started. */
+export interface PersistenceHandle {
+  persistor?: Persistor;
+  storage?: FileStorage;
+}
+
+/**
+ * What thunks reach through the store's extra argument, one set per store: the platform, the request
+ * client and its signing credentials, and the listeners and timers the store's services hold.
+ */
+export interface AppServices {
+  platform: Platform;
+  signing: RequestSigning;
+  requestClient: AxiosInstance;
+  api: DeviceApi;
+  persistence: PersistenceHandle;
+  /** What "START_APP" installs for the life of the app. */
+  appLifetime: Lifetime;
+  /** What a signed-in device runs; a new sign-in stops it before starting it again. */
+  signedInLifetime: Lifetime;
+  liveUpdates: LiveUpdatesState;
+  commandSync: { timer?: ReturnType<typeof setInterval> };
+}
+
+export function createAppServices(platform: Platform): AppServices {
+  const signing = createRequestSigning();
+  const requestClient = createRequestClient(platform, signing);
+  return {
+    platform,
+    signing,
+    requestClient,
+    api: createDeviceApi(requestClient, signing),
+    persistence: {},
+    appLifetime: new Lifetime(),
+    signedInLifetime: new Lifetime(),
+    liveUpdates: createLiveUpdatesState(),
+    commandSync: {},
+  };
+}
+
+/** Resolves once the store's present state is written to the device. */
+export async function flushPersistedState({ persistence }: AppServices): Promise<void> {
+  if (!persistence.persistor || !persistence.storage) return;
+  await persistence.persistor.flush();
+  await persistence.storage.idle();
+}
+
+/** Removes every listener and timer the store's services added; for tests and for leaving the app. */
+export function stopAppServices(services: AppServices): void {
+  services.signedInLifetime.stop();
+  services.appLifetime.stop();
+}
