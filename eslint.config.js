@@ -44,7 +44,7 @@ const policies = [
   allow(element(['app']), element(['app']), element(['core'], 'app-face'), element(subsystems, 'face')),
   allow(element(['sandbox']), element(['sandbox'])),
   allow(element(['browser-tests']), element(['browser-tests', 'sandbox']), element(['core', 'foundation'], 'face')),
-  allow(element(['scripts']), element(['scripts', 'sandbox', ...subsystemOrCore])),
+  allow(element(['scripts']), element(['scripts', 'sandbox', 'browser-tests', ...subsystemOrCore])),
   // Tests beside the code run against the sandbox, with the core's test support.
   allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
 ];

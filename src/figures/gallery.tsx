@@ -1,0 +1,4 @@
+import { registerGallerySections } from '@gallery';
+import { FiguresGallery } from './showcase/FiguresGallery';
+
+registerGallerySections({ id: 'figures', title: 'Figures', Content: FiguresGallery });
