@@ -1,0 +1,16 @@
+/** A formula starts with "=" and is longer than that one character. */
+export function getIsFormula(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('=') && value.length > 1;
+}
+
+/** Exactly one ":" with a non-blank text on each side; whether those are addresses is decided later. */
+export function getIsRange(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const parts = value.split(':');
+  return parts.length === 2 && parts.every((part) => part.trim() !== '');
+}
+
+/** A cell's number format applies only while it is not edited and holds a text other than one space. */
+export function showFormatting(isEditing: boolean, value: unknown): boolean {
+  return !isEditing && typeof value === 'string' && value !== '' && value !== ' ';
+}

@@ -1,0 +1,24 @@
+import type { FormulaFailure } from './errors';
+
+/** A range typed as a function argument, read only by the functions that take ranges. */
+export interface RangeArgument {
+  kind: 'range';
+  text: string;
+}
+
+/** What an operand or argument resolves to. */
+export type Operand = number | string | RangeArgument;
+
+export type Resolved = Operand | FormulaFailure;
+
+export function isRangeArgument(value: unknown): value is RangeArgument {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'range';
+}
+
+/** The text an operand stands for, as the engine's character tests read it. */
+export function operandText(value: Operand): string {
+  return isRangeArgument(value) ? value.text : String(value);
+}
+
+/** The numbers of a range: a failing cell fails the whole range, and every other value counts 0. */
+export type RangeReader = (rangeText: string) => number[] | FormulaFailure;

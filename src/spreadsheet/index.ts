@@ -1,0 +1,102 @@
+// The spreadsheet subsystem's public face: the sheet model, the formula engine and its dependency
+// graph, addresses, selection steps and number formats.
+
+export * from './model/constants';
+export type * from './model/types';
+
+export {
+  addressOf,
+  convertLetterToDigit,
+  getCellAddress,
+  getCellCoordinates,
+  getColumnLetters,
+  getEndCell,
+  getHeaderColumn,
+  getNeighbor,
+  getRowNumbers,
+  getSheetColsCount,
+  getSheetRowsCount,
+  getSortedAddressesCoordinates,
+  getStartCell,
+  getStartCellFromObject,
+  hasCell,
+  type HeaderCell,
+} from './addresses/coordinates';
+export { findReferences, findRange, isAddress, type CellRect, type FoundReference, type SheetReference } from './addresses/references';
+export {
+  createCoordinatesFromArray,
+  getBottomIndex,
+  getLeftIndex,
+  getRangeAddresses,
+  getRightIndex,
+  getTopIndex,
+  isCoordinateInRange,
+  normalizeRange,
+  parseIndexes,
+  type ParsedIndex,
+  type RangeAddresses,
+} from './addresses/ranges';
+export { expandSelection, formulaSelections, shiftPosition, sideExpand, sideReduce, upDownExpand, upDownReduce } from './addresses/selection';
+export { getCellsRectangle, getChildSizes, getHeightValues, getStartPosition, getWidthValues, type CellsRectangle } from './addresses/geometry';
+
+export { formulaParser, type CycleTest, type EvaluatedCells, type FormulaParserInput } from './formula/engine';
+export {
+  getStaticErrorValuesList,
+  getUnsuccessfulValue,
+  staticErrorReturns,
+  type FormulaFailure,
+  type FormulaResult,
+  type FormulaSuccess,
+} from './formula/errors';
+export { availableFormulaNames, availableFormulas, type FormulaFunctionSpec, type FormulaOperation } from './formula/functions';
+export { formula, getValue, type FormulaSignature } from './formula/signatures';
+export {
+  findMatches,
+  getArgumentsArray,
+  getIsInlineFormula,
+  getIsWithUnexpectedCharacters,
+  isInfinite,
+  isNumericWithComma,
+  makeIsAddressSuggestion,
+  normalizeInlineValue,
+  removeDollarSign,
+  type TextMatch,
+} from './formula/operandTests';
+
+export { Graph, getEdgesFromValue } from './graph/Graph';
+export { getFormulaValue, type FormulaValueInput, type SetCellEvaluatedValue } from './graph/getFormulaValue';
+export { applyCellChange, evaluateSheet, type SheetEvaluation } from './graph/sheetEvaluation';
+
+export {
+  formatCurrencyLikeValue,
+  formatValue,
+  getFormattedValue,
+  getFormattingForCell,
+  normalizeCellValue,
+} from './formats/numberFormats';
+export {
+  isAccountingNegative,
+  isNextAccept,
+  isRawAccNegative,
+  setValueForAccType,
+  setValueForPercent,
+  transformAccounting,
+} from './formats/entryRules';
+
+export { getIsFormula, getIsRange, showFormatting } from './cells/valueTests';
+export {
+  getCaretExceptSpaceLeft,
+  getElementByValue,
+  getIsEditable,
+  getIsOverflow,
+  getRangeWithCaret,
+  isFreeNeighbor,
+  isInsideExtFormula,
+  isReload,
+  onHideContext,
+  type TextRange,
+} from './cells/editingAids';
+export { scheduleUpdateCycle, UPDATE_CYCLE_DELAY_MS } from './cells/updateCycle';
+
+export { createCopyString } from './clipboard/copyText';
+export { copySheetToClipboard, getCopiedText, type SystemClipboard } from './clipboard/copyCache';
