@@ -286,8 +286,16 @@ describe('the figures gallery as a whole', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     for (const theme of themeLabels) {
       for (const id of chartIds) await page.getByTestId(`${id}-${theme}`).screenshot({ path: `${screenshots}${id}-${theme}.png` });
-      await map('us', theme).screenshot({ path: `${screenshots}us-map-${theme}.png` });
-      await map('world', theme).screenshot({ path: `${screenshots}world-map-${theme}.png` });
+      for (const [kind, region] of [['us', 'Texas'], ['world', 'Brazil']] as const) {
+        const shown = map(kind, theme);
+        await shown.screenshot({ path: `${screenshots}${kind}-map-${theme}.png` });
+        await shown.locator(`[id="#${region}"] path`).click();
+        await settle();
+        await shown.screenshot({ path: `${screenshots}${kind}-map-${theme}-zoomed.png` });
+        await press('Escape');
+        await settle();
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      }
     }
     await page.getByTestId('figures-monochrome').screenshot({ path: `${screenshots}monochrome.png` });
   });
