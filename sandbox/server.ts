@@ -8,6 +8,7 @@ import { CommandStore, registerCommandRoutes, webSessionDocuments } from './comm
 import { pathOf, requiresSignature, sendError } from './routeHelpers';
 import { Faults, type Fault, type FaultSpec } from './faults';
 import { registerImageRoutes } from './images';
+import { MediaEvents, registerMediaRoutes, type ReceivedMediaEvent } from './mediaFiles';
 import { NonceRegistry, verifyOAuthRequest } from './oauth';
 import { Reports, registerReportRoutes } from './reports';
 import { RequestLog, type RecordedRequest } from './requestLog';
@@ -34,6 +35,8 @@ export interface Sandbox {
   requests(): RecordedRequest[];
   /** Bodies posted to the error-report endpoint, oldest first. */
   errorReports(): unknown[];
+  /** Media events posted to the events address with a verified signature, oldest first. */
+  mediaEvents(): ReceivedMediaEvent[];
   diagnostics: {
     /** What "/diagnostics/requested" answers (false at first). */
     setRequested(requested: boolean): void;
@@ -100,6 +103,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const nonces = new NonceRegistry();
   const log = new RequestLog();
   const reports = new Reports();
+  const mediaEvents = new MediaEvents();
   const catalog = new Catalog();
   const commands = new CommandStore();
   const faults = new Faults();
@@ -182,6 +186,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerAccountRoutes(app, accounts);
   registerReportRoutes(app, reports);
   registerImageRoutes(app, sampleImageColours());
+  await registerMediaRoutes(app, mediaEvents);
   registerTokenRoutes(app, accounts);
   registerCatalogRoutes(app, { catalog, stateDocs, announce });
   registerCommandRoutes(app, { commands, catalog, announce });
@@ -212,6 +217,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       nonces.clear();
       log.clear();
       reports.reset();
+      mediaEvents.reset();
       catalog.reset();
       resetAnswers();
     },
@@ -221,6 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     requests: () => log.all(),
     errorReports: () => [...reports.errorReports],
+    mediaEvents: () => [...mediaEvents.received],
     diagnostics: {
       setRequested: (requested) => {
         reports.diagnosticsRequested = requested;

@@ -1,0 +1,19 @@
+import { css } from '@emotion/react';
+import type { Theme } from '@core/foundation';
+
+/** The timeline's container: the viewer's chosen style sheet, scoped to it, in the app's type. */
+export function timelineStyles(theme: Theme, stylesheet: string) {
+  return css`
+    height: 100%;
+    ${stylesheet}
+    .tl-timeline {
+      font-family: ${theme.fonts.app};
+    }
+    /* The viewer's light greys on white fall short of a readable contrast. */
+    .tl-timemarker:not(.tl-timemarker-active) .tl-timemarker-content-container .tl-timemarker-content .tl-timemarker-text h2.tl-headline,
+    .tl-message-full .tl-message-container .tl-message-content,
+    .tl-timeline .tl-attribution a {
+      color: #595959;
+    }
+  `;
+}
