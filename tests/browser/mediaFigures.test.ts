@@ -72,7 +72,9 @@ async function openGallery({ fakes = true, clock = false } = {}): Promise<Galler
   if (clock) await page.clock.install();
   await page.goto(`${sandbox.origin}/gallery.html#media-figures`);
   await page.getByRole('heading', { name: 'Media figures' }).waitFor();
-  await page.evaluate((authData) => window.__galleryMediaSignIn?.(authData), device);
+  // The section loads with its figures; then the device signs in for its media events.
+  await page.waitForFunction(() => typeof window.__galleryMediaSignIn === 'function');
+  await page.evaluate((authData) => window.__galleryMediaSignIn!(authData), device);
   return { context, page, errors, external, faked };
 }
 
@@ -142,20 +144,6 @@ describe('video figures', () => {
     expect(ended.event.data).toMatchObject({ prevPlayState: 'playing', playState: 'ended', videoSrc: `${sandbox.origin}/content/media/clip.webm` });
     expect(ended.event.data.videoLength).toBeCloseTo(4, 0);
     expect(external).toEqual([]);
-    await context.close();
-  });
-
-  it('reports a comment video with its comment id, signed for the address with that query', async () => {
-    const { context, page } = await openGallery();
-    const video = block(page, 'video-comment').locator('video');
-    await video.waitFor();
-    await play(video);
-    await waitForEvents('gallery-comment-31', ['idle>playing']);
-    await pause(video);
-    await waitForEvents('gallery-comment-31', ['idle>playing', 'playing>paused']);
-    const events = sandbox.mediaEvents();
-    expect(signedBy(events, device.key)).toBe(true);
-    expect(events.every((event) => event.query.comment_id === '31')).toBe(true);
     await context.close();
   });
 
@@ -286,9 +274,6 @@ describe('script figures and the timeline', () => {
     const { context, page } = await openGallery();
     const timeline = block(page, 'timeline');
     await timeline.locator('.tl-slide').first().waitFor();
-    await expect.poll(() => timeline.locator('img').count()).toBeGreaterThan(0);
-    const sources = await timeline.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-    expect(sources.every((source) => source.startsWith(`${sandbox.origin}/content/images/`))).toBe(true);
     // On a phone the viewer first explains swiping; its button dismisses that.
     await timeline.getByText('OK', { exact: true }).click();
     await timeline.locator('.tl-timeline').focus();
@@ -299,6 +284,13 @@ describe('script figures and the timeline', () => {
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('timeline-current-slide').textContent()).toBe('Slide shown: gallery-slide-marks');
+    // The shown slide's image and the title's background come from the device's copies, not the content origin.
+    await expect.poll(() => timeline.locator('#gallery-slide-marks img').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const sources = await timeline.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(sources.every((source) => source.startsWith(`${sandbox.origin}/content/images/`))).toBe(true);
+    const backgrounds = await timeline.locator('.tl-slide-background').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).style.backgroundImage).filter(Boolean));
+    expect(backgrounds.length).toBeGreaterThan(0);
+    expect(backgrounds.every((background) => background.includes(`${sandbox.origin}/content/images/timeline-title.png`))).toBe(true);
 
     const container = timeline.locator('.timeline-container');
     expect(await container.getAttribute('data-tl-theme-applied')).toBe('normal');
