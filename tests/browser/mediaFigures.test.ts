@@ -183,6 +183,7 @@ describe('video figures', () => {
   it('says a castLabs video is unavailable in the app without the kit, and shows unplayable payloads as safe HTML', async () => {
     const { context, page, external } = await openGallery({ fakes: false });
     await expect.poll(() => block(page, 'video-castlabs').getByRole('status').textContent()).toBe('This video is unavailable in the app.');
+    await block(page, 'video-castlabs').screenshot({ path: `${screenshots}video-castlabs-without-kit.png` });
     const unplayable = block(page, 'video-unplayable');
     await unplayable.getByRole('link', { name: "the museum's site" }).waitFor();
     expect(await unplayable.locator('[onerror], video, iframe').count()).toBe(0);
@@ -246,6 +247,7 @@ describe('audio figures', () => {
     await expect.poll(() => decoded.locator('.waveform-view').evaluate((element) => getComputedStyle(element).visibility)).toBe('visible');
     await decoded.getByRole('button', { name: 'Try alternate audio player' }).click();
     await decoded.locator('audio[controls]').waitFor();
+    await decoded.screenshot({ path: `${screenshots}audio-alternate-player.png` });
 
     const missing = block(page, 'audio-missing-peaks');
     await missing.locator('.waveform-fallback audio[controls]').waitFor();
