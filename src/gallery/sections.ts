@@ -1,3 +1,4 @@
 // Each subsystem's gallery sections, from its own gallery module: one line per subsystem, in page order.
 import '@core/gallery';
 import '@figures/gallery';
+import '@richtext/gallery';

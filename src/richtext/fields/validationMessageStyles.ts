@@ -1,0 +1,22 @@
+import { breakpoints } from '@core/foundation';
+
+/** The red error text of writing-template fields. */
+export const invalidText = `
+  color: #e41b0c;
+  font-size: 16px;
+  min-width: 100%;
+  text-align: end;
+  white-space: normal;
+  @media (max-width: ${breakpoints.small}) {
+    font-weight: bold;
+  }
+`;
+
+/** A field's validation message: the error text as a block of its own. */
+export const groupInvalidMessage = `
+  ${invalidText}
+  display: block;
+  text-align: start;
+  padding-bottom: 0.7em;
+  margin-bottom: 0;
+`;
