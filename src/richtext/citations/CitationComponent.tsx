@@ -70,6 +70,12 @@ export function Citation({ decorationText, nodeKey, identifier, copyOf, ignoreSe
         });
       });
     }
+    const isSelectedAlone = () => {
+      const selection = $getSelection();
+      if (!$isNodeSelection(selection)) return false;
+      const nodes = selection.getNodes();
+      return nodes.length === 1 && nodes[0].getKey() === nodeKey;
+    };
     const openForEdit = () => {
       openEditDialog?.(identifier);
       return false;
@@ -78,7 +84,8 @@ export function Citation({ decorationText, nodeKey, identifier, copyOf, ignoreSe
       editor.registerCommand(
         SELECTION_CHANGE_COMMAND,
         () => {
-          setSelected(false);
+          // Selecting the chip itself moves the page's selection too; only a selection elsewhere unselects it.
+          if (!isSelectedAlone()) setSelected(false);
           return false;
         },
         COMMAND_PRIORITY_HIGH,

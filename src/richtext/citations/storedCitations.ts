@@ -71,19 +71,23 @@ function replaceLineFeeds(root: DocumentFragment): void {
   }
 }
 
+export interface FormattedOutput {
+  html: string;
+  /** The identifiers of the stored marks written, in document order. */
+  citationIdentifiers: string[];
+}
+
 /**
- * Turns the editor's HTML export into the stored HTML: bare text runs, no classes or text directions,
- * no paragraph elements unless the field keeps paragraphs, and each citation as its stored mark (or
- * nothing, when the field knows no record for it).
+ * Rewrites an export of the editor, held in a template, into the stored HTML. The template's content is
+ * changed in place.
  */
-export function formatOutputString(
-  exportString: string,
+export function formatOutputFragment(
+  template: HTMLTemplateElement,
   options: OutputOptions,
   withCitations: boolean,
   citationStyle: string | undefined,
   inEditorCitations: readonly CitationRecord[] | undefined,
-): string {
-  const template = parseFragment(exportString);
+): FormattedOutput {
   const root = template.content;
   for (const span of [...root.querySelectorAll('span')]) if (hasNoAttributes(span)) unwrap(span);
   for (const code of [...root.querySelectorAll('code')]) if (hasNoAttributes(code)) unwrap(code);
@@ -106,6 +110,7 @@ export function formatOutputString(
   replaceLineFeeds(root);
 
   const marks: string[] = [];
+  const citationIdentifiers: string[] = [];
   if (withCitations) {
     for (const mark of [...root.querySelectorAll('mark')]) {
       if (hasNoAttributes(mark)) continue;
@@ -118,14 +123,48 @@ export function formatOutputString(
       // Put in after serialising, so that the marker's escaping is our own and the same in every browser.
       mark.replaceWith(document.createComment(`citation:${marks.length}`));
       marks.push(citationMarkHtml(record, citationStyle ?? citationStyleOfRecord(record)));
+      citationIdentifiers.push(record.identifier);
     }
   }
-  return template.innerHTML.replace(/<!--citation:(\d+)-->/g, (_, index: string) => marks[Number(index)]);
+  const html = template.innerHTML.replace(/<!--citation:(\d+)-->/g, (_, index: string) => marks[Number(index)]);
+  return { html, citationIdentifiers };
+}
+
+/**
+ * Turns the editor's HTML export into the stored HTML: bare text runs, no classes or text directions,
+ * no paragraph elements unless the field keeps paragraphs, and each citation as its stored mark (or
+ * nothing, when the field knows no record for it).
+ */
+export function formatOutputString(
+  exportString: string,
+  options: OutputOptions,
+  withCitations: boolean,
+  citationStyle: string | undefined,
+  inEditorCitations: readonly CitationRecord[] | undefined,
+): string {
+  return formatOutputFragment(parseFragment(exportString), options, withCitations, citationStyle, inEditorCitations).html;
 }
 
 /** The mark elements of an HTML text, in document order. */
 export function getMarksFromHtml(inputHTML: string): HTMLElement[] {
   return [...parseFragment(inputHTML).content.querySelectorAll('mark')];
+}
+
+/** The records whose identifiers are among those of the marks, each once, in the order the field learned of them. */
+export function citationsWithMarks(
+  withCitations: boolean,
+  inEditorCitations: readonly CitationRecord[] | undefined,
+  markIdentifiers: Iterable<string>,
+): CitationRecord[] | null {
+  if (!withCitations) return null;
+  if (!inEditorCitations || inEditorCitations.length === 0) return [];
+  const marked = new Set(markIdentifiers);
+  const listed = new Set<string>();
+  return inEditorCitations.filter((record) => {
+    if (!marked.has(record.identifier) || listed.has(record.identifier)) return false;
+    listed.add(record.identifier);
+    return true;
+  });
 }
 
 /** The records whose marks stand in the stored HTML, each once, in the order the field learned of them. */
@@ -134,15 +173,8 @@ export function formatInEditorCitations(
   inEditorCitations: readonly CitationRecord[] | undefined,
   formattedString: string,
 ): CitationRecord[] | null {
-  if (!withCitations) return null;
-  if (!inEditorCitations || inEditorCitations.length === 0) return [];
-  const markIds = new Set(getMarksFromHtml(formattedString).map((mark) => mark.id));
-  const listed = new Set<string>();
-  return inEditorCitations.filter((record) => {
-    if (!markIds.has(record.identifier) || listed.has(record.identifier)) return false;
-    listed.add(record.identifier);
-    return true;
-  });
+  if (!withCitations || !inEditorCitations?.length) return citationsWithMarks(withCitations, inEditorCitations, []);
+  return citationsWithMarks(withCitations, inEditorCitations, getMarksFromHtml(formattedString).map((mark) => mark.id));
 }
 
 // A mark: from a start tag with attributes to the first end tag after it.

@@ -121,9 +121,18 @@ export function RichTextEditorBody({
 
   useEffect(() => editor.setEditable(!readOnly), [editor, readOnly]);
 
+  // Read from the first block alone, so that a long answer is not walked at every key press: a field of
+  // more than one block is never empty.
   useEffect(
     () =>
-      editor.registerUpdateListener(({ editorState }) => setHasText(editorState.read(() => $getRoot().getTextContent() !== ''))),
+      editor.registerUpdateListener(({ editorState }) =>
+        setHasText(
+          editorState.read(() => {
+            const root = $getRoot();
+            return root.getChildrenSize() > 1 || (root.getFirstChild()?.getTextContentSize() ?? 0) > 0;
+          }),
+        ),
+      ),
     [editor],
   );
 
@@ -132,7 +141,7 @@ export function RichTextEditorBody({
     if (placeholderElement) setPlaceholderHeight(placeholderElement.getBoundingClientRect().height + PLACEHOLDER_EXTRA_HEIGHT);
   }, [placeholderElement]);
 
-  const emitOutput = useFieldOutput({
+  const { scheduleWrite, signalStudentEdit } = useFieldOutput({
     editorOptions,
     withCitations,
     citationStyle,
@@ -140,15 +149,22 @@ export function RichTextEditorBody({
     handleChange,
     onUserUpdate,
   });
-  const onEditorChange = useCallback<EditorChangeHandler>((_state, _editor, isValueLoad) => emitOutput(!isValueLoad), [emitOutput]);
+  const onEditorChange = useCallback<EditorChangeHandler>(
+    (_state, _editor, isStudentEdit) => {
+      if (isStudentEdit) signalStudentEdit();
+      scheduleWrite();
+    },
+    [scheduleWrite, signalStudentEdit],
+  );
 
   useValueInit({ value, withCitations, citationStyle, storedCitations, mergeStoredCitations });
 
-  // A change of the known records writes the value again; it counts as the student's when their action made it.
+  // A change of the known records writes the value again; the student's own actions are signalled.
   useEffect(() => {
     if (!editor.hasNodes([CitationNode])) return;
-    emitOutput(takeStudentChange?.() ?? false);
-  }, [editor, emitOutput, inEditorCitations, takeStudentChange]);
+    if (takeStudentChange?.()) signalStudentEdit();
+    scheduleWrite();
+  }, [editor, inEditorCitations, scheduleWrite, signalStudentEdit, takeStudentChange]);
 
   const editorHeight = Math.max(minimalEditorHeight, MIN_EDITOR_HEIGHT, placeholderHeight);
   const describedBy = !validationMessage && placeholder && !hasText ? placeholderId(dest) : undefined;

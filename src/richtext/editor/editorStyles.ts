@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { breakpoints, mixins, ThemeName, type Theme } from '@core/foundation';
+import { PLACEHOLDER_GREY } from '../fields/fieldColours';
 
 export interface EditorStyleOptions {
   editorHeight: number;
@@ -76,7 +77,6 @@ export function universalBriselOverride(invalid: boolean) {
       }
       .list-button svg {
         left: 30% !important;
-        top: 45% !important;
       }
     }
   `;
@@ -185,7 +185,7 @@ export function editorStyle(theme: Theme, { editorHeight, invalid, readOnly, all
       margin-left: 1.5em;
     }
     .editor-placeholder {
-      color: #6e6e6e;
+      color: ${PLACEHOLDER_GREY};
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;

@@ -31,6 +31,8 @@ async function reload(field: Field, value: string, storedCitations: CitationReco
     />,
   );
   await act(async () => {});
+  // The field writes its value once the frame is drawn.
+  await act(() => vi.waitFor(() => expect(handleChange).toHaveBeenCalled()));
   view.unmount();
   const [text, citations] = handleChange.mock.calls.at(-1) as [string, CitationRecord[] | null];
   return { text, citations };

@@ -1,6 +1,7 @@
 import { css } from '@emotion/react';
 import { forwardRef, type HTMLAttributes } from 'react';
 import { breakpoints, ThemeName, useCurrentTheme, type Theme } from '@core/foundation';
+import { PLACEHOLDER_GREY } from './fieldColours';
 
 export interface TextAreaPlaceholderProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className'> {
   value: string;
@@ -32,7 +33,7 @@ function placement(theme: Theme, kind: string | undefined, isTable: boolean) {
 
 export function placeholderStyle(theme: Theme, kind: string | undefined, isTable: boolean) {
   return css`
-    color: #6e6e6e !important;
+    color: ${PLACEHOLDER_GREY} !important;
     background: inherit !important;
     line-height: 1.5em !important;
     position: absolute;

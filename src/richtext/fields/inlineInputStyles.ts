@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { ThemeName, type Theme } from '@core/foundation';
+import { PLACEHOLDER_GREY } from './fieldColours';
 
 export type InlineDisplayMode = 'inline' | 'inline-block';
 
@@ -42,7 +43,7 @@ export function inlineInputStyle(theme: Theme, { mode, readOnly, invalid }: Inli
     `}
     &:empty[data-placeholder]::before {
       content: attr(data-placeholder);
-      color: #6e6e6e;
+      color: ${PLACEHOLDER_GREY};
       white-space: pre-wrap;
       display: inline;
     }

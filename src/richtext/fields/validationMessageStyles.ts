@@ -1,8 +1,9 @@
 import { breakpoints } from '@core/foundation';
+import { ERROR_TEXT_RED } from './fieldColours';
 
 /** The red error text of writing-template fields. */
 export const invalidText = `
-  color: #e41b0c;
+  color: ${ERROR_TEXT_RED};
   font-size: 16px;
   min-width: 100%;
   text-align: end;

@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
 import { useCallback, useState, type ReactNode } from 'react';
-import { LorvaneButton } from '@core/foundation';
+import { LorvaneButton, useCurrentTheme } from '@core/foundation';
 import type { CitationRecord, CitationsConfig } from '../citations/citationModel';
 import { FILL_IN_WITH_CITATIONS_KIND, type FillInWithCitationsValue } from '../citations/storedCitations';
 import { RichTextEditor } from '../editor/RichTextEditor';
@@ -8,7 +8,6 @@ import type { EditorOptions } from '../editorTypes';
 import { fillInFieldStyles } from '../fields/fillInFieldStyles';
 import { InlineInput } from '../fields/InlineInput';
 import { SimpleEditor } from '../fields/SimpleEditor';
-import { useCurrentTheme } from '@core/foundation';
 
 const demoStyle = css`
   margin: 12px 0 28px;
@@ -18,6 +17,12 @@ const demoStyle = css`
     gap: 8px 16px;
     align-items: center;
     margin-top: 8px;
+    button {
+      width: auto !important;
+      margin: 0 !important;
+      padding: 4px 0 !important;
+      font-size: 15px;
+    }
   }
   .stored {
     display: block;

@@ -1,0 +1,155 @@
+/**
+ * Prints the input latency (key press to the text on screen) of typing 300 characters into a rich-text
+ * field holding 3,000 words with 40 citations, next to the same typing into a bare editable element
+ * holding the same HTML, in Chromium with the CPU slowed four times.
+ *
+ *     npm run benchmark:richtext
+ *
+ * It builds a page of its own (scripts/richTextTyping/) in production mode, so the figures are those of
+ * the shipped code. Each key's latency runs from the key-down event's time stamp to the first frame
+ * drawn after the text changed. Keys come 120 ms apart, a fast typist's pace.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { build, loadConfigFromFile, type UserConfig } from 'vite';
+
+const CHARACTERS = 300;
+const KEY_INTERVAL_MS = 120;
+const CPU_SLOWDOWN = 4;
+const typed = 'The strike ended in the autumn, when the owners agreed to a shorter week. '.repeat(5).slice(0, CHARACTERS);
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function buildBenchPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'rich-text-bench-'));
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'));
+  const config = loaded!.config as UserConfig;
+  await build({
+    ...config,
+    configFile: false,
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 10_000, rollupOptions: { input: join(root, 'scripts/richTextTyping/index.html') } },
+  });
+  return outDir;
+}
+
+const contentTypes: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html' };
+
+function serve(directory: string) {
+  const server = createServer(async (request, response) => {
+    const path = normalize(new URL(request.url ?? '/', 'http://local').pathname).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = await readFile(join(directory, path));
+      response.writeHead(200, { 'content-type': contentTypes[extname(path)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise<{ origin: string; close: () => Promise<void> }>((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) });
+    }),
+  );
+}
+
+interface Figures {
+  keys: number;
+  median: number;
+  p95: number;
+  mean: number;
+  max: number;
+}
+
+function figures(latencies: number[]): Figures {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+  return {
+    keys: sorted.length,
+    median: at(0.5),
+    p95: at(0.95),
+    mean: sorted.reduce((sum, value) => sum + value, 0) / sorted.length,
+    max: sorted[sorted.length - 1],
+  };
+}
+
+/** Debian's Chromium from PATH, or the one CHROMIUM names, as the browser tests use it. */
+function launchChromium() {
+  const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+const benchDirectory = await buildBenchPage();
+const server = await serve(benchDirectory);
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${server.origin}/scripts/richTextTyping/index.html`);
+  await page.locator('#editor-bench .citation').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // In the page: each key's time stamp to the frame after its text reached the document.
+  await page.evaluate(() => {
+    const latencies: number[] = [];
+    (window as unknown as { latencies: number[] }).latencies = latencies;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const target = document.activeElement;
+        // Only keys that type a character change the text.
+        if (!target || event.key.length !== 1 || event.ctrlKey || event.metaKey) return;
+        const start = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => latencies.push(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(target, { childList: true, characterData: true, subtree: true });
+      },
+      true,
+    );
+  });
+
+  const results: Record<string, Figures> = {};
+  for (const [name, selector] of [
+    ['rich-text field', '#editor-bench'],
+    ['bare editable', '#bare'],
+  ] as const) {
+    const target = page.locator(selector);
+    await target.click();
+    await page.keyboard.press('Control+End');
+    await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0));
+    await page.keyboard.type(typed, { delay: KEY_INTERVAL_MS });
+    await page.waitForTimeout(1000);
+    results[name] = figures(await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0)));
+  }
+
+  const field = results['rich-text field'];
+  const bare = results['bare editable'];
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(`Chromium ${browser.version()}: typing ${CHARACTERS} characters, ${KEY_INTERVAL_MS} ms apart, into 3,000 words with 40 citations; CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log('target            keys   median      p95     mean      max');
+  for (const [name, result] of Object.entries(results)) {
+    console.log(
+      `${name.padEnd(16)} ${String(result.keys).padStart(5)} ${ms(result.median).padStart(9)} ${ms(result.p95).padStart(9)} ${ms(result.mean).padStart(9)} ${ms(result.max).padStart(9)}`,
+    );
+  }
+  console.log(`ratio rich-text / bare: median ${(field.median / bare.median).toFixed(2)}, p95 ${(field.p95 / bare.p95).toFixed(2)}`);
+} finally {
+  await browser.close();
+  await server.close();
+  await rm(benchDirectory, { recursive: true, force: true });
+}
