@@ -1,14 +1,13 @@
 import { LexicalComposer, type InitialConfigType } from '@lexical/react/LexicalComposer';
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { ContentEditable } from '@lexical/react/LexicalContentEditable';
-import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
 import { HistoryPlugin } from '@lexical/react/LexicalHistoryPlugin';
 import { ListPlugin } from '@lexical/react/LexicalListPlugin';
 import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
 import { useLexicalEditable } from '@lexical/react/useLexicalEditable';
 import { $getRoot } from 'lexical';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type JSX } from 'react';
-import { useCurrentTheme } from '@core/foundation';
+import { GenericErrorBoundary, useCurrentTheme } from '@core/foundation';
 import type { CitationRecord, CitationsConfig } from '../citations/citationModel';
 import { CitationDialog } from '../citations/CitationDialog';
 import { useCitationMeta } from '../citations/CitationMetaContext';
@@ -81,17 +80,9 @@ export function withEditorComposer(Wrapped: ComponentType<RichTextEditorProps>):
   return EditorComposer;
 }
 
-// The core's face does not offer its error boundary yet; the framework's reports through the editor's
-// error handler.
-const chipFailureText = <span className="error" role="alert">This citation cannot be shown.</span>;
-
-/** A citation chip that fails to draw gives way to a message; the field keeps working. */
-function ChipErrorBoundary({ children, onError }: { children: JSX.Element; onError: (error: Error) => void }) {
-  return (
-    <LexicalErrorBoundary fallback={chipFailureText} onError={onError}>
-      {children}
-    </LexicalErrorBoundary>
-  );
+/** A citation chip that fails to draw gives way to the boundary's message; the field keeps working. */
+function ChipErrorBoundary({ children }: { children: JSX.Element; onError: (error: Error) => void }) {
+  return <GenericErrorBoundary>{children}</GenericErrorBoundary>;
 }
 
 /** The visible field: toolbar, editable area, validation message, live region, plugins and the citation dialog. */
