@@ -212,6 +212,14 @@ describe('the rich-text field', () => {
     expect(await storedText('d-single')).toBe('one <b><strong>two</strong></b><br>three');
   });
 
+  it('stands at least 75 pixels high, and as high as the host asks', async () => {
+    const height = (id: string) => editable(id).evaluate((element) => element.getBoundingClientRect().height);
+    expect(await height('d-single')).toBeGreaterThanOrEqual(75);
+    await expect(editable('d-single').evaluate((element) => getComputedStyle(element).minHeight)).resolves.toBe('75px');
+    await expect(field('d-single').locator('.editor-placeholder').isVisible()).resolves.toBe(true);
+    await expect(editable('d-single').getAttribute('aria-describedby')).resolves.toBe('d-single-rt-placeholder');
+  });
+
   it('makes the field read-only when read-only arrives later, and marks a failed validation', async () => {
     await typeInto('d-rich', 'draft');
     await page.getByTestId('d-rich-toggle-read-only').click();
@@ -352,6 +360,14 @@ describe('citations', () => {
     await expect.poll(() => chipTexts('d-apa')).toEqual(['(2021)', '(2021)', '(2021)']);
     const value = await storedCitationValue('d-apa');
     expect(new Set(value.citations.map((citation) => citation.identifier)).size).toBe(3);
+
+    // Unreadable data of the framework's own form is left to the default paste.
+    await pasteInto(editable('d-apa'), { 'application/x-lexical-editor': '{"nodes": [', 'text/plain': ' and more' });
+    expect((await storedCitationValue('d-apa')).text).toContain(' and more');
+    // The framework's paste logs what it could not read; nothing else went wrong.
+    const unreadable = errors.findIndex((error) => error.includes('SyntaxError'));
+    expect(unreadable).toBeGreaterThanOrEqual(0);
+    errors.splice(unreadable, 1);
 
     const before = await storedCitationValue('d-qxt');
     await editable('d-qxt').click();

@@ -75,8 +75,10 @@ export function universalBriselOverride(invalid: boolean) {
       .editor-placeholder {
         left: 10px !important;
       }
+      /* The fill-in block gives icons a bottom margin on small screens; the list icon stays centred. */
       .list-button svg {
         left: 30% !important;
+        margin-bottom: 0 !important;
       }
     }
   `;
