@@ -3,7 +3,8 @@ import { confirmRespondableState } from '../liveUpdates/refresh';
 import { isReadingActivity } from '../store/slices/unacknowledgedCommands';
 import { courseKeys } from '../store/courseMaps';
 import { selectAllUnsentCommands, selectExpiredSubscriptions, selectIsOnline } from '../selectors';
-import { createAppAsyncThunk } from '../store/hooks';
+import { asyncOutcomes } from '../store/asyncActions';
+import { createAppAsyncThunk, createDeclaredThunk } from '../store/hooks';
 import { flushPersistedState } from '../services/appServices';
 import type { AppState } from '../store/rootReducer';
 
@@ -16,8 +17,8 @@ export const pushEventDocument = createAppAsyncThunk(
 );
 
 /** Posts a whole command document; the outcome carries the document either way. */
-export const pushCommand = createAppAsyncThunk(
-  'PUSH_COMMAND',
+export const pushCommand = createDeclaredThunk(
+  asyncOutcomes.pushCommand,
   async (document: RespondableEventDocument, { dispatch, rejectWithValue, extra }) => {
     try {
       // The server must never see a sequence that a restart could make the device forget and reuse.

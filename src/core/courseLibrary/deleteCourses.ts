@@ -1,11 +1,12 @@
 import { DateTime } from 'luxon';
-import { createAppAsyncThunk } from '../store/hooks';
+import { asyncOutcomes } from '../store/asyncActions';
+import { createDeclaredThunk } from '../store/hooks';
 import { deleteImagesFromFilesystem } from './imageStorage';
 
 /** How long a course stays on the device after its subscription disappeared. */
 export const EXPIRED_COURSE_RETENTION_WEEKS = 2;
 
-export const deleteCourses = createAppAsyncThunk('DELETE_COURSES', async (courseIds: string[], { extra }): Promise<string[]> => {
+export const deleteCourses = createDeclaredThunk(asyncOutcomes.deleteCourses, async (courseIds: string[], { extra }): Promise<string[]> => {
   const outcomes = await Promise.allSettled(courseIds.map((courseId) => deleteImagesFromFilesystem(extra, courseId)));
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failure) throw failure.reason;
@@ -22,8 +23,8 @@ export function isPastRetention(expiredAt: string): boolean {
  * Deletes downloaded courses whose subscription has been gone two weeks. Their answer state leaves the
  * store only when their content is gone too; otherwise the next run tries again.
  */
-export const deleteExpiredCourses = createAppAsyncThunk(
-  'DELETE_EXPIRED_COURSES',
+export const deleteExpiredCourses = createDeclaredThunk(
+  asyncOutcomes.deleteExpiredCourses,
   async (_: void, { dispatch, getState }): Promise<string[]> => {
     const { user, courseContent } = getState();
     const courseIds = user.expiredSubscriptions

@@ -1,28 +1,15 @@
-import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
-import { createAppAsyncThunk } from '../store/hooks';
-import type { CourseContentPayload } from '../store/slices/courseContent';
+import { asyncOutcomes, type DownloadCourseArg, type DownloadedCourse } from '../store/asyncActions';
+import { createDeclaredThunk } from '../store/hooks';
 import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
 import { deleteCourses } from './deleteCourses';
 import { downloadCourseImages } from './imageStorage';
-
-export interface DownloadCourseArg {
-  courseId: string;
-  /** The fraction of the course's images dealt with, 0 to 1. */
-  progressCallback?: (fraction: number) => void;
-}
-
-export interface DownloadedCourse extends CourseContentPayload {
-  stateDocs: Record<string, RespondableStateDoc>;
-  notifications: NotificationRecord[];
-  comments: CommentRecord[];
-}
 
 /**
  * Downloads a course whole, one step after the other. A failure removes what was stored of the
  * course; answers not yet sent are kept by the store whatever happens here.
  */
-export const downloadCourse = createAppAsyncThunk(
-  'DOWNLOAD_COURSE',
+export const downloadCourse = createDeclaredThunk(
+  asyncOutcomes.downloadCourse,
   async ({ courseId, progressCallback }: DownloadCourseArg, { dispatch, extra }): Promise<DownloadedCourse> => {
     const { api } = extra;
     let label = 'getLorvaneManifest';

@@ -1,10 +1,11 @@
-import { createAppAsyncThunk } from '../store/hooks';
+import { asyncOutcomes } from '../store/asyncActions';
+import { createDeclaredThunk } from '../store/hooks';
 import { selectSubscriptions } from '../selectors';
 import { downloadCoursesCoverImages, type CoverToStore } from './imageStorage';
 
 /** Stores the covers of listed and expired courses that are missing or have changed. */
-export const downloadCoursesCovers = createAppAsyncThunk(
-  'DOWNLOAD_COURSES_COVERS',
+export const downloadCoursesCovers = createDeclaredThunk(
+  asyncOutcomes.downloadCoursesCovers,
   async (_: void, { getState, extra }): Promise<Record<string, string>> => {
     const state = getState();
     const stored = state.courseContent.coverImages;

@@ -1,5 +1,5 @@
 export { getSubscriptions } from './subscriptions';
-export { downloadCourse, type DownloadCourseArg, type DownloadedCourse } from './downloadCourse';
+export { downloadCourse } from './downloadCourse';
 export { updateCourse } from './updateCourse';
 export { deleteCourses, deleteExpiredCourses, EXPIRED_COURSE_RETENTION_WEEKS } from './deleteCourses';
 export { downloadCoursesCovers } from './downloadCoursesCovers';

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import type { Subscription } from '@core/model';
 import { selectSubscriptions } from '../selectors';
-import { createAppAsyncThunk } from '../store/hooks';
+import { asyncOutcomes, type SubscriptionsPayload } from '../store/asyncActions';
+import { createDeclaredThunk } from '../store/hooks';
 import type { AppState } from '../store/rootReducer';
-import type { SubscriptionsPayload } from '../store/slices/user';
 import { updateCourse } from './updateCourse';
 
 const isLater = (next: string, previous: string) => {
@@ -22,8 +22,8 @@ function needsUpdate(state: AppState, stored: Subscription, listed: Subscription
   return isLater(listed.updated_at, stored.updated_at) || syncErrorCourses[courseId] === true;
 }
 
-export const getSubscriptions = createAppAsyncThunk(
-  'GET_SUBSCRIPTIONS',
+export const getSubscriptions = createDeclaredThunk(
+  asyncOutcomes.getSubscriptions,
   async (_: void, { dispatch, getState, extra }): Promise<SubscriptionsPayload> => {
     const stored = selectSubscriptions(getState());
     const active = await extra.api.getLorvaneSubscriptions();

@@ -1,6 +1,5 @@
-import { createAppAsyncThunk } from '../store/hooks';
-import type { CourseArg } from '../store/outcomes';
-import type { CourseContentPayload } from '../store/slices/courseContent';
+import { asyncOutcomes, type CourseArg, type CourseContentPayload } from '../store/asyncActions';
+import { createDeclaredThunk } from '../store/hooks';
 import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
 import { findImagesInLorvaneManifest } from './imageDiscovery';
 import { downloadImages } from './imageStorage';
@@ -9,8 +8,8 @@ import { downloadImages } from './imageStorage';
  * Brings a downloaded course to the server's version. Images already stored stay, even those the new
  * version no longer names; a failure leaves the stored content as it was.
  */
-export const updateCourse = createAppAsyncThunk(
-  'UPDATE_COURSE',
+export const updateCourse = createDeclaredThunk(
+  asyncOutcomes.updateCourse,
   async ({ courseId }: CourseArg, { getState, extra }): Promise<CourseContentPayload> => {
     const { api } = extra;
     try {

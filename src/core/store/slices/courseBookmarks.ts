@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { LorvaneManifest } from '@core/model';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const courseBookmarksSliceName = 'courseBookmarks';
 
@@ -33,12 +32,12 @@ export const courseBookmarksSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
         if (!(meta.arg.courseId in state)) state[meta.arg.courseId] = null;
       })
       .addCase(
-        outcome.fulfilled('UPDATE_COURSE'),
-        (state, { meta, payload }: OutcomeAction<CourseArg, { lorvaneManifest: LorvaneManifest }>) => {
+        asyncOutcomes.updateCourse.fulfilled,
+        (state, { meta, payload }) => {
           const bookmark = state[meta.arg.courseId];
           if (!bookmark?.pageFamilyId) return;
           const { chapters, pages } = payload.lorvaneManifest;

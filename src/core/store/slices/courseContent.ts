@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { CoursePolicy, DueDates, GradeHoldDates, LorvaneManifest } from '@core/model';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes, type CourseArg, type CourseContentPayload } from '../asyncActions';
 
 export const courseContentSliceName = 'courseContent';
 
@@ -26,21 +26,14 @@ export const initialCourseContentState: CourseContentState = {
   syncErrorCourses: {},
 };
 
-/** What a download or an update yields for the course's content. */
-export interface CourseContentPayload {
-  images: string[];
-  lorvaneManifest: LorvaneManifest;
-  policy: CoursePolicy;
-  dueDates: DueDates;
-  gradeHoldDates: GradeHoldDates;
-}
+type Outcome<Payload = undefined> = { payload: Payload; meta: { arg: CourseArg } };
 
-const syncStarted = (state: CourseContentState, { meta }: OutcomeAction<CourseArg>) => {
+const syncStarted = (state: CourseContentState, { meta }: Outcome) => {
   state.syncingCourses[meta.arg.courseId] = true;
   state.syncErrorCourses[meta.arg.courseId] = false;
 };
 
-const syncFulfilled = (state: CourseContentState, { meta, payload }: OutcomeAction<CourseArg, CourseContentPayload>) => {
+const syncFulfilled = (state: CourseContentState, { meta, payload }: Outcome<CourseContentPayload>) => {
   const id = meta.arg.courseId;
   state.images[id] = payload.images;
   state.lorvanes[id] = payload.lorvaneManifest;
@@ -50,7 +43,7 @@ const syncFulfilled = (state: CourseContentState, { meta, payload }: OutcomeActi
   state.syncingCourses[id] = false;
 };
 
-const syncRejected = (state: CourseContentState, { meta }: OutcomeAction<CourseArg>) => {
+const syncRejected = (state: CourseContentState, { meta }: Outcome<unknown>) => {
   state.syncingCourses[meta.arg.courseId] = false;
   state.syncErrorCourses[meta.arg.courseId] = true;
 };
@@ -60,14 +53,11 @@ export const courseContentSlice = createSlice({
   initialState: initialCourseContentState,
   reducers: {},
   extraReducers: (builder) => {
-    for (const type of ['DOWNLOAD_COURSE', 'UPDATE_COURSE']) {
-      builder
-        .addCase(outcome.pending(type), syncStarted)
-        .addCase(outcome.fulfilled(type), syncFulfilled)
-        .addCase(outcome.rejected(type), syncRejected);
+    for (const sync of [asyncOutcomes.downloadCourse, asyncOutcomes.updateCourse]) {
+      builder.addCase(sync.pending, syncStarted).addCase(sync.fulfilled, syncFulfilled).addCase(sync.rejected, syncRejected);
     }
     builder
-      .addCase(outcome.fulfilled('DELETE_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+      .addCase(asyncOutcomes.deleteCourses.fulfilled, (state, { payload }) => {
         for (const id of payload) {
           delete state.lorvanes[id];
           delete state.images[id];
@@ -76,11 +66,8 @@ export const courseContentSlice = createSlice({
           delete state.courseGradeHoldDates[id];
         }
       })
-      .addCase(
-        outcome.fulfilled('DOWNLOAD_COURSES_COVERS'),
-        (state, { payload }: OutcomeAction<unknown, Record<string, string>>) => {
-          Object.assign(state.coverImages, payload);
-        },
-      );
+      .addCase(asyncOutcomes.downloadCoursesCovers.fulfilled, (state, { payload }) => {
+        Object.assign(state.coverImages, payload);
+      });
   },
 });

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CommentRecord, FullStateUpdateMarker, NotificationRecord, RespondableStateDoc } from '@core/model';
 import { removeCourses } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const fullStateUpdateMarkersSliceName = 'fullStateUpdateMarkers';
 
@@ -55,10 +55,10 @@ export const fullStateUpdateMarkersSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
         state[meta.arg.courseId] ??= {};
       })
-      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
         removeCourses(state, payload);
       });
   },

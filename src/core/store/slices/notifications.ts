@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { NotificationRecord } from '@core/model';
 import { courseEntry, removeCourses } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 import { mergeByThing } from './feedbackMerge';
 
 export const notificationsSliceName = 'notifications';
@@ -25,13 +25,13 @@ export const notificationsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(
-        outcome.fulfilled('DOWNLOAD_COURSE'),
-        (state, { meta, payload }: OutcomeAction<CourseArg, { notifications?: NotificationRecord[] }>) => {
+        asyncOutcomes.downloadCourse.fulfilled,
+        (state, { meta, payload }) => {
           courseEntry(state, meta.arg.courseId);
           mergeByThing(state, payload.notifications);
         },
       )
-      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
         removeCourses(state, payload);
       });
   },

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { courseEntry } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const postedRespondablesSliceName = 'postedRespondables';
 
@@ -29,7 +29,7 @@ export const postedRespondablesSlice = createSlice({
     setPostedRespondables: (_state, { payload }: PayloadAction<PostedRespondablesState>) => payload,
   },
   extraReducers: (builder) => {
-    builder.addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+    builder.addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
       courseEntry(state, meta.arg.courseId);
     });
   },

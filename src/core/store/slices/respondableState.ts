@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RespondableStateDoc } from '@core/model';
 import { courseEntry, removeCourses } from '../courseMaps';
 import { isOptimisticAnswerFulfilled } from '../optimisticAnswers';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const respondableStateSliceName = 'respondableState';
 
@@ -53,13 +53,13 @@ export const respondableStateSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(
-        outcome.fulfilled('DOWNLOAD_COURSE'),
-        (state, { meta, payload }: OutcomeAction<CourseArg, SetRespondableStatePayload>) => {
+        asyncOutcomes.downloadCourse.fulfilled,
+        (state, { meta, payload }) => {
           courseEntry(state, meta.arg.courseId);
           mergeStateDocs(state, payload.stateDocs);
         },
       )
-      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
         removeCourses(state, payload);
       });
     builder.addMatcher(isOptimisticAnswerFulfilled, (state, { payload }) => {

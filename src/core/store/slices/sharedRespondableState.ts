@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { PageElement } from '@core/model';
 import { courseEntry, removeCourses } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const sharedRespondableStateSliceName = 'sharedRespondableState';
 
@@ -9,11 +8,6 @@ export const sharedRespondableStateSliceName = 'sharedRespondableState';
 export type SharedRespondableStateState = Record<string, Record<string, unknown>>;
 
 export const initialSharedRespondableStateState: SharedRespondableStateState = {};
-
-interface ClassResultsArg {
-  element: PageElement;
-  courseId: string;
-}
 
 export const sharedRespondableStateSlice = createSlice({
   name: sharedRespondableStateSliceName,
@@ -26,24 +20,18 @@ export const sharedRespondableStateSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
         state[meta.arg.courseId] = {};
       })
-      .addCase(outcome.fulfilled('DELETE_EXPIRED_COURSES'), (state, { payload }: OutcomeAction<unknown, string[]>) => {
+      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
         removeCourses(state, payload);
       })
-      .addCase(
-        outcome.fulfilled('GET_RB_QUESTION_ANSWER_DATA'),
-        (state, { meta, payload }: OutcomeAction<ClassResultsArg, unknown>) => {
-          const id = meta.arg.element.respondable_family_id;
-          if (id) courseEntry(state, meta.arg.courseId)[id] = payload;
-        },
-      )
-      .addCase(
-        outcome.fulfilled('GET_POLL_RESPONSES_DATA'),
-        (state, { meta, payload }: OutcomeAction<ClassResultsArg, unknown>) => {
-          courseEntry(state, meta.arg.courseId)[meta.arg.element.family_id] = payload;
-        },
-      );
+      .addCase(asyncOutcomes.getRBQuestionAnswerData.fulfilled, (state, { meta, payload }) => {
+        const id = meta.arg.element.respondable_family_id;
+        if (id && meta.arg.courseId) courseEntry(state, meta.arg.courseId)[id] = payload;
+      })
+      .addCase(asyncOutcomes.getPollResponseData.fulfilled, (state, { meta, payload }) => {
+        if (meta.arg.courseId) courseEntry(state, meta.arg.courseId)[meta.arg.element.family_id] = payload;
+      });
   },
 });

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CommandEvent, RespondableEventDocument, RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
+import type { CommandEvent, RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
 import { courseEntry } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 import { respondableStateSlice } from './respondableState';
 import { eventSequence, eventType } from './unsentCommands';
 
@@ -64,8 +64,8 @@ export const unacknowledgedCommandsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(
-        outcome.fulfilled('PUSH_COMMAND'),
-        (state, { payload }: OutcomeAction<RespondableEventDocument, RespondableEventDocument>) => {
+        asyncOutcomes.pushCommand.fulfilled,
+        (state, { payload }) => {
           const pushed = payload.events.filter((event) => !isReadingActivity(event)).map(eventSequence);
           const existing = state[payload.course_id]?.[payload.respondable_family_id];
           const sent = [...new Set([...(existing?.sent.sequences ?? []), ...pushed])];
@@ -80,8 +80,8 @@ export const unacknowledgedCommandsSlice = createSlice({
         dropReflectedSequences(state, payload.stateDocs);
       })
       .addCase(
-        outcome.fulfilled('DOWNLOAD_COURSE'),
-        (state, { meta, payload }: OutcomeAction<CourseArg, { stateDocs?: Record<string, RespondableStateDoc> }>) => {
+        asyncOutcomes.downloadCourse.fulfilled,
+        (state, { meta, payload }) => {
           // Work not yet reflected by the server stays tracked across a new download.
           courseEntry(state, meta.arg.courseId);
           dropReflectedSequences(state, payload.stateDocs);

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CommandEvent, RespondableEventDocument, UnsentCommandEntry } from '@core/model';
+import type { CommandEvent, UnsentCommandEntry } from '@core/model';
 import { courseEntry } from '../courseMaps';
-import { outcome, type CourseArg, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const unsentCommandsSliceName = 'unsentCommands';
 
@@ -66,8 +66,8 @@ export const unsentCommandsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(
-        outcome.fulfilled('PUSH_COMMAND'),
-        (state, { payload }: OutcomeAction<RespondableEventDocument, RespondableEventDocument>) => {
+        asyncOutcomes.pushCommand.fulfilled,
+        (state, { payload }) => {
           const entry = state[payload.course_id]?.[payload.respondable_family_id];
           if (!entry) return;
           // Events added while the push was under way stay for the next push.
@@ -78,13 +78,13 @@ export const unsentCommandsSlice = createSlice({
         },
       )
       .addCase(
-        outcome.rejected('PUSH_COMMAND'),
-        (state, { meta }: OutcomeAction<RespondableEventDocument, unknown>) => {
+        asyncOutcomes.pushCommand.rejected,
+        (state, { meta }) => {
           const entry = state[meta.arg.course_id]?.[meta.arg.respondable_family_id];
           if (entry) entry.failedPush = true;
         },
       )
-      .addCase(outcome.fulfilled('DOWNLOAD_COURSE'), (state, { meta }: OutcomeAction<CourseArg>) => {
+      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
         // A new download never discards work that has not reached the server.
         courseEntry(state, meta.arg.courseId);
       });

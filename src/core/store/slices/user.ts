@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 import type { ExpiredSubscription, Subscription } from '@core/model';
-import { outcome, type OutcomeAction } from '../outcomes';
+import { asyncOutcomes } from '../asyncActions';
 
 export const userSliceName = 'user';
 
@@ -46,12 +46,12 @@ export const userSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(outcome.pending('GET_SUBSCRIPTIONS'), (state) => {
+      .addCase(asyncOutcomes.getSubscriptions.pending, (state) => {
         state.subscriptionsLoading = 'pending';
       })
       .addCase(
-        outcome.fulfilled('GET_SUBSCRIPTIONS'),
-        (state, { payload }: OutcomeAction<unknown, SubscriptionsPayload>) => {
+        asyncOutcomes.getSubscriptions.fulfilled,
+        (state, { payload }) => {
           const activeIds = new Set(payload.active.map((subscription) => String(subscription.course_id)));
           const kept = state.expiredSubscriptions.filter((entry) => !activeIds.has(String(entry.subscription.course_id)));
           const keptIds = new Set(kept.map((entry) => String(entry.subscription.course_id)));
@@ -64,7 +64,7 @@ export const userSlice = createSlice({
           state.subscriptionsLoading = 'idle';
         },
       )
-      .addCase(outcome.rejected('GET_SUBSCRIPTIONS'), (state) => {
+      .addCase(asyncOutcomes.getSubscriptions.rejected, (state) => {
         state.subscriptionsLoading = 'idle';
       });
   },
