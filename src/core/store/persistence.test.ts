@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { persistStore } from 'redux-persist';
 import { restoreDeviceSecret, storeAuthData } from '../auth/deviceSecret';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -8,6 +8,8 @@ import { courseBookmarksSlice } from './slices/courseBookmarks';
 import { deviceSlice } from './slices/device';
 import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
+import { migratePersistedState } from './persistMigrations';
+import persistedVersion1 from './fixtures/persisted-version-1.json';
 
 const authData = { user_id: 41, user_name: 'Ada Student', key: 'device-key-1', secret: 'device-secret-1' };
 
@@ -98,5 +100,47 @@ describe('persisted state', () => {
     await Promise.all(writes);
     expect(fake.fileIn('DATA', stateFileFor('k').path)).toBe('three');
     expect(fake.callsNamed('writeText').map((call) => call.args[1])).toEqual(['three']);
+  });
+});
+
+describe('persisted versions', () => {
+  it('loads the files of version 1, as the first release writes them, through the migration path', async () => {
+    const fake = createFakePlatform();
+    for (const [path, text] of Object.entries(persistedVersion1)) fake.files.set(`DATA/${path}`, text);
+    fake.secrets.set('deviceSecret', 'device-secret-1');
+    const { store, services } = await launch(fake);
+    await restoreDeviceSecret(store.dispatch, store.getState, services);
+    const state = store.getState();
+    expect(state.authentication.authData).toEqual(authData);
+    expect(state.user.preferences['application:textSize']).toBe('large');
+    expect(state.courseBookmarks['12']).toEqual({ chapterFamilyId: 'ch-1', pageFamilyId: 'pg-1' });
+    expect(state.courseContent.lorvanes['12'].pages['pg-1'].page_name).toBe('First');
+    expect(state.unsentCommands['12']['pg-1'].unsentCommand).toMatchObject({ localSequence: 4, source: 'device-key-1' });
+    expect(state.unacknowledgedCommands['12']['pg-1'].unsent.sequences).toEqual([4]);
+    expect(state.respondableState['12']['pg-1'].last_source_sequence).toBe(3);
+    expect(state.fullStateUpdateMarkers['12'].respondableState).toBe('2026-03-01T10:00:00.000Z');
+  });
+
+  const at = (version: number | undefined, fields: Record<string, unknown> = {}) =>
+    ({ ...fields, _persist: { version, rehydrated: false } }) as Parameters<ReturnType<typeof migratePersistedState>>[0];
+
+  it.each([
+    ['runs the steps above the stored version, in order', at(1, { names: ['one'] }), { names: ['one', 'two', 'three'] }, false],
+    ['runs none for state of the current version', at(3, { names: ['one'] }), { names: ['one'] }, false],
+    ['runs every step for state of no version', at(undefined, { names: [] }), { names: ['zero', 'two', 'three'] }, false],
+    ['keeps, and reports, state of a later version', at(4, { names: ['one'] }), { names: ['one'] }, true],
+    ['stops at a failing step, reports it, and hands on the state as far as it got', at(1, { names: ['one'], failAt: 3 }), { names: ['one', 'two'] }, true],
+  ])('%s', async (_case, stored, expected, reported) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const add = (name: string, version: number) => (state: unknown) => {
+      const record = state as { names: string[]; failAt?: number };
+      if (record.failAt === version) throw new Error(`step ${version} broke`);
+      return { ...record, names: [...record.names, name] } as never;
+    };
+    const steps = { 0: add('zero', 0), 2: add('two', 2), 3: add('three', 3) };
+    const migrated = await migratePersistedState('root', steps, 3)(stored);
+    expect(migrated).toMatchObject(expected);
+    expect(error.mock.calls.length > 0).toBe(reported);
+    error.mockRestore();
   });
 });

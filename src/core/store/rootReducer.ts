@@ -18,8 +18,7 @@ import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
 import { authenticationWithoutSecret, validateCourseMapState, validateRootState } from './persistedShape';
 import type { PersistStorage } from './fileStorage';
-
-export const PERSIST_VERSION = 1;
+import { migratePersistedState, PERSIST_VERSION } from './persistMigrations';
 
 /** Slices that survive a restart inside the root record. */
 export const ROOT_PERSISTED_KEYS = [
@@ -47,7 +46,7 @@ function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: Persist
     key,
     storage,
     version: PERSIST_VERSION,
-    migrate: (state) => Promise.resolve(validateCourseMapState(key, state) as never),
+    migrate: async (state) => validateCourseMapState(key, await migratePersistedState(key)(state)) as never,
   };
   return persistReducer(config, reducer);
 }
@@ -78,7 +77,7 @@ export function createRootReducer(storage: PersistStorage) {
     version: PERSIST_VERSION,
     whitelist: [...ROOT_PERSISTED_KEYS],
     transforms: [authenticationWithoutSecret],
-    migrate: (state) => Promise.resolve(validateRootState(state) as never),
+    migrate: async (state) => validateRootState(await migratePersistedState('root')(state)) as never,
   };
   return persistReducer(config, reducer);
 }

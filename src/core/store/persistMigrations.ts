@@ -1,0 +1,43 @@
+import type { MigrationManifest, PersistedState } from 'redux-persist';
+import { logError } from '../errorReporting';
+import { failureCause } from '../errorReporting/failure';
+
+/** The shape of the persisted files. Version 1 is the first release's. */
+export const PERSIST_VERSION = 1;
+
+/**
+ * The steps between persisted versions, per persisted key ("root" and each slice persisted on its own),
+ * keyed by the version a step produces. A change of a persisted shape raises `PERSIST_VERSION`, adds its
+ * step here and a test that loads files of the version before.
+ */
+export const persistMigrations: Record<string, MigrationManifest> = {};
+
+/**
+ * Brings restored state up to the current version, one step at a time. A step that fails is reported and
+ * the state is handed on as far as it got, so the shape checks after it keep every slice that still fits;
+ * state from a later version (an app put back to an older release) is handed on as it is, with a report.
+ */
+export function migratePersistedState(key: string, steps: MigrationManifest = persistMigrations[key] ?? {}, currentVersion = PERSIST_VERSION) {
+  return async (state: PersistedState): Promise<PersistedState> => {
+    if (!state) return state;
+    const inbound = state._persist?.version ?? -1;
+    if (inbound > currentVersion) {
+      logError(new Error('Restored state is of a later version'), { slice: key, version: inbound });
+      return state;
+    }
+    const versions = Object.keys(steps)
+      .map(Number)
+      .filter((version) => version > inbound && version <= currentVersion)
+      .sort((a, b) => a - b);
+    let migrated: PersistedState = state;
+    for (const version of versions) {
+      try {
+        migrated = steps[version](migrated);
+      } catch (failure) {
+        logError(new Error('Failed to migrate restored state'), { slice: key, version, cause: failureCause(failure) });
+        break;
+      }
+    }
+    return migrated;
+  };
+}
