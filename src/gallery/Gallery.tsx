@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { kitThemeFor, themes } from '@core/foundation';
+import { AppGlobalStyles, kitThemeFor, themes } from '@core/foundation';
 import { ThemeProvider as KitThemeProvider, THEME_ID } from '@mui/material/styles';
 import { gallerySections } from './registry';
 
@@ -34,6 +34,7 @@ const pageStyle = css`
 export function Gallery() {
   return (
     <KitThemeProvider theme={{ [THEME_ID]: kitThemeFor(themes.blue_brisel) }}>
+      <AppGlobalStyles />
       <main css={pageStyle}>
         <h1>Component gallery</h1>
         {gallerySections().map(({ id, title, Content }) => (

@@ -1,6 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { IMAGES_DIRECTORY_PREFIX } from '../selectors';
+
+/** The beginning of every image directory's name, followed by "-" and a course id or "covers". */
+export const IMAGES_DIRECTORY_PREFIX = 'course-images';
 
 /** The longest file name kept whole; file systems allow 255 bytes, and the names are ASCII. */
 export const MAX_IMAGE_FILE_NAME_LENGTH = 200;

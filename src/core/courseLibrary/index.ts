@@ -4,7 +4,7 @@ export { updateCourse } from './updateCourse';
 export { deleteCourses, deleteExpiredCourses, EXPIRED_COURSE_RETENTION_WEEKS } from './deleteCourses';
 export { downloadCoursesCovers } from './downloadCoursesCovers';
 export { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
-export { imageFileName, imagesDirectoryName } from './imageFiles';
+export { imageFileName, imagesDirectoryName, IMAGES_DIRECTORY_PREFIX } from './imageFiles';
 export {
   deleteImagesFromFilesystem,
   downloadCourseImages,

@@ -1,7 +1,7 @@
 import { logError } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 import type { DeviceFiles, Platform } from '../platform';
-import { IMAGES_DIRECTORY_PREFIX } from '../selectors';
+import { IMAGES_DIRECTORY_PREFIX } from '../courseLibrary/imageFiles';
 
 const COVERS_DIRECTORY = `${IMAGES_DIRECTORY_PREFIX}-covers`;
 const COURSE_DIRECTORY = new RegExp(`${IMAGES_DIRECTORY_PREFIX}-\\d`);

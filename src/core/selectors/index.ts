@@ -1,4 +1,5 @@
-export * from './identity';
+export * from './authentication';
+export * from './device';
 export * from './user';
 export * from './answers';
 export * from './courseContent';

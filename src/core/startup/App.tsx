@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { MobileAppInfo } from '../platform';
 import { CourseThemeProvider } from '../connected/CourseThemeProvider';
+import { AppGlobalStyles } from '../foundation/theme/AppGlobalStyles';
 import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { Routes } from '../routes/Routes';
 import { settings } from '../settings';
@@ -26,6 +27,7 @@ export function App({ appInfo, store, services, persistor }: AppProps) {
   if (!settings.production || navigator.webdriver) installTestHooks(store, services);
   return (
     <ErrorBoundary>
+      <AppGlobalStyles />
       <Provider store={store}>
         <AppServicesProvider services={services}>
           <PersistGate

@@ -19,9 +19,22 @@ export function resolveThemeReferences(theme: object, part: object): void {
   }
 }
 
-/** Names the record and resolves its references in place; the same record comes back, now a `Theme`. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A fresh copy of `value`, records and lists copied all the way down; references are kept. */
+export function copyThemeSource<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyThemeSource) as T;
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copyThemeSource(entry)])) as T;
+  return value;
+}
+
+/**
+ * A new theme: a copy of the record, named, with its references resolved. The record given is left as it
+ * was, so a registered (frozen) theme can be the start of another.
+ */
 export function generateTheme(name: string, record: ThemeSource<Omit<Theme, 'name'>> & { name?: unknown }): Theme {
-  const theme = record as Record<string, unknown>;
+  const theme = copyThemeSource(record) as Record<string, unknown>;
   theme.name = name;
   resolveThemeReferences(theme, theme);
   return theme as unknown as Theme;

@@ -113,24 +113,26 @@ describe('resolved references', () => {
 });
 
 describe('generateTheme', () => {
-  it('returns the same record, named and resolved', () => {
-    const record = { colors: { primary: '#123456' }, loader: { colors: { primary: (t: Theme) => t.colors.primary } } };
+  it('returns a new record, named and resolved, and leaves the one given as it was', () => {
+    const reference = (t: Theme) => t.colors.primary;
+    const record = { colors: { primary: '#123456' }, loader: { colors: { primary: reference } } };
     const theme = generateTheme('test', record as never);
-    expect(theme).toBe(record);
+    expect(theme).not.toBe(record);
     expect(theme.name).toBe('test');
     expect(theme.loader.colors.primary).toBe('#123456');
+    expect(record).toEqual({ colors: { primary: '#123456' }, loader: { colors: { primary: reference } } });
   });
 
-  it('changes nothing but the name of an already built theme', () => {
-    const copy = structuredClone(themes.blue_brisel) as Theme;
-    const again = generateTheme('renamed', copy as never);
+  it('starts a new theme from a registered one, which stays frozen and unchanged', () => {
+    const again = generateTheme('renamed', themes.blue_brisel as never);
     expect({ ...again, name: 'blue_brisel' }).toEqual(themes.blue_brisel);
+    expect(themes.blue_brisel.name).toBe('blue_brisel');
+    expect(Object.isFrozen(themes.blue_brisel.colors)).toBe(true);
   });
 
   it('skips null values instead of walking into them', () => {
     const record = { colors: { primary: '#123456' }, offline: { backgroundColor: null, textColor: (t: Theme) => t.colors.primary } };
-    expect(() => generateTheme('test', record as never)).not.toThrow();
-    expect(record.offline).toEqual({ backgroundColor: null, textColor: '#123456' });
+    expect(generateTheme('test', record as never).offline).toEqual({ backgroundColor: null, textColor: '#123456' });
   });
 
   it('walks lists and gives a reference to a later key that key unresolved', () => {

@@ -1,5 +1,5 @@
 import { baseThemeSource } from './baseTheme';
-import { generateTheme } from './generateTheme';
+import { copyThemeSource, generateTheme } from './generateTheme';
 import { namedThemeOverrides } from './namedThemes';
 import type { Theme, ThemeOverrides } from './types';
 
@@ -8,22 +8,15 @@ type SourceRecord = Record<string, unknown>;
 const isRecord = (value: unknown): value is SourceRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A fresh copy of `value`, records and lists copied all the way down; references are kept. */
-function copySource<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copySource) as T;
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copySource(entry)])) as T;
-  return value;
-}
-
 /** The base record overlaid with a theme's overrides, as new records that share nothing with either. */
 export function mergeThemeSource(base: SourceRecord, overrides: SourceRecord): SourceRecord {
   const merged: SourceRecord = {};
   for (const key of new Set([...Object.keys(base), ...Object.keys(overrides)])) {
     const baseValue = base[key];
     const override = overrides[key];
-    if (!(key in overrides)) merged[key] = copySource(baseValue);
+    if (!(key in overrides)) merged[key] = copyThemeSource(baseValue);
     else if (isRecord(baseValue) && isRecord(override)) merged[key] = mergeThemeSource(baseValue, override);
-    else merged[key] = copySource(override);
+    else merged[key] = copyThemeSource(override);
   }
   return merged;
 }
