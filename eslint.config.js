@@ -24,7 +24,10 @@ const elements = [
 const files = [
   { category: 'test', pattern: '**/*.test.{ts,tsx}' },
   // What others may import: each folder's index, and the core's pure foundation and test support.
-  { category: 'face', pattern: ['src/*/index.ts', 'src/core/foundation/index.ts', 'src/core/testing/index.ts'] },
+  {
+    category: 'face',
+    pattern: ['src/*/index.ts', 'src/core/foundation/index.ts', 'src/core/foundation/kit.ts', 'src/core/testing/index.ts'],
+  },
   // The sections that a folder adds to the component gallery.
   { category: 'gallery-face', pattern: 'src/*/gallery.tsx' },
   // The app's start, for the page entry alone.

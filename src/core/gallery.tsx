@@ -2,16 +2,8 @@ import './startup/app.css';
 import { ThemeProvider } from '@emotion/react';
 import { useState, type ReactNode } from 'react';
 import { registerGallerySections } from '@gallery';
-import {
-  Indeterminate,
-  LorvaneButton,
-  Offline,
-  ProgressBar,
-  SwipeableSnackbar,
-  Toast,
-  UniversalBriselLeftBorder,
-  type ProgressStepMessage,
-} from './foundation';
+import { LorvaneButton, UniversalBriselLeftBorder, type ProgressStepMessage } from './foundation';
+import { Indeterminate, Offline, ProgressBar, SwipeableSnackbar, Toast } from './foundation/kit';
 import { RedirectToWeb } from './connected/RedirectToWeb';
 import { useCourseTheme } from './connected/courseTheme';
 import { createAppAt } from './testing/providers';

@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
-import { AppGlobalStyles, kitThemeFor, themes } from '@core/foundation';
+import { AppGlobalStyles, themes } from '@core/foundation';
+import { kitThemeFor } from '@core/foundation/kit';
 import { ThemeProvider as KitThemeProvider, THEME_ID } from '@mui/material/styles';
 import { gallerySections } from './registry';
 

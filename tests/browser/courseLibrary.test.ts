@@ -1,23 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, serveAppFromDisk, watchPageErrors } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // In a browser the app is not native: images are loaded from their addresses and only listed as the
 // course's images. Storing them as files is exercised in Node over the fake phone (courseLibrary.test.ts).
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const session = startBrowserSession();
 
 interface CourseSnapshot {
   subscriptions: number[];
@@ -48,15 +36,9 @@ describe('the course library in the browser', () => {
   let downloaded: CourseSnapshot;
 
   beforeAll(async () => {
-    courseId = String(sandbox.courses.tidesId);
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = watchPageErrors(page);
-    await page.goto(`${sandbox.origin}/login`);
-    await page.getByLabel('E-mail').fill(sandbox.student.email);
-    await page.getByLabel('Password').fill(sandbox.student.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('signed-in-as').waitFor();
+    courseId = String(session.sandbox.courses.tidesId);
+    ({ context, page, errors } = await openPhonePage(session.browser));
+    await signInAsStudent(page, session.sandbox);
   });
 
   afterAll(() => context?.close());
@@ -76,7 +58,7 @@ describe('the course library in the browser', () => {
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     downloaded = await courseSnapshot(page, courseId);
-    expect(downloaded.subscriptions).toEqual([sandbox.courses.tidesId, sandbox.courses.lighthousesId]);
+    expect(downloaded.subscriptions).toEqual([session.sandbox.courses.tidesId, session.sandbox.courses.lighthousesId]);
     expect(downloaded.chapters).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
     expect(downloaded.images).toHaveLength(progress.length);
     expect(downloaded.policyNames).toContain('mc_three_attempts');
@@ -104,7 +86,7 @@ describe('the course library in the browser', () => {
 
   it('still has the manifest, the image list and the policy after a reload with the network off', async () => {
     await page.evaluate(() => window.TEST_ACTIONS!.flushPersistedState());
-    await serveAppFromDisk(context, sandbox.origin);
+    await serveAppFromDisk(context, session.sandbox.origin);
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('signed-in-as').waitFor();

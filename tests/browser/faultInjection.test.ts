@@ -6,11 +6,10 @@
  *     FAULT_ROUNDS=1000 FAULT_SEED=7 npx vitest run --project browser tests/browser/faultInjection.test.ts
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seededRandom, type Fault, type FaultKind } from '@sandbox/faults';
-import { startSandbox, type Sandbox } from '@sandbox/server';
 import type { LorvaneManifest, PageElement, RespondableStateDoc } from '@core';
-import { distDirectory, launchChromium, phoneContext, serveAppFromDisk } from './harness';
+import { phoneContext, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS ?? 200);
 const SEED = Number(process.env.FAULT_SEED ?? 1226);
@@ -37,8 +36,6 @@ interface SavedEvent {
   fields: Record<string, unknown>;
 }
 
-let sandbox: Sandbox;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let courseId: string;
@@ -49,11 +46,7 @@ async function appReady() {
 }
 
 async function signIn() {
-  await page.goto(`${sandbox.origin}/login`);
-  await page.getByLabel('E-mail').fill(sandbox.student.email);
-  await page.getByLabel('Password').fill(sandbox.student.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('signed-in-as').waitFor();
+  await signInAsStudent(page, session.sandbox);
   await appReady();
 }
 
@@ -123,7 +116,7 @@ async function reload() {
 
 /** Pushes and refreshes until the device has nothing unacknowledged left. */
 async function settle() {
-  sandbox.faults.clear();
+  session.sandbox.faults.clear();
   await context.setOffline(false);
   await reload();
   const deadline = Date.now() + 120_000;
@@ -143,7 +136,7 @@ async function settle() {
     }, courseId);
     if (pending.events === 0 && pending.unacknowledged === 0) return;
     if (Date.now() > deadline) {
-      const server = sandbox.commands.stateDocs(Number(courseId), deviceKey);
+      const server = session.sandbox.commands.stateDocs(Number(courseId), deviceKey);
       const reflected = Object.fromEntries(Object.entries(server).map(([id, doc]) => [id, doc.last_source_sequence]));
       throw new Error(`Still pending after settling: ${JSON.stringify(pending)}; the server reflects ${JSON.stringify(reflected)}`);
     }
@@ -151,14 +144,14 @@ async function settle() {
   }
 }
 
+const session = startBrowserSession();
+
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  context = await phoneContext(browser);
-  await serveAppFromDisk(context, sandbox.origin);
+  context = await phoneContext(session.browser);
+  await serveAppFromDisk(context, session.sandbox.origin);
   page = await context.newPage();
   await signIn();
-  courseId = String(sandbox.courses.tidesId);
+  courseId = String(session.sandbox.courses.tidesId);
   deviceKey = await page.evaluate(() => window.TEST_APP_STORE!.getState().authentication.authData!.key);
   await page.evaluate(async (id) => {
     const actions = window.TEST_ACTIONS!;
@@ -166,10 +159,7 @@ beforeAll(async () => {
   }, courseId);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+afterAll(() => context?.close());
 
 describe('answers under faults', () => {
   it(`reach the server exactly once over ${ROUNDS} rounds`, { timeout: ROUNDS * 4000 + 180_000 }, async () => {
@@ -181,13 +171,13 @@ describe('answers under faults', () => {
 
     for (let round = 0; round < ROUNDS; round += 1) {
       const random = seededRandom(SEED * 100_003 + round);
-      sandbox.faults.clear();
+      session.sandbox.faults.clear();
       // Up to two faults of different kinds, so that slow, failed and lost answers overlap.
       const faults: Fault[] = [];
       for (let fault = 0; fault < 2 && random() < 0.5; fault += 1) {
         // A hang lasts until the app gives the request up, so it is rarer than the others.
         const kind = faultKinds[Math.floor(random() * (random() < 0.1 ? faultKinds.length : faultKinds.length - 1))];
-        faults.push(sandbox.faults.add({
+        faults.push(session.sandbox.faults.add({
           kind,
           path: '/api/device/v1/lorvane_commands',
           times: 1 + Math.floor(random() * 3),
@@ -196,7 +186,7 @@ describe('answers under faults', () => {
           delayMs: 50 + Math.floor(random() * 400),
         }));
       }
-      if (random() < 0.1) faults.push(sandbox.faults.add({ kind: 'error', path: '/api/device/v1/lorvane_state', times: 1 }));
+      if (random() < 0.1) faults.push(session.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/lorvane_state', times: 1 }));
       const offline = random() < 0.25;
       if (offline) {
         injected.offline += 1;
@@ -204,7 +194,7 @@ describe('answers under faults', () => {
       }
       if (random() < 0.15) {
         injected.socketCloses += 1;
-        sandbox.cable.closeAll();
+        session.sandbox.cable.closeAll();
       }
 
       const saves = 1 + Math.floor(random() * 3);
@@ -227,7 +217,7 @@ describe('answers under faults', () => {
 
     const key = (respondable: string, sequence: number) => `${respondable}#${sequence}`;
     const onServer = new Map<string, { type: string; fields: Record<string, unknown> }[]>();
-    for (const event of sandbox.commands.events().filter((stored) => stored.source === deviceKey)) {
+    for (const event of session.sandbox.commands.events().filter((stored) => stored.source === deviceKey)) {
       const list = onServer.get(key(event.respondable_family_id, event.sequence)) ?? [];
       list.push({ type: event.type, fields: event.fields });
       onServer.set(key(event.respondable_family_id, event.sequence), list);
@@ -241,13 +231,13 @@ describe('answers under faults', () => {
 
     console.log(
       `Fault injection: ${ROUNDS} rounds (seed ${SEED}), ${saved.length} events saved, ${lost.length} lost, ${duplicated} duplicated; ` +
-        `the server ignored ${sandbox.commands.duplicates().length} repeated sends. Injected: ${injected.commandFaults} failed command posts, ` +
+        `the server ignored ${session.sandbox.commands.duplicates().length} repeated sends. Injected: ${injected.commandFaults} failed command posts, ` +
         `${injected.stateFaults} failed state requests, ${injected.offline} offline spells, ${injected.socketCloses} closed websockets, ${injected.reloads} reloads.`,
     );
     expect(lost).toEqual([]);
     expect(duplicated).toBe(0);
 
-    const serverDocs = sandbox.commands.stateDocs(Number(courseId), deviceKey);
+    const serverDocs = session.sandbox.commands.stateDocs(Number(courseId), deviceKey);
     const deviceDocs = await page.evaluate((id) => window.TEST_APP_STORE!.getState().respondableState[id], courseId);
     const withoutLocalStamp = (docs: Record<string, RespondableStateDoc>) =>
       Object.fromEntries(Object.entries(docs ?? {}).map(([id, { updatedAt: _stamp, ...doc }]) => [id, doc]));

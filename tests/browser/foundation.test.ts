@@ -1,37 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { openPhonePage, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 let errors: string[];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  ({ context, page, errors } = await openPhonePage(session.browser));
   cdp = await context.newCDPSession(page);
   await mkdir(screenshots, { recursive: true });
-  await page.goto(`${sandbox.origin}/gallery.html`);
+  await page.goto(`${session.sandbox.origin}/gallery.html`);
   await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
 });
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await sandbox?.close();
-});
+afterAll(() => context?.close());
 
 const section = (label: 'default' | 'universal') => page.getByTestId(`gallery-${label}`);
 

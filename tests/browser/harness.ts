@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/server';
 
 /** The built app that the sandbox serves to the browser tests (`vite build --mode test`). */
 export const distDirectory = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -108,4 +110,42 @@ export function deviceFilesText(page: Page): Promise<string> {
         };
       }),
   );
+}
+
+export interface BrowserSession {
+  sandbox: Sandbox;
+  browser: Browser;
+}
+
+/**
+ * One sandbox serving the built app, on a port of its own, and one Chromium for the whole test file,
+ * both closed after it. Read the fields inside tests and hooks: they are set before the first one runs.
+ */
+export function startBrowserSession(): BrowserSession {
+  const session = {} as BrowserSession;
+  beforeAll(async () => {
+    session.sandbox = await startSandbox({ port: 0, distDirectory });
+    session.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.sandbox?.close();
+  });
+  return session;
+}
+
+/** A phone-sized page in a context of its own, with its errors collected. */
+export async function openPhonePage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  return { context, page, errors: watchPageErrors(page) };
+}
+
+/** Signs the sandbox's sample student in through the sign-in screen and waits for the signed-in screen. */
+export async function signInAsStudent(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto(`${sandbox.origin}/login`);
+  await page.getByLabel('E-mail').fill(sandbox.student.email);
+  await page.getByLabel('Password').fill(sandbox.student.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('signed-in-as').waitFor();
 }

@@ -1,23 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { deviceFilesText, distDirectory, launchChromium, phoneContext, serveAppFromDisk, watchPageErrors } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { deviceFilesText, openPhonePage, phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const session = startBrowserSession();
 
 async function signIn(page: Page, password: string) {
-  await page.getByLabel('E-mail').fill(sandbox.student.email);
+  await page.getByLabel('E-mail').fill(session.sandbox.student.email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
@@ -29,9 +17,7 @@ describe('signing in', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = watchPageErrors(page);
+    ({ context, page, errors } = await openPhonePage(session.browser));
     page.on('response', async (response) => {
       if (response.url().endsWith('/signin/signin') && response.ok()) secret = ((await response.json()) as { secret: string }).secret;
     });
@@ -40,7 +26,7 @@ describe('signing in', () => {
   afterAll(() => context?.close());
 
   it('shows the sign-in screen to a device without credentials', async () => {
-    await page.goto(sandbox.origin);
+    await page.goto(session.sandbox.origin);
     await page.waitForURL('**/login');
     await expect(page.getByRole('heading', { name: 'Sign in' }).isVisible()).resolves.toBe(true);
   });
@@ -52,13 +38,13 @@ describe('signing in', () => {
   });
 
   it('signs the sample student in, and a reload keeps the student signed in', async () => {
-    await signIn(page, sandbox.student.password);
+    await signIn(page, session.sandbox.student.password);
     await page.getByTestId('signed-in-as').waitFor();
     await page.waitForURL('**/courses');
     await page.reload();
-    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(sandbox.student.name);
+    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(session.sandbox.student.name);
     // Signed requests verify after the restart: the secret came back from secure storage.
-    const signed = sandbox.requests().filter((request) => request.signed);
+    const signed = session.sandbox.requests().filter((request) => request.signed);
     expect(signed.every((request) => request.verified)).toBe(true);
   });
 
@@ -70,7 +56,7 @@ describe('signing in', () => {
   });
 
   it('sends no secret, token or Authorization header in an error report', () => {
-    const reports = JSON.stringify(sandbox.errorReports());
+    const reports = JSON.stringify(session.sandbox.errorReports());
     expect(reports).not.toContain(secret);
     expect(reports).not.toMatch(/OAuth oauth_|oauth_signature="|"authorization"\s*:|jwt=/i);
     // The one failed load is the wrong password's answer.
@@ -78,7 +64,7 @@ describe('signing in', () => {
   });
 
   it('starts offline with stored credentials without waiting for, or making, any device request', async () => {
-    await serveAppFromDisk(context, sandbox.origin);
+    await serveAppFromDisk(context, session.sandbox.origin);
     await context.setOffline(true);
     const requests: string[] = [];
     page.on('request', (request) => {
@@ -86,7 +72,7 @@ describe('signing in', () => {
       if (pathname.startsWith('/api/') || pathname.startsWith('/cable')) requests.push(request.url());
     });
     await page.reload();
-    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(sandbox.student.name);
+    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(session.sandbox.student.name);
     expect(requests).toEqual([]);
     await context.setOffline(false);
   });
@@ -94,14 +80,14 @@ describe('signing in', () => {
 
 describe('password help', () => {
   it('posts the e-mail and confirms', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
-    await page.goto(`${sandbox.origin}/login`);
+    await page.goto(`${session.sandbox.origin}/login`);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByLabel('E-mail').fill('someone@example.com');
     await page.getByRole('button', { name: 'Send instructions' }).click();
     await expect(page.getByRole('status').textContent()).resolves.toContain('we have sent it instructions');
-    const posted = sandbox.requests().filter((request) => request.url.endsWith('/signin/password_help'));
+    const posted = session.sandbox.requests().filter((request) => request.url.endsWith('/signin/password_help'));
     expect(posted).toHaveLength(1);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RedirectToWebPanel } from '@core/foundation';
+import { RedirectToWebPanel } from '@core/foundation/kit';
 import type { PageElement } from '@core/model';
 import { logError } from '../errorReporting';
 import { usePageLocation } from '../routes/usePageLocation';

@@ -1,19 +1,15 @@
-// The pure foundation: theme, mixins, hooks, utilities and presentational components. Nothing here reads
-// the store, the router or the platform; components take data and callbacks.
+// The pure foundation: theme, mixins, hooks, utilities and the presentational components that need no
+// component kit. Nothing here reads the store, the router or the platform; components take data and
+// callbacks. Components built on the component kit or the mobile shell are `@core/foundation/kit`, so
+// that code needing only the theme or a utility does not load the kit.
 
 // Theme and styling
 export * from './theme';
 
 // Components
 export { LorvaneButton, lorvaneButtonStyle, type LorvaneButtonProps, type LorvaneButtonVariant } from './components/LorvaneButton';
-export { Offline, type OfflineProps } from './components/Offline';
-export { Indeterminate, type IndeterminateProps } from './components/Indeterminate';
-export { ProgressBar, type ProgressBarProps } from './components/ProgressBar';
 export type { ProgressStepMessage } from './components/progressAnnouncement';
-export { SwipeableSnackbar, SNACKBAR_AUTO_HIDE_MS } from './components/SwipeableSnackbar';
 export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './components/swipeGesture';
-export { Toast, type ToastProps } from './components/Toast';
-export { RedirectToWebPanel, type RedirectToWebPanelProps } from './components/RedirectToWebPanel';
 
 // Error boundaries
 export * from './boundaries';

@@ -26,8 +26,9 @@ export function createAppStore({ platform, storage = createFileStorage(platform.
         thunk: { extraArgument: services },
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          // The command callback runs inside the reducer and is never stored.
-          ignoredActionPaths: ['payload.callback', 'meta.arg.progressCallback', 'register', 'rehydrate', 'result'],
+          // The command callback runs inside the reducer and is never stored; the sign-in requests' meta
+          // carries their Request and Response, which no reducer keeps.
+          ignoredActionPaths: ['payload.callback', 'meta.arg.progressCallback', 'meta.baseQueryMeta', 'register', 'rehydrate', 'result'],
         },
       }).concat(queryApi.middleware),
   });

@@ -36,13 +36,13 @@ describe('getCSRFHeader', () => {
 describe('libraryHttpClient', () => {
   it('sends the CSRF token and JSON accept header to the page origin', async () => {
     document.cookie = 'csrf_token=tok';
-    const { data } = await libraryHttpClient.get('/builder/templates/1', { adapter: echoHeaders });
+    const { data } = await (await libraryHttpClient()).get('/builder/templates/1', { adapter: echoHeaders });
     expect(data).toMatchObject({ Accept: 'application/json', 'X-CSRF-TOKEN': 'tok' });
   });
 
   it('keeps the CSRF token from other origins', async () => {
     document.cookie = 'csrf_token=tok';
-    const { data } = await libraryHttpClient.get('https://elsewhere.example/x', { adapter: echoHeaders });
+    const { data } = await (await libraryHttpClient()).get('https://elsewhere.example/x', { adapter: echoHeaders });
     expect(data).not.toHaveProperty('X-CSRF-TOKEN');
   });
 });

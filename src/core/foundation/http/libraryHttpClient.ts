@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { decodeOrKeep } from '../utils/urls';
 
 /** The cookie "csrf_token", URI-decoded; the empty text without one. */
@@ -15,18 +15,26 @@ function isPageOrigin(address: string): boolean {
   }
 }
 
+let client: Promise<AxiosInstance> | undefined;
+
 /**
  * The component library's own HTTP client (not the app's signed one): JSON answers, and the page's
- * CSRF token on requests to the page's own origin, the only one that may see it.
+ * CSRF token on requests to the page's own origin, the only one that may see it. Made on first use, so
+ * that importing the foundation does not load the HTTP library.
  */
-export const libraryHttpClient = axios.create({ headers: { Accept: 'application/json' } });
-
-libraryHttpClient.interceptors.request.use((config) => {
-  const address = new URL(config.url ?? '', config.baseURL || location.href).toString();
-  if (isPageOrigin(address)) {
-    const headers = AxiosHeaders.from(config.headers);
-    headers.set('X-CSRF-TOKEN', getCSRFHeader());
-    config.headers = headers;
-  }
-  return config;
-});
+export function libraryHttpClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(({ default: axios, AxiosHeaders }) => {
+    const created = axios.create({ headers: { Accept: 'application/json' } });
+    created.interceptors.request.use((config) => {
+      const address = new URL(config.url ?? '', config.baseURL || location.href).toString();
+      if (isPageOrigin(address)) {
+        const headers = AxiosHeaders.from(config.headers);
+        headers.set('X-CSRF-TOKEN', getCSRFHeader());
+        config.headers = headers;
+      }
+      return config;
+    });
+    return created;
+  });
+  return client;
+}

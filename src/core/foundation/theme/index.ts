@@ -5,6 +5,4 @@ export { themes } from './themes';
 export { mixins } from './mixins';
 export { themeForSubscription, useCurrentTheme, useIsUniversalBrisel } from './currentTheme';
 export { UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps } from './UniversalBriselLeftBorder';
-export { kitThemeFor } from './kitTheme';
 export { AppGlobalStyles } from './AppGlobalStyles';
-export { AppThemeProvider, type AppThemeProviderProps } from './AppThemeProvider';
