@@ -312,6 +312,8 @@ describe('the media gallery', () => {
     await block(page, 'audio-peaks').getByRole('button', { name: 'Play', exact: true }).waitFor();
     await block(page, 'timeline').locator('.tl-slide').first().waitFor();
     await block(page, 'script').getByText('High water at 04:12').waitFor();
+    // The timeline's notice lies over its slide; its contrast is only what it will be once the slide's image is in.
+    await page.waitForLoadState('networkidle');
     const { violations } = await new AxeBuilder({ page }).include('#media-figures').analyze();
     const serious = violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -77,7 +77,7 @@ export class UnthemedWaveformAudioPlayer extends Component<WaveformAudioPlayerPr
       view.load(src);
       return;
     }
-    libraryHttpClient.get<{ data?: unknown }>(waveformUrl).then(
+    libraryHttpClient().then((client) => client.get<{ data?: unknown }>(waveformUrl)).then(
       (response) => {
         if (this.waveformView !== view) return;
         const peaks = response.data?.data;

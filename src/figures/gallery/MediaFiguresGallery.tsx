@@ -1,7 +1,8 @@
 import { css } from '@emotion/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AuthData } from '@core';
-import { LorvaneButton, Offline } from '@core/foundation';
+import { LorvaneButton } from '@core/foundation';
+import { Offline } from '@core/foundation/kit';
 import { createTestStore } from '@core/testing';
 import { AudioFigure } from '../audio/AudioFigure';
 import type { UnthemedWaveformAudioPlayer } from '../audio/WaveformAudioPlayer';
