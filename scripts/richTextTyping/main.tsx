@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppThemeProvider, sanitizeHtml, themes } from '@core/foundation';
+import { sanitizeHtml, themes } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
 import { RichTextEditor } from '@richtext';
 import { citationsConfig, longAnswer } from './longAnswer';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { AppThemeProvider, themes } from '@core/foundation';
+import { themes } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
 import { CitationStyle } from '../citations/citationModel';
 import { ListType } from '../editorTypes';
 import { Selector } from '../selector/Selector';
