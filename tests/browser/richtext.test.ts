@@ -409,6 +409,13 @@ describe('citations', () => {
     await page.keyboard.press('Tab');
     await expect(help.count()).resolves.toBe(0);
     await expect(dialog().isVisible()).resolves.toBe(true);
+
+    // The pointer on the hint shows the help beside it and leaves the focus alone.
+    const focused = await page.evaluate(() => document.activeElement?.outerHTML);
+    await dialog().locator('.citation-hint').hover();
+    await page.locator('.MuiTooltip-tooltip').getByText('(Author, Year)').waitFor();
+    await expect(page.evaluate(() => document.activeElement?.outerHTML)).resolves.toBe(focused);
+    await expect(help.count()).resolves.toBe(0);
   });
 });
 

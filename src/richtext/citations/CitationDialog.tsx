@@ -139,6 +139,9 @@ export function CitationDialog() {
   const [pageText, setPageText] = useState<string>();
   const [mode, setMode] = useState<CitationDialogMode>('create');
   const [helpShown, setHelpShown] = useState(false);
+  // The hidden help dialog takes the focus, so only the help button opens it; the pointer on the hint
+  // shows the tooltip alone.
+  const [helpDialogShown, setHelpDialogShown] = useState(false);
 
   useEffect(() => {
     if (showCitationDialog) return;
@@ -232,10 +235,28 @@ export function CitationDialog() {
           )}
           {helpAvailable && (
             <>
-              <button type="button" className="help-button" aria-label={HELP_TEXT} tabIndex={0} data-ignore="1" onClick={() => setHelpShown(true)}>
+              <button
+                type="button"
+                className="help-button"
+                aria-label={HELP_TEXT}
+                tabIndex={0}
+                data-ignore="1"
+                onClick={() => {
+                  setHelpShown(true);
+                  setHelpDialogShown(true);
+                }}
+              >
                 {HELP_TEXT}
               </button>
-              {helpShown && <HiddenHelpDialog style={citationStyle} onClose={() => setHelpShown(false)} />}
+              {helpDialogShown && (
+                <HiddenHelpDialog
+                  style={citationStyle}
+                  onClose={() => {
+                    setHelpDialogShown(false);
+                    setHelpShown(false);
+                  }}
+                />
+              )}
             </>
           )}
           <div className="button-wrapper pick-answer-container">
