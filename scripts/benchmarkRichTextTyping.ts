@@ -7,7 +7,8 @@
  *
  * It builds a page of its own (scripts/richTextTyping/) in production mode, so the figures are those of
  * the shipped code. Each key's latency runs from the key-down event's time stamp to the first frame
- * drawn after the text changed. Keys come 120 ms apart, a fast typist's pace.
+ * drawn after the text changed. Keys come 120 ms apart, a fast typist's pace; the two targets take turns,
+ * a hundred characters at a time.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -22,6 +23,7 @@ import { build, loadConfigFromFile, type UserConfig } from 'vite';
 const CHARACTERS = 300;
 const KEY_INTERVAL_MS = 120;
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
 const typed = 'The strike ended in the autumn, when the owners agreed to a shorter week. '.repeat(5).slice(0, CHARACTERS);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -123,19 +125,24 @@ try {
     );
   });
 
-  const results: Record<string, Figures> = {};
-  for (const [name, selector] of [
+  // The two take turns, a hundred characters at a time, so that a change in the machine's load falls on both.
+  const targets = [
     ['rich-text field', '#editor-bench'],
     ['bare editable', '#bare'],
-  ] as const) {
-    const target = page.locator(selector);
-    await target.click();
-    await page.keyboard.press('Control+End');
-    await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0));
-    await page.keyboard.type(typed, { delay: KEY_INTERVAL_MS });
-    await page.waitForTimeout(1000);
-    results[name] = figures(await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0)));
+  ] as const;
+  const latencies: Record<string, number[]> = { 'rich-text field': [], 'bare editable': [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const part = typed.slice((round * CHARACTERS) / ROUNDS, ((round + 1) * CHARACTERS) / ROUNDS);
+    for (const [name, selector] of targets) {
+      await page.locator(selector).click();
+      await page.keyboard.press('Control+End');
+      await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0));
+      await page.keyboard.type(part, { delay: KEY_INTERVAL_MS });
+      await page.waitForTimeout(1000);
+      latencies[name].push(...(await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0))));
+    }
   }
+  const results: Record<string, Figures> = Object.fromEntries(Object.entries(latencies).map(([name, values]) => [name, figures(values)]));
 
   const field = results['rich-text field'];
   const bare = results['bare editable'];
