@@ -86,7 +86,7 @@ describe('a subsystem folder added without touching the core', () => {
     await page.goto(`${sandbox.origin}/courses/${sandbox.courses.tidesId}/throwaway`);
     await page.getByRole('heading', { name: `Throwaway screen of course ${sandbox.courses.tidesId}` }).waitFor();
     await expect(page.getByTestId('throwaway-note').textContent()).resolves.toBe('from the throwaway folder');
-    expect(errors).toEqual([]);
+    expect(errors, errors.join('\n')).toEqual([]);
     await context.close();
   });
 });

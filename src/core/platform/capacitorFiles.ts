@@ -14,6 +14,21 @@ function isMissing(error: unknown): boolean {
   return /does not exist|not exist|no such file|not found/i.test(message);
 }
 
+/**
+ * Runs a write that creates its parent directories. Two writes into a directory that does not exist yet
+ * may both try to create it, and the later one then fails; the directory is there by then, so that write
+ * is tried once more.
+ */
+export async function writeCreatingDirectories<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (!/already exist/i.test(message)) throw error;
+    return write();
+  }
+}
+
 export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -28,6 +43,8 @@ export function blobToBase64(blob: Blob): Promise<string> {
 
 interface CapacitorFilesOptions {
   writeBlob: (location: FileLocation, blob: Blob) => Promise<void>;
+  /** The Capacitor file system; tests hand in their own. */
+  filesystem?: Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rmdir' | 'readdir' | 'rename' | 'copy' | 'getUri'>;
   /**
    * Whether a text write goes through a temporary file and a rename. A phone's file write can be cut
    * short by the app's end; a rename cannot. In a browser a write is a single database put already.
@@ -36,29 +53,29 @@ interface CapacitorFilesOptions {
 }
 
 /** Device files over the Capacitor file system (IndexedDB in a browser). */
-export function createCapacitorFiles({ writeBlob, writeThroughRename }: CapacitorFilesOptions): DeviceFiles {
+export function createCapacitorFiles({ writeBlob, writeThroughRename, filesystem = Filesystem }: CapacitorFilesOptions): DeviceFiles {
   const write = async (location: FileLocation, text: string) => {
-    await Filesystem.writeFile({ ...at(location), data: text, encoding: Encoding.UTF8, recursive: true });
+    await writeCreatingDirectories(() => filesystem.writeFile({ ...at(location), data: text, encoding: Encoding.UTF8, recursive: true }));
   };
   return {
     async readText(location) {
-      const { data } = await Filesystem.readFile({ ...at(location), encoding: Encoding.UTF8 });
+      const { data } = await filesystem.readFile({ ...at(location), encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     },
     async writeText(location, text) {
       if (!writeThroughRename) return write(location, text);
       const temporary = { ...location, path: `${location.path}.writing` };
       await write(temporary, text);
-      await Filesystem.rename({ directory: directories[location.directory], from: temporary.path, to: location.path });
+      await filesystem.rename({ directory: directories[location.directory], from: temporary.path, to: location.path });
     },
     async readBase64(location) {
-      const { data } = await Filesystem.readFile(at(location));
+      const { data } = await filesystem.readFile(at(location));
       return typeof data === 'string' ? data : await blobToBase64(data);
     },
     writeBlob,
     async exists(location) {
       try {
-        await Filesystem.stat(at(location));
+        await filesystem.stat(at(location));
         return true;
       } catch (error) {
         if (isMissing(error)) return false;
@@ -67,21 +84,21 @@ export function createCapacitorFiles({ writeBlob, writeThroughRename }: Capacito
     },
     async remove(location) {
       try {
-        await Filesystem.deleteFile(at(location));
+        await filesystem.deleteFile(at(location));
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
     },
     async removeDirectory(location) {
       try {
-        await Filesystem.rmdir({ ...at(location), recursive: true });
+        await filesystem.rmdir({ ...at(location), recursive: true });
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
     },
     async list(location) {
       try {
-        const { files } = await Filesystem.readdir(at(location));
+        const { files } = await filesystem.readdir(at(location));
         return files.map((file) => file.name);
       } catch (error) {
         if (isMissing(error)) return [];
@@ -89,10 +106,10 @@ export function createCapacitorFiles({ writeBlob, writeThroughRename }: Capacito
       }
     },
     async rename(directory, from, to) {
-      await Filesystem.rename({ directory: directories[directory], from, to });
+      await filesystem.rename({ directory: directories[directory], from, to });
     },
     async copy(from, to) {
-      await Filesystem.copy({
+      await filesystem.copy({
         directory: directories[from.directory],
         from: from.path,
         toDirectory: directories[to.directory],
@@ -100,7 +117,7 @@ export function createCapacitorFiles({ writeBlob, writeThroughRename }: Capacito
       });
     },
     async getUri(location) {
-      const { uri } = await Filesystem.getUri(at(location));
+      const { uri } = await filesystem.getUri(at(location));
       return uri;
     },
   };

@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { settings } from '../settings';
-import { blobToBase64, createCapacitorFiles, directories } from './capacitorFiles';
+import { blobToBase64, createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
 import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
@@ -9,12 +9,8 @@ import type { Platform } from './types';
 const files = createCapacitorFiles({
   writeThroughRename: false,
   writeBlob: async ({ directory, path }, blob) => {
-    await Filesystem.writeFile({
-      directory: directories[directory],
-      path,
-      data: await blobToBase64(blob),
-      recursive: true,
-    });
+    const data = await blobToBase64(blob);
+    await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data, recursive: true }));
   },
 });
 
