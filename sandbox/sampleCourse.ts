@@ -246,7 +246,7 @@ function tidesManifest(images: CourseImages, version: number): Json {
     toc: {
       family_id: 'toc-tides',
       chapter_ids: ['ch-welcome', 'ch-tides', 'ch-terms', ...added.map((pages) => pages.chapter.family_id)],
-      config: tocConfig,
+      config: Object.assign({}, tocConfig, ...samplePages.map((pages) => pages.tocConfig ?? {})),
     },
     chapters: byFamilyId([
       chapter('ch-welcome', {

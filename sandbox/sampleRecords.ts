@@ -103,5 +103,7 @@ export const byFamilyId = <T extends { family_id: string }>(records: T[]) =>
  */
 export interface SamplePages {
   images?: Record<string, Rgb>;
+  /** Members added to the course's table-of-contents configuration (course decisions, course data). */
+  tocConfig?: Json;
   chapter(images: CourseImages): { chapter: Json & { family_id: string }; pages: Json[]; elements: Json[] };
 }

@@ -1,5 +1,6 @@
 import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerBuilderRoutes, type BuilderInspection } from './builder';
 import { Accounts, registerAccountRoutes, sampleStudent, type Student } from './accounts';
 import type { StateDoc, StoredEvent } from './answerState';
 import { Cable, registerTokenRoutes, type CableConnectionInfo } from './cable';
@@ -73,6 +74,8 @@ export interface Sandbox {
     add(spec: FaultSpec): Fault;
     clear(): void;
   };
+  /** The writing templates' stored answers and uploads. */
+  builder: BuilderInspection;
 }
 
 const LISTEN_HOST = '127.0.0.1';
@@ -190,6 +193,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerTokenRoutes(app, accounts);
   registerCatalogRoutes(app, { catalog, stateDocs, announce });
   registerCommandRoutes(app, { commands, catalog, announce });
+  const builder = registerBuilderRoutes(app, { catalog });
   if (options.distDirectory) await registerStaticFiles(app, options.distDirectory);
 
   app.setNotFoundHandler((request, reply) => {
@@ -220,6 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       mediaEvents.reset();
       catalog.reset();
       resetAnswers();
+      builder.reset();
     },
     async close() {
       cable.close();
@@ -257,5 +262,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       add: (spec) => faults.add(spec),
       clear: () => faults.clear(),
     },
+    builder: builder.inspect,
   };
 }

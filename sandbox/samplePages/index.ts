@@ -1,4 +1,5 @@
 import type { SamplePages } from '../sampleRecords';
+import { templatesSamplePages } from './templates';
 
 // Each subsystem's sample pages, from a module of its own in this folder: one line per subsystem. Each
 // becomes a chapter of the tides course, after its glossary, in this order. A module looks like:
@@ -11,4 +12,4 @@ import type { SamplePages } from '../sampleRecords';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [];
+export const samplePages: SamplePages[] = [templatesSamplePages];

@@ -54,5 +54,11 @@ export { ErrorBoundary } from './connected/ErrorBoundary';
 export { useCourseTheme } from './connected/courseTheme';
 export { CourseThemeProvider } from './connected/CourseThemeProvider';
 
+// Requests a subsystem sends itself (the writing templates' builder requests), and the services they use
+export { apiUrls, withQuery } from './api/urls';
+export { getOAuth } from './api/signing';
+export { useAppServices } from './services/AppServicesContext';
+export type { AppServices } from './services/appServices';
+
 // Logging
 export { logError, logInfo, getRollbar, type LogContext } from './errorReporting';

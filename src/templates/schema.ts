@@ -46,3 +46,9 @@ export interface OutlinePrompt extends WritingTemplatePromptBase {
   templates_constraints?: Record<string, OutlineTemplateConstraints>;
   validations?: OutlineValidations;
 }
+
+/** A template's answers by destination key (the value's shape follows the kind of the element owning the key). */
+export type BuilderDests = Record<string, unknown>;
+
+/** Import name to values by key, "*" standing for every key without a value of its own. */
+export type DefaultValues = Record<string, Record<string, unknown>>;

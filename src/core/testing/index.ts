@@ -4,3 +4,4 @@ export { createTestStore, courseDownloaded, outcomeAction, type TestStoreOptions
 export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';
 export { withTheme, createAppAt, type AppAtOptions } from './providers';
 export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
+export { setServerOrigin } from './serverOrigin';

@@ -1,0 +1,128 @@
+import { isAxiosError } from 'axios';
+import type { z } from 'zod/mini';
+import { apiUrls, getOAuth, withQuery, type AppServices } from '@core';
+import type { DefaultValues } from '../schema';
+import { isAbortError } from './abort';
+import { builderLoadAnswer, toLoadResult, type BuilderLoadResult, type VersionToken } from './loadResult';
+import { NetError, type BuilderEndpointKey } from './netError';
+import { builderStoreAnswer, storeRequestJson, toStoreResult, type BuilderStoreBody, type BuilderStoreResult } from './storeRequest';
+import { exportAnswer, uploadParameters, type ExportAnswer, type UploadParameters } from './uploadParameters';
+
+/** The store's services that the builder requests use. */
+export type BuilderServices = Pick<AppServices, 'platform' | 'signing' | 'requestClient'>;
+
+export type BuilderId = string | number;
+
+/** A template's requests, bound to one course. */
+export interface BuilderApi {
+  /** The stored values to show; fails with a `NetError` or the cancellation error, never gives an empty result. */
+  loadTemplate(builderId: BuilderId, defaultValues: DefaultValues | null | undefined, abortController: AbortController): Promise<BuilderLoadResult>;
+  storeTemplate(builderId: BuilderId, body: BuilderStoreBody, abortController: AbortController, version?: VersionToken): Promise<BuilderStoreResult>;
+  /** The checked parameters of one upload of the object `name`. */
+  signedImageParameters(builderId: BuilderId, name: string): Promise<UploadParameters>;
+  /** A blob address of the uploaded file `name` of the template `builderId`. */
+  getImageUrl(builderId: BuilderId, name: string): Promise<string>;
+  export(builderId: BuilderId): Promise<ExportAnswer>;
+}
+
+/** Images and documents keep their media type; anything else could be opened as a page of the app's origin. */
+const SHOWN_MEDIA_TYPE = /^(image\/[\w.+-]+|application\/pdf)$/i;
+
+function blobType(contentType: unknown): string {
+  const type = String(contentType ?? '').split(';')[0].trim();
+  return SHOWN_MEDIA_TYPE.test(type) ? type : 'application/octet-stream';
+}
+
+async function readChecked<T>(response: Response, schema: z.ZodMiniType<T>, key: BuilderEndpointKey): Promise<T> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    if (isAbortError(error)) throw error;
+    throw new NetError(`The ${key} answer (${response.status}) is not JSON`, response.status, key);
+  }
+  const checked = schema.safeParse(body);
+  if (!checked.success) throw new NetError(`The ${key} answer (${response.status}) does not fit: ${checked.error.message}`, response.status, key);
+  return checked.data;
+}
+
+/** The failure of a request through the shared client, as a `NetError` that keeps only the status. */
+function clientFailure(error: unknown, key: BuilderEndpointKey): Error {
+  if (isAxiosError(error)) return new NetError(`The ${key} request failed: ${error.message}`, error.response?.status ?? 0, key);
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export function api(courseId: string, services: BuilderServices): BuilderApi {
+  const { platform, signing, requestClient } = services;
+
+  async function signedHeaders(method: 'GET' | 'POST', address: string): Promise<Record<string, string>> {
+    const appInfo = await platform.getAppInfo();
+    return {
+      Accept: 'application/json',
+      authorization: getOAuth(method, signing.getRequestAuthData(), address),
+      'Content-Type': 'application/json',
+      'x-app-build-version': appInfo.appVersion,
+      'x-app-build-number': appInfo.appBuild,
+      'x-device-type': appInfo.deviceType,
+    };
+  }
+
+  async function send(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
+    const headers = await signedHeaders(init.method, address);
+    try {
+      return await fetch(address, { ...init, headers });
+    } catch (error) {
+      if (isAbortError(error)) throw error;
+      throw new NetError(`The ${key} request got no answer`, 0, key);
+    }
+  }
+
+  return {
+    async loadTemplate(builderId, defaultValues, abortController) {
+      const address = withQuery(apiUrls.builderUrls.load, { course_id: courseId, builder_id: builderId });
+      const response = await send('load', address, { method: 'GET', signal: abortController.signal });
+      const answer = await readChecked(response, builderLoadAnswer, 'load');
+      const result = toLoadResult(answer, defaultValues);
+      // A missing dependency is told whatever the status; any other refusal is a failure, never "no values".
+      if (!response.ok && !result.isError) throw new NetError(`The load was answered ${response.status}`, response.status, 'load');
+      return result;
+    },
+
+    async storeTemplate(builderId, body, abortController, version) {
+      const address = apiUrls.builderUrls.store;
+      const response = await send('store', address, {
+        method: 'POST',
+        body: storeRequestJson(courseId, builderId, body, version),
+        signal: abortController.signal,
+      });
+      if (!response.ok) throw new NetError(`The store was answered ${response.status}`, response.status, 'store');
+      return toStoreResult(await readChecked(response, builderStoreAnswer, 'store'));
+    },
+
+    async signedImageParameters(builderId, name) {
+      const { data } = await requestClient.post(apiUrls.builderUrls.signedResourcePath, { name, builder_id: builderId, course_id: courseId });
+      const checked = uploadParameters.safeParse(data);
+      if (!checked.success) throw new Error(`The upload parameters do not fit: ${checked.error.message}`);
+      return checked.data;
+    },
+
+    async getImageUrl(builderId, name) {
+      const { data, headers } = await requestClient.get<ArrayBuffer>(apiUrls.builderUrls.uploadedImagePath, {
+        params: { course_id: courseId, builder_id: builderId, name },
+        responseType: 'arraybuffer',
+      });
+      return URL.createObjectURL(new Blob([data], { type: blobType(headers['content-type']) }));
+    },
+
+    async export(builderId) {
+      try {
+        const { data } = await requestClient.post(apiUrls.builderUrls.exportPath, { builder_id: builderId, course_id: courseId });
+        const checked = exportAnswer.safeParse(data);
+        if (!checked.success) throw new NetError(`The export answer does not fit: ${checked.error.message}`, 200, 'export');
+        return checked.data;
+      } catch (error) {
+        throw error instanceof NetError ? error : clientFailure(error, 'export');
+      }
+    },
+  };
+}
