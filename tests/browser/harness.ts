@@ -58,6 +58,7 @@ export function watchPageErrors(page: Page): string[] {
 
 const contentTypes: Record<string, string> = {
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.html': 'text/html',
   '.svg': 'image/svg+xml',
