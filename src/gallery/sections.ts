@@ -2,3 +2,4 @@
 import '@core/gallery';
 import '@figures/gallery';
 import '@richtext/gallery';
+import '@templates/gallery';

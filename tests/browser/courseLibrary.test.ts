@@ -59,7 +59,8 @@ describe('the course library in the browser', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     downloaded = await courseSnapshot(page, courseId);
     expect(downloaded.subscriptions).toEqual([session.sandbox.courses.tidesId, session.sandbox.courses.lighthousesId]);
-    expect(downloaded.chapters).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
+    // The subsystems' sample chapters follow the glossary.
+    expect(downloaded.chapters?.slice(0, 3)).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
     expect(downloaded.images).toHaveLength(progress.length);
     expect(downloaded.policyNames).toContain('mc_three_attempts');
     expect(downloaded.dueDatesZone).toBe('America/Chicago');

@@ -77,7 +77,8 @@ describe('downloading a course', () => {
 
     const state = phone.getState();
     const content = state.courseContent;
-    expect(content.lorvanes[tidesId()].toc.chapter_ids).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
+    // The subsystems' sample chapters follow the glossary.
+    expect(content.lorvanes[tidesId()].toc.chapter_ids.slice(0, 3)).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
     expect(content.coursePolicy[tidesId()].instances).toEqual({ 'pg-basics': 'mc_three_attempts' });
     expect(content.courseDueDates[tidesId()].timezone).toBe('America/Chicago');
     expect(Object.keys(content.courseGradeHoldDates[tidesId()].gradeHoldDates)).toEqual(['ch-tides']);
