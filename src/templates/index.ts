@@ -1,7 +1,83 @@
 // Writing templates: what other subsystems may use.
 
-// Template schema
-export { Kinds, type OutlinePrompt, type WritingTemplatePromptBase } from './schema';
+// Template schema and stored values
+export {
+  AllowedFooterButtons,
+  DividerType,
+  getDestsMapByKind,
+  getInteractivePromptsParts,
+  isReviewTemplate,
+  Kinds,
+  type BuilderDests,
+  type DefaultValues,
+  type FillInOptions,
+  type FillInValidation,
+  type ObjectPromptBlock,
+  type OutlinePrompt,
+  type OutputComponent,
+  type PromptBlock,
+  type SheetChartValue,
+  type TemplateButtons,
+  type UploadRestrictions,
+  type WritingTemplatePrompt,
+  type WritingTemplatePromptBase,
+  type WritingTemplateSchema,
+} from './schema';
+export {
+  getChartName,
+  getChoicesFromSource,
+  getElementLabel,
+  getFooterData,
+  getFromConfig,
+  getNameSource,
+  isOutputWithCitation,
+  mergeCitationOutput,
+  trimTags,
+  type FooterData,
+  type NameSource,
+} from './promptValues';
+export { basisMap, checkVisible, isSplitInline, scroll } from './promptLayout';
+export type { LibraryToc } from './libraryToc';
+
+// Builder requests and their queues
+export { api, type BuilderApi, type BuilderId, type BuilderServices } from './api/builderApi';
+export type { BuilderLoadResult, BuilderDependencyLoadResult, BuilderValuesLoadResult, BuilderView, VersionToken } from './api/loadResult';
+export type { BuilderStoreBody, BuilderStoreResult, ValidationResults } from './api/storeRequest';
+export type { UploadParameters, ExportAnswer } from './api/uploadParameters';
+export { NetError, isNetError, type BuilderEndpointKey } from './api/netError';
+export { isAbortError } from './api/abort';
+export { SerialExecutionQueue, type QueuedOperation } from './api/SerialExecutionQueue';
+export { waitForElementToBeInViewport } from './api/waitForElementToBeInViewport';
+
+// Validation state
+export {
+  isOutlineInstanceTarget,
+  TemplateJobStatus,
+  ValidationActionType,
+  ValidationItemStatus,
+  ValidationStatus,
+  type TemplateValidationItem,
+  type TemplateValidationState,
+  type ValidationAction,
+  type ValidationSnapshot,
+  type ValidationTarget,
+} from './validation/validationState';
+export {
+  TemplateValidationContext,
+  useTemplateValidation,
+  useValidationProviderErrorMessage,
+  ValidationsProvider,
+  type TemplateValidationContextValue,
+} from './validation/ValidationsProvider';
+
+// Fields, uploads and messages. The components stay inside this folder, where the template's views load
+// them lazily: they bring the editors, the upload kit and the PDF renderer (even the message blocks, whose
+// styles come from the rich-text face), which the app's start must not load.
+export { fromConfigToCitation, isCitationEnable, updateOldStyleIdentifier } from './fillIn/citationConfig';
+export { splitStoredUpload } from './uploads/storedUpload';
+export { getValidationMessageId } from './messages/validationMessageId';
+export { defaultErrorMessage, endpointsMessages, fatalResponseCodes } from './messages/endpointsMessages';
+export * from './styles/elementWrapper';
 
 // Outline model and configuration
 export {

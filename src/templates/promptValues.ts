@@ -1,4 +1,5 @@
-import { Kinds, type BuilderDests, type TemplateButtons, type TemplateChoice } from './schema';
+import type { SelectorChoice } from '@richtext';
+import { Kinds, type BuilderDests, type TemplateButtons } from './schema';
 
 // How prompts find their values: configuration values, choice lists, labels, footer texts, chart names.
 
@@ -14,7 +15,7 @@ export function getFromConfig(dest: string, fromConfig: Record<string, unknown> 
   return (isRecord(section) && section[second]) || null;
 }
 
-export function getChoicesFromSource(name: string | undefined, sources: Record<string, TemplateChoice[]> | null | undefined): TemplateChoice[] {
+export function getChoicesFromSource(name: string | undefined, sources: Record<string, SelectorChoice[]> | null | undefined): SelectorChoice[] {
   return (name !== undefined && sources?.[name]) || [];
 }
 

@@ -1,3 +1,4 @@
+import type { Options, SelectorChoice } from '@richtext';
 import type { Sheet } from '@spreadsheet';
 import type {
   NumberedItemStyle,
@@ -62,9 +63,6 @@ export enum AllowedFooterButtons {
   Save = 'save',
 }
 
-/** A selector's choice: a text, or the stored `key` with the `name` shown. */
-export type TemplateChoice = string | { key: string; name: string };
-
 export interface FillInEditorOptions {
   type?: 'richtext' | 'textarea' | string;
   'allow-paragraphs'?: boolean;
@@ -90,11 +88,11 @@ export interface UploadRestrictions {
 export interface WritingTemplatePrompt extends WritingTemplatePromptBase {
   value?: string;
   units?: number | string;
-  choices?: TemplateChoice[];
+  choices?: SelectorChoice[];
   choiceSource?: string;
   presentation?: string;
-  /** value-of: text options ("bold", "capitalize", "italic", "allcaps"); fill-in: editor and citations. */
-  options?: string[] | FillInOptions;
+  /** value-of: the text's `Options`; fill-in: editor and citations. */
+  options?: Array<Options | `${Options}`> | FillInOptions;
   validation?: FillInValidation;
   default?: string;
   rows?: TableCell[][];
@@ -157,7 +155,7 @@ export interface WritingTemplateSchema {
   output?: { outline?: OutputComponent[]; text?: OutputComponent[] };
   buttons?: TemplateButtons;
   imports?: Record<string, string>;
-  sources?: Record<string, TemplateChoice[]>;
+  sources?: Record<string, SelectorChoice[]>;
   'default-values'?: DefaultValues;
   title?: string;
   ui?: { title?: { visible?: boolean } };
