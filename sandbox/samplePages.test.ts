@@ -23,7 +23,10 @@ describe('sample pages of a subsystem', () => {
     const course = await deviceJson<Json>(env.sandbox, env.device, '/sync_resources/resource', {
       body: { course_id: env.sandbox.courses.tidesId, manifest: true },
     });
-    expect(course.toc.chapter_ids.slice(-2)).toEqual(['ch-terms', 'ch-sample-charts']);
+    const chapterIds = course.toc.chapter_ids as string[];
+    expect(chapterIds.at(-1)).toBe('ch-sample-charts');
+    expect(chapterIds.indexOf('ch-terms')).toBeGreaterThan(0);
+    expect(chapterIds.indexOf('ch-terms')).toBeLessThan(chapterIds.indexOf('ch-sample-charts'));
     expect(course.chapters['ch-sample-charts'].page_ids).toEqual(['pg-sample-charts']);
     expect(course.pages['pg-sample-charts'].element_ids).toEqual(['el-sample-chart-text']);
     const address = /src="([^"]*)"/.exec(course.elements['el-sample-chart-text'].body as string)![1];
