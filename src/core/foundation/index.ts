@@ -25,6 +25,13 @@ export { useEventListener, useCustomEventListener } from './hooks/useEventListen
 export { useAccessibilityFocus } from './hooks/useAccessibilityFocus';
 export { useDoubleTap, DOUBLE_TAP_DELAY_MS } from './hooks/useDoubleTap';
 export { useInertRef } from './hooks/useInertRef';
+export {
+  useUnsavedChangesWarning,
+  useHasUnsavedChanges,
+  hasUnsavedChanges,
+  leaveAlreadyConfirmed,
+  UNSAVED_CHANGES_MESSAGE,
+} from './unsavedChanges/unsavedChanges';
 export { useLocalStorageWithBackup } from './storage/useLocalStorageWithBackup';
 
 // Storage and events
@@ -38,6 +45,7 @@ export { generateID } from './utils/generateID';
 export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
 export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';
 export { getTimeFromTimestamp, getWordsNumber } from './utils/text';
+export { formatTimeAgo, isLessThanOneMinuteAgo } from './utils/timeAgo';
 export { elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/visibility';
 
 // Library requests and policies

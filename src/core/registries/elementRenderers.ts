@@ -21,6 +21,12 @@ export interface ElementRendererProps {
   audioFigureRef?: AudioFigureRef;
   /** "nesting" inside a nesting; absent at the top of the page. */
   containerType?: 'nesting';
+  /** A question deck ("question_deck", rendered in place of its closing marker): its "mc_question" elements in page order. */
+  questions?: PageElement[];
+  /** The page's scrolling element, for renderers that follow the page's scrolling. */
+  scrollElement?: HTMLElement | null;
+  /** The course's `next_question_reminder_enabled` setting of question decks for this page's type. */
+  nextQuestionReminderEnabled?: boolean;
 }
 
 /** Renderers are loaded when a page first needs them, so the start-up code stays small. */

@@ -4,6 +4,7 @@ export * from './user';
 export * from './answers';
 export * from './courseContent';
 export * from './notifications';
+export * from './comments';
 export * from './ui';
 export * from './activity';
 export * from './pageLinks';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationRecord, Subscription } from '@core/model';
 import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
 import { analyticsSlice } from '../store/slices/analytics';
+import { commentsSlice } from '../store/slices/comments';
 import { deviceSlice } from '../store/slices/device';
 import { uiSlice } from '../store/slices/ui';
 import { userSlice } from '../store/slices/user';
@@ -16,6 +17,7 @@ import {
   selectCourseSyncError,
   selectCourseSyncing,
   selectCoverImagesCount,
+  selectElementComments,
   selectPageActivity,
   selectPageLoadingElementIds,
   selectTextSizePreferenceConfig,
@@ -197,5 +199,29 @@ describe('user, interface and activity selectors', () => {
     const activity = selectPageActivity(getState());
     expect(activity).toMatchObject({ ...location, activityData: { keypress: 0, scroll: 240, touch: 0 } });
     expect(activity.activityEnd).toBeGreaterThanOrEqual(activity.activityStart!);
+  });
+});
+
+describe('selectElementComments', () => {
+  it('keeps arrival order, replaces a comment sent again in place, and gives nothing for an element without comments', () => {
+    const { store } = createTestStore();
+    const comment = (id: number, body: string) => ({
+      id,
+      course_id: Number(TEST_COURSE_ID),
+      thing_family_id: 'el-q',
+      comment_body: body,
+      created_at: '2026-02-01T10:00:00Z',
+      updated_at: '2026-02-01T10:00:00Z',
+      author_id: 'Prof. X',
+      seen_at: null,
+    });
+    store.dispatch(commentsSlice.actions.setComments({ comments: [comment(1, 'first'), comment(2, 'second')] }));
+    store.dispatch(commentsSlice.actions.setComments({ comments: [comment(1, 'first, edited')] }));
+    expect(selectElementComments(store.getState(), TEST_COURSE_ID, 'el-q')?.map((kept) => kept.comment_body)).toEqual([
+      'first, edited',
+      'second',
+    ]);
+    expect(selectElementComments(store.getState(), TEST_COURSE_ID, 'el-other')).toBeUndefined();
+    expect(selectElementComments(store.getState(), 'no-course', 'el-q')).toBeUndefined();
   });
 });

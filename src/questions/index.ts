@@ -1,0 +1,54 @@
+// Interactive questions: the question frame, multiple-choice questions and decks, and the page reset.
+// The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
+import { lazy } from 'react';
+import { declareOptimisticAnswerActions, registerElementRenderers } from '@core';
+import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
+import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
+
+registerElementRenderers({
+  mc_question: lazy(() => import('./multiple-choice/MCQuestion.connected')),
+  question_deck: lazy(() => import('./deck/QuestionDeckElement.connected')),
+});
+declareOptimisticAnswerActions(saveMCQuestion, resetAllMCQOnPage);
+
+// Asynchronous actions and their event builders
+export { saveMCQuestion, type SaveMCQuestionArg } from './multiple-choice/saveMCQuestion';
+export { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
+export { buildMCQuestionAnsweredCommand, buildResetCommand, createLocalMCQAnswerState } from './multiple-choice/mcCommands';
+
+// Answers of multiple-choice questions
+export { mapStateToMCAnswer, correctChoiceOf, revealedCorrectChoice } from './multiple-choice/mcAnswers';
+export { resetAllowance, isFinalAttempt } from './multiple-choice/attempts';
+export type { MCAnswer, MCChoice, MCQuestionElement, CorrectChoice } from './multiple-choice/mcRecords';
+export { shuffle } from './multiple-choice/shuffle';
+
+// The page's parts: the copy guard and the reset manager it hosts
+export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multiple-choice/usePreventQuestionTextCopying';
+export const PageResetManager = lazy(() => import('./reset/PageResetManager.connected'));
+export type { PageResetManagerProps } from './reset/PageResetManager.connected';
+export {
+  FOCUS_AFTER_RESET_SELECTORS,
+  RESET_CONFIRMATION_SUPPRESSED_KEY,
+  LIMITED_RESET_WARNING_SUPPRESSED_KEY,
+  FINAL_ATTEMPT_WARNING_SUPPRESSED_KEY,
+  isPastDueDate,
+} from './reset/resetRules';
+
+// The question frame, for every question kind
+export { LorvaneQuestion } from './frame/LorvaneQuestion';
+export { QuestionType } from './frame/QuestionType';
+export { QuestionPrompt } from './frame/QuestionPrompt';
+export { QuestionChoices, type ChoiceRecord } from './frame/QuestionChoices';
+export { AnswerStatus } from './frame/AnswerStatus';
+export { getAnswerStatusText, REFRESH_INTERVAL, type AnswerStatusRecord } from './frame/answerStatusText';
+export { ValidationStatusMessage } from './frame/ValidationStatusMessage';
+export { SectionTitle } from './frame/SectionTitle';
+export { ReferenceAnswer } from './frame/ReferenceAnswer';
+export { Modal, type ModalHandle, type ModalProps } from './frame/Modal';
+export { LorvaneCheckbox } from './frame/LorvaneCheckbox';
+export { AutoSaving } from './frame/AutoSaving';
+
+// Library components
+export { MultipleChoiceQuestion, type MultipleChoiceQuestionHandle } from './multiple-choice/MultipleChoiceQuestion';
+export { QuestionDeck } from './deck/QuestionDeck';
+export { ResetMultipleChoiceQuestionsManager } from './reset/ResetMultipleChoiceQuestionsManager';
