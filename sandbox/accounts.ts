@@ -31,9 +31,13 @@ export function isWellFormedEmail(value: unknown): value is string {
 }
 
 /** The accounts, the devices signed in with them and the tokens handed to those devices. */
+const DEFAULT_CONFIGURATION = { canCopyQuestionText: false };
+
 export class Accounts {
   private readonly devices = new Map<string, Device>();
   private readonly websocketTokens = new Map<string, string>();
+  /** The user configuration that "/user" answers. */
+  configuration: Record<string, unknown> = { ...DEFAULT_CONFIGURATION };
 
   constructor(readonly student: Student) {}
 
@@ -65,6 +69,7 @@ export class Accounts {
   reset(): void {
     this.devices.clear();
     this.websocketTokens.clear();
+    this.configuration = { ...DEFAULT_CONFIGURATION };
   }
 }
 
@@ -87,5 +92,5 @@ export function registerAccountRoutes(app: FastifyInstance, accounts: Accounts):
     return { message: 'If an account exists for that address, we have sent instructions for resetting its password.' };
   });
 
-  app.get(`${DEVICE_API}/user`, async () => ({ configuration: { canCopyQuestionText: false } }));
+  app.get(`${DEVICE_API}/user`, async () => ({ configuration: accounts.configuration }));
 }

@@ -84,8 +84,9 @@ function putAnswer(fold: Fold, event: StoredEvent, questionFamilyId: string, fie
   else fold.answers[at] = answer;
 }
 
-function noResetsLeft(attemptsAllowed: number | undefined, resetCount: number | undefined): boolean {
-  return attemptsAllowed !== undefined && attemptsAllowed >= 0 && (resetCount ?? 0) + 1 >= attemptsAllowed;
+/** The last attempt the policy allows, as the app decides it when it saves. */
+function isFinalAttempt(attemptsAllowed: number | undefined, resetCount: number | undefined): boolean {
+  return attemptsAllowed !== undefined && attemptsAllowed >= 0 && attemptsAllowed - 1 - (resetCount ?? 0) === 0;
 }
 
 /** Applies one event; false when it changes nothing that the state document shows. */
@@ -95,7 +96,7 @@ function apply(fold: Fold, event: StoredEvent, rules: CourseRules): boolean {
   switch (event.type) {
     case 'PageMultipleChoiceQuestionAnsweredEvent': {
       const choice = rules.choice(questionFamilyId, text(f.choice_family_id));
-      const final = noResetsLeft(rules.attemptsAllowed(event.respondable_family_id), fold.reset_count);
+      const final = isFinalAttempt(rules.attemptsAllowed(event.respondable_family_id), fold.reset_count);
       putAnswer(fold, event, questionFamilyId, {
         question_id: f.question_id,
         choice_id: f.choice_id,

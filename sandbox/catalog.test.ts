@@ -114,7 +114,7 @@ describe('policy and dates', () => {
     expect(due.result['time-zone']).toBe('America/Chicago');
     expect(due.result['due-dates']['ch-tides']).toEqual({ due: expect.any(String), penalty_period_length: expect.any(Number), penalty_factor: expect.any(Number) });
     const holds = await deviceJson<Json>(env.sandbox, env.device, '/grade_hold_dates/grade_hold_dates', body);
-    expect(holds.result).toEqual({ grade_hold_dates: { 'ch-tides': { grade_hold_end_date: expect.any(String) } }, 'time-zone': 'America/Chicago' });
+    expect(holds.result).toEqual({ grade_hold_dates: expect.objectContaining({ 'ch-tides': { grade_hold_end_date: expect.any(String) } }), 'time-zone': 'America/Chicago' });
   });
 });
 

@@ -321,8 +321,8 @@ export function samplePolicy(courseId: number): Json {
   };
   if (courseId !== TIDES_COURSE_ID) return { policies, defaults: { [PAGE_CLASS]: 'mc_unlimited' } };
   return {
-    instances: { 'pg-basics': 'mc_three_attempts' },
-    policies,
+    instances: Object.assign({ 'pg-basics': 'mc_three_attempts' }, ...samplePages.map((pages) => pages.policies?.instances ?? {})),
+    policies: Object.assign(policies, ...samplePages.map((pages) => pages.policies?.policies ?? {})),
     defaults: { [PAGE_CLASS]: 'mc_unlimited', 'NG::Tavik::Question': 'written', 'NG::Tavik::QuestionSet': 'shared_board' },
   };
 }
@@ -334,13 +334,17 @@ export function sampleDueDates(courseId: number, start: number): Json {
       ? {
           'ch-welcome': { due: isoDaysFrom(start, -2), penalty_period_length: 7 * 24 * 3600, penalty_factor: 0.2 },
           'ch-tides': { due: isoDaysFrom(start, 7), penalty_period_length: 0, penalty_factor: 0 },
+          ...Object.assign({}, ...samplePages.map((pages) => pages.dueDates?.(start) ?? {})),
         }
       : {};
   return { result: { 'due-dates': dueDates, 'time-zone': COURSE_TIME_ZONE } };
 }
 
 export function sampleGradeHoldDates(courseId: number, start: number): Json {
-  const holds = courseId === TIDES_COURSE_ID ? { 'ch-tides': { grade_hold_end_date: isoDaysFrom(start, 21) } } : {};
+  const holds =
+    courseId === TIDES_COURSE_ID
+      ? { 'ch-tides': { grade_hold_end_date: isoDaysFrom(start, 21) }, ...Object.assign({}, ...samplePages.map((pages) => pages.gradeHoldDates?.(start) ?? {})) }
+      : {};
   return { result: { grade_hold_dates: holds, 'time-zone': COURSE_TIME_ZONE } };
 }
 

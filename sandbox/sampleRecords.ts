@@ -106,4 +106,10 @@ export interface SamplePages {
   /** Members added to the course's table-of-contents configuration (course decisions, course data). */
   tocConfig?: Json;
   chapter(images: CourseImages): { chapter: Json & { family_id: string }; pages: Json[]; elements: Json[] };
+  /** Policies its pages use: the named policies, and the page (or other respondable) each one applies to. */
+  policies?: { policies: Record<string, Json>; instances: Record<string, string> };
+  /** Due dates of its chapters by chapter id, from the time the sample data was made (ms since the epoch). */
+  dueDates?(start: number): Record<string, Json>;
+  /** Grade-hold end dates of its chapters by chapter id, from the same time. */
+  gradeHoldDates?(start: number): Record<string, Json>;
 }

@@ -29,6 +29,8 @@ export interface Sandbox {
   /** "http://localhost:<port>": a second origin on the same server for course images, never signed. */
   contentOrigin: string;
   student: Student;
+  /** Changes the user configuration that "/user" answers (copying question text is refused by default). */
+  setUserConfiguration(configuration: Record<string, unknown>): void;
   /** Back to the initial data, faults cleared, sockets closed. */
   reset(): void;
   close(): Promise<void>;
@@ -212,6 +214,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: `http://${apiHost}`,
     contentOrigin: `http://${contentHost}`,
     student,
+    setUserConfiguration(configuration) {
+      accounts.configuration = { ...accounts.configuration, ...configuration };
+    },
     reset() {
       faults.clear();
       for (const socket of hungSockets) socket.destroy();

@@ -1,4 +1,5 @@
 import type { SamplePages } from '../sampleRecords';
+import { questionsSamplePages } from './questions';
 import { templatesSamplePages } from './templates';
 
 // Each subsystem's sample pages, from a module of its own in this folder: one line per subsystem. Each
@@ -12,4 +13,4 @@ import { templatesSamplePages } from './templates';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { declareOptimisticAnswerActions, paths, type ManifestPage, type PageElement } from '@core';
-import { courseDownloaded, createAppAt } from '@core/testing';
+import { courseDownloaded, createAppAt, signInTestStore } from '@core/testing';
 import QuestionDeckElement from './deck/QuestionDeckElement.connected';
 import MCQuestion from './multiple-choice/MCQuestion.connected';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
@@ -35,7 +35,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function app({ signedIn = true } = {}) {
   const test = createAppAt({ online: false, subscriptions: [{}] });
-  if (signedIn) test.dispatch({ type: 'authentication/setAuthData', payload: { authData: { user_id: 4021, user_name: 'Ada', key: 'dev-key', secret: 's' } } });
+  if (signedIn) signInTestStore(test, { user_id: 4021, user_name: 'Ada', key: 'dev-key', secret: 's' });
   test.dispatch(courseDownloaded('1', { policy: { instances: { 'pg-1': 'two_tries' }, policies: { two_tries: policy }, defaults: {} } }));
   const at = paths.page(1, 'ch-1', 'pg-1');
   const pageState = () => test.getState().respondableState['1']?.['pg-1'];

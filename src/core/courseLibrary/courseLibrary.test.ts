@@ -79,9 +79,9 @@ describe('downloading a course', () => {
     const content = state.courseContent;
     // The subsystems' sample chapters follow the glossary.
     expect(content.lorvanes[tidesId()].toc.chapter_ids.slice(0, 3)).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
-    expect(content.coursePolicy[tidesId()].instances).toEqual({ 'pg-basics': 'mc_three_attempts' });
+    expect(content.coursePolicy[tidesId()].instances).toMatchObject({ 'pg-basics': 'mc_three_attempts' });
     expect(content.courseDueDates[tidesId()].timezone).toBe('America/Chicago');
-    expect(Object.keys(content.courseGradeHoldDates[tidesId()].gradeHoldDates)).toEqual(['ch-tides']);
+    expect(Object.keys(content.courseGradeHoldDates[tidesId()].gradeHoldDates)).toContain('ch-tides');
     expect([content.syncingCourses[tidesId()], content.syncErrorCourses[tidesId()]]).toEqual([false, false]);
     expect(state.respondableState[tidesId()]['pg-basics'].answers?.length).toBeGreaterThan(0);
     expect(state.notifications[tidesId()]['el-sa-spring'].map((record) => record.id)).toEqual([701]);

@@ -1,6 +1,8 @@
 // Test support for every subsystem: a real store over the fake platform, a fake device API, and the
 // providers components need.
-export { createTestStore, courseDownloaded, outcomeAction, type TestStoreOptions } from './testStore';
+export { createTestStore, courseDownloaded, outcomeAction, signInTestStore, type TestStoreOptions } from './testStore';
+// Tests against a sandbox point the device API at it: `settings.serverOrigin = sandbox.origin`.
+export { settings } from '../settings';
 export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';
 export { withTheme, createAppAt, type AppAtOptions } from './providers';
 export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';

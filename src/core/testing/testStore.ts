@@ -1,6 +1,8 @@
+import type { AuthData } from '../model';
 import type { DeviceApi } from '../api/requests';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
 import { stopAppServices } from '../services/appServices';
+import { authenticationSlice } from '../store/slices/authentication';
 import { createAppStore } from '../store/store';
 
 export interface TestStoreOptions extends FakePlatformOptions {
@@ -42,4 +44,10 @@ export function courseDownloaded(courseId: string, payload: Record<string, unkno
     notifications: [],
     ...payload,
   });
+}
+
+/** Signs a test store's device in, as a completed sign-in would: the credentials stored and used for signing. */
+export function signInTestStore(test: ReturnType<typeof createTestStore>, authData: AuthData): void {
+  test.dispatch(authenticationSlice.actions.setAuthData({ authData }));
+  test.services.signing.setRequestAuthData(authData);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { declareOptimisticAnswerActions, type RespondableStateDoc } from '@core';
-import { courseDownloaded, createTestStore } from '@core/testing';
+import { courseDownloaded, createTestStore, signInTestStore } from '@core/testing';
 import { resetAllMCQOnPage } from '../reset/resetAllMCQOnPage';
 import type { MCQuestionElement } from './mcRecords';
 import { saveMCQuestion } from './saveMCQuestion';
@@ -26,7 +26,7 @@ afterAll(() => withdraw());
 /** A signed-in, offline device with the course downloaded and, optionally, a page state from the server. */
 function device(stateDoc?: Partial<RespondableStateDoc>, { signedIn = true } = {}) {
   const test = createTestStore({ online: false });
-  if (signedIn) test.dispatch({ type: 'authentication/setAuthData', payload: { authData: { user_id: 9, user_name: 'Ada', key: 'dev-key', secret: 's' } } });
+  if (signedIn) signInTestStore(test, { user_id: 9, user_name: 'Ada', key: 'dev-key', secret: 's' });
   const stateDocs = stateDoc ? { 'pg-1': { course_id: 7, respondable_family_id: 'pg-1', last_source_sequence: 0, ...stateDoc } } : {};
   test.dispatch(courseDownloaded('7', { stateDocs }));
   const pageState = () => test.getState().respondableState['7']?.['pg-1'];
