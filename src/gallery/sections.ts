@@ -3,3 +3,4 @@ import '@core/gallery';
 import '@figures/gallery';
 import '@richtext/gallery';
 import '@templates/gallery';
+import '@questions/gallery';

@@ -34,21 +34,5 @@ export {
   isPastDueDate,
 } from './reset/resetRules';
 
-// The question frame, for every question kind
-export { LorvaneQuestion } from './frame/LorvaneQuestion';
-export { QuestionType } from './frame/QuestionType';
-export { QuestionPrompt } from './frame/QuestionPrompt';
-export { QuestionChoices, type ChoiceRecord } from './frame/QuestionChoices';
-export { AnswerStatus } from './frame/AnswerStatus';
-export { getAnswerStatusText, REFRESH_INTERVAL, type AnswerStatusRecord } from './frame/answerStatusText';
-export { ValidationStatusMessage } from './frame/ValidationStatusMessage';
-export { SectionTitle } from './frame/SectionTitle';
-export { ReferenceAnswer } from './frame/ReferenceAnswer';
-export { Modal, type ModalHandle, type ModalProps } from './frame/Modal';
-export { LorvaneCheckbox } from './frame/LorvaneCheckbox';
-export { AutoSaving } from './frame/AutoSaving';
-
-// Library components
-export { MultipleChoiceQuestion, type MultipleChoiceQuestionHandle } from './multiple-choice/MultipleChoiceQuestion';
-export { QuestionDeck } from './deck/QuestionDeck';
-export { ResetMultipleChoiceQuestionsManager } from './reset/ResetMultipleChoiceQuestionsManager';
+// The question frame and the library components are used inside this folder; they load with the
+// renderers, never at start-up. Export them here (or lazily) when another subsystem needs them.

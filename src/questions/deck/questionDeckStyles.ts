@@ -140,6 +140,11 @@ export function questionDeckStyles(theme: Theme, look: 'normal' | 'updated') {
         margin: 0;
       }
     }
+    @media (max-width: ${breakpoints.small}) {
+      .next-question-button-container {
+        margin-left: 0;
+      }
+    }
     .updated-next-question-button {
       display: inline-flex;
       align-items: center;

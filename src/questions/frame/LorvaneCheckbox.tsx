@@ -12,5 +12,5 @@ export interface LorvaneCheckboxProps {
 
 /** A labelled check box in the kit's look; the change event's target carries the new state as `checked`. */
 export function LorvaneCheckbox({ checked, onChange, children, className }: LorvaneCheckboxProps) {
-  return <FormControlLabel className={className} control={<Checkbox checked={checked} onChange={onChange} />} label={children} />;
+  return <FormControlLabel className={className} control={<Checkbox checked={checked} onChange={onChange} sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }} />} label={children} />;
 }

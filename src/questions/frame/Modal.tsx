@@ -53,7 +53,7 @@ function boxStyles(theme: Theme, animated: boolean) {
     padding: 28px 24px 20px;
     font-family: ${modal.fontFamily};
     font-size: ${modal.fontSize};
-    color: ${modal.colors.text};
+    color: ${universal ? theme.colors.text : modal.colors.text};
     background: ${universal ? '#f4f5f6' : modal.colors.background};
     border-radius: ${universal ? '10px' : '2px'};
     outline: none;
@@ -86,10 +86,13 @@ function boxStyles(theme: Theme, animated: boolean) {
       margin: 0 0 1em;
     }
     .libs-modal-content {
-      color: ${modal.colors.secondaryText};
+      color: ${universal ? theme.colors.text : modal.colors.secondaryText};
       p:first-of-type {
         margin-top: 0;
       }
+    }
+    .modal-actions .secondary-action {
+      color: ${universal ? theme.colors.primary : modal.colors.text};
     }
     .modal-actions {
       display: flex;

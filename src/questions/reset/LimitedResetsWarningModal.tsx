@@ -74,7 +74,6 @@ export function LimitedResetsWarningModal({
           css={css`
             display: flex;
             align-items: center;
-            margin-top: -2em;
             margin-bottom: 30px;
             svg {
               flex-shrink: 0;

@@ -58,7 +58,7 @@ export const ResetConfirmationModal = forwardRef<ModalHandle, ResetConfirmationM
       animated={false}
       className="reset-confirmation-modal"
       actions={[
-        <LorvaneButton key="cancel" variant="underlined" onClick={onDismiss}>
+        <LorvaneButton key="cancel" variant="underlined" className="secondary-action" onClick={onDismiss}>
           Cancel
         </LorvaneButton>,
         <LorvaneButton key="reset" onClick={onReset}>

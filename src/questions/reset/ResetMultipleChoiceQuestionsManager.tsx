@@ -136,7 +136,10 @@ export function ResetMultipleChoiceQuestionsManager(props: ResetMultipleChoiceQu
       <ResetConfirmationModal
         ref={confirmation}
         open={isConfirmModalVisible}
-        onDismiss={() => setConfirmModalVisible(false)}
+        onDismiss={() => {
+          setConfirmModalVisible(false);
+          setResetFailed(false);
+        }}
         onReset={() => void handleReset(true)}
         onSuppress={handleSuppressConfirmModal}
         isSuppressed={isConfirmModalSuppressed}

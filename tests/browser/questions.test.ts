@@ -1,0 +1,238 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+
+// The questions' components on the gallery page, in the default ("qd") and universal ("qu") themes.
+
+const screenshots = fileURLToPath(new URL('../../test-results/questions/', import.meta.url));
+
+let sandbox: Sandbox;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, distDirectory });
+  browser = await launchChromium();
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
+  page = await context.newPage();
+  errors = watchPageErrors(page);
+  await mkdir(screenshots, { recursive: true });
+  await page.goto(`${sandbox.origin}/gallery.html`);
+  await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const demo = (id: string) => page.getByTestId(id);
+const activePanel = (deck: Locator) => deck.locator('.mc-question-panel:not([hidden])');
+
+/** A picture of one part of the page, taken once it has scrolled into view and settled. */
+async function shoot(part: Locator, name: string) {
+  await part.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: `${screenshots}${name}.png`, clip: (await part.boundingBox())! });
+}
+
+const seriousViolations = async (include?: string) => {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (include ? builder.include(include) : builder).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+const activeText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
+
+async function tabUntil(matches: (text: string) => boolean, limit = 30) {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    if (matches(await activeText())) return;
+  }
+  throw new Error('Focus never reached the control');
+}
+
+describe('multiple-choice questions in the gallery', () => {
+  it('shows every state in both themes, screenshotted at a phone width', async () => {
+    for (const theme of ['qd', 'qu']) {
+      for (const part of ['unanswered', 'right', 'wrong', 'deck-reminder']) await shoot(demo(`${theme}-${part}`), `${theme}-${part}`);
+      await expect(demo(`${theme}-wrong`).locator('.correct-answer').innerText()).resolves.toBe('Correct Answer: Two');
+      await expect(demo(`${theme}-right`).locator('.correct-answer').count()).resolves.toBe(0);
+      await expect(demo(`${theme}-deck-reminder`).getByRole('tooltip').innerText()).resolves.toBe(
+        'You’re not done yet! Click the “Next Question” button to start the second question in this set of three.',
+      );
+    }
+    expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
+  });
+
+  it('answers a deck by keyboard alone, with focus on each rejoinder and back at the top of the deck on every move', async () => {
+    const deck = demo('qd-deck-plain');
+    await deck.locator('.deck-focus-target').focus();
+    for (const question of [1, 2, 3]) {
+      await page.keyboard.press('Tab');
+      await expect(page.evaluate(() => (document.activeElement as HTMLInputElement).type)).resolves.toBe('radio');
+      await page.keyboard.press('ArrowDown');
+      await tabUntil((text) => text === 'Save');
+      await page.keyboard.press('Enter');
+      await activePanel(deck).getByTestId('rejoinder-text').waitFor();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.parentElement?.className)).toBe('rejoinder');
+      if (question < 3) {
+        await tabUntil((text) => text.startsWith('NEXT QUESTION'));
+        await page.keyboard.press('Enter');
+        await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('deck-focus-target');
+        await expect(deck.getByRole('button', { name: new RegExp(`^Question ${question + 1}: incomplete$`) }).getAttribute('class')).resolves.toBe('active');
+      }
+    }
+    await expect(deck.locator('.attempted').innerText()).resolves.toMatch(/^3 of 3 attempted \| \d correct/);
+    await expect(deck.getByRole('button', { name: 'Next question' }).isDisabled()).resolves.toBe(true);
+    await deck.getByRole('button', { name: /^Question 1: / }).press('Enter');
+    await expect.poll(() => deck.getByRole('button', { name: 'Previous question' }).isDisabled()).toBe(true);
+  });
+
+  it('shows the reminder once the rejoinder has been seen and the page scrolled on, and ends it on the next move', async () => {
+    const deck = demo('qd-deck-fresh');
+    await deck.scrollIntoViewIfNeeded();
+    // The deck near the top of the screen, so its rejoinder shows above the bottom 200 px.
+    await page.evaluate((top) => window.scrollBy(0, top - 20), (await deck.boundingBox())!.y);
+    await activePanel(deck).getByRole('radio').first().check();
+    await activePanel(deck).getByRole('button', { name: 'Save' }).click();
+    await activePanel(deck).getByTestId('rejoinder-text').waitFor();
+    await page.waitForTimeout(200);
+    await expect(deck.locator('.backdrop').isVisible()).resolves.toBe(false);
+    for (const by of [-50, 50]) {
+      await page.evaluate((distance) => window.scrollBy(0, distance), by);
+      await page.waitForTimeout(100);
+      await expect(deck.getByRole('tooltip').count()).resolves.toBe(0);
+    }
+    await page.evaluate(() => window.scrollBy(0, 1));
+    await deck.getByRole('tooltip').waitFor();
+    await expect(deck.locator('.backdrop').isVisible()).resolves.toBe(true);
+    await shoot(deck, 'qd-deck-reminder-after-scrolling');
+    await deck.getByRole('button', { name: 'Next Question', exact: true }).click();
+    await deck.getByRole('tooltip').waitFor({ state: 'detached' });
+    await deck.getByRole('button', { name: 'Previous question' }).click();
+    await page.evaluate(() => window.scrollBy(0, 40));
+    await page.waitForTimeout(200);
+    await expect(deck.getByRole('tooltip').count()).resolves.toBe(0);
+  });
+
+  it('has no serious or critical accessibility violation, with and without a dialog open', async () => {
+    expect(await seriousViolations()).toEqual([]);
+    await demo('qu-reset-limited').getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
+    await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
+    expect(await seriousViolations()).toEqual([]);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+});
+
+describe('the page reset in the gallery', () => {
+  const warnings: Array<[string, string, string]> = [
+    ['limited', 'You have 3 attempts', 'can be reset 2 times'],
+    ['final', 'FINAL ATTEMPT NOTICE', 'can no longer be reset'],
+    ['once', 'FINAL ATTEMPT NOTICE', 'cannot be reset'],
+  ];
+  const confirmations: Array<[string, string]> = [
+    ['limited', 'You may reset your answers on this page 2 times.'],
+    ['unlimited', 'Resetting clears every multiple-choice answer on this page.'],
+    ['penalty', 'will receive 80% credit.'],
+    ['held', 'your grades will not be changed.'],
+    ['late', 'Any new work will not receive credit.'],
+  ];
+
+  it.each(['qd', 'qu'])('shows each warning and confirmation with its texts (%s), and gives focus back when one closes', async (theme) => {
+    for (const [id, title, text] of warnings) {
+      const pick = demo(`${theme}-reset-${id}`).getByRole('button', { name: 'Pick a choice on this page' });
+      await pick.click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog.innerText()).resolves.toContain(text);
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: `${screenshots}${theme}-warning-${id}.png` });
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => activeText()).toBe('Pick a choice on this page');
+    }
+    for (const [id, text] of confirmations) {
+      await demo(`${theme}-reset-${id}`).getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+      await expect(dialog.innerText()).resolves.toContain(text);
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: `${screenshots}${theme}-confirm-${id}.png` });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+  });
+
+  it('resets by keyboard alone, and a failed reset keeps the dialog open and says so', async () => {
+    const reset = demo('qd-reset-unlimited');
+    await reset.locator('.reset-button-wrapper').focus();
+    await page.keyboard.press('Tab');
+    await expect(activeText()).resolves.toBe('Reset all multiple-choice questions on this page');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
+    await tabUntil((text) => text === 'Reset Answers', 6);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(reset.innerText()).resolves.toContain('(reset 1 times)');
+
+    await demo('qd-reset-failing').getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+    await dialog.getByRole('button', { name: 'Reset Answers' }).click();
+    await expect(dialog.getByRole('alert').innerText()).resolves.toBe('Your answers could not be reset. Please try again.');
+    await expect(activeText()).resolves.toBe('Reset Answers');
+    await page.screenshot({ path: `${screenshots}qd-confirm-failed.png` });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('explains a disabled reset button in a tooltip when its wrapper has focus', async () => {
+    const wrapper = demo('qd-reset-incomplete').locator('.reset-button-wrapper');
+    await wrapper.focus();
+    await expect(page.locator('.tippy-box').innerText()).resolves.toBe('You must complete all the multiple-choice questions on this page before you can reset.');
+    await expect(demo('qd-reset-incomplete').getByRole('button').getAttribute('aria-label')).resolves.toBe(
+      'Answer all of the multiple-choice questions to enable the reset button.',
+    );
+    await page.keyboard.press('Tab');
+  });
+});
+
+describe('the copy guard', () => {
+  const select = (selector: string) =>
+    page.evaluate((target) => {
+      const element = document.querySelector(target)!;
+      element.scrollIntoView();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    }, selector);
+
+  it('refuses to copy question text with the notice, and lets other text be copied', async () => {
+    await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
+    await select('[data-testid="qd-unanswered"] .question-body p');
+    await page.keyboard.press('Control+C');
+    const notice = page.locator('ion-alert');
+    await notice.getByText('Copying is not enabled for question text.').waitFor();
+    await expect(notice.innerText()).resolves.toContain('If you need help with the questions, get in touch with your instructor or contact Support.');
+    // The gallery's page scrolls as a whole, unlike the app's: the notice stands at its top.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${screenshots}copy-notice.png` });
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('nothing yet');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    await select('[data-testid="copyable-text"]');
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('This paragraph is not question text: it may be copied.');
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+  });
+});
