@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { registerGallerySections } from '@gallery';
-import { AppThemeProvider, LorvaneButton, themes, type Theme } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
+import { LorvaneButton, themes, type Theme } from '@core/foundation';
 import { QuestionDeck } from './deck/QuestionDeck';
 import { correctChoiceOf } from './multiple-choice/mcAnswers';
 import type { MCAnswer, MCQuestionElement } from './multiple-choice/mcRecords';

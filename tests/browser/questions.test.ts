@@ -1,36 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { openPhonePage, startBrowserSession } from './harness';
 
 // The questions' components on the gallery page, in the default ("qd") and universal ("qu") themes.
 
 const screenshots = fileURLToPath(new URL('../../test-results/questions/', import.meta.url));
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let page: Page;
 let errors: string[];
+let closePage: () => Promise<void>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  const opened = await openPhonePage(session.browser);
+  ({ page, errors } = opened);
+  closePage = () => opened.context.close();
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
   await mkdir(screenshots, { recursive: true });
-  await page.goto(`${sandbox.origin}/gallery.html`);
+  await page.goto(`${session.sandbox.origin}/gallery.html`);
   await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+afterAll(() => closePage?.());
 
 const demo = (id: string) => page.getByTestId(id);
 const activePanel = (deck: Locator) => deck.locator('.mc-question-panel:not([hidden])');

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider, themes, ThemeName, UniversalBriselLeftBorder } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
+import { themes, ThemeName, UniversalBriselLeftBorder } from '@core/foundation';
 import { AnswerStatus } from './AnswerStatus';
 import { getAnswerStatusText, REFRESH_INTERVAL, type AnswerStatusRecord } from './answerStatusText';
 import { LorvaneQuestion } from './LorvaneQuestion';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RespondablePolicy } from '@core';
-import { AppThemeProvider, DEFAULT_THEME_NAME, themes, type UserRegistry } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
+import { DEFAULT_THEME_NAME, themes, type UserRegistry } from '@core/foundation';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { ModalHandle } from '../frame/Modal';
 import { resetAllowance } from '../multiple-choice/attempts';
