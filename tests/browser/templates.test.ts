@@ -71,7 +71,9 @@ describe('uploads of a writing template', () => {
     expect(pageErrors()).toEqual([]);
   });
 
-  it('uploads a PDF and shows its first page, 310 pixels wide', async () => {
+  it('uploads a PDF and shows its first page, 310 pixels wide, with the renderer\u2019s worker from the app itself', async () => {
+    const origins = new Set<string>();
+    page.on('request', (request) => origins.add(new URL(request.url()).origin));
     const logbook = page.getByTestId('upload-logbook');
     await chooseFile(logbook, 'logbook.pdf', 'application/pdf', samplePdf('High water 06:12'));
     const canvas = logbook.locator('canvas');
@@ -83,6 +85,7 @@ describe('uploads of a writing template', () => {
     expect((await canvas.boundingBox())!.width).toBeCloseTo(310, 0);
     expect(await stored('stored-upload-logbook')).toMatch(new RegExp(`^${REPORT}/[a-z0-9]+\\.pdf$`));
     await logbook.screenshot({ path: `${screenshots}upload-pdf.png` });
+    expect([...origins].filter((origin) => origin.startsWith('http')).sort()).toEqual([sandbox().contentOrigin, sandbox().origin].sort());
     expect(pageErrors()).toEqual([]);
   });
 
@@ -116,6 +119,17 @@ describe('uploads of a writing template', () => {
     expect(await imageShown(photo)).toBe(true);
     await expect(photo.getByRole('alert').count()).resolves.toBe(0);
     expect(await stored('stored-upload-photo')).toMatch(new RegExp(`^${REPORT}/`));
+  });
+
+  it('fails an upload made offline with its error, and uploads on retry once the network is back', async () => {
+    const photo = page.getByTestId('upload-photo');
+    await context!.setOffline(true);
+    await chooseFile(photo, 'shore.png', 'image/png', shorePng());
+    await photo.getByRole('alert').getByText('The file could not be uploaded. Check your connection and try again.').waitFor();
+    await context!.setOffline(false);
+    await photo.locator('.uppy-StatusBar').getByRole('button', { name: 'Retry upload' }).click();
+    await photo.locator('img[src^="blob:"]').waitFor();
+    expect(await imageShown(photo)).toBe(true);
   });
 
   it('shows the dashboard with an error for a stored value that names no file', async () => {
@@ -198,6 +212,22 @@ describe('a template\u2019s answers on the server', () => {
     await waitForStatus('Submitted.');
     expect(sandbox().builder.stored(COURSE, REPORT, sandbox().student.userId)).toMatchObject({ site: 'the tablet\u2019s harbour', output: expect.stringContaining('<p>') });
     expect(pageErrors()).toEqual([]);
+  });
+
+  it('keeps the answers and says the network failed when a draft is saved offline, and saves it once online', async () => {
+    await press('Load');
+    await waitForStatus('Loaded (new).');
+    await roundTrip().locator('textarea#summary').fill('Written on the train.');
+    await context!.setOffline(true);
+    await press('Save draft');
+    await waitForStatus('The save failed.');
+    await roundTrip().getByRole('alert').getByText('Your response was unable to be delivered because of a network error.').waitFor();
+    await expect(roundTrip().locator('textarea#summary').inputValue()).resolves.toBe('Written on the train.');
+    await roundTrip().screenshot({ path: `${screenshots}store-offline.png` });
+    await context!.setOffline(false);
+    await press('Save draft');
+    await waitForStatus('Draft saved.');
+    expect(sandbox().builder.stored(COURSE, REPORT, sandbox().student.userId)).toMatchObject({ _draft: { summary: 'Written on the train.', evidence: { text: '' } } });
   });
 
   it('shows the server\u2019s validation messages in the fields after a submission it refuses', async () => {

@@ -83,6 +83,16 @@ describe('the fill-in field', () => {
     expect(written).toMatch(/^\{"citations":\[\],"kind":"fill-in-with-citations","source-list-ref":"tide-sources","text":"(<p>)?An old plain answer/);
   });
 
+  it.each([
+    ['rich text', richText, ''],
+    ['rich text with citations', withCitations, { citations: [], kind: 'fill-in-with-citations', 'source-list-ref': 'tide-sources', text: '' }],
+  ])('stores an empty %s field as the empty text', async (_case, schemaOptions, expected) => {
+    const onChange = vi.fn();
+    render(<Host initial="" schemaOptions={schemaOptions} onChange={onChange} />);
+    await act(() => vi.waitFor(() => expect(onChange).toHaveBeenCalled()));
+    expect(onChange.mock.calls.at(-1)?.[0]).toEqual(expected);
+  });
+
   it('hands a stored citation of the old form to the editor with its identifier under the new name', async () => {
     const mark = '<mark id="c1" data-after="(Marlow, 2018)" class="redactor-citations redactor-citations-apa"><span class="citation-remove"></span></mark>';
     const initial = {

@@ -53,6 +53,9 @@ export interface FillInProps {
 
 const isCitationValue = (value: unknown): value is Partial<FillInWithCitationsValue> => typeof value === 'object' && value !== null;
 
+/** The editor's HTML of an empty field ("<br>", "<p><br></p>") is stored as the empty text. */
+export const storedHtml = (html: string) => (html.replace(/<\/?p>|<br\s*\/?>/g, '').trim() === '' ? '' : html);
+
 export const valueAsText = (value: unknown): string => (typeof value === 'string' ? value : isCitationValue(value) ? (value.text ?? '') : '');
 
 /** A stored value as a value with citations; a text becomes one holding that text and no citations. */
@@ -114,7 +117,7 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
           minimalEditorHeight={minHeight}
           onUserUpdate={userUpdate}
           handleChange={(html: string, citations: CitationRecord[] | null) =>
-            latest.current.onChange({ citations: citations ?? [], kind: FILL_IN_WITH_CITATIONS_KIND, 'source-list-ref': listRef ?? '', text: html } as FillInWithCitationsValue)
+            latest.current.onChange({ citations: citations ?? [], kind: FILL_IN_WITH_CITATIONS_KIND, 'source-list-ref': listRef ?? '', text: storedHtml(html) } as FillInWithCitationsValue)
           }
         />
       );
@@ -130,7 +133,7 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
           validationMessage={validationMessage}
           placeholder={placeholder}
           onUserUpdate={userUpdate}
-          handleChange={(html: string) => latest.current.onChange(html)}
+          handleChange={(html: string) => latest.current.onChange(storedHtml(html))}
         />
       );
     }

@@ -7,6 +7,7 @@ import type { FillInOptions } from '../schema';
 import { ValidationsProvider } from '../validation/ValidationsProvider';
 import { galleryReferences } from './galleryServices';
 import { InlineSentence } from './InlineSentence';
+import { TemplateBlock } from './TemplateBlock';
 
 const storedStyle = css`
   display: block;
@@ -72,9 +73,11 @@ function Fields({ prefix }: { prefix: string }) {
   const [results, setResults] = useState<Record<string, unknown> | null>(null);
   return (
     <ValidationsProvider responseValidationResults={results}>
-      {samples.map((sample) => (
-        <FieldSample key={sample.dest} prefix={prefix} sample={sample} />
-      ))}
+      <TemplateBlock>
+        {samples.map((sample) => (
+          <FieldSample key={sample.dest} prefix={prefix} sample={sample} />
+        ))}
+      </TemplateBlock>
       <LorvaneButton
         onClick={() =>
           setResults(Object.fromEntries(samples.map((sample) => [`${prefix}-${sample.dest}`, { message: 'Write at least 5 words; you have written 0.' }])))

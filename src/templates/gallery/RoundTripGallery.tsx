@@ -11,6 +11,7 @@ import type { BuilderDests, FillInOptions } from '../schema';
 import { ValidationsProvider } from '../validation/ValidationsProvider';
 import { galleryBuilder, galleryReferences, GALLERY_REPORT_ID } from './galleryServices';
 import { InlineSentence } from './InlineSentence';
+import { TemplateBlock } from './TemplateBlock';
 
 const evidenceOptions: FillInOptions = { editor: { type: 'richtext', 'allow-paragraphs': true }, citations: { enabled: true, 'source-list-ref': 'tide-sources' } };
 const summaryOptions: FillInOptions = { editor: { type: 'textarea' } };
@@ -91,13 +92,15 @@ export default function RoundTripGallery() {
       {failure && <NetworkError netError={failure} onReload={load} />}
       {dests && (
         <ValidationsProvider key={loadCount} responseValidationResults={results}>
-          <InlineSentence>
-            I watched the tide at
-            <FillIn dest="site" value={dests.site as FillInValue} placeholder="a beach or harbour" options={{ ...fieldOptions(undefined, 'inline', true), label: 'Where you watched the tide' }} schemaReferences={galleryReferences} onChange={change('site')} />
-            .
-          </InlineSentence>
-          <FillIn dest="summary" value={dests.summary as FillInValue} placeholder="What changed between the two visits?" options={{ ...fieldOptions(summaryOptions), label: 'What changed' }} schemaReferences={galleryReferences} onChange={change('summary')} />
-          <FillIn dest="evidence" value={dests.evidence as FillInValue} placeholder="Support your explanation with a source." options={fieldOptions(evidenceOptions)} schemaReferences={galleryReferences} onChange={change('evidence')} />
+          <TemplateBlock>
+            <InlineSentence>
+              I watched the tide at
+              <FillIn dest="site" value={dests.site as FillInValue} placeholder="a beach or harbour" options={{ ...fieldOptions(undefined, 'inline', true), label: 'Where you watched the tide' }} schemaReferences={galleryReferences} onChange={change('site')} />
+              .
+            </InlineSentence>
+            <FillIn dest="summary" value={dests.summary as FillInValue} placeholder="What changed between the two visits?" options={{ ...fieldOptions(summaryOptions), label: 'What changed' }} schemaReferences={galleryReferences} onChange={change('summary')} />
+            <FillIn dest="evidence" value={dests.evidence as FillInValue} placeholder="Support your explanation with a source." options={fieldOptions(evidenceOptions)} schemaReferences={galleryReferences} onChange={change('evidence')} />
+          </TemplateBlock>
         </ValidationsProvider>
       )}
     </div>
