@@ -41,6 +41,7 @@ export { getCustomEventElement, emitCustomEvent } from './events/customEvents';
 // Utilities
 export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';
 export { URL_REGEX, getQueryParams, addressWithoutQuery } from './utils/urls';
+export { mayOpenOutsideApp } from './utils/externalAddress';
 export { generateID } from './utils/generateID';
 export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
 export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';

@@ -34,7 +34,10 @@ export const capacitorPlatform = {
     open: async (location, contentType) =>
       FileOpener.open({ filePath: await files.getUri(location), contentType }),
   },
-  supportChat: { open: () => Intercom.displayMessenger() },
+  supportChat: {
+    identify: (userId) => Intercom.registerIdentifiedUser({ userId }),
+    open: () => Intercom.displayMessenger(),
+  },
   errorReporting: { createClient: createRollbarClient },
   sessionRecording: fullStorySessionRecording,
   convertFileSrc: (fileUri) => Capacitor.convertFileSrc(fileUri),

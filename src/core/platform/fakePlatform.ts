@@ -178,7 +178,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     keyboard: { onShow: () => () => undefined, onHide: () => () => undefined },
     fileOpener: { open: async (location, contentType) => record('fileOpener.open', location, contentType) },
-    supportChat: { open: async () => record('supportChat.open') },
+    supportChat: {
+      identify: async (userId) => record('supportChat.identify', userId),
+      open: async () => record('supportChat.open'),
+    },
     errorReporting: {
       createClient: (clientOptions) => {
         record('errorReporting.createClient', clientOptions);

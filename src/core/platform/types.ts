@@ -112,7 +112,8 @@ export interface Platform {
   clipboard: { write(text: string): Promise<void>; read(): Promise<string> };
   keyboard: KeyboardEvents;
   fileOpener: { open(location: FileLocation, contentType: string): Promise<void> };
-  supportChat: { open(): Promise<void> };
+  /** The in-app support chat: `identify` names the signed-in student before `open` shows the messenger. */
+  supportChat: { identify(userId: string): Promise<void>; open(): Promise<void> };
   errorReporting: { createClient(options: ErrorReportingOptions): ErrorReportingClient };
   sessionRecording: SessionRecording;
   /** The address under which the web view loads a file of the device. */

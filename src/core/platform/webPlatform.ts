@@ -38,6 +38,8 @@ export const webPlatform = {
     },
   },
   supportChat: {
+    // The mail link needs no identity.
+    identify: async () => undefined,
     open: () => sharedServices.browser.open(`mailto:${settings.supportEmail}`),
   },
   errorReporting: { createClient: createRollbarClient },

@@ -1,5 +1,9 @@
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
 import { lazy } from 'react';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getElementRenderer, registerElementRenderers, type ElementRendererProps } from '../registries/elementRenderers';
 import { registerRoutes } from '../registries/routes';
@@ -17,7 +21,16 @@ function appAt(path: string, signedIn = true) {
   if (signedIn) {
     app.store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Ada', key: 'k', secret: 's' } }));
   }
-  render(app.wrap(path, <Routes />));
+  // The shell's own router, which stacks the screens as the app does.
+  render(
+    <Provider store={app.store}>
+      <IonApp>
+        <IonReactMemoryRouter history={createMemoryHistory({ initialEntries: [path] })}>
+          <Routes />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </Provider>,
+  );
   return app;
 }
 
@@ -62,11 +75,17 @@ describe('Routes', () => {
   });
 
   it.each([
-    ['an unknown address', '/nowhere', 'signed-in-as'],
-    ['a page with no screen registered', paths.page(12, 'ch-1', 'pg-1'), 'signed-in-as'],
-  ])('sends %s to the course list', async (_case, path, testId) => {
+    ['an unknown address', '/nowhere'],
+    ['the sign-in address', '/login'],
+    ['the root', '/'],
+  ])('sends %s to the course list', async (_case, path) => {
     appAt(path);
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Active Courses' })).toBeInTheDocument();
+  });
+
+  it('shows the core\u2019s own page screen until a subsystem registers one', async () => {
+    appAt(paths.page(12, 'ch-1', 'pg-1'));
+    expect(await screen.findByRole('heading', { name: 'This page is not in the downloaded course.' })).toBeInTheDocument();
   });
 
   it('shows only the sign-in screen while no credentials are held, whatever registered', async () => {

@@ -1,0 +1,179 @@
+import { css } from '@emotion/react';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/react';
+import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
+import { useCallback, useRef, useState } from 'react';
+import { useCachedImage } from '../courseLibrary';
+import { downloadCourse } from '../courseLibrary/downloadCourse';
+import { useCurrentTheme, type Theme } from '../foundation';
+import { fetchAdditionalData, refreshRespondableState } from '../liveUpdates';
+import type { LorvaneManifest, Subscription } from '../model';
+import { paths } from '../routes/paths';
+import { selectCourseLorvane, selectCourseSyncError, selectCourseSyncing, selectIsOnline } from '../selectors';
+import { useShellNavigation } from '../shell/useShellNavigation';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { CourseBookmark } from '../store/slices/courseBookmarks';
+import { postedRespondablesSlice } from '../store/slices/postedRespondables';
+import { respondableStateSlice } from '../store/slices/respondableState';
+import { sharedRespondableStateSlice } from '../store/slices/sharedRespondableState';
+import { unsentCommandsSlice } from '../store/slices/unsentCommands';
+import { bytesToSize } from './bytesToSize';
+import { CourseCoverStatus } from './CourseCoverStatus';
+import { CourseDownloadStatus } from './CourseDownloadStatus';
+import { useShadowButtonLabel } from './useShadowButtonLabel';
+
+export interface CourseListingCardProps {
+  course: Subscription;
+  isExpired: boolean;
+}
+
+const COVERS = 'covers';
+
+function cardStyle(theme: Theme) {
+  return css`
+    margin: 0 0 24px;
+    font-family: ${theme.fonts.app};
+    &.card-disabled {
+      opacity: 1;
+    }
+    .cover {
+      position: relative;
+      min-height: 190px;
+      background-color: ${theme.colors['dark-gray']};
+    }
+    .cover img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .cover.missing {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 256px;
+      background-color: ${theme.colors.black};
+      color: ${theme.colors['pure-white']};
+    }
+    .cover.missing svg {
+      font-size: 128px;
+    }
+    ion-card-title {
+      color: ${theme.colors.text};
+      font-size: 1.25rem;
+    }
+    ion-card-subtitle {
+      color: ${theme.colors['less-dark-gray']};
+    }
+    .sync-status {
+      margin-top: 12px;
+    }
+  `;
+}
+
+/** The card's name for assistive technology: what pressing it does, or why it cannot. */
+export function courseCardLabel(
+  name: string,
+  { isExpired, isSyncing, isErrorSyncing, isDownloaded }: { isExpired: boolean; isSyncing: boolean; isErrorSyncing: boolean; isDownloaded: boolean },
+): string {
+  if (isExpired) return `${name} has expired`;
+  if (isSyncing) return `Downloading ${name}`;
+  if (isErrorSyncing) return `Error downloading ${name}`;
+  if (isDownloaded) return `Open ${name}`;
+  return `Download ${name}`;
+}
+
+/** Where a downloaded course opens: at its bookmark, else at the first page of its first chapter. */
+export function courseOpeningPath(courseId: string, manifest: LorvaneManifest, bookmark: CourseBookmark | null | undefined): string | null {
+  if (bookmark?.chapterFamilyId) return paths.place(courseId, bookmark);
+  const chapterId = manifest.toc.chapter_ids[0];
+  if (!chapterId) return null;
+  const pageId = manifest.chapters[chapterId]?.page_ids[0];
+  return pageId ? paths.page(courseId, chapterId, pageId) : paths.chapter(courseId, chapterId);
+}
+
+/** One subscription: its cover with a status, name and number; pressing it downloads or opens the course. */
+export function CourseListingCard({ course, isExpired }: CourseListingCardProps) {
+  const courseId = String(course.course_id);
+  const theme = useCurrentTheme();
+  const dispatch = useAppDispatch();
+  const navigation = useShellNavigation();
+  const manifest = useAppSelector((state) => selectCourseLorvane(state, courseId));
+  const isSyncing = useAppSelector((state) => selectCourseSyncing(state, courseId));
+  const isErrorSyncing = useAppSelector((state) => selectCourseSyncError(state, courseId));
+  const bookmark = useAppSelector((state) => state.courseBookmarks[courseId]);
+  const isOnline = useAppSelector(selectIsOnline);
+  const cachedCover = useCachedImage(course.cover_image ?? '', COVERS);
+  const [progress, setProgress] = useState(0);
+  const cardRef = useRef<HTMLIonCardElement>(null);
+
+  const isDownloaded = Boolean(manifest);
+  const assetSize = bytesToSize(course.course_download_size);
+  const coverSrc = cachedCover || course.cover_image || undefined;
+  const status = { isExpired, isSyncing, isErrorSyncing, isDownloaded };
+  useShadowButtonLabel(cardRef, courseCardLabel(course.course_name, status));
+
+  const download = useCallback(async () => {
+    setProgress(0);
+    const downloaded = await dispatch(downloadCourse({ courseId, progressCallback: setProgress }));
+    if (!downloadCourse.fulfilled.match(downloaded)) return;
+    // A course without images never reports progress; its download is complete all the same.
+    setProgress(1);
+    void dispatch(fetchAdditionalData({ stateDocs: downloaded.payload.stateDocs, courseId }));
+  }, [dispatch, courseId]);
+
+  const open = useCallback(() => {
+    if (!manifest) return;
+    dispatch(postedRespondablesSlice.actions.initializePostedRespondableForCourse({ courseId }));
+    dispatch(respondableStateSlice.actions.initializeRespondableStateForCourse({ courseId }));
+    dispatch(sharedRespondableStateSlice.actions.initializeSharedRespondableStateForCourse({ courseId }));
+    dispatch(unsentCommandsSlice.actions.initializeUnsentCommandsForCourse({ courseId }));
+    if (isOnline) void dispatch(refreshRespondableState(courseId));
+    const path = courseOpeningPath(courseId, manifest, bookmark);
+    if (path) navigation.forward(path);
+  }, [dispatch, courseId, manifest, bookmark, isOnline, navigation]);
+
+  const press = () => {
+    if (isExpired || isSyncing) return;
+    if (isDownloaded) return open();
+    if (isOnline) void download();
+  };
+
+  return (
+    <IonCard
+      ref={cardRef}
+      css={cardStyle(theme)}
+      button
+      mode="ios"
+      disabled={isExpired || (!isDownloaded && !isOnline)}
+      aria-busy={isSyncing}
+      onClick={press}
+      data-testid="course-card"
+      data-coursename={course.course_name}
+      data-courseid={courseId}
+      data-downloaded={isDownloaded}
+      data-syncing={isSyncing}
+    >
+      {course.cover_image ? (
+        <div className="cover">
+          <img src={coverSrc} alt="" />
+          <CourseCoverStatus isOnline={isOnline} assetSize={assetSize} {...status} />
+        </div>
+      ) : (
+        <div className="cover missing">
+          <QuestionMarkIcon />
+          <CourseCoverStatus isOnline={isOnline} assetSize={assetSize} {...status} />
+        </div>
+      )}
+      <IonCardHeader>
+        <IonCardTitle>{course.course_name}</IonCardTitle>
+        <IonCardSubtitle>{course.course_number}</IonCardSubtitle>
+        <CourseDownloadStatus
+          course={course}
+          isDownloaded={isDownloaded}
+          isSyncing={isSyncing}
+          isErrorSyncing={isErrorSyncing}
+          progress={progress}
+        />
+      </IonCardHeader>
+    </IonCard>
+  );
+}

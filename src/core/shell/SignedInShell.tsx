@@ -1,0 +1,66 @@
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { Suspense, useState, type ComponentType } from 'react';
+import { Redirect, Route } from 'react-router-dom';
+import { Courses } from '../courseList/Courses';
+import { FooterToolbar } from '../footer/FooterToolbar';
+import { Indeterminate } from '../foundation';
+import { registeredRoutes, type AppRoute } from '../registries/routes';
+import { paths, routePatterns } from '../routes/paths';
+import { Settings } from '../settingsModal/Settings';
+import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
+import { useOverlayHiding } from './useShellEffects';
+import { useRouteChange } from './useRouteChange';
+
+/** The core's own screens; a subsystem that registers the same path replaces them. */
+const coreRoutes: AppRoute[] = [
+  { path: routePatterns.courses, screen: Courses },
+  { path: routePatterns.chapter, screen: ChapterPlaceholder },
+  { path: routePatterns.page, screen: PagePlaceholder },
+];
+
+function signedInRoutes(): AppRoute[] {
+  const byPath = new Map(coreRoutes.map((route) => [route.path, route]));
+  for (const route of registeredRoutes()) byPath.set(route.path, route);
+  return [...byPath.values()];
+}
+
+/** Every screen sits in a page of the shell, which stacks and animates them; a lazy screen loads inside it. */
+function ShellPage({ screen: Screen }: { screen: AppRoute['screen'] }) {
+  const Drawn = Screen as ComponentType;
+  return (
+    <IonPage>
+      <Suspense fallback={<Indeterminate />}>
+        <Drawn />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+const toCourses = () => <Redirect to={paths.courses()} />;
+
+/** The signed-in app: the screens, the footer toolbar below them and the settings over them. */
+export function SignedInShell() {
+  const links = useRouteChange();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [outlet, setOutlet] = useState<HTMLIonRouterOutletElement | null>(null);
+  useOverlayHiding(settingsOpen);
+  return (
+    <>
+      <IonContent scrollY={false}>
+        <IonRouterOutlet ref={setOutlet}>
+          {signedInRoutes().map(({ path, screen }) => (
+            <Route key={path} exact path={path} render={() => <ShellPage screen={screen} />} />
+          ))}
+          <Route render={toCourses} />
+        </IonRouterOutlet>
+      </IonContent>
+      <FooterToolbar
+        prevPageLink={links.prevPageLink}
+        nextPageLink={links.nextPageLink}
+        settingsModalOpen={settingsOpen}
+        onSettingsClick={() => setSettingsOpen(true)}
+      />
+      <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet ?? undefined} />
+    </>
+  );
+}
