@@ -19,9 +19,6 @@ type CompleteLocation = Required<PageLocation>;
 const isComplete = (location: PageLocation): location is CompleteLocation =>
   Boolean(location.courseId && location.chapterFamilyId && location.pageFamilyId);
 
-// The running recording timer; tracking state in the store never holds it.
-const tracking: { timer?: ReturnType<typeof setInterval> } = {};
-
 /** Records the activity counted on the page since the last record, as the page's next command event. */
 export const recordPageActivity = createAppAsyncThunk(
   'RECORD_PAGE_ACTIVITY',
@@ -52,7 +49,9 @@ export const pageVisited = createAppAsyncThunk('PAGE_VISITED', async (location: 
 });
 
 /** Starts counting the page's activity, with one record every ten seconds while it stays open. */
-export const startActivityTracking = createAppAsyncThunk('START_ACTIVITY_TRACKING', async (location: PageLocation, { dispatch }) => {
+// The recording timer lives with the store's services; the tracking state in the store never holds it.
+export const startActivityTracking = createAppAsyncThunk('START_ACTIVITY_TRACKING', async (location: PageLocation, { dispatch, extra }) => {
+  const tracking = extra.activityTracking;
   clearInterval(tracking.timer);
   tracking.timer = setInterval(() => {
     void dispatch(recordPageActivity(location));
@@ -66,7 +65,8 @@ export const startActivityTracking = createAppAsyncThunk('START_ACTIVITY_TRACKIN
  * counted for, unless the tracking was restored from an earlier run, whose span would cover the time
  * the app was closed.
  */
-export const endActivityTracking = createAppAsyncThunk('END_ACTIVITY_TRACKING', async (_: void, { dispatch, getState }) => {
+export const endActivityTracking = createAppAsyncThunk('END_ACTIVITY_TRACKING', async (_: void, { dispatch, getState, extra }) => {
+  const tracking = extra.activityTracking;
   const { started, context } = getState().analytics;
   if (tracking.timer !== undefined) {
     clearInterval(tracking.timer);

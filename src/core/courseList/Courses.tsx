@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { deleteExpiredCourses, downloadCoursesCovers, getSubscriptions } from '../courseLibrary';
 import { Indeterminate, useCurrentTheme, type Theme } from '../foundation';
-import { ErrorBoundary } from '../foundation/boundaries/ErrorBoundary';
+import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { SupportEmailLink, SupportPhoneLink } from '../foundation/boundaries/SupportContact';
 import { selectExpiredSubscriptions, selectIsOnline, selectSubscriptions, selectSubscriptionsLoading } from '../selectors';
 import { usePlatform } from '../shell/usePlatform';

@@ -1,9 +1,5 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { lazy } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getElementRenderer, registerElementRenderers, type ElementRendererProps } from '../registries/elementRenderers';
 import { registerRoutes } from '../registries/routes';
@@ -21,16 +17,7 @@ function appAt(path: string, signedIn = true) {
   if (signedIn) {
     app.store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Ada', key: 'k', secret: 's' } }));
   }
-  // The shell's own router, which stacks the screens as the app does.
-  render(
-    <Provider store={app.store}>
-      <IonApp>
-        <IonReactMemoryRouter history={createMemoryHistory({ initialEntries: [path] })}>
-          <Routes />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </Provider>,
-  );
+  render(app.wrapInShell(path, <Routes />));
   return app;
 }
 

@@ -30,6 +30,8 @@ export interface AppServices {
   signedInLifetime: Lifetime;
   liveUpdates: LiveUpdatesState;
   commandSync: { timer?: ReturnType<typeof setInterval> };
+  /** The open page's activity recording. */
+  activityTracking: { timer?: ReturnType<typeof setInterval> };
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -45,6 +47,7 @@ export function createAppServices(platform: Platform): AppServices {
     signedInLifetime: new Lifetime(),
     liveUpdates: createLiveUpdatesState(),
     commandSync: {},
+    activityTracking: {},
   };
 }
 
@@ -59,4 +62,6 @@ export async function flushPersistedState({ persistence }: AppServices): Promise
 export function stopAppServices(services: AppServices): void {
   services.signedInLifetime.stop();
   services.appLifetime.stop();
+  clearInterval(services.activityTracking.timer);
+  services.activityTracking.timer = undefined;
 }

@@ -16,7 +16,7 @@ import {
 } from '@ionic/react';
 import { useState } from 'react';
 import { useCurrentTheme, type Theme } from '../foundation';
-import { ErrorBoundary } from '../foundation/boundaries/ErrorBoundary';
+import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { selectMobileAppInfo, selectSubscriptions, selectTextSizePreferenceString, TEXT_SIZE_PREFERENCE_KEY } from '../selectors';
 import { useShellNavigation } from '../shell/useShellNavigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -1,6 +1,4 @@
-import { getUserData } from '../api/requests';
 import { refreshRespondableState } from '../liveUpdates';
-import { platform } from '../platform';
 import { selectLorvanes } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
 import { userSlice } from '../store/slices/user';
@@ -9,12 +7,12 @@ import { userSlice } from '../store/slices/user';
  * On the app's return to the foreground while connected: the answer state of every downloaded course,
  * then the user's configuration. Offline nothing is asked; a failed user request changes nothing.
  */
-export const refreshOnForeground = createAppAsyncThunk('REFRESH_ON_FOREGROUND', async (_: void, { dispatch, getState }) => {
-  const { connected } = await platform().network.getStatus();
+export const refreshOnForeground = createAppAsyncThunk('REFRESH_ON_FOREGROUND', async (_: void, { dispatch, getState, extra }) => {
+  const { connected } = await extra.platform.network.getStatus();
   if (!connected) return;
   for (const courseId of Object.keys(selectLorvanes(getState()))) void dispatch(refreshRespondableState(courseId));
   try {
-    const { data } = await getUserData();
+    const { data } = await extra.api.getUserData();
     if (data?.configuration) dispatch(userSlice.actions.setUserConfiguration(data.configuration));
   } catch {
     // The configuration stays as it was.

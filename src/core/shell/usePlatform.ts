@@ -1,6 +1,7 @@
-import { platform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { useAppServices } from '../services/AppServicesContext';
 
-/** The platform layer for components; thunks reach the same through the store. */
+/** The platform layer for components; thunks reach the same through their extra argument. */
 export function usePlatform(): Platform {
-  return platform();
+  return useAppServices().platform;
 }
