@@ -9,10 +9,14 @@ export interface LoginForm {
   password: string;
 }
 
-/** The app headers of the sign-in requests, from the app information kept in the store. */
+/**
+ * The app headers of the sign-in requests, from the app information kept in the store. They give up
+ * after the same time as every other request, so a hung server never leaves the form waiting.
+ */
 const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = (args, api, extra) =>
   fetchBaseQuery({
     baseUrl: settings.serverOrigin,
+    timeout: settings.requestTimeoutMs,
     prepareHeaders: (headers, { getState }) => {
       const device = (getState() as { device: DeviceState }).device;
       headers.set('Accept', 'application/json');

@@ -35,7 +35,8 @@ function coursesStyle(theme: Theme) {
   `;
 }
 
-const titleStyle = css`
+const titleStyle = (theme: Theme) => css`
+  --background: ${theme.colors['pure-white']};
   h1 {
     margin: 0;
     font-size: inherit;
@@ -113,7 +114,7 @@ export function Courses() {
   return (
     <ErrorBoundary>
       <IonHeader>
-        <IonToolbar color="light" css={titleStyle}>
+        <IonToolbar css={titleStyle(theme)}>
           <IonTitle>
             <h1>Active Courses</h1>
           </IonTitle>

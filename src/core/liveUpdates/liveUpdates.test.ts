@@ -179,9 +179,9 @@ describe('live updates', () => {
     expect(sandbox.cable.connections()).toHaveLength(1);
   });
 
-  it('tries a failed token request again with growing pauses, without anyone waiting for it', async () => {
+  it('tries a failed token request again with growing pauses, without anyone waiting for it, and reports the outage once', async () => {
     const device = await signedInDevice();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sso_tokens/token', times: 2 });
     await device.startLiveUpdates();
     const times: number[] = [];
@@ -191,5 +191,6 @@ describe('live updates', () => {
     }, 10_000);
     expect(times).toHaveLength(3);
     expect(times[2] - times[1]).toBeGreaterThan(times[1] - times[0]);
+    expect(log.mock.calls.filter(([text]) => text === 'Failed to get a websocket token')).toHaveLength(1);
   });
 });

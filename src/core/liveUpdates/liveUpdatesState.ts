@@ -8,6 +8,8 @@ export interface LiveUpdatesState {
   /** The one token request under way, if any. */
   tokenRequest?: Promise<string | undefined>;
   retryTimer?: ReturnType<typeof setTimeout>;
+  /** A failed token request has been reported since the last one that succeeded. */
+  tokenFailureReported?: boolean;
 }
 
 export const createLiveUpdatesState = (): LiveUpdatesState => ({});

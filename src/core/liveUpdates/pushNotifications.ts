@@ -33,9 +33,12 @@ function obtainWebsocketUrl(getState: () => AppState, services: AppServices): Pr
       for (;;) {
         try {
           live.websocketUrl = await services.api.getWebsocketUrl();
+          live.tokenFailureReported = false;
           return live.websocketUrl;
         } catch (failure) {
-          logInfo('Failed to get a websocket token', { cause: failureCause(failure) });
+          // Reported once per outage, not at every retry.
+          if (!live.tokenFailureReported) logInfo('Failed to get a websocket token', { cause: failureCause(failure) });
+          live.tokenFailureReported = true;
           if (!selectIsOnline(getState())) return undefined;
           await delay(services, pause);
           pause = Math.min(pause * 2, TOKEN_RETRY_LONGEST_MS);

@@ -1,12 +1,12 @@
 import { css } from '@emotion/react';
 import { Alert, Button, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useForgotPasswordMutation, useLoginMutation } from '../api/queryApi';
 import { completeSignIn } from '../auth/completeSignIn';
 import { logError } from '../errorReporting';
 import { selectIsOnline } from '../selectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { SIGN_IN_MESSAGES, signInFailureMessage } from './signInMessages';
+import { isWellFormedEmail, passwordHelpFailureMessage, SIGN_IN_MESSAGES, signInFailureMessage } from './signInMessages';
 
 const screenStyle = css`
   min-height: 100%;
@@ -15,6 +15,8 @@ const screenStyle = css`
   flex-direction: column;
   justify-content: center;
   padding: 2rem 1.5rem;
+  /* One width whatever message shows: the column never shrinks to its content. */
+  width: 100%;
   max-width: 28rem;
   margin: 0 auto;
   box-sizing: border-box;
@@ -23,35 +25,43 @@ const screenStyle = css`
     flex-direction: column;
     gap: 1rem;
   }
+  h1:focus {
+    outline: none;
+  }
 `;
 
 type Mode = 'signIn' | 'passwordHelp';
 
-function EmailField({ value, onChange }: { value: string; onChange: (email: string) => void }) {
+interface EmailProps {
+  email: string;
+  onEmailChange: (email: string) => void;
+}
+
+function EmailField({ email, onEmailChange }: EmailProps) {
   return (
     <TextField
       label="E-mail"
       type="email"
       autoComplete="username"
       inputMode="email"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
+      value={email}
+      onChange={(event) => onEmailChange(event.target.value)}
       required
     />
   );
 }
 
-function SignInForm({ onPasswordHelp }: { onPasswordHelp: (email: string) => void }) {
+function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onPasswordHelp: () => void }) {
   const dispatch = useAppDispatch();
   const online = useAppSelector(selectIsOnline);
   const [login, { isLoading }] = useLoginMutation();
-  const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string>();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (!email.trim() || !password) return setMessage(SIGN_IN_MESSAGES.missingFields);
+    if (!isWellFormedEmail(email)) return setMessage(SIGN_IN_MESSAGES.invalidEmail);
     if (!online) return setMessage(SIGN_IN_MESSAGES.offline);
     setMessage(undefined);
     const result = await login({ email: email.trim(), password });
@@ -66,7 +76,7 @@ function SignInForm({ onPasswordHelp }: { onPasswordHelp: (email: string) => voi
 
   return (
     <form onSubmit={submit} noValidate aria-label="Sign in">
-      <EmailField value={email} onChange={setEmail} />
+      <EmailField email={email} onEmailChange={onEmailChange} />
       <TextField
         label="Password"
         type="password"
@@ -83,42 +93,41 @@ function SignInForm({ onPasswordHelp }: { onPasswordHelp: (email: string) => voi
       <Button type="submit" variant="contained" size="large" disabled={isLoading}>
         {isLoading ? 'Signing in…' : 'Sign in'}
       </Button>
-      <Button type="button" variant="text" onClick={() => onPasswordHelp(email)}>
+      <Button type="button" variant="text" onClick={onPasswordHelp}>
         Forgot password?
       </Button>
     </form>
   );
 }
 
-function PasswordHelpForm({ initialEmail, onDone }: { initialEmail: string; onDone: () => void }) {
+function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDone: () => void }) {
   const online = useAppSelector(selectIsOnline);
   const [forgotPassword, { isLoading }] = useForgotPasswordMutation();
-  const [email, setEmail] = useState(initialEmail);
   const [outcome, setOutcome] = useState<{ severity: 'success' | 'error'; text: string }>();
+  const failed = (text: string) => setOutcome({ severity: 'error', text });
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (!email.trim()) return setOutcome({ severity: 'error', text: 'Enter your e-mail address.' });
-    if (!online) return setOutcome({ severity: 'error', text: SIGN_IN_MESSAGES.offline });
+    if (!email.trim()) return failed(SIGN_IN_MESSAGES.missingEmail);
+    if (!isWellFormedEmail(email)) return failed(SIGN_IN_MESSAGES.invalidEmail);
+    if (!online) return failed(SIGN_IN_MESSAGES.passwordHelpOffline);
+    setOutcome(undefined);
     const result = await forgotPassword({ email: email.trim() });
-    setOutcome(
-      'error' in result
-        ? { severity: 'error', text: SIGN_IN_MESSAGES.passwordHelpFailed }
-        : { severity: 'success', text: SIGN_IN_MESSAGES.passwordHelpSent },
-    );
+    if ('error' in result) return failed(passwordHelpFailureMessage(result.error, online));
+    setOutcome({ severity: 'success', text: SIGN_IN_MESSAGES.passwordHelpSent });
   };
 
   return (
     <form onSubmit={submit} noValidate aria-label="Password help">
       <Typography>Enter the e-mail address you sign in with, and we will send you instructions.</Typography>
-      <EmailField value={email} onChange={setEmail} />
+      <EmailField email={email} onEmailChange={onEmailChange} />
       {outcome ? (
         <Alert severity={outcome.severity} role={outcome.severity === 'error' ? 'alert' : 'status'}>
           {outcome.text}
         </Alert>
       ) : null}
       <Button type="submit" variant="contained" size="large" disabled={isLoading}>
-        Send instructions
+        {isLoading ? 'Sending…' : 'Send instructions'}
       </Button>
       <Button type="button" variant="text" onClick={onDone}>
         Back to sign in
@@ -127,24 +136,31 @@ function PasswordHelpForm({ initialEmail, onDone }: { initialEmail: string; onDo
   );
 }
 
-/** The sign-in screen, shown while the device holds no credentials. */
+/** The sign-in screen, shown while the device holds no credentials; password help opens in its place. */
 export function Login() {
   const [mode, setMode] = useState<Mode>('signIn');
   const [email, setEmail] = useState('');
+  const heading = useRef<HTMLHeadingElement>(null);
+  const switched = useRef(false);
+
+  // After a switch between the forms, the focus moves to the new form's heading.
+  useEffect(() => {
+    if (switched.current) heading.current?.focus();
+  }, [mode]);
+  const switchTo = (next: Mode) => {
+    switched.current = true;
+    setMode(next);
+  };
+
   return (
     <main css={screenStyle}>
-      <Typography component="h1" variant="h4" gutterBottom>
+      <Typography component="h1" variant="h4" gutterBottom ref={heading} tabIndex={-1}>
         {mode === 'signIn' ? 'Sign in' : 'Password help'}
       </Typography>
       {mode === 'signIn' ? (
-        <SignInForm
-          onPasswordHelp={(entered) => {
-            setEmail(entered);
-            setMode('passwordHelp');
-          }}
-        />
+        <SignInForm email={email} onEmailChange={setEmail} onPasswordHelp={() => switchTo('passwordHelp')} />
       ) : (
-        <PasswordHelpForm initialEmail={email} onDone={() => setMode('signIn')} />
+        <PasswordHelpForm email={email} onEmailChange={setEmail} onDone={() => switchTo('signIn')} />
       )}
     </main>
   );

@@ -91,8 +91,12 @@ export async function migrateFromIDBtoFS(
     return;
   }
   const slices = JSON.parse(stored) as Record<string, string | undefined>;
-  const user = await legacy.getItem(LEGACY_USER_KEY);
-  if (user) dispatch(userSlice.actions.setUser(parseFields(user) as never));
+  try {
+    const user = await legacy.getItem(LEGACY_USER_KEY);
+    if (user) dispatch(userSlice.actions.setUser(parseFields(user) as never));
+  } catch (failure) {
+    logError(new Error('Failed to migrate persisted state'), { slice: 'user', cause: failureCause(failure) });
+  }
   for (const [key, carry] of LEGACY_SLICES) {
     const value = slices[key];
     if (!value) continue;

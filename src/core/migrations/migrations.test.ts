@@ -99,6 +99,21 @@ describe('migration of the older persisted state', () => {
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to migrate persisted state' }), expect.objectContaining({ slice: 'courseBookmarks' }));
     vi.restoreAllMocks();
   });
+
+  it('reports an unreadable older user record, carries the rest over and removes the plain secret', async () => {
+    const { store, services, fake } = createTestStore();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const legacy = await legacyDatabase({
+      [LEGACY_APP_STATE_KEY]: legacyState({ authentication: legacyAuth, postedRespondables: { '7': { rb: true } } }),
+      [LEGACY_USER_KEY]: '{"subscriptions": not json',
+    });
+    await migrateFromIDBtoFS(store.dispatch, store.getState, services, legacy);
+    expect(store.getState().postedRespondables).toEqual({ '7': { rb: true } });
+    expect(fake.secrets.get('deviceSecret')).toBe('old-plain-secret');
+    expect(await legacy.getItem(LEGACY_APP_STATE_KEY)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to migrate persisted state' }), expect.objectContaining({ slice: 'user' }));
+    vi.restoreAllMocks();
+  });
 });
 
 describe('migration of the image directories', () => {

@@ -32,6 +32,8 @@ export interface AppServices {
   commandSync: { timer?: ReturnType<typeof setInterval> };
   /** The open page's activity recording. */
   activityTracking: { timer?: ReturnType<typeof setInterval> };
+  /** Course updates under way, by course id; `again` when a newer version was listed meanwhile. */
+  courseUpdates: Map<string, { again: boolean }>;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -48,6 +50,7 @@ export function createAppServices(platform: Platform): AppServices {
     liveUpdates: createLiveUpdatesState(),
     commandSync: {},
     activityTracking: {},
+    courseUpdates: new Map(),
   };
 }
 

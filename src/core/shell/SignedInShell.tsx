@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useRef, useState, type ComponentType } from 'react';
 import { Redirect, Route } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
@@ -42,12 +42,13 @@ const toCourses = () => <Redirect to={paths.courses()} />;
 export function SignedInShell() {
   const links = useRouteChange();
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [outlet, setOutlet] = useState<HTMLIonRouterOutletElement | null>(null);
+  // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
   useOverlayHiding(settingsOpen);
   return (
     <>
       <IonContent scrollY={false}>
-        <IonRouterOutlet ref={setOutlet}>
+        <IonRouterOutlet ref={outlet}>
           {signedInRoutes().map(({ path, screen }) => (
             <Route key={path} exact path={path} render={() => <ShellPage screen={screen} />} />
           ))}
@@ -60,7 +61,7 @@ export function SignedInShell() {
         settingsModalOpen={settingsOpen}
         onSettingsClick={() => setSettingsOpen(true)}
       />
-      <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet ?? undefined} />
+      <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet.current ?? undefined} />
     </>
   );
 }

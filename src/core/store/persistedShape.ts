@@ -1,6 +1,7 @@
 import { createTransform } from 'redux-persist';
 import { logError } from '../errorReporting';
 import type { AuthenticationState } from './slices/authentication';
+import type { CourseContentState } from './slices/courseContent';
 import { PERSIST_KEY } from './courseMaps';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -61,4 +62,20 @@ export const authenticationWithoutSecret = createTransform<AuthenticationState, 
   },
   (outbound) => outbound,
   { whitelist: ['authentication'] },
+);
+
+/**
+ * A download or update never survives a restart: a course restored as running was interrupted, so it
+ * counts as failed. It can be downloaded again, and an interrupted update is retried like a failed one.
+ */
+export const courseContentWithoutRunningSyncs = createTransform<CourseContentState, CourseContentState>(
+  (inbound) => inbound,
+  (outbound) => {
+    const interrupted = Object.keys(outbound.syncingCourses ?? {}).filter((courseId) => outbound.syncingCourses[courseId]);
+    if (interrupted.length === 0) return outbound;
+    const syncErrorCourses = { ...outbound.syncErrorCourses };
+    for (const courseId of interrupted) syncErrorCourses[courseId] = true;
+    return { ...outbound, syncingCourses: {}, syncErrorCourses };
+  },
+  { whitelist: ['courseContent'] },
 );

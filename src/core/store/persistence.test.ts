@@ -10,6 +10,7 @@ import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
 import { migratePersistedState } from './persistMigrations';
 import persistedVersion1 from './fixtures/persisted-version-1.json';
+import { courseDownloaded, outcomeAction } from '../testing/testStore';
 
 const authData = { user_id: 41, user_name: 'Ada Student', key: 'device-key-1', secret: 'device-secret-1' };
 
@@ -63,6 +64,21 @@ describe('persisted state', () => {
 
     await restoreDeviceSecret(second.store.dispatch, second.store.getState, second.services);
     expect(second.store.getState().authentication.authData).toEqual(authData);
+  });
+
+  it('restores a course whose download or update was cut short by closing the app as failed, not as running', async () => {
+    const fake = createFakePlatform();
+    const first = await launch(fake);
+    first.store.dispatch(courseDownloaded('12'));
+    first.store.dispatch(outcomeAction('UPDATE_COURSE/pending', { courseId: '12' }));
+    first.store.dispatch(outcomeAction('DOWNLOAD_COURSE/pending', { courseId: '13' }));
+    await first.persistor.flush();
+    await first.storage.idle();
+
+    const { courseContent } = (await launch(fake)).store.getState();
+    expect(courseContent.syncingCourses).toEqual({});
+    expect(courseContent.syncErrorCourses).toEqual({ '12': true, '13': true });
+    expect(Object.keys(courseContent.lorvanes)).toEqual(['12']);
   });
 
   it('asks for a new sign-in when the secret is gone from secure storage', async () => {

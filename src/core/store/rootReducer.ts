@@ -16,7 +16,7 @@ import { uiSlice } from './slices/ui';
 import { unacknowledgedCommandsSlice } from './slices/unacknowledgedCommands';
 import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
-import { authenticationWithoutSecret, validateCourseMapState, validateRootState } from './persistedShape';
+import { authenticationWithoutSecret, courseContentWithoutRunningSyncs, validateCourseMapState, validateRootState } from './persistedShape';
 import type { PersistStorage } from './fileStorage';
 import { migratePersistedState, PERSIST_VERSION } from './persistMigrations';
 
@@ -76,7 +76,7 @@ export function createRootReducer(storage: PersistStorage) {
     storage,
     version: PERSIST_VERSION,
     whitelist: [...ROOT_PERSISTED_KEYS],
-    transforms: [authenticationWithoutSecret],
+    transforms: [authenticationWithoutSecret, courseContentWithoutRunningSyncs],
     migrate: async (state) => validateRootState(await migratePersistedState('root')(state)) as never,
   };
   return persistReducer(config, reducer);
