@@ -90,7 +90,7 @@ describe('the course library in the browser', () => {
     await serveAppFromDisk(context, session.sandbox.origin);
     await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('signed-in-as').waitFor();
+    await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     await expect(courseSnapshot(page, courseId)).resolves.toEqual(downloaded);
     await context.setOffline(false);
   });

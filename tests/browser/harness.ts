@@ -148,5 +148,5 @@ export async function signInAsStudent(page: Page, sandbox: Sandbox): Promise<voi
   await page.getByLabel('E-mail').fill(sandbox.student.email);
   await page.getByLabel('Password').fill(sandbox.student.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('signed-in-as').waitFor();
+  await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
 }

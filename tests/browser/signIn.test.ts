@@ -39,10 +39,12 @@ describe('signing in', () => {
 
   it('signs the sample student in, and a reload keeps the student signed in', async () => {
     await signIn(page, session.sandbox.student.password);
-    await page.getByTestId('signed-in-as').waitFor();
+    await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     await page.waitForURL('**/courses');
+    // The credentials are written to the device right after the sign-in; a reload before that would lose them.
+    await expect.poll(() => deviceFilesText(page)).toContain(session.sandbox.student.name);
     await page.reload();
-    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(session.sandbox.student.name);
+    await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     // Signed requests verify after the restart: the secret came back from secure storage.
     const signed = session.sandbox.requests().filter((request) => request.signed);
     expect(signed.every((request) => request.verified)).toBe(true);
@@ -72,23 +74,88 @@ describe('signing in', () => {
       if (pathname.startsWith('/api/') || pathname.startsWith('/cable')) requests.push(request.url());
     });
     await page.reload();
-    await expect(page.getByTestId('signed-in-as').textContent()).resolves.toContain(session.sandbox.student.name);
+    await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     expect(requests).toEqual([]);
     await context.setOffline(false);
   });
 });
 
 describe('password help', () => {
-  it('posts the e-mail and confirms', async () => {
+  it('opens on the sign-in address with the focus on its heading, posts the e-mail, and keeps it for signing in', async () => {
+    const context = await phoneContext(session.browser);
+    const page = await context.newPage();
+    await page.goto(`${session.sandbox.origin}/login`);
+    await page.getByLabel('E-mail').fill('someone@example.com');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const heading = page.getByRole('heading', { name: 'Password help' });
+    await heading.waitFor();
+    await expect(heading.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    expect(page.url()).toMatch(/\/login$/);
+    await expect(page.getByLabel('E-mail').inputValue()).resolves.toBe('someone@example.com');
+    await page.getByRole('button', { name: 'Send instructions' }).click();
+    await expect(page.getByRole('status').textContent()).resolves.toContain('we have sent it instructions');
+    const posted = session.sandbox.requests().filter((request) => request.url.endsWith('/signin/password_help'));
+    expect(posted).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back to sign in' }).click();
+    await expect(page.getByLabel('E-mail').inputValue()).resolves.toBe('someone@example.com');
+    await context.close();
+  });
+
+  it('says offline that it needs the network for password help', async () => {
     const context = await phoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(`${session.sandbox.origin}/login`);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByLabel('E-mail').fill('someone@example.com');
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'Send instructions' }).click();
-    await expect(page.getByRole('status').textContent()).resolves.toContain('we have sent it instructions');
-    const posted = session.sandbox.requests().filter((request) => request.url.endsWith('/signin/password_help'));
-    expect(posted).toHaveLength(1);
+    await expect(page.getByRole('alert').textContent()).resolves.toBe('You must be online to get password help.');
     await context.close();
+  });
+});
+
+describe('sign-in failures', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await openPhonePage(session.browser));
+    await page.goto(`${session.sandbox.origin}/login`);
+  });
+
+  afterAll(() => context?.close());
+
+  const formWidth = () => page.getByRole('form', { name: 'Sign in' }).evaluate((form) => form.getBoundingClientRect().width);
+  const alertText = () => page.getByRole('alert').textContent();
+
+  it('checks the address\u2019s form before sending, and keeps one width whatever message shows', async () => {
+    const emptyWidth = await formWidth();
+    const sent = session.sandbox.requests().length;
+    await page.getByLabel('E-mail').fill('ada.example.com');
+    await page.getByLabel('Password').fill('anything');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(alertText()).resolves.toBe('That e-mail address is not valid. Check it and try again.');
+    expect(session.sandbox.requests().length).toBe(sent);
+    expect(await formWidth()).toBe(emptyWidth);
+  });
+
+  it('says the server could not be reached when it is unreachable while the device is online', async () => {
+    await page.route('**/signin/signin', (route) => route.abort('connectionrefused'));
+    await page.getByLabel('E-mail').fill(session.sandbox.student.email);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(alertText()).resolves.toBe('We could not reach the server. Check your connection and try again.');
+    await page.unroute('**/signin/signin');
+  });
+
+  it('gives up on a server that does not answer, as every request does, and says so', async () => {
+    session.sandbox.faults.add({ kind: 'hang', path: '/api/device/v1/signin/signin' });
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Signing in…' }).waitFor();
+    // The test build gives every request 8 s.
+    await expect(page.getByRole('alert').filter({ hasText: 'did not answer' }).textContent({ timeout: 15_000 })).resolves.toBe(
+      'The server did not answer. Please try again in a few minutes.',
+    );
+    await expect(page.getByRole('button', { name: 'Sign in' }).isEnabled()).resolves.toBe(true);
+    session.sandbox.faults.clear();
   });
 });

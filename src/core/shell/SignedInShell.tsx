@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Suspense, useRef, useState, type ComponentType } from 'react';
-import { Redirect, Route } from 'react-router-dom';
+import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
 import { Indeterminate } from '../foundation';
@@ -36,10 +36,19 @@ function ShellPage({ screen: Screen }: { screen: AppRoute['screen'] }) {
   );
 }
 
-const toCourses = () => <Redirect to={paths.courses()} />;
-
-/** The signed-in app: the screens, the footer toolbar below them and the settings over them. */
+/**
+ * The signed-in app. An address that no screen shows ("/login" after a sign-in, "/", any other) is sent
+ * to the course list before the shell's stack sees it, so the stack never holds a page of its own for it.
+ */
 export function SignedInShell() {
+  const { pathname } = useLocation();
+  const routes = signedInRoutes();
+  if (!routes.some(({ path }) => matchPath(pathname, { path, exact: true }))) return <Redirect to={paths.courses()} />;
+  return <SignedInScreens routes={routes} />;
+}
+
+/** The screens, the footer toolbar below them and the settings over them. */
+function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   const links = useRouteChange();
   const [settingsOpen, setSettingsOpen] = useState(false);
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
@@ -49,10 +58,9 @@ export function SignedInShell() {
     <>
       <IonContent scrollY={false}>
         <IonRouterOutlet ref={outlet}>
-          {signedInRoutes().map(({ path, screen }) => (
+          {routes.map(({ path, screen }) => (
             <Route key={path} exact path={path} render={() => <ShellPage screen={screen} />} />
           ))}
-          <Route render={toCourses} />
         </IonRouterOutlet>
       </IonContent>
       <FooterToolbar
