@@ -7,6 +7,7 @@ import { paths } from '../routes/paths';
 import { courseBookmarksSlice } from '../store/slices/courseBookmarks';
 import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { createAppAt } from '../testing/providers';
+import { wrapInShell } from '../testing/shell';
 import { courseDownloaded, outcomeAction } from '../testing/testStore';
 import { CourseCoverStatus, EXPIRED_MESSAGE, type CourseCoverStatusProps } from './CourseCoverStatus';
 import { CourseDownloadStatus } from './CourseDownloadStatus';
@@ -121,9 +122,10 @@ function courseList({ online = true, subscriptions = [harbours], expired = [] as
   if (expired.length > 0) {
     app.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: subscriptions, expired }));
   }
-  render(app.wrapInShell(paths.courses(), <Courses />));
+  const { element, history } = wrapInShell(app, paths.courses(), <Courses />);
+  render(element);
   const card = (name: string) => screen.getAllByTestId('course-card').find((element) => element.dataset.coursename === name)!;
-  return { ...app, fakeApi, card };
+  return { ...app, history, fakeApi, card };
 }
 
 describe('the course list', () => {

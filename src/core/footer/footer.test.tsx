@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paths } from '../routes/paths';
 import { createAppAt } from '../testing/providers';
+import { wrapInShell } from '../testing/shell';
 import { FooterToolbar, type FooterToolbarProps } from './FooterToolbar';
 import { arrowKeysBelongToFocus, matchShortcut, pageTurnFor, PAGE_SHORTCUTS, parseShortcuts } from './pageShortcuts';
 
@@ -20,16 +21,16 @@ function footerAt(path: string, props: Partial<FooterToolbarProps> = {}) {
   const app = createAppAt();
   stop = app.stop;
   const onSettingsClick = vi.fn();
-  render(
-    app.wrapInShell(
-      path,
-      <FooterToolbar prevPageLink={PREVIOUS} nextPageLink={NEXT} settingsModalOpen={false} onSettingsClick={onSettingsClick} {...props} />,
-    ),
+  const { element, history } = wrapInShell(
+    app,
+    path,
+    <FooterToolbar prevPageLink={PREVIOUS} nextPageLink={NEXT} settingsModalOpen={false} onSettingsClick={onSettingsClick} {...props} />,
   );
+  render(element);
   // A button hidden from assistive technology has no accessible name, so it is found by its label.
   const button = (name: string) =>
     name === 'Settings' ? screen.getByTestId('settingsButton') : document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
-  return { ...app, button, onSettingsClick };
+  return { ...app, history, button, onSettingsClick };
 }
 
 const press = (init: KeyboardEventInit, target: EventTarget = document.body) =>

@@ -5,6 +5,7 @@ import { getElementRenderer, registerElementRenderers, type ElementRendererProps
 import { registerRoutes } from '../registries/routes';
 import { authenticationSlice } from '../store/slices/authentication';
 import { createAppAt } from '../testing/providers';
+import { wrapInShell } from '../testing/shell';
 import { paths, routePatterns } from './paths';
 import { Routes } from './Routes';
 import { usePageLocation } from './usePageLocation';
@@ -17,7 +18,7 @@ function appAt(path: string, signedIn = true) {
   if (signedIn) {
     app.store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Ada', key: 'k', secret: 's' } }));
   }
-  render(app.wrapInShell(path, <Routes />));
+  render(wrapInShell(app, path, <Routes />).element);
   return app;
 }
 

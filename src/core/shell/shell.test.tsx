@@ -9,6 +9,7 @@ import { uiSlice } from '../store/slices/ui';
 import { userSlice } from '../store/slices/user';
 import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { createAppAt } from '../testing/providers';
+import { wrapInShell } from '../testing/shell';
 import { courseDownloaded } from '../testing/testStore';
 
 const course: Partial<Subscription> = { course_id: Number(TEST_COURSE_ID), course_name: 'Harbours' };
@@ -27,14 +28,15 @@ function shellAt(path: string, { subscribed = true, online = false } = {}) {
   stop = app.stop;
   app.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Ada', key: 'dev-key', secret: 's' } }));
   app.dispatch(courseDownloaded(TEST_COURSE_ID, { lorvaneManifest: testManifest() }));
-  render(app.wrapInShell(path, <Routes />));
+  const { element, history } = wrapInShell(app, path, <Routes />);
+  render(element);
   const go = async (to: string) => {
-    act(() => app.history.push(to));
-    await waitFor(() => expect(app.history.location.pathname).toBe(to));
+    act(() => history.push(to));
+    await waitFor(() => expect(history.location.pathname).toBe(to));
   };
   const eventsOf = (pageId: string) =>
     (app.getState().unsentCommands[TEST_COURSE_ID]?.[pageId]?.unsentCommand.events ?? []).map((event: CommandEvent) => Object.keys(event)[0]);
-  return { ...app, go, eventsOf, fakeApi };
+  return { ...app, history, go, eventsOf, fakeApi };
 }
 
 describe('route changes', () => {

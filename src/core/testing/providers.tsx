@@ -1,6 +1,3 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { createMemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -48,19 +45,5 @@ export function createAppAt({ online = true, subscriptions = [], ...options }: A
       </AppServicesProvider>
     </Provider>
   );
-  // Inside the shell's own router, which stacks screens as the app does; `history` drives and reads it.
-  const history = createMemoryHistory();
-  const wrapInShell = (path: string, children: ReactNode) => {
-    history.replace(path);
-    return (
-      <Provider store={store}>
-        <AppServicesProvider services={services}>
-          <IonApp>
-            <IonReactMemoryRouter history={history}>{children}</IonReactMemoryRouter>
-          </IonApp>
-        </AppServicesProvider>
-      </Provider>
-    );
-  };
-  return { ...test, wrap, wrapInShell, history };
+  return { ...test, wrap };
 }

@@ -12,15 +12,14 @@ const blockStyle = css`
     font-size: 0.85rem;
     margin: 0 0 0.25rem;
   }
-  /* As specific as the paragraph rule above, so the header and the id keep their own sizes. */
-  && p.error-header {
+  .error-header {
     font-size: 1.25em;
     color: ${ERROR_RED};
     display: flex;
     align-items: center;
     gap: 0.4em;
   }
-  && p.error-uuid {
+  .error-uuid {
     font-size: 0.75em;
     font-style: italic;
     color: #666;
