@@ -142,11 +142,23 @@ export async function openPhonePage(browser: Browser, options: Parameters<Browse
   return { context, page, errors: watchPageErrors(page) };
 }
 
-/** Signs the sandbox's sample student in through the sign-in screen and waits for the signed-in screen. */
+/**
+ * Signs the sandbox's sample student in through the sign-in screen and waits for the course list and for
+ * the credentials on the device, so that a reload or a new address that follows keeps the student signed in.
+ */
 export async function signInAsStudent(page: Page, sandbox: Sandbox): Promise<void> {
   await page.goto(`${sandbox.origin}/login`);
   await page.getByLabel('E-mail').fill(sandbox.student.email);
   await page.getByLabel('Password').fill(sandbox.student.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
+  await credentialsOnTheDevice(page, sandbox.student.name);
+}
+
+/** Waits until the stored files hold the signed-in student's record. */
+export async function credentialsOnTheDevice(page: Page, studentName: string): Promise<void> {
+  for (let tries = 0; !(await deviceFilesText(page)).includes(studentName); tries += 1) {
+    if (tries > 100) throw new Error('The credentials never reached the device files');
+    await page.waitForTimeout(50);
+  }
 }

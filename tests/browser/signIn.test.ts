@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { deviceFilesText, openPhonePage, phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
+import { credentialsOnTheDevice, deviceFilesText, openPhonePage, phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
 
 const session = startBrowserSession();
 
@@ -42,7 +42,7 @@ describe('signing in', () => {
     await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     await page.waitForURL('**/courses');
     // The credentials are written to the device right after the sign-in; a reload before that would lose them.
-    await expect.poll(() => deviceFilesText(page)).toContain(session.sandbox.student.name);
+    await credentialsOnTheDevice(page, session.sandbox.student.name);
     await page.reload();
     await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     // Signed requests verify after the restart: the secret came back from secure storage.

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { ProgressBar, type ProgressStepMessage } from '../foundation';
+import type { ProgressStepMessage } from '../foundation';
+import { ProgressBar } from '../foundation/kit';
 import type { Subscription } from '../model';
 
 export interface CourseProgressBarProps {

@@ -3,7 +3,7 @@ import { Suspense, useRef, useState, type ComponentType } from 'react';
 import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
-import { Indeterminate } from '../foundation';
+import { Indeterminate } from '../foundation/kit';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
 import { Settings } from '../settingsModal/Settings';
