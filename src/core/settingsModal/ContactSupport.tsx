@@ -1,28 +1,17 @@
 import { IonItem, IonLabel, IonNote } from '@ionic/react';
-import { logError } from '../errorReporting';
-import { failureCause } from '../errorReporting/failure';
-import { selectIsOnline, selectUserId } from '../selectors';
+import { selectIsOnline } from '../selectors';
 import { usePlatform } from '../shell/usePlatform';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { openSupportChat } from './openSupportChat';
 
 /** Opens the in-app support chat for the signed-in student; only the phone app has it. */
 export function ContactSupport() {
-  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const native = usePlatform().isNative();
   const isOnline = useAppSelector(selectIsOnline);
-  const userId = useAppSelector(selectUserId);
-  if (!platform.isNative()) return null;
-
-  const open = async () => {
-    try {
-      await platform.supportChat.identify(String(userId ?? ''));
-      await platform.supportChat.open();
-    } catch (failure) {
-      logError(new Error('Failed to open the support chat'), { cause: failureCause(failure) });
-    }
-  };
-
+  if (!native) return null;
   return (
-    <IonItem button className="item-online-link" disabled={!isOnline} detail={isOnline} onClick={() => void open()}>
+    <IonItem button className="item-online-link" disabled={!isOnline} detail={isOnline} onClick={() => void dispatch(openSupportChat())}>
       <IonLabel>Contact Support</IonLabel>
       {isOnline ? null : <IonNote slot="end">You must be online</IonNote>}
     </IonItem>

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { selectTextSizePreferenceConfig, selectTocOpen } from '../selectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { refreshOnForeground } from './refreshOnForeground';
+import { applyTextZoom, refreshOnForeground } from './shellActions';
 import { usePlatform } from './usePlatform';
 
 /** Hands the student's text size to the device's text zoom, at start and whenever it changes. */
 export function useTextZoom(): void {
-  const platform = usePlatform();
+  const dispatch = useAppDispatch();
   const zoom = useAppSelector(selectTextSizePreferenceConfig).value;
   useEffect(() => {
-    void platform.textZoom.set(zoom);
-  }, [platform, zoom]);
+    void dispatch(applyTextZoom(zoom));
+  }, [dispatch, zoom]);
 }
 
 /** Refreshes the downloaded courses' answer state and the user's configuration whenever the app comes back. */

@@ -3,6 +3,11 @@ import { selectLorvanes } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
 import { userSlice } from '../store/slices/user';
 
+/** Sets the device's text zoom: 1, 1.3 or 1.6 for the text sizes "normal", "large" and "larger". */
+export const applyTextZoom = createAppAsyncThunk('APPLY_TEXT_ZOOM', async (zoom: number, { extra }) => {
+  await extra.platform.textZoom.set(zoom);
+});
+
 /**
  * On the app's return to the foreground while connected: the answer state of every downloaded course,
  * then the user's configuration. Offline nothing is asked; a failed user request changes nothing.
