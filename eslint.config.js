@@ -29,7 +29,7 @@ const files = [
     pattern: ['src/*/index.ts', 'src/core/foundation/index.ts', 'src/core/foundation/kit.ts', 'src/core/testing/index.ts'],
   },
   // The sections that a folder adds to the component gallery.
-  { category: 'gallery-face', pattern: 'src/*/gallery.tsx' },
+  { category: 'gallery-face', pattern: ['src/*/gallery.tsx', 'src/*/*/gallery.tsx'] },
   // The app's start, for the page entry alone.
   { category: 'app-face', pattern: 'src/core/app.ts' },
 ];

@@ -35,7 +35,7 @@ export function makePng(width: number, height: number, colour: Rgb): Buffer {
   ]);
 }
 
-const ALLOWED_HEADERS = ['accept', 'content-type', 'x-app-build-version', 'x-app-build-number', 'x-device-type'];
+export const ALLOWED_HEADERS = ['accept', 'content-type', 'x-app-build-version', 'x-app-build-number', 'x-device-type'];
 
 /** Course images on the content origin, readable from the app's origin. */
 export function registerImageRoutes(app: FastifyInstance, colours: Record<string, Rgb>): void {

@@ -9,6 +9,7 @@ import { CommandStore, registerCommandRoutes, webSessionDocuments } from './comm
 import { pathOf, requiresSignature, sendError } from './routeHelpers';
 import { Faults, type Fault, type FaultSpec } from './faults';
 import { registerImageRoutes } from './images';
+import { LmsAnswers, registerLmsRoutes } from './lmsAnswers';
 import { MediaEvents, registerMediaRoutes, type ReceivedMediaEvent } from './mediaFiles';
 import { NonceRegistry, verifyOAuthRequest } from './oauth';
 import { Reports, registerReportRoutes } from './reports';
@@ -78,6 +79,8 @@ export interface Sandbox {
   };
   /** The writing templates' stored answers and uploads. */
   builder: BuilderInspection;
+  /** Voice-recording and writing-template answers, their calls and their submission jobs (lmsAnswers.ts). */
+  lms: LmsAnswers;
 }
 
 const LISTEN_HOST = '127.0.0.1';
@@ -187,6 +190,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const stateDocs = (courseId: string, source: string) => commands.stateDocs(courseId, source, catalog.rules(courseId));
   const announce = (userId: number, message: Record<string, unknown>) => void cable.announce(userId, message);
+  const lms = new LmsAnswers(announce, () => student.userId, () => `http://${contentHost}`);
 
   registerAccountRoutes(app, accounts);
   registerReportRoutes(app, reports);
@@ -196,6 +200,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerCatalogRoutes(app, { catalog, stateDocs, announce });
   registerCommandRoutes(app, { commands, catalog, announce });
   const builder = registerBuilderRoutes(app, { catalog });
+  registerLmsRoutes(app, lms);
   if (options.distDirectory) await registerStaticFiles(app, options.distDirectory);
 
   app.setNotFoundHandler((request, reply) => {
@@ -230,6 +235,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       catalog.reset();
       resetAnswers();
       builder.reset();
+      lms.reset();
     },
     async close() {
       cable.close();
@@ -268,5 +274,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       clear: () => faults.clear(),
     },
     builder: builder.inspect,
+    lms,
   };
 }

@@ -60,5 +60,9 @@ export { getOAuth } from './api/signing';
 export { useAppServices } from './services/AppServicesContext';
 export type { AppServices } from './services/appServices';
 
+// Live updates that components follow themselves (a submission's progress)
+export { listenToPushMessages, type PushMessageListener } from './liveUpdates/pushMessageListeners';
+export type { PushMessage } from './liveUpdates/pushMessage';
+
 // Logging
 export { logError, logInfo, getRollbar, type LogContext } from './errorReporting';

@@ -31,3 +31,26 @@ export type { UnthemedWaveformAudioPlayer as WaveformAudioPlayerHandle } from '.
 export type { FigureFrame, TimelineFigureData, TimelineFigureProps, TimelineFrameOptions } from './timeline/TimelineFigure';
 export type { TimelineThemeStyles } from './timeline/LorvaneTimeline';
 export type { TimelineData, TimelineSlide } from './timeline/timelineViewer';
+
+// Voice recording and submission to the learning-management system: library components that no page
+// shows yet. Each loads with its first use; the connected ones take the store's request client, websocket
+// and error reporting, the others take them as properties.
+export { CallStatus, JobStatus } from './voice-recording/statuses';
+export const StudentViewVoiceRecording = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewVoiceRecording').then((module) => ({ default: module.StudentViewVoiceRecording })));
+export const StudentViewLmsSubmission = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewLmsSubmission').then((module) => ({ default: module.StudentViewLmsSubmission })));
+export const StudentViewVoiceRecordingConnected = /* @__PURE__ */ lazy(() => import('./voice-recording/voiceRecording.connected').then((module) => ({ default: module.StudentViewVoiceRecordingConnected })));
+export const StudentViewLmsSubmissionConnected = /* @__PURE__ */ lazy(() => import('./voice-recording/voiceRecording.connected').then((module) => ({ default: module.StudentViewLmsSubmissionConnected })));
+export type { StudentViewVoiceRecordingProps } from './voice-recording/StudentViewVoiceRecording';
+export type { StudentViewLmsSubmissionProps } from './voice-recording/StudentViewLmsSubmission';
+export type {
+  ErrorReporter,
+  JobStatusName,
+  LiveUpdateEvents,
+  LmsElementType,
+  LmsJob,
+  LmsJobProgress,
+  LmsResource,
+  VoiceRecordingAnswer,
+  VoiceRecordingConfig,
+} from './voice-recording/records';
+export type { RequestClient } from './voice-recording/requests';

@@ -1,5 +1,6 @@
 export { setupPushNotifications } from './pushNotifications';
 export type { PushMessage } from './messages';
+export { listenToPushMessages, type PushMessageListener } from './pushMessageListeners';
 export {
   refreshRespondableState,
   lorvaneInteractionUpdateReceived,

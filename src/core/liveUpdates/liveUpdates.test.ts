@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
 import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
+import { listenToPushMessages } from './pushMessageListeners';
 import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from './pushNotifications';
 
 // The channel client expects a browser: a WebSocket class and the window's event target.
@@ -127,6 +128,25 @@ describe('live updates', () => {
     expect(report).toContain(device.credentials.key);
     expect(report).not.toContain(device.credentials.secret);
     expect((sandbox.diagnostics.reports()[0] as { diagnostics: { courseContent: { lorvanes: string[] } } }).diagnostics.courseContent.lorvanes).toEqual([device.courseId]);
+  });
+
+  it('hands every message to the listeners of push messages, a failing one too, until they stop listening', async () => {
+    const device = await signedInDevice();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: unknown[] = [];
+    listenToPushMessages(device.services, () => {
+      throw new Error('listener failed');
+    });
+    const stop = listenToPushMessages(device.services, (message) => heard.push(message));
+    await device.startLiveUpdates();
+    await until(() => device.subscribed() === 1);
+    sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'RUNNING' });
+    await until(() => heard.length === 1);
+    expect(heard[0]).toEqual({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'RUNNING' });
+    stop();
+    sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'SUCCESS' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).toHaveLength(1);
   });
 
   it('asks for the subscriptions on a download-size message, unless that request is already running', async () => {

@@ -3,17 +3,10 @@ import { selectDeviceKey, selectSubscriptionsLoading } from '../selectors';
 import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/store';
 import { checkForDiagnosticRequest } from './diagnostics';
+import type { PushMessage } from './pushMessage';
 import { commentsUpdateReceived, lorvaneInteractionUpdateReceived, notificationsUpdateReceived } from './refresh';
 
-/** A message on the channel "PushNotificationsChannel". */
-export interface PushMessage {
-  type?: string;
-  course_id?: number | string;
-  respondable_family_id?: string;
-  comment?: { courseId: number | string; thingId: string };
-  notification?: { course_id: number | string; respondable_family_id: string };
-  device_key?: string;
-}
+export type { PushMessage } from './pushMessage';
 
 const downloaded = (state: AppState, courseId: number | string | undefined) =>
   courseId !== undefined && Boolean(state.courseContent.lorvanes[String(courseId)]);

@@ -10,6 +10,7 @@ import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/store';
 import { checkForDiagnosticRequest } from './diagnostics';
 import { handlePushMessage, type PushMessage } from './messages';
+import { notifyPushMessageListeners } from './pushMessageListeners';
 import { confirmUnacknowledgedCommands, refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
 
 export const CHANNEL = 'PushNotificationsChannel';
@@ -82,6 +83,7 @@ function openChannel(dispatch: AppDispatch, getState: () => AppState, services: 
       },
       received(message: PushMessage) {
         handlePushMessage(message, dispatch, getState);
+        notifyPushMessageListeners(services, message);
       },
     },
   );

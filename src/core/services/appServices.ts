@@ -4,6 +4,7 @@ import { createRequestClient } from '../api/client';
 import { createDeviceApi, type DeviceApi } from '../api/requests';
 import { createRequestSigning, type RequestSigning } from '../api/signing';
 import { createLiveUpdatesState, type LiveUpdatesState } from '../liveUpdates/liveUpdatesState';
+import type { PushMessageListener } from '../liveUpdates/pushMessage';
 import type { Platform } from '../platform';
 import type { FileStorage } from '../store/fileStorage';
 import { Lifetime } from './Lifetime';
@@ -29,6 +30,8 @@ export interface AppServices {
   /** What a signed-in device runs; a new sign-in stops it before starting it again. */
   signedInLifetime: Lifetime;
   liveUpdates: LiveUpdatesState;
+  /** Components' listeners to the websocket's messages; they outlive a connection. */
+  pushMessageListeners: Set<PushMessageListener>;
   commandSync: { timer?: ReturnType<typeof setInterval> };
   /** The open page's activity recording. */
   activityTracking: { timer?: ReturnType<typeof setInterval> };
@@ -48,6 +51,7 @@ export function createAppServices(platform: Platform): AppServices {
     appLifetime: new Lifetime(),
     signedInLifetime: new Lifetime(),
     liveUpdates: createLiveUpdatesState(),
+    pushMessageListeners: new Set(),
     commandSync: {},
     activityTracking: {},
     courseUpdates: new Map(),
