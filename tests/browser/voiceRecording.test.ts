@@ -1,32 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { openPhonePage, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/voice/', import.meta.url));
-
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let device: Credentials;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  await mkdir(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+beforeAll(() => mkdir(screenshots, { recursive: true }));
 
 beforeEach(async () => {
-  sandbox.reset();
-  device = await signIn(sandbox);
+  session.sandbox.reset();
+  device = await signIn(session.sandbox);
 });
 
 const PAGE_PATH = '/api/device/v1/courses/101/traditional_book/chapters/ch-gallery-voice/pages/pg-gallery-voice';
@@ -40,13 +28,11 @@ interface Gallery {
   recorder: Locator;
 }
 
-/** The gallery's voice-recording section at a phone size, its device signed in, showing one answer of the sandbox. */
+/** The gallery's voice-recording section at a phone size, its device signed in, showing one answer of the session.sandbox. */
 async function openGallery({ question = 'vr-gallery', clock = false, theme = 'blue_brisel' } = {}): Promise<Gallery> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
+  const { context, page, errors } = await openPhonePage(session.browser);
   if (clock) await page.clock.install();
-  await page.goto(`${sandbox.origin}/gallery.html#voice-recording`);
+  await page.goto(`${session.sandbox.origin}/gallery.html#voice-recording`);
   await page.waitForFunction(() => typeof window.__galleryVoiceSignIn === 'function');
   await page.evaluate((authData) => window.__galleryVoiceSignIn!(authData), device);
   const recorder = page.getByTestId('voice-recorder');
@@ -73,12 +59,12 @@ async function look(page: Page, block: Locator, name: string) {
 const ownErrors = (errors: string[]) => errors.filter((error) => !error.includes('Failed to load resource: the server responded with a status of 404'));
 /** Requests of this section that failed, faults injected on purpose excepted. */
 const failedRequests = () =>
-  sandbox
+  session.sandbox
     .requests()
     .filter((request) => /voice|builder_responses|user_background_jobs/.test(request.url) && (request.status ?? 0) >= 400)
     .map((request) => `${request.method} ${request.url} ${request.status}`);
 
-const requestsTo = (path: string) => sandbox.requests().filter((request) => request.url.split('?')[0] === path);
+const requestsTo = (path: string) => session.sandbox.requests().filter((request) => request.url.split('?')[0] === path);
 const focusedClass = (page: Page) => page.evaluate(() => document.activeElement?.className ?? '');
 const pinText = (pin: string) => `${pin.padStart(6, '0').slice(0, 3)} ${pin.padStart(6, '0').slice(3)}`;
 
@@ -109,15 +95,15 @@ describe('the voice recorder', () => {
     expect(await recorder.getByRole('heading', { name: 'Voice Recorder' }).count()).toBe(1);
     await look(page, recorder, 'recorder-instructions');
 
-    sandbox.lms.callEvent('vr-gallery', 'connect');
+    session.sandbox.lms.callEvent('vr-gallery', 'connect');
     await recorder.getByText('You’re ready to record!').waitFor();
     await recorder.getByText('When you’re finished, press pound (#) or simply hang up').waitFor();
     await look(page, recorder, 'recorder-ready');
 
-    sandbox.lms.callEvent('vr-gallery', 'complete');
+    session.sandbox.lms.callEvent('vr-gallery', 'complete');
     await recorder.getByText('The tide came in twice today').waitFor();
     const source = recorder.locator('audio source');
-    expect(await source.getAttribute('src')).toMatch(new RegExp(`^${sandbox.contentOrigin}/content/voice/\\d+\\.mp3$`));
+    expect(await source.getAttribute('src')).toMatch(new RegExp(`^${session.sandbox.contentOrigin}/content/voice/\\d+\\.mp3$`));
     expect(await recorder.getByText('Transcript of your answer').count()).toBe(1);
     await expect.poll(() => recorder.locator('.submissionTime').textContent()).toMatch(/^Updated \d+ seconds? ago$/);
     expect(await recorder.getByRole('button').allTextContents()).toEqual(['Delete', 'Submit to Canvas']);
@@ -130,14 +116,14 @@ describe('the voice recorder', () => {
     const polls = requestsTo(ANSWER_PATH).length;
 
     await recorder.getByRole('button', { name: 'Delete' }).click();
-    const newPin = sandbox.lms.pin('vr-gallery')!;
+    const newPin = session.sandbox.lms.pin('vr-gallery')!;
     expect(newPin).not.toBe('4217');
     await recorder.getByText(pinText(newPin)).waitFor();
     expect(await recorder.getByRole('link', { name: '+1 (555) 010-2030' }).getAttribute('href')).toBe(`tel:+15550102030p${newPin}`);
     await look(page, recorder, 'recorder-new-pin');
 
     // Polling runs again: a call the server does not announce is found by the next poll.
-    sandbox.lms.callEvent('vr-gallery', 'connect', { announce: false });
+    session.sandbox.lms.callEvent('vr-gallery', 'connect', { announce: false });
     await page.clock.fastForward(10_500);
     await recorder.getByText('You’re ready to record!').waitFor();
     expect(requestsTo(ANSWER_PATH).length).toBeGreaterThan(polls);
@@ -167,12 +153,12 @@ describe('the voice recorder', () => {
     const loads = requestsTo(ANSWER_PATH).length;
     const polls = () => requestsTo(ANSWER_PATH).slice(loads).map((request) => request.status);
     await page.clock.fastForward(1000);
-    sandbox.faults.add({ kind: 'error', status: 404, path: ANSWER_PATH, times: 1 });
+    session.sandbox.faults.add({ kind: 'error', status: 404, path: ANSWER_PATH, times: 1 });
     await page.clock.fastForward(10_000);
     await expect.poll(polls).toEqual([404]);
     await page.clock.fastForward(10_000);
     await expect.poll(polls).toEqual([404, 200]);
-    sandbox.faults.add({ kind: 'error', status: 401, path: ANSWER_PATH, times: 1 });
+    session.sandbox.faults.add({ kind: 'error', status: 401, path: ANSWER_PATH, times: 1 });
     await page.clock.fastForward(10_000);
     await expect.poll(polls).toEqual([404, 200, 401]);
     await page.clock.fastForward(60_000);
@@ -190,22 +176,22 @@ describe('the submission to the learning-management system', () => {
     expect(await focusedClass(page)).toContain('submission-confirmation');
     await look(page, recorder, 'submission-confirmation');
 
-    sandbox.lms.setJobScript('manual');
+    session.sandbox.lms.setJobScript('manual');
     const texts = await recordTexts(recorder);
     await recorder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
     // Shown before the server has answered anything.
     await recorder.getByRole('status').filter({ hasText: 'Preparing to submit your assignment' }).waitFor();
-    await expect.poll(() => sandbox.lms.submissions().length).toBe(1);
-    const [{ jobId, body }] = sandbox.lms.submissions();
+    await expect.poll(() => session.sandbox.lms.submissions().length).toBe(1);
+    const [{ jobId, body }] = session.sandbox.lms.submissions();
     expect(JSON.stringify(body)).not.toMatch(/https?:|\/content\//);
     await look(page, recorder, 'submission-preparing');
 
     // Three steps within 100 ms, as a fast server reports them.
-    sandbox.lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
+    session.sandbox.lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
     await new Promise((resolve) => setTimeout(resolve, 40));
-    sandbox.lms.advanceJob(jobId, { progress: { step: 1, additionalStepInfo: '(2 files)' } });
+    session.sandbox.lms.advanceJob(jobId, { progress: { step: 1, additionalStepInfo: '(2 files)' } });
     await new Promise((resolve) => setTimeout(resolve, 40));
-    sandbox.lms.advanceJob(jobId, { progress: { step: 2, additionalStepInfo: undefined } });
+    session.sandbox.lms.advanceJob(jobId, { progress: { step: 2, additionalStepInfo: undefined } });
     await recorder.getByText('In progress: Preparing your files').waitFor();
     // The last step is on its way: it can no longer be cancelled, though it is not shown yet.
     await expect.poll(() => recorder.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
@@ -219,7 +205,7 @@ describe('the submission to the learning-management system', () => {
     expect(shown[2]! - shown[1]!).toBeGreaterThan(1800);
     expect(shown[2]! - shown[0]!).toBeLessThan(5000);
 
-    sandbox.lms.advanceJob(jobId, { status: 'SUCCESS', progress: { step: 3 } });
+    session.sandbox.lms.advanceJob(jobId, { status: 'SUCCESS', progress: { step: 3 } });
     await recorder.getByText('Your assignment has been submitted!').waitFor({ timeout: 10_000 });
     await recorder.getByText(/^Submitted \d+ seconds? ago\.$/).waitFor();
     expect(await focusedClass(page)).toContain('submission-submitted');
@@ -235,11 +221,11 @@ describe('the submission to the learning-management system', () => {
 
   it('is cancelled while it runs, and the recorder says so', async () => {
     const { context, page, recorder } = await openGallery({ question: 'vr-completed' });
-    sandbox.lms.setJobScript('manual');
+    session.sandbox.lms.setJobScript('manual');
     await recorder.getByRole('button', { name: 'Submit to Canvas' }).click();
     await recorder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
-    await expect.poll(() => sandbox.lms.submissions().length).toBe(1);
-    sandbox.lms.advanceJob(sandbox.lms.submissions()[0].jobId, { status: 'RUNNING', progress: { step: 0 } });
+    await expect.poll(() => session.sandbox.lms.submissions().length).toBe(1);
+    session.sandbox.lms.advanceJob(session.sandbox.lms.submissions()[0].jobId, { status: 'RUNNING', progress: { step: 0 } });
     await recorder.getByText('Submitting your assignment').waitFor();
     await recorder.getByRole('button', { name: 'Cancel' }).click();
     await recorder.getByRole('alert').filter({ hasText: 'Your submission was cancelled' }).waitFor();
@@ -251,7 +237,7 @@ describe('the submission to the learning-management system', () => {
 
   it('shows a failed start with a way to try again, and a failed job back on the recorder, and then succeeds', async () => {
     const { context, page, errors, recorder } = await openGallery({ question: 'vr-completed' });
-    sandbox.faults.add({ kind: 'error', path: SUBMIT_PATH, times: 1 });
+    session.sandbox.faults.add({ kind: 'error', path: SUBMIT_PATH, times: 1 });
     await recorder.getByRole('button', { name: 'Submit to Canvas' }).click();
     await recorder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
     await recorder.getByRole('alert').filter({ hasText: 'An error occurred. Please try again.' }).waitFor();
@@ -259,10 +245,10 @@ describe('the submission to the learning-management system', () => {
     await look(page, recorder, 'submission-start-failed');
     // The failure reached error reporting as the plain failure: no headers, no credentials.
     const reported = errors.filter((error) => error.includes('RequestFailure'));
-    expect(reported.join('\n')).toContain(`POST ${sandbox.origin}${SUBMIT_PATH} answered 500`);
+    expect(reported.join('\n')).toContain(`POST ${session.sandbox.origin}${SUBMIT_PATH} answered 500`);
     for (const secret of [device.secret, device.key, 'OAuth', 'question_family_id']) expect(reported.join('\n')).not.toContain(secret);
 
-    sandbox.lms.setJobScript('fail');
+    session.sandbox.lms.setJobScript('fail');
     await recorder.getByRole('button', { name: 'Try again' }).click();
     await recorder
       .getByRole('alert')
@@ -270,11 +256,11 @@ describe('the submission to the learning-management system', () => {
       .waitFor({ timeout: 10_000 });
     await look(page, recorder, 'submission-job-failed');
 
-    sandbox.lms.setJobScript('succeed');
+    session.sandbox.lms.setJobScript('succeed');
     await recorder.getByRole('button', { name: 'Submit to Canvas' }).click();
     await recorder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
     await recorder.getByText('Your assignment has been submitted!').waitFor({ timeout: 15_000 });
-    expect(sandbox.lms.submissions().map((submission) => submission.familyId)).toEqual(['vr-completed', 'vr-completed']);
+    expect(session.sandbox.lms.submissions().map((submission) => submission.familyId)).toEqual(['vr-completed', 'vr-completed']);
     await context.close();
   });
 
@@ -312,7 +298,7 @@ describe('the submission to the learning-management system', () => {
     const builder = page.getByTestId('builder-submission');
     await builder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
     await builder.getByText('Your assignment has been submitted!').waitFor({ timeout: 15_000 });
-    expect(sandbox.lms.submissions()).toMatchObject([{ kind: 'builder', familyId: 'wt-lms', files: [{ source: 'exported document', filename: 'tides-essay.docx' }] }]);
+    expect(session.sandbox.lms.submissions()).toMatchObject([{ kind: 'builder', familyId: 'wt-lms', files: [{ source: 'exported document', filename: 'tides-essay.docx' }] }]);
     await builder.getByRole('button', { name: 'Edit' }).click();
     await builder.getByText('Back to the template.').waitFor();
     await context.close();

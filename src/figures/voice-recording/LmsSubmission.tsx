@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { useEffect, useRef } from 'react';
-import { Indeterminate, LorvaneButton, mixins, useCurrentTheme, withErrorBoundary } from '@core/foundation';
+import { LorvaneButton, mixins, useCurrentTheme, withErrorBoundary } from '@core/foundation';
+import { Indeterminate } from '@core/foundation/kit';
 import { css } from '@emotion/react';
 import type { JobStatusName, LmsJobProgress } from './records';
 import { submissionViewFor } from './submissionRules';

@@ -1,7 +1,8 @@
 import { css } from '@emotion/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AuthData } from '@core';
-import { AppThemeProvider, LorvaneButton, themes } from '@core/foundation';
+import { LorvaneButton, themes } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
 import { completeSignIn, createAppAt } from '@core/testing';
 import type { LmsJob, LmsResource, VoiceRecordingAnswer, VoiceRecordingConfig } from '../records';
 import { builderAnswer, getVoiceRecordingAnswer } from '../requests';
