@@ -35,13 +35,11 @@ export function makePng(width: number, height: number, colour: Rgb): Buffer {
   ]);
 }
 
-export const ALLOWED_HEADERS = ['accept', 'content-type', 'x-app-build-version', 'x-app-build-number', 'x-device-type'];
+const ALLOWED_HEADERS = ['accept', 'content-type', 'x-app-build-version', 'x-app-build-number', 'x-device-type'];
 
-/** Course images on the content origin, readable from the app's origin. */
-export function registerImageRoutes(app: FastifyInstance, colours: Record<string, Rgb>): void {
-  const files = new Map(Object.entries(colours).map(([name, colour]) => [name, makePng(48, 32, colour)]));
-
-  app.options(`${IMAGES_PATH}*`, async (_request, reply) =>
+/** Answers the preflight of the app's reads below a path of the content origin (its client sends its own headers). */
+export function allowCrossOriginReads(app: FastifyInstance, prefix: string): void {
+  app.options(`${prefix}*`, async (_request, reply) =>
     reply
       .code(204)
       .header('access-control-allow-origin', '*')
@@ -50,6 +48,13 @@ export function registerImageRoutes(app: FastifyInstance, colours: Record<string
       .header('access-control-max-age', '600')
       .send(),
   );
+}
+
+/** Course images on the content origin, readable from the app's origin. */
+export function registerImageRoutes(app: FastifyInstance, colours: Record<string, Rgb>): void {
+  const files = new Map(Object.entries(colours).map(([name, colour]) => [name, makePng(48, 32, colour)]));
+
+  allowCrossOriginReads(app, IMAGES_PATH);
 
   app.get<{ Params: { name: string } }>(`${IMAGES_PATH}:name`, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');

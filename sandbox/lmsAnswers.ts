@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ALLOWED_HEADERS } from './images';
+import { allowCrossOriginReads } from './images';
 import { DEVICE_API, sendError, signedDevice } from './routeHelpers';
 import { TIDES_COURSE_ID } from './sampleCourse';
 
@@ -430,15 +430,7 @@ export function registerLmsRoutes(app: FastifyInstance, lms: LmsAnswers): void {
     return error ? sendError(reply, status, error) : {};
   });
 
-  app.options(`${RECORDINGS_PATH}*`, async (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-origin', '*')
-      .header('access-control-allow-methods', 'GET, HEAD')
-      .header('access-control-allow-headers', ALLOWED_HEADERS.join(', '))
-      .header('access-control-max-age', '600')
-      .send(),
-  );
+  allowCrossOriginReads(app, RECORDINGS_PATH);
 
   app.get<{ Params: { name: string } }>(`${RECORDINGS_PATH}:name`, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');

@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
-import { Polling, useCurrentTheme, type Theme } from '@core/foundation';
+import { useCurrentTheme, type Theme } from '@core/foundation';
+import { createAnswerPoller, onPollFailure, stopPolling } from './answerPolling';
 import { LmsSubmissionInBoundary } from './LmsSubmission';
 import {
   lmsProgressUpdateSchema,
@@ -11,7 +12,7 @@ import {
   type LmsJob,
   type LmsResource,
 } from './records';
-import { cancelLMSSubmission, lmsEndpoints, RequestFailure, type RequestClient } from './requests';
+import { cancelLMSSubmission, lmsEndpoints, type RequestClient } from './requests';
 import { lmsSubmissionStyles } from './styles';
 import {
   applyProgressUpdate,
@@ -24,9 +25,6 @@ import {
   type SubmissionChange,
   type SubmissionProgress,
 } from './submissionRules';
-
-export const POLL_INTERVAL_MS = 10_000;
-export const POLLS_PER_RUN = 30;
 
 export interface StudentViewLmsSubmissionProps {
   elementType: LmsElementType;
@@ -63,7 +61,7 @@ const inProgress = (job: LmsJob | undefined) => job?.status === 'WAITING' || job
  */
 export class UnthemedLmsSubmission extends Component<StudentViewLmsSubmissionProps & { theme: Theme }, State> {
   private readonly root = createRef<HTMLDivElement>();
-  private readonly poller = new Polling({ poll: () => void this.poll(), pollInterval: POLL_INTERVAL_MS, maxIntervals: POLLS_PER_RUN });
+  private readonly poller = createAnswerPoller(() => this.poll());
   private readonly endpoints = lmsEndpoints[this.props.elementType];
   private nextProgressUpdate: number | undefined;
   private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -89,25 +87,20 @@ export class UnthemedLmsSubmission extends Component<StudentViewLmsSubmissionPro
   }
 
   override componentDidUpdate() {
-    if (this.submitted()) this.stopPolling();
+    if (this.submitted()) stopPolling(this.poller);
     else this.poller.ensurePollingIsActive();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
     this.props.events.unsubscribe(this.eventName, this.processWebsocketUpdate);
-    this.stopPolling();
+    stopPolling(this.poller);
     for (const timer of this.progressTimers) clearTimeout(timer);
     this.progressTimers.clear();
   }
 
   private submitted() {
     return this.state.submissionTime !== undefined || this.state.jobStatus === 'SUCCESS';
-  }
-
-  private stopPolling() {
-    this.poller.cancelPolling();
-    this.poller.removePollingEventListeners();
   }
 
   /** Ends the flow through the host, or takes the new fields. */
@@ -126,7 +119,7 @@ export class UnthemedLmsSubmission extends Component<StudentViewLmsSubmissionPro
     } catch (failure) {
       report(this.props.Rollbar, 'Failed to submit voice recording to LMS', failure);
       // No job started: nothing to follow until the student tries again.
-      this.stopPolling();
+      stopPolling(this.poller);
       if (this.mounted) this.setState({ errorMessage: SUBMIT_REQUEST_FAILED_TEXT });
     }
   };
@@ -137,9 +130,7 @@ export class UnthemedLmsSubmission extends Component<StudentViewLmsSubmissionPro
       const change = jobChange(await this.endpoints.answerJob(requestClient, this.page, elementFamilyId));
       if (change) this.change(change);
     } catch (failure) {
-      const status = failure instanceof RequestFailure ? failure.status : undefined;
-      if (status === 401) this.stopPolling();
-      else if (status !== 404) report(this.props.Rollbar, 'failed to retrieve answer', failure);
+      onPollFailure(failure, this.poller, this.props.Rollbar);
     }
   };
 

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Polling } from '@core/foundation';
+import { createAnswerPoller, onPollFailure, stopPolling } from './answerPolling';
 import type { TranscriptState } from './CompletedVoiceRecording';
 import {
   report,
@@ -13,7 +13,7 @@ import {
 } from './records';
 import { getCallStatus, initialRecording, secondsSinceUpdate, showsSubmission, type SubmissionStatus } from './recordingRules';
 import { deleteVoiceRecording, getVoiceRecordingAnswer, getVoiceRecordingTranscript, RequestFailure, type RequestClient } from './requests';
-import { POLL_INTERVAL_MS, POLLS_PER_RUN, StudentViewLmsSubmission } from './StudentViewLmsSubmission';
+import { StudentViewLmsSubmission } from './StudentViewLmsSubmission';
 import { VoiceRecording } from './VoiceRecording';
 
 export const DELETE_FAILED_TEXT = 'An error occurred while trying to remove the recording. Please try again.';
@@ -57,7 +57,7 @@ const DEFAULT_MISSING_TRANSCRIPT = 'No transcript is available for this recordin
  */
 export class StudentViewVoiceRecording extends Component<StudentViewVoiceRecordingProps, State> {
   private readonly root = createRef<HTMLDivElement>();
-  private readonly poller = new Polling({ poll: () => void this.poll(), pollInterval: POLL_INTERVAL_MS, maxIntervals: POLLS_PER_RUN });
+  private readonly poller = createAnswerPoller(() => this.poll());
   private mounted = false;
 
   override state: State = {
@@ -84,7 +84,7 @@ export class StudentViewVoiceRecording extends Component<StudentViewVoiceRecordi
   }
 
   override componentDidUpdate() {
-    if (this.state.recordingUrl) this.stopPolling();
+    if (this.state.recordingUrl) stopPolling(this.poller);
     else this.poller.ensurePollingIsActive();
     this.loadTranscript();
   }
@@ -92,12 +92,7 @@ export class StudentViewVoiceRecording extends Component<StudentViewVoiceRecordi
   override componentWillUnmount() {
     this.mounted = false;
     this.props.events.unsubscribe(this.eventName, this.processWebsocketUpdate);
-    this.stopPolling();
-  }
-
-  private stopPolling() {
-    this.poller.cancelPolling();
-    this.poller.removePollingEventListeners();
+    stopPolling(this.poller);
   }
 
   /** The recording the student can play: only a completed answer's. */
@@ -129,9 +124,7 @@ export class StudentViewVoiceRecording extends Component<StudentViewVoiceRecordi
       // A poll never takes a recording away: only a live update or a delete does.
       this.setState({ answer, recordingStatus: answer.recordingStatus, ...(answer.completed && answer.recordingUrl ? { recordingUrl: answer.recordingUrl } : {}) });
     } catch (failure) {
-      const status = failure instanceof RequestFailure ? failure.status : undefined;
-      if (status === 401) this.stopPolling();
-      else if (status !== 404) report(this.props.Rollbar, 'failed to retrieve answer', failure);
+      onPollFailure(failure, this.poller, this.props.Rollbar);
     }
   };
 
@@ -165,7 +158,7 @@ export class StudentViewVoiceRecording extends Component<StudentViewVoiceRecordi
   };
 
   submitToLMS = () => {
-    this.stopPolling();
+    stopPolling(this.poller);
     this.setState({ submissionStatus: 'SUBMITTING', errorMessage: undefined });
   };
 

@@ -24,6 +24,16 @@ const buttons = (theme: Theme) => css`
   }
 `;
 
+// Headings in the voice-recording block's colour and heading font.
+const headings = ({ voiceRecording: block }: Theme) => css`
+  h4,
+  h5 {
+    color: ${block.colors.primary};
+    font-family: ${block.heading.fontFamily};
+    font-weight: ${block.heading.fontWeight};
+  }
+`;
+
 // Blocks that take the focus by script show no ring: they are not in the tab order.
 const scriptFocus = css`
   [tabindex='-1']:focus {
@@ -48,12 +58,7 @@ export function voiceRecordingStyles(theme: Theme) {
       letter-spacing: 0.04em;
       margin-bottom: 1em;
     }
-    h4,
-    h5 {
-      color: ${block.colors.primary};
-      font-family: ${block.heading.fontFamily};
-      font-weight: ${block.heading.fontWeight};
-    }
+    ${headings(theme)}
     .voice-recording-instructions a {
       color: ${block.colors.primary};
       font-weight: bold;
@@ -128,11 +133,9 @@ export function lmsSubmissionStyles(theme: Theme) {
     border: 2px solid ${block.colors.primary};
     color: ${theme.colors.text};
     padding: 20px;
+    ${headings(theme)}
     h4,
     h5 {
-      color: ${block.colors.primary};
-      font-family: ${block.heading.fontFamily};
-      font-weight: ${block.heading.fontWeight};
       margin: 0 0 12px;
     }
     .confirmation-question {

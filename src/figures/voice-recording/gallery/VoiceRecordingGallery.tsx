@@ -79,6 +79,22 @@ const sectionStyle = css`
   }
 `;
 
+/** A list of the sandbox's answers to pick one from. */
+function Picker({ label, testId, value, choices, onChange }: { label: string; testId: string; value: string; choices: Array<[string, string, ...unknown[]]>; onChange: (value: string) => void }) {
+  return (
+    <label>
+      {label}
+      <select value={value} onChange={(event) => onChange(event.target.value)} data-testid={testId}>
+        {choices.map(([id, text]) => (
+          <option key={id} value={id}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function Themed({ themeName, children }: { themeName: string; children: ReactNode }) {
   return <AppThemeProvider theme={themes[themeName as keyof typeof themes] ?? themes.blue_brisel}>{children}</AppThemeProvider>;
 }
@@ -128,16 +144,7 @@ function Recorder({ themeName }: { themeName: string }) {
     <section aria-labelledby="voice-gallery-recorder">
       <h3 id="voice-gallery-recorder">Voice recorder</h3>
       <div className="gallery-controls">
-        <label>
-          Answer on the server
-          <select value={familyId} onChange={(event) => setFamilyId(event.target.value)} data-testid="voice-question">
-            {questions.map(([id, label]) => (
-              <option key={id} value={id}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Picker label="Answer on the server" testId="voice-question" value={familyId} choices={questions} onChange={setFamilyId} />
       </div>
       <Themed themeName={themeName}>
         <div data-testid="voice-recorder">{content}</div>
@@ -188,16 +195,7 @@ function BuilderSubmission({ themeName }: { themeName: string }) {
     <section aria-labelledby="voice-gallery-builder">
       <h3 id="voice-gallery-builder">Writing template submission</h3>
       <div className="gallery-controls">
-        <label>
-          Template answer on the server
-          <select value={familyId} onChange={(event) => setFamilyId(event.target.value)} data-testid="builder-answer">
-            {builders.map(([id, label]) => (
-              <option key={id} value={id}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Picker label="Template answer on the server" testId="builder-answer" value={familyId} choices={builders} onChange={setFamilyId} />
       </div>
       <Themed themeName={themeName}>
         <div data-testid="builder-submission">{content}</div>
