@@ -168,6 +168,28 @@ describe('the voice recorder', () => {
   });
 });
 
+describe('without the network', () => {
+  it('says a delete or a submission failed, and both work once the network is back', async () => {
+    const { context, page, recorder } = await openGallery({ question: 'vr-completed' });
+    await recorder.getByRole('button', { name: 'Delete' }).waitFor();
+    await context.setOffline(true);
+    await recorder.getByRole('button', { name: 'Delete' }).click();
+    await recorder.getByRole('alert').filter({ hasText: 'An error occurred while trying to remove the recording. Please try again.' }).waitFor();
+    await look(page, recorder, 'offline-delete-failed');
+    await recorder.getByRole('button', { name: 'Submit to Canvas' }).click();
+    await recorder.getByRole('button', { name: 'Yes, Submit My Assignment' }).click();
+    await recorder.getByRole('alert').filter({ hasText: 'An error occurred. Please try again.' }).waitFor();
+
+    await context.setOffline(false);
+    await recorder.getByRole('button', { name: 'Try again' }).click();
+    await recorder.getByText('Your assignment has been submitted!').waitFor({ timeout: 15_000 });
+    await recorder.getByRole('button', { name: 'Edit' }).click();
+    await recorder.getByRole('button', { name: 'Delete' }).click();
+    await recorder.getByText(pinText(session.sandbox.lms.pin('vr-completed')!)).waitFor();
+    await context.close();
+  });
+});
+
 describe('the submission to the learning-management system', () => {
   it('submits after the confirmation, shows the burst of progress two seconds apart, and ends on the submitted view', async () => {
     const { context, page, errors, recorder } = await openGallery({ question: 'vr-completed' });
