@@ -1,11 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { useEffect, useRef } from 'react';
-import { LorvaneButton, mixins, useCurrentTheme, withErrorBoundary } from '@core/foundation';
+import { formatTimeAgo, LorvaneButton, mixins, useCurrentTheme, withErrorBoundary } from '@core/foundation';
 import { Indeterminate } from '@core/foundation/kit';
 import { css } from '@emotion/react';
 import type { JobStatusName, LmsJobProgress } from './records';
 import { submissionViewFor } from './submissionRules';
-import { formatTimeFromNow } from './timePhrases';
 import { focusUnlessWithin } from './focus';
 
 export interface LmsSubmissionProps {
@@ -115,7 +114,7 @@ export function LmsSubmission({ jobStatus, progress, submissionTime, cancel, can
         </div>
       );
     case 'submitted': {
-      const since = formatTimeFromNow(submissionTime);
+      const since = submissionTime === undefined ? '' : formatTimeAgo(new Date(submissionTime).toISOString());
       return (
         <div ref={focusBlock} tabIndex={-1} className="submission-submitted">
           <div role="status">

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { LorvaneButton, useCurrentTheme, withErrorBoundary } from '@core/foundation';
+import { formatTimeAgo, LorvaneButton, useCurrentTheme, withErrorBoundary } from '@core/foundation';
 import { CompletedVoiceRecording, type TranscriptState } from './CompletedVoiceRecording';
 import { Instructions } from './Instructions';
 import { CallStatus, type VoiceRecordingConfig } from './records';
 import { recordingAudioAddress } from './recordingRules';
 import { focusUnlessWithin } from './focus';
 import { voiceRecordingStyles } from './styles';
-import { formatSecondsAgo } from './timePhrases';
 
 export interface VoiceRecordingProps {
   /** The element, with the PIN of the student's next call. */
@@ -38,7 +37,8 @@ export function UnboundedVoiceRecording(props: VoiceRecordingProps) {
   let content;
   let controls;
   if (finished && recordingUrl) {
-    const since = formatSecondsAgo(Math.max(1, secondsSinceUpdate));
+    // Less than a second reads as one second.
+    const since = formatTimeAgo(new Date(Date.now() - Math.max(1, secondsSinceUpdate) * 1000).toISOString());
     content = (
       <div ref={finishedBlock} tabIndex={-1} className="voice-recording-finished">
         <CompletedVoiceRecording
