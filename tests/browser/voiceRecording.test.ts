@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, type Credentials } from '@sandbox/testClient';
 import { openPhonePage, startBrowserSession } from './harness';
 
@@ -15,6 +15,13 @@ beforeAll(() => mkdir(screenshots, { recursive: true }));
 beforeEach(async () => {
   session.sandbox.reset();
   device = await signIn(session.sandbox);
+});
+
+// A test that fails leaves its page polling; closing it keeps its requests out of the next test's record.
+const opened = new Set<BrowserContext>();
+afterEach(async () => {
+  await Promise.all([...opened].map((context) => context.close()));
+  opened.clear();
 });
 
 const PAGE_PATH = '/api/device/v1/courses/101/traditional_book/chapters/ch-gallery-voice/pages/pg-gallery-voice';
@@ -31,6 +38,7 @@ interface Gallery {
 /** The gallery's voice-recording section at a phone size, its device signed in, showing one answer of the session.sandbox. */
 async function openGallery({ question = 'vr-gallery', clock = false, theme = 'blue_brisel' } = {}): Promise<Gallery> {
   const { context, page, errors } = await openPhonePage(session.browser);
+  opened.add(context);
   if (clock) await page.clock.install();
   await page.goto(`${session.sandbox.origin}/gallery.html#voice-recording`);
   await page.waitForFunction(() => typeof window.__galleryVoiceSignIn === 'function');
@@ -185,6 +193,7 @@ describe('without the network', () => {
     await recorder.getByText('Your assignment has been submitted!').waitFor({ timeout: 15_000 });
     await recorder.getByRole('button', { name: 'Edit' }).click();
     await recorder.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => session.sandbox.lms.pin('vr-completed')).not.toBe('305120');
     await recorder.getByText(pinText(session.sandbox.lms.pin('vr-completed')!)).waitFor();
     await context.close();
   });
