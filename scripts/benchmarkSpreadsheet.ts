@@ -1,7 +1,9 @@
 /**
  * Prints how long the sheet's formula engine takes to bring every result up to date after one edit
  * at the top of a sheet of chained formulas, beside HyperFormula on the same sheet, with the results
- * of both checked against each other.
+ * of both checked against each other; then how long the sheet takes in Chromium, from the Enter that
+ * commits a value typed into A1 of the 1,000-row sheet to the frame in which every dependent shows
+ * its new result, under 4x CPU throttling (the gallery page of a test build).
  *
  *     npm run benchmark:spreadsheet
  *
@@ -12,7 +14,9 @@
  */
 import { performance } from 'node:perf_hooks';
 import { HyperFormula } from 'hyperformula';
+import { startSandbox } from '../sandbox/server';
 import { applyCellChange, evaluateSheet, type CellValues, type SheetEvaluation } from '../src/spreadsheet';
+import { distDirectory, launchChromium, phoneContext } from '../tests/browser/harness';
 
 interface Figures {
   label: string;
@@ -92,3 +96,42 @@ for (const { label, cells, engineMs, hyperFormulaMs } of results) {
     ].join('  '),
   );
 }
+
+const BROWSER_RUNS = 10;
+const CPU_THROTTLING = 4;
+
+/** Typing a value into A1 of the benchmark sheet in Chromium, until every dependent shows its new result. */
+async function measureInBrowser(): Promise<number[]> {
+  const sandbox = await startSandbox({ port: 0, distDirectory });
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${sandbox.origin}/gallery.html?spreadsheet-benchmark`);
+    await page.getByTestId('spreadsheet-benchmark-ready').waitFor();
+    await page.locator('div.cell[data-key="B1000"]').waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const first = page.locator('td.cellIdA.rowId1');
+    const times: number[] = [];
+    for (let run = 0; run <= BROWSER_RUNS; run += 1) {
+      const value = String(1000 + ((run * 37) % 500));
+      await page.evaluate((typed) => window.__spreadsheetBenchmark!.arm(typed), value);
+      await first.click();
+      await page.keyboard.type(value);
+      await page.keyboard.press('Enter');
+      const elapsed = await page.evaluate(() => window.__spreadsheetBenchmark!.result());
+      if (run > 0) times.push(elapsed);
+    }
+    return times;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+const browserTimes = await measureInBrowser();
+console.log('');
+console.log(`In Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x: a value typed into A1 of the 1,000-row sheet, from its Enter to the frame`);
+console.log(`in which every dependent shows its new result (all 1,999 checked); median of ${BROWSER_RUNS} runs (min-max):`);
+console.log(`  ${median(browserTimes).toFixed(0).padStart(5)} ms  (${Math.min(...browserTimes).toFixed(0)}-${Math.max(...browserTimes).toFixed(0)})`);

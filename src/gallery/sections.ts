@@ -5,3 +5,4 @@ import '@figures/voice-recording/gallery';
 import '@richtext/gallery';
 import '@templates/gallery';
 import '@questions/gallery';
+import '@spreadsheet/gallery';

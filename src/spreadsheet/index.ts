@@ -100,3 +100,21 @@ export { scheduleUpdateCycle, UPDATE_CYCLE_DELAY_MS } from './cells/updateCycle'
 
 export { createCopyString } from './clipboard/copyText';
 export { copySheetToClipboard, getCopiedText, type SystemClipboard } from './clipboard/copyCache';
+
+// The sheet component and what its hosts use
+export { Spreadsheet, type SpreadsheetProps } from './sheet/Spreadsheet';
+export { withFormulaProvider, openSheet } from './sheet/withFormulaProvider';
+export { ElementsContext, ElementsProvider, FormulaContext, type ElementsContextValue, type FormulaContextValue } from './sheet/contexts';
+export type { SheetCell, SheetRow, TemplateInputs } from './sheet/sheetModel';
+export { validator, isEditableCellsFilled, SELECTION_KEY, type CellRule, type SelectionRule, type ValidatorInput } from './validation/validator';
+export type { SheetValidationAction, SheetValidationItem, SheetValidationSnapshot, SheetValidationTarget } from './validation/sheetValidation';
+export { ValidationMessage, invalidText, groupInvalidMessage, type ValidationMessageProps } from './companions/ValidationMessage';
+export { getUserCopyCacheKey, clearOtherUsersCopyCaches } from './clipboard/copyCache';
+
+// The chart of a sheet selection
+export { ChartContainer, type ChartContainerProps } from './chart/ChartContainer';
+export { ChartSelection, DataTable, PieDataTable } from './chart/ChartViews';
+export { Pie } from './chart/Pie';
+export { SheetChartType, Tabs, pieColors, radius, defaultChartDimensions, createTypedDataRanges, getIsColumnNumeric, type TypedColumnValue } from './chart/chartConstants';
+export { getPieData, processSelectedColumns, formatValueForTable, type PieDataItem, type SheetChartConfig, type SheetChartMeta, type SheetChartValue } from './chart/pieData';
+export { tabButton } from './chart/chartStyles';

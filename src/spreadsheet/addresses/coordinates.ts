@@ -63,9 +63,15 @@ export function getEndCell(addresses: readonly CellAddress[]): CellCoordinates |
   return getSortedAddressesCoordinates(addresses, 'asc')[0];
 }
 
-/** The top-left cell of the sheet's registered cells. */
+const startCells = new WeakMap<CellElements, CellCoordinates | undefined>();
+
+/**
+ * The top-left cell of the sheet's registered cells. The sheet asks for it at every move of its
+ * cursor, and its map of cells changes only when cells come or go, so the answer is kept per map.
+ */
 export function getStartCellFromObject(elements: CellElements): CellCoordinates | undefined {
-  return getStartCell(Object.keys(elements));
+  if (!startCells.has(elements)) startCells.set(elements, getStartCell(Object.keys(elements)));
+  return startCells.get(elements);
 }
 
 export function getColumnLetters(count: number, hasOrigin: boolean, origin?: string): string[] {

@@ -1,10 +1,10 @@
 /** A formula starts with "=" and is longer than that one character. */
-export function getIsFormula(value: unknown): value is string {
+export function getIsFormula(value: unknown): boolean {
   return typeof value === 'string' && value.startsWith('=') && value.length > 1;
 }
 
 /** Exactly one ":" with a non-blank text on each side; whether those are addresses is decided later. */
-export function getIsRange(value: unknown): value is string {
+export function getIsRange(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   const parts = value.split(':');
   return parts.length === 2 && parts.every((part) => part.trim() !== '');

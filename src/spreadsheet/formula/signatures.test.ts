@@ -11,7 +11,7 @@ describe('the signature tooltip', () => {
     ['sum', 0, 'SUM(number1, [number2], ...)'],
     ['npv', 4, 'NPV(rate, value1, value2, value3, value4, ...)'],
     ['npv', 1, 'NPV(rate, value1, value2, ...)'],
-    ['fv', 7, 'FV(rate, nper, pmt, pv)'],
+    ['fv', 7, 'FV(rate, nper, pmt, pv, [type])'],
     ['pv', 1, 'PV(rate, nper, pmt, [fv], [type])'],
     ['rate', 1, 'RATE(nper, pmt, pv, [fv], [type], [guess])'],
     ['irr', 1, 'IRR(values, [guess])'],

@@ -15,7 +15,7 @@ function numberedLabels(word: string, last: number, bracketAfterFirst: boolean):
 
 /** The signature table of the cell editor's tooltip, keyed by the lower-case function name. */
 export const formula: Readonly<Record<string, FormulaSignature>> = {
-  fv: { name: 'FV', getArgList: () => ['rate', 'nper', 'pmt', 'pv'] },
+  fv: { name: 'FV', getArgList: () => ['rate', 'nper', 'pmt', 'pv', '[type]'] },
   irr: { name: 'IRR', getArgList: () => ['values', '[guess]'] },
   sum: {
     name: 'SUM',

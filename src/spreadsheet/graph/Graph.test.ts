@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CellValues } from '../model/types';
 import { getFormulaValue } from './getFormulaValue';
 import { Graph, getEdgesFromValue } from './Graph';
-import { applyCellChange, evaluateSheet } from './sheetEvaluation';
+import { applyCellChange, applyCellChanges, evaluateSheet } from './sheetEvaluation';
 
 function graphOf(cells: CellValues): Graph {
   const graph = new Graph();
@@ -111,6 +111,13 @@ describe('evaluating a sheet', () => {
     const sheet = applyCellChange(evaluateSheet({ A1: '=1+1', B1: '=A1*3' }), 'A1', '4');
     expect(sheet.evaluatedCells.A1).toBeUndefined();
     expect(sheet.evaluatedCells.B1).toMatchObject({ result: 12 });
+  });
+
+  it('evaluates the dependents of several changed cells once, each after the cells it reads', () => {
+    const sheet = evaluateSheet({ A1: '1', A2: '2', B1: '=A1+A2', C1: '=B1*A2', D1: '=C1' });
+    const changed = applyCellChanges(sheet, { A2: '3', A1: '=A2*2' });
+    expect(changed.cellValues).toMatchObject({ A1: '=A2*2', A2: '3' });
+    expect(changed.evaluatedCells).toMatchObject({ A1: { result: 6 }, B1: { result: 9 }, C1: { result: 27 }, D1: { result: 27 } });
   });
 
   it('breaks and mends a cycle as the cells change', () => {

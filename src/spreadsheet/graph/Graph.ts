@@ -143,6 +143,23 @@ export class Graph {
     return ordered;
   }
 
+  /**
+   * The given cells and every cell that reads one of them, directly or through other cells, each once
+   * and after the cells it reads: the order in which to evaluate them after they changed.
+   */
+  getEvaluationOrder(addresses: Iterable<CellAddress>): CellAddress[] {
+    const { ids, names, dependentIds } = this.derive();
+    const roots: number[] = [];
+    for (const address of addresses) {
+      const id = ids.get(address);
+      if (id !== undefined) roots.push(id);
+      else for (const reader of this.readersOf(address)) roots.push(ids.get(reader)!);
+    }
+    return numberedComponents(roots, dependentIds)
+      .reverse()
+      .flatMap((component) => component.map((node) => names[node]));
+  }
+
   /** Whether the address's references lead back to it; a cell that only reads a cycle is not on it. */
   getIsCycleDependency(address: CellAddress): boolean {
     return this.derive().cyclic.has(address);

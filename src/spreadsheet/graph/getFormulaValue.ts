@@ -44,10 +44,16 @@ export function getFormulaValue({
     evaluatedCells,
   });
   setCellEvaluatedValue?.(cellAddress, cellValue, outcome);
-  if (!outcome.success) {
-    setError?.(outcome.error, 'formula');
-    return [outcome.result === '' ? ` ${cellValue}` : outcome.result];
-  }
-  setError?.();
+  if (outcome.success) setError?.();
+  else setError?.(outcome.error, 'formula');
+  return getShownFormulaValue(cellValue, outcome, cellFormatting);
+}
+
+/**
+ * What a formula cell shows for an outcome: [the error code] (the formula itself after one blank for
+ * the arity error, whose code is empty), or [the result as text, the result formatted for the cell].
+ */
+export function getShownFormulaValue(cellValue: string, outcome: FormulaResult, cellFormatting: CellFormatting = {}): [string] | [string, string] {
+  if (!outcome.success) return [outcome.result === '' ? ` ${cellValue}` : outcome.result];
   return [String(outcome.result), getFormattedValue(outcome.result, cellFormatting)];
 }

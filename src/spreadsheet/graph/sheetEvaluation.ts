@@ -20,40 +20,48 @@ function record(results: Record<CellAddress, FormulaResult>): (address: CellAddr
   };
 }
 
-/** A sheet as it opens: every cell entered into a new graph and every formula evaluated, read cells first. */
-export function evaluateSheet(cellValues: CellValues): SheetEvaluation {
-  const graph = new Graph();
-  for (const [address, value] of Object.entries(cellValues)) graph.addVertex(address, value);
-  const results: Record<CellAddress, FormulaResult> = {};
+/** Evaluates the cells in the given order into a copy of the results; a cell without a formula loses its result. */
+function evaluateInOrder(cellValues: CellValues, graph: Graph, previous: EvaluatedCells, order: readonly CellAddress[]): Record<CellAddress, FormulaResult> {
+  const results: Record<CellAddress, FormulaResult> = { ...previous };
+  // A stale result must not be read by a cell evaluated before its own cell comes round.
+  for (const address of order) delete results[address];
   const setCellEvaluatedValue = record(results);
-  const reads = graph.adjacencyList;
-  const order = stronglyConnectedComponents(Object.keys(cellValues), (address) => reads.get(address) ?? []).flat();
   for (const address of order) {
-    const value = cellValues[address];
+    const value = cellValues[address] ?? '';
     if (!getIsFormula(value)) continue;
     getFormulaValue({ cellAddress: address, elementValues: cellValues, cellValue: value, evaluatedCells: results, cellValuesGraph: graph, setCellEvaluatedValue });
   }
-  return { cellValues, graph, evaluatedCells: results };
+  return results;
 }
 
 /**
- * A committed change: the dependents are taken before the cell's references are replaced, then the
- * cell and every dependent are evaluated again, each after the cells it reads. The graph is updated
- * in place; the value and result maps are new.
+ * A sheet as it opens: every cell entered into the graph (a new one unless given) and every formula
+ * evaluated, read cells first, so that all results are there at once.
  */
+export function evaluateSheet(cellValues: CellValues, graph: Graph = new Graph()): SheetEvaluation {
+  for (const [address, value] of Object.entries(cellValues)) graph.addVertex(address, value);
+  const reads = graph.adjacencyList;
+  const order = stronglyConnectedComponents(Object.keys(cellValues), (address) => reads.get(address) ?? []).flat();
+  return { cellValues, graph, evaluatedCells: evaluateInOrder(cellValues, graph, {}, order) };
+}
+
+/**
+ * Committed changes of one or more cells: the dependents of every changed cell are taken before its
+ * references are replaced, then the changed cells and all their dependents are evaluated again, each
+ * after the cells it reads. The graph is updated in place; the value and result maps are new.
+ */
+export function applyCellChanges(sheet: SheetEvaluation, changes: Readonly<CellValues>): SheetEvaluation {
+  const formerReaders = new Set<CellAddress>();
+  for (const address of Object.keys(changes)) for (const dependent of sheet.graph.getDependentAddresses(address)) formerReaders.add(dependent);
+  for (const [address, value] of Object.entries(changes)) sheet.graph.updateVertex(address, value);
+  const order = sheet.graph.getEvaluationOrder(Object.keys(changes));
+  for (const address of order) formerReaders.delete(address);
+  // Cells that stopped reading a changed cell read none of the others now: they go first, in any order.
+  const cellValues = { ...sheet.cellValues, ...changes };
+  return { cellValues, graph: sheet.graph, evaluatedCells: evaluateInOrder(cellValues, sheet.graph, sheet.evaluatedCells, [...formerReaders, ...order]) };
+}
+
+/** One committed change (`applyCellChanges` of one cell). */
 export function applyCellChange(sheet: SheetEvaluation, address: CellAddress, value: string): SheetEvaluation {
-  const dependents = sheet.graph.getDependentAddresses(address);
-  sheet.graph.updateVertex(address, value);
-  const cellValues = { ...sheet.cellValues, [address]: value };
-  const results: Record<CellAddress, FormulaResult> = { ...sheet.evaluatedCells };
-  const setCellEvaluatedValue = record(results);
-  for (const cell of [address, ...dependents.filter((dependent) => dependent !== address)]) {
-    const text = cellValues[cell] ?? '';
-    if (!getIsFormula(text)) {
-      setCellEvaluatedValue(cell, text);
-      continue;
-    }
-    getFormulaValue({ cellAddress: cell, elementValues: cellValues, cellValue: text, evaluatedCells: results, cellValuesGraph: sheet.graph, setCellEvaluatedValue });
-  }
-  return { cellValues, graph: sheet.graph, evaluatedCells: results };
+  return applyCellChanges(sheet, { [address]: value });
 }

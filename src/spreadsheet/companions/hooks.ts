@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+/**
+ * Calls back on every mouse down on the document outside the element the returned reference is
+ * attached to, while enabled.
+ */
+export function useOuterClick<E extends Element = HTMLElement>(callback: (event: MouseEvent) => void, enabled = true): RefObject<E> {
+  const element = useRef<E>(null);
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const onMouseDown = (event: MouseEvent) => {
+      if (element.current && event.target instanceof Node && !element.current.contains(event.target)) latest.current(event);
+    };
+    document.addEventListener('mousedown', onMouseDown);
+    return () => document.removeEventListener('mousedown', onMouseDown);
+  }, [enabled]);
+  return element;
+}
+
+/** The window's current width, updated when the window is resized. */
+export function useWindowSize(): { width: number } {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return { width };
+}
+
+/** The value at the previous render; none at the first. */
+export function usePrevious<T>(value: T): T | undefined {
+  const previous = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    previous.current = value;
+  });
+  return previous.current;
+}
