@@ -108,7 +108,6 @@ export { ElementsContext, ElementsProvider, FormulaContext, type ElementsContext
 export type { SheetCell, SheetRow, TemplateInputs } from './sheet/sheetModel';
 export { validator, isEditableCellsFilled, SELECTION_KEY, type CellRule, type SelectionRule, type ValidatorInput } from './validation/validator';
 export type { SheetValidationAction, SheetValidationItem, SheetValidationSnapshot, SheetValidationTarget } from './validation/sheetValidation';
-export { ValidationMessage, invalidText, groupInvalidMessage, type ValidationMessageProps } from './companions/ValidationMessage';
 export { getUserCopyCacheKey, clearOtherUsersCopyCaches } from './clipboard/copyCache';
 
 // The chart of a sheet selection

@@ -294,7 +294,7 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     const message = page.locator('#sheet-validation-message-budget');
     await point(gallery, cell('budget', 'B3'), width);
     await page.keyboard.press('Delete');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('gallery-spreadsheet').getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => message.textContent()).toBe('Enter a monthly cost of 0 or more in every blue cell.');
     await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('sheet-validation-message-budget');
     await expect(cell('budget', 'B3').locator('xpath=..').getAttribute('class')).resolves.toContain('invalid');
@@ -342,14 +342,14 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await chart.getByRole('tab', { name: 'Data' }).click();
     await expect(chart.locator('tbody tr').evaluateAll((rows) => rows.map((row) => row.textContent))).resolves.toEqual(['Rent$600.0063.49%', 'Food$300.0031.75%', 'Transport$45.004.76%']);
 
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('gallery-spreadsheet').getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => page.getByTestId('budget-status').textContent()).toBe('Saved.');
     await expect(page.locator('#sheet-validation-message-budget').count()).resolves.toBe(0);
   });
 
   it('is filled by keyboard alone and left with Tab', async () => {
     const { cell, page } = gallery;
-    await page.getByRole('button', { name: 'Save' }).focus();
+    await page.getByTestId('gallery-spreadsheet').getByRole('button', { name: 'Save', exact: true }).focus();
     await page.keyboard.press('Shift+Tab');
     await expect.poll(() => page.locator('#cursor-budget').count()).toBe(1);
     await page.keyboard.press('Control+Home');

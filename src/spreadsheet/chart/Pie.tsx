@@ -51,7 +51,8 @@ export function Pie({ data, name, isNewlyCreated = false }: { data: readonly Pie
       </div>
       {zeroTotal && <p className="chart-hint">{ZERO_TOTAL_HINT}</p>}
       {!zeroTotal && negative && <p className="chart-hint">{NEGATIVE_VALUES_HINT}</p>}
-      <div ref={container} className="scrollable-container">
+      {/* Focusable, so that a drawing wider than the screen can be scrolled by keys too. */}
+      <div ref={container} className="scrollable-container" tabIndex={0} role="group" aria-label={`${name.trim() || 'Pie'} chart drawing`}>
         <svg ref={surface} width={width} height={height} role="img" aria-label="Pie chart" />
       </div>
     </div>

@@ -61,9 +61,11 @@ export interface SpreadsheetProps extends SheetOpeningProps {
   userId?: string | number;
   /** The platform's clipboard; the web view's own when none is given. */
   clipboard?: SystemClipboard;
+  /** The template's validation state: the sheet checks its rules when asked, and shows its failure. */
   validationState?: SheetValidationSnapshot;
   previousValidationState?: SheetValidationSnapshot;
-  dispatchValidation?: (action: SheetValidationAction) => void;
+  // A method, so that the template's dispatch of its own action type fits.
+  dispatchValidation?(action: SheetValidationAction): void;
 }
 
 const MENU_WIDTH = 180;

@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
-import { AppThemeProvider, LorvaneButton, themes } from '@core/foundation';
+import { LorvaneButton, themes } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ChartContainer } from '../chart/ChartContainer';
 import type { SheetChartValue } from '../chart/pieData';

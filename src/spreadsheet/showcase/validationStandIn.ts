@@ -1,4 +1,4 @@
-import type { SheetValidationAction, SheetValidationItem, SheetValidationSnapshot } from '../validation/sheetValidation';
+import type { SheetValidationAction, SheetValidationSnapshot } from '../validation/sheetValidation';
 
 /**
  * The gallery's stand-in for a writing template's validation state: Run, Update and their resolution
@@ -14,7 +14,7 @@ export const initialStandInValidation: StandInValidation = {
   current: { status: 'uninitialized', validations: {} },
 };
 
-export type StandInAction = SheetValidationAction | { type: 'validation/success' | 'validation/reject'; value?: Record<string, SheetValidationItem> };
+export type StandInAction = SheetValidationAction;
 
 export function standInValidationReducer(state: StandInValidation, action: StandInAction): StandInValidation {
   switch (action.type) {
@@ -22,7 +22,7 @@ export function standInValidationReducer(state: StandInValidation, action: Stand
       if (!action.value || Object.keys(action.value).length === 0) return { previous: state.current, current: { status: 'success', validations: {}, trigger: action.trigger } };
       return { previous: state.previous, current: { status: 'clientPending', validations: action.value, trigger: action.trigger } };
     case 'validation/update':
-      return { ...state, current: { ...state.current, validations: { ...state.current.validations, ...action.value } } };
+      return { ...state, current: { ...state.current, validations: { ...state.current.validations, ...(action.value ?? {}) } } };
     case 'validation/success':
       return { previous: state.current, current: { status: 'success', validations: {}, trigger: state.current.trigger } };
     case 'validation/reject':

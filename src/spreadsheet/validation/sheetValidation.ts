@@ -3,13 +3,15 @@ import type { CellAddress, CellValues } from '../model/types';
 /** Where a sheet's failure is: one cell with its value when checked, or the chart's selection. */
 export type SheetValidationTarget = { type: 'cell'; address: CellAddress; value: string } | { type: 'range'; selections: CellAddress[] };
 
-/** One dest's entry of the template's validation state, as the sheet reads and writes it. */
+/**
+ * One dest's entry of the template's validation state, as far as the sheet reads and writes it; the
+ * template's own items, which may carry more, fit this shape.
+ */
 export interface SheetValidationItem {
   type?: string;
   status: string;
   message?: string;
-  target?: SheetValidationTarget | { type: string; [field: string]: unknown };
-  [field: string]: unknown;
+  target?: unknown;
 }
 
 /** One snapshot of the template's validation state. */
@@ -21,8 +23,8 @@ export interface SheetValidationSnapshot {
 
 /** The actions the sheet sends into the template's validation state. */
 export interface SheetValidationAction {
-  type: 'validation/run' | 'validation/update';
-  value: Record<string, SheetValidationItem>;
+  type: string;
+  value?: Record<string, SheetValidationItem> | null;
   trigger?: string;
 }
 
@@ -36,12 +38,14 @@ export const INNER = 'inner';
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item, index) => item === b[index]);
 
-function isCellTarget(target: SheetValidationItem['target']): target is Extract<SheetValidationTarget, { type: 'cell' }> {
-  return target?.type === 'cell' && typeof (target as { address?: unknown }).address === 'string';
+const typeOf = (target: unknown) => (typeof target === 'object' && target !== null ? (target as { type?: unknown }).type : undefined);
+
+function isCellTarget(target: unknown): target is Extract<SheetValidationTarget, { type: 'cell' }> {
+  return typeOf(target) === 'cell' && typeof (target as { address?: unknown }).address === 'string';
 }
 
-function isRangeTarget(target: SheetValidationItem['target']): target is Extract<SheetValidationTarget, { type: 'range' }> {
-  return target?.type === 'range' && Array.isArray((target as { selections?: unknown }).selections);
+function isRangeTarget(target: unknown): target is Extract<SheetValidationTarget, { type: 'range' }> {
+  return typeOf(target) === 'range' && Array.isArray((target as { selections?: unknown }).selections);
 }
 
 export interface SheetCheck {
