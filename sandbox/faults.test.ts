@@ -101,6 +101,32 @@ describe('faults on the server', () => {
     expect(stateDocs['pg-basics']).toMatchObject({ last_source_sequence: 1, answers: expect.arrayContaining([expect.objectContaining({ choice_family_id: 'ch-bulges-two' })]) });
   });
 
+  it.each([
+    ['a captive portal\u2019s page', 'html', 'text/html', /<form/],
+    ['an empty body', 'empty', undefined, /^$/],
+  ] as const)('answers %s with 200 without processing', async (_case, kind, type, body) => {
+    env.sandbox.faults.add({ kind, path: commandsPath, times: 1 });
+    const answer = await pushAnswer();
+    expect(answer.status).toBe(200);
+    if (type) expect(answer.headers.get('content-type')).toContain(type);
+    expect(await answer.text()).toMatch(body);
+    expect(myEvents()).toEqual([]);
+  });
+
+  it('processes, then sends the answer slowly', async () => {
+    env.sandbox.faults.add({ kind: 'slow', path: commandsPath, delayMs: 300, times: 1 });
+    const started = Date.now();
+    const answer = await pushAnswer();
+    expect(await answer.json()).toEqual({ accepted: 1, duplicates: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('processes, then cuts the answer off halfway', async () => {
+    env.sandbox.faults.add({ kind: 'cut', path: commandsPath, times: 1 });
+    await expect(pushAnswer().then((answer) => answer.json())).rejects.toThrow();
+    expect(myEvents()).toHaveLength(1);
+  });
+
   it('clears its faults on reset', async () => {
     env.sandbox.faults.add({ kind: 'error', path: '*' });
     env.sandbox.reset();

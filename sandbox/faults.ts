@@ -2,9 +2,13 @@
  * What a fault does to a request it hits:
  * "error" answers `status` (500 unless given) without processing; "hang" never answers;
  * "delay" answers normally after `delayMs`; "drop-before" closes the connection without processing;
- * "drop-after" processes the request, then closes the connection instead of answering.
+ * "drop-after" processes the request, then closes the connection instead of answering;
+ * "html" answers a captive portal's sign-in page with 200 (or `status`), without processing;
+ * "empty" answers an empty body with 200 (or `status`), without processing;
+ * "slow" processes the request and sends its answer in small pieces over `delayMs`;
+ * "cut" processes the request and closes the connection halfway through its answer.
  */
-export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after';
+export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after' | 'html' | 'empty' | 'slow' | 'cut';
 
 export interface FaultSpec {
   kind: FaultKind;

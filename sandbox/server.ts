@@ -1,4 +1,5 @@
 import type { AddressInfo, Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerBuilderRoutes, type BuilderInspection } from './builder';
 import { Accounts, registerAccountRoutes, sampleStudent, type Student } from './accounts';
@@ -89,7 +90,28 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** A "drop-after" fault: answer with a closed connection once the request has been processed. */
     dropAfterProcessing: boolean;
+    /** A "slow" or "cut" fault: how the answer of the processed request goes out. */
+    answerFault: Fault | null;
   }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The page a hotel's or a campus's network answers every request with until its visitor signs in. */
+const CAPTIVE_PORTAL_PAGE = '<!doctype html><html><head><title>Welcome</title></head><body><form action="/portal">Accept the terms to use the Wi-Fi</form></body></html>';
+
+/** An answer sent in small pieces, `delayMs` in all. */
+function slowly(text: string, delayMs: number): Readable {
+  const pieces = text.match(/[\s\S]{1,16}/g) ?? [''];
+  const pause = Math.max(1, Math.floor(delayMs / pieces.length));
+  return Readable.from(
+    (async function* trickle() {
+      for (const piece of pieces) {
+        await sleep(pause);
+        yield piece;
+      }
+    })(),
+  );
 }
 
 function answerEmptyJsonBodies(app: FastifyInstance): void {
@@ -102,8 +124,6 @@ function answerEmptyJsonBodies(app: FastifyInstance): void {
     else parseJson(request, text, done);
   });
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const student = sampleStudent();
@@ -130,6 +150,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.decorateRequest('device', null);
   app.decorateRequest('record', null);
   app.decorateRequest('dropAfterProcessing', false);
+  app.decorateRequest('answerFault', null);
   answerEmptyJsonBodies(app);
 
   const isContentRequest = (request: FastifyRequest) => (request.headers.host ?? '').toLowerCase() === contentHost;
@@ -177,15 +198,36 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       case 'drop-after':
         request.dropAfterProcessing = true;
+        return;
+      case 'html':
+        return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE);
+      case 'empty':
+        return reply.code(fault.status ?? 200).send();
+      case 'slow':
+      case 'cut':
+        request.answerFault = fault;
     }
   });
 
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (request.dropAfterProcessing) request.raw.socket.destroy();
+    const fault = request.answerFault;
+    if (!fault || typeof payload !== 'string') return payload;
+    reply.removeHeader('content-length');
+    if (fault.kind === 'slow') return slowly(payload, fault.delayMs ?? 1000);
+    // Half of the answer, then the connection goes.
+    const socket = request.raw.socket;
+    return Readable.from(
+      (async function* half() {
+        yield payload.slice(0, Math.floor(payload.length / 2));
+        await sleep(20);
+        socket.destroy();
+      })(),
+    );
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.record && !request.dropAfterProcessing) request.record.status = reply.statusCode;
+    if (request.record && !request.dropAfterProcessing && request.answerFault?.kind !== 'cut') request.record.status = reply.statusCode;
   });
 
   const stateDocs = (courseId: string, source: string) => commands.stateDocs(courseId, source, catalog.rules(courseId));

@@ -1,15 +1,19 @@
 /**
- * Answers saved while the network flips, the server fails in every way it can, the websocket closes and
- * the page reloads mid-push. In the end the server must hold every saved event exactly once, the device
- * must have nothing left unacknowledged, and the device's answer state must equal the server's.
+ * Answers saved while the network flips, the server fails in every way it can, replies lie, the disk
+ * fails, the websocket closes, a second device answers too and the page reloads mid-push or before its
+ * write. In the end every (source, respondable, sequence) the device handed out is unique, and the server
+ * holds every answer the device kept exactly once: judged from what the test saved and what the sandbox
+ * holds, never from the app's own records.
  *
  *     FAULT_ROUNDS=1000 FAULT_SEED=7 npx vitest run --project browser tests/browser/faultInjection.test.ts
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { seededRandom, type Fault, type FaultKind } from '@sandbox/faults';
+import type { Fault } from '@sandbox/faults';
+import { deviceFetch, signIn as signInDevice, type Credentials } from '@sandbox/testClient';
 import type { LorvaneManifest, PageElement, RespondableStateDoc } from '@core';
-import { phoneContext, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
+import { planRound, SIGN_IN_PATH, type DiskFault, type PlannedSave, type RoundPlan } from './faultPlan';
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS ?? 200);
 const SEED = Number(process.env.FAULT_SEED ?? 1226);
@@ -29,11 +33,18 @@ interface Target {
   choices?: Versioned[];
 }
 
+/**
+ * What the test asked the app to save and the sequence the app handed out for it: "kept" once the app
+ * said the device holds it, "refused" when the app said it could not keep it (and told the student),
+ * "unconfirmed" when the page was reloaded before the app could say.
+ */
 interface SavedEvent {
   respondable: string;
   sequence: number;
   type: string;
   fields: Record<string, unknown>;
+  outcome: 'kept' | 'refused' | 'unconfirmed';
+  studentTold: boolean;
 }
 
 let context: BrowserContext;
@@ -41,13 +52,10 @@ let page: Page;
 let courseId: string;
 let deviceKey: string;
 
+const session = startBrowserSession();
+
 async function appReady() {
   await page.waitForFunction(() => Boolean(window.TEST_ACTIONS && window.TEST_APP_STORE?.getState().authentication.authData?.secret));
-}
-
-async function signIn() {
-  await signInAsStudent(page, session.sandbox);
-  await appReady();
 }
 
 function targetsOf(manifest: LorvaneManifest): Target[] {
@@ -59,10 +67,10 @@ function targetsOf(manifest: LorvaneManifest): Target[] {
       for (const element of elements) {
         const question = { family_id: element.family_id, version: element.version };
         const choices = (element.choices as Versioned[] | undefined)?.map(({ family_id, version }) => ({ family_id, version }));
-        if (element.type === 'mc_question') {
+        if (element.type === 'mc_question' && choices?.length) {
           targets.push({ ...where, respondable: pageFamilyId, builder: 'pageMultipleChoiceQuestionAnswered', question, choices });
           targets.push({ ...where, respondable: pageFamilyId, builder: 'pageMultipleChoiceQuestionReset' });
-        } else if (element.type === 'poll_question') {
+        } else if (element.type === 'poll_question' && choices?.length) {
           targets.push({ ...where, respondable: element.family_id, builder: 'pollQuestionAnswered', question, choices });
         } else if (element.type === 'sa_question') {
           targets.push({ ...where, respondable: pageFamilyId, builder: 'shortAnswerQuestionAnswered', question });
@@ -75,17 +83,20 @@ function targetsOf(manifest: LorvaneManifest): Target[] {
   return targets;
 }
 
-/** Saves one piece of work through the app's own saveAnswer and event builders; resolves once it is on the device. */
-async function save(target: Target, random: () => number, label: string): Promise<SavedEvent> {
-  const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
-  const args: unknown[] =
-    target.builder === 'pageMultipleChoiceQuestionReset'
-      ? [Math.floor(random() * 1e6)]
-      : target.builder === 'shortAnswerQuestionAnswered'
-        ? [target.question, `answer ${label}`, random() < 0.5]
-        : [target.question, pick(target.choices ?? [])];
+function eventArgs(target: Target, { draws: [first, second] }: PlannedSave, label: string): unknown[] {
+  if (target.builder === 'pageMultipleChoiceQuestionReset') return [Math.floor(first * 1e6)];
+  if (target.builder === 'shortAnswerQuestionAnswered') return [target.question, `answer ${label}`, second < 0.5];
+  const choices = target.choices ?? [];
+  return [target.question, choices[Math.floor(first * choices.length)]];
+}
+
+/**
+ * Saves one piece of work through the app's own saveAnswer and event builders. With `waitForWrite` it
+ * resolves once the app says whether the device kept it; without, at once.
+ */
+async function save(target: Target, plan: PlannedSave, label: string, waitForWrite = true): Promise<SavedEvent> {
   const saved = await page.evaluate(
-    async ({ target, args, courseId }) => {
+    async ({ target, args, courseId, waitForWrite }) => {
       const actions = window.TEST_ACTIONS!;
       const store = window.TEST_APP_STORE!;
       const build = actions.commandEvents[target.builder] as (sequence: number, ...rest: unknown[]) => Record<string, { sequence: number }>;
@@ -97,145 +108,208 @@ async function save(target: Target, random: () => number, label: string): Promis
         dispatch: store.dispatch,
         getState: store.getState,
       });
-      await actions.flushPersistedState();
+      let outcome: 'kept' | 'refused' | 'unconfirmed' = 'unconfirmed';
+      if (waitForWrite) {
+        outcome = await actions.flushPersistedState().then(
+          () => 'kept' as const,
+          () => 'refused' as const,
+        );
+      }
       const [type, value] = Object.entries(event)[0];
-      return { type, value: value as unknown as Record<string, unknown> };
+      return { type, value: value as unknown as Record<string, unknown>, outcome, studentTold: store.getState().device.storageWriteFailing === true };
     },
-    { target, args, courseId },
+    { target, args: eventArgs(target, plan, label), courseId, waitForWrite },
   );
   const { sequence, client_time_stamp: _time, ...fields } = saved.value as { sequence: number; client_time_stamp: string };
-  return { respondable: target.respondable, sequence, type: saved.type, fields };
+  return { respondable: target.respondable, sequence, type: saved.type, fields, outcome: saved.outcome, studentTold: saved.studentTold };
 }
-
-const faultKinds: FaultKind[] = ['error', 'delay', 'drop-before', 'drop-after', 'hang'];
 
 async function reload() {
   await page.reload();
   await appReady();
 }
 
-/** Pushes and refreshes until the device has nothing unacknowledged left. */
-async function settle() {
+const DISK_FRAGMENTS: Record<DiskFault, string[]> = {
+  none: [],
+  unsentCommands: ['persist_unsentCommands'],
+  unacknowledgedCommands: ['persist_unacknowledgedCommands'],
+  'every file': ['persist_'],
+};
+
+async function setDiskFault(disk: DiskFault) {
+  await page.evaluate((fragments) => window.TEST_FILE_FAULTS!.failWritesTo(...fragments), DISK_FRAGMENTS[disk]);
+}
+
+/** The sign-in screen under a failing sign-in route shows an error, never a blank screen; then the student gets in. */
+async function signInThroughFaults(): Promise<number> {
+  await page.goto(`${session.sandbox.origin}/login`);
+  await page.getByLabel('E-mail').fill(session.sandbox.student.email);
+  await page.getByLabel('Password').fill(session.sandbox.student.password);
+  const kinds = [{ kind: 'error' as const }, { kind: 'error' as const, status: 503 }, { kind: 'error' as const, status: 429 }, { kind: 'html' as const }, { kind: 'empty' as const }];
+  for (const spec of kinds) {
+    session.sandbox.faults.add({ ...spec, path: SIGN_IN_PATH, times: 1 });
+    await Promise.all([page.waitForResponse((response) => response.url().includes(SIGN_IN_PATH)), page.getByRole('button', { name: 'Sign in' }).click()]);
+    await page.getByRole('button', { name: 'Sign in' }).and(page.locator(':enabled')).waitFor();
+    expect(await page.getByRole('alert').textContent()).toMatch(/\w/);
+  }
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('signed-in-as').waitFor();
+  await appReady();
+  return kinds.length;
+}
+
+/** A second device of the same student answers a page that this device works on. */
+async function answerOnSecondDevice(second: Credentials, target: Target, round: number) {
+  const events = [
+    {
+      ShortAnswerQuestionAnsweredEvent: {
+        sequence: round + 1,
+        client_time_stamp: new Date().toISOString(),
+        question_family_id: target.question?.family_id ?? 'unknown',
+        question_id: target.question?.version,
+        body: `from the other device, round ${round}`,
+        posted: false,
+      },
+    },
+  ];
+  const answer = await deviceFetch(session.sandbox, second, '/lorvane_commands', {
+    body: { commands_payload: { respondable_family_id: target.respondable, course_id: courseId, source: second.key, events } },
+  });
+  if (!answer.ok) throw new Error(`the second device's answer was refused: ${answer.status}`);
+}
+
+/** Pushes until the sandbox holds every answer the device kept, looking only at the sandbox. */
+async function settle(kept: SavedEvent[], onServer: () => Map<string, unknown[]>) {
   session.sandbox.faults.clear();
   await context.setOffline(false);
   await reload();
   const deadline = Date.now() + 120_000;
   for (;;) {
-    const pending = await page.evaluate(async (courseId) => {
-      const actions = window.TEST_ACTIONS!;
-      const store = window.TEST_APP_STORE!;
-      await store.dispatch(actions.pushAllCommands());
-      await store.dispatch(actions.refreshRespondableState(courseId));
-      const state = store.getState();
-      const unsent = Object.entries(state.unsentCommands).filter(([key]) => key !== '_persist');
-      const events = unsent.flatMap(([, course]) => Object.values(course as Record<string, { unsentCommand: { events: unknown[] } }>)).reduce((sum, entry) => sum + entry.unsentCommand.events.length, 0);
-      const records = Object.entries(state.unacknowledgedCommands)
-        .filter(([key]) => key !== '_persist')
-        .flatMap(([, course]) => Object.entries(course as object));
-      return { events, unacknowledged: records.length, records };
-    }, courseId);
-    if (pending.events === 0 && pending.unacknowledged === 0) return;
-    if (Date.now() > deadline) {
-      const server = session.sandbox.commands.stateDocs(Number(courseId), deviceKey);
-      const reflected = Object.fromEntries(Object.entries(server).map(([id, doc]) => [id, doc.last_source_sequence]));
-      throw new Error(`Still pending after settling: ${JSON.stringify(pending)}; the server reflects ${JSON.stringify(reflected)}`);
-    }
+    const held = onServer();
+    const missing = kept.filter((event) => !held.has(keyOf(event.respondable, event.sequence)));
+    if (missing.length === 0) break;
+    if (Date.now() > deadline) throw new Error(`The server still misses ${missing.length} kept answers: ${JSON.stringify(missing.slice(0, 5))}`);
+    await page.evaluate(() => window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.pushAllCommands()));
     await page.waitForTimeout(500);
   }
+  await page.evaluate((id) => window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.refreshRespondableState(id)), courseId);
 }
 
-const session = startBrowserSession();
+const keyOf = (respondable: string, sequence: number) => `${respondable}#${sequence}`;
 
 beforeAll(async () => {
   context = await phoneContext(session.browser);
   await serveAppFromDisk(context, session.sandbox.origin);
   page = await context.newPage();
-  await signIn();
-  courseId = String(session.sandbox.courses.tidesId);
-  deviceKey = await page.evaluate(() => window.TEST_APP_STORE!.getState().authentication.authData!.key);
-  await page.evaluate(async (id) => {
-    const actions = window.TEST_ACTIONS!;
-    await window.TEST_APP_STORE!.dispatch(actions.downloadCourse({ courseId: id, progressCallback: () => undefined })).unwrap();
-  }, courseId);
 });
 
 afterAll(() => context?.close());
 
 describe('answers under faults', () => {
-  it(`reach the server exactly once over ${ROUNDS} rounds`, { timeout: ROUNDS * 4000 + 180_000 }, async () => {
+  it('plans the same run from the same seed', () => {
+    const plans = (seed: number) => Array.from({ length: 50 }, (_, round) => planRound(seed, round, 9));
+    expect(plans(SEED)).toEqual(plans(SEED));
+    expect(plans(SEED)).not.toEqual(plans(SEED + 1));
+  });
+
+  it(`reach the server exactly once over ${ROUNDS} rounds`, { timeout: ROUNDS * 5000 + 240_000 }, async () => {
+    const injected = new Map<string, number>();
+    const count = (label: string, times = 1) => times > 0 && injected.set(label, (injected.get(label) ?? 0) + times);
+    count('sign-in faults', await signInThroughFaults());
+    courseId = String(session.sandbox.courses.tidesId);
+    deviceKey = await page.evaluate(() => window.TEST_APP_STORE!.getState().authentication.authData!.key);
+    await page.evaluate((id) => window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: () => undefined })).unwrap(), courseId);
+    const second = await signInDevice(session.sandbox);
+
     const manifest = await page.evaluate((id) => window.TEST_APP_STORE!.getState().courseContent.lorvanes[id], courseId);
     const targets = targetsOf(manifest as LorvaneManifest);
     expect(targets.length).toBeGreaterThan(3);
     const saved: SavedEvent[] = [];
-    const injected = { commandFaults: 0, stateFaults: 0, offline: 0, socketCloses: 0, reloads: 0 };
+    const runSaves = async (plans: PlannedSave[], round: number, crash = false) => {
+      for (const [index, plan] of plans.entries()) {
+        const last = index === plans.length - 1;
+        saved.push(await save(targets[plan.target], plan, `${round}.${saved.length}`, !(crash && last)));
+      }
+    };
 
     for (let round = 0; round < ROUNDS; round += 1) {
-      const random = seededRandom(SEED * 100_003 + round);
+      const plan: RoundPlan = planRound(SEED, round, targets.length);
       session.sandbox.faults.clear();
-      // Up to two faults of different kinds, so that slow, failed and lost answers overlap.
-      const faults: Fault[] = [];
-      for (let fault = 0; fault < 2 && random() < 0.5; fault += 1) {
-        // A hang lasts until the app gives the request up, so it is rarer than the others.
-        const kind = faultKinds[Math.floor(random() * (random() < 0.1 ? faultKinds.length : faultKinds.length - 1))];
-        faults.push(session.sandbox.faults.add({
-          kind,
-          path: '/api/device/v1/lorvane_commands',
-          times: 1 + Math.floor(random() * 3),
-          chance: 0.3 + random() * 0.6,
-          seed: Math.floor(random() * 1e9),
-          delayMs: 50 + Math.floor(random() * 400),
-        }));
+      if (plan.secondDevice) {
+        count('second-device answers');
+        await answerOnSecondDevice(second, targets[plan.saves[0].target], round);
       }
-      if (random() < 0.1) faults.push(session.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/lorvane_state', times: 1 }));
-      const offline = random() < 0.25;
-      if (offline) {
-        injected.offline += 1;
+      const faults: Array<[string, Fault]> = plan.faults.map(({ label, spec }) => [label, session.sandbox.faults.add(spec)]);
+      if (plan.disk !== 'none') {
+        count(`disk: ${plan.disk}`);
+        await setDiskFault(plan.disk);
+      }
+      if (plan.offline) {
+        count('offline spells');
         await context.setOffline(true);
       }
-      if (random() < 0.15) {
-        injected.socketCloses += 1;
-        session.sandbox.cable.closeAll();
-      }
+      if (plan.socket === 'close') session.sandbox.cable.closeAll();
+      if (plan.socket === 'refuse') session.sandbox.cable.refuseConnections(2);
+      if (plan.socket !== 'none') count(`websocket: ${plan.socket === 'close' ? 'closed' : 'refused'}`);
 
-      const saves = 1 + Math.floor(random() * 3);
-      for (let index = 0; index < saves; index += 1) {
-        saved.push(await save(targets[Math.floor(random() * targets.length)], random, `${round}.${index}`));
-      }
-
-      if (offline && random() < 0.7) await context.setOffline(false);
-      if (random() < 0.15) {
-        injected.reloads += 1;
+      await runSaves(plan.saves, round, plan.crashAfterSave);
+      if (plan.crashAfterSave) {
+        count('reloads before the write');
         await reload();
-      } else await page.waitForTimeout(Math.floor(random() * 120));
-      for (const fault of faults) {
-        if (fault.path === '/api/device/v1/lorvane_state') injected.stateFaults += fault.hits;
-        else injected.commandFaults += fault.hits;
       }
+      if (plan.offlineRestart.length > 0) {
+        count('offline restarts followed by new answers');
+        await context.setOffline(true);
+        await reload();
+        await runSaves(plan.offlineRestart, round);
+      }
+
+      if ((plan.offline || plan.offlineRestart.length > 0) && plan.backOnline) await context.setOffline(false);
+      if (plan.reload) {
+        count('reloads');
+        await reload();
+      } else await page.waitForTimeout(plan.pauseMs);
+      if (!plan.reload && !plan.crashAfterSave && plan.offlineRestart.length === 0) await setDiskFault('none');
+      for (const [label, fault] of faults) count(label, fault.hits);
     }
 
-    await settle();
+    const onServer = () => {
+      const held = new Map<string, Array<{ type: string; fields: Record<string, unknown> }>>();
+      for (const event of session.sandbox.commands.events().filter((stored) => stored.source === deviceKey)) {
+        const key = keyOf(event.respondable_family_id, event.sequence);
+        held.set(key, [...(held.get(key) ?? []), { type: event.type, fields: event.fields }]);
+      }
+      return held;
+    };
+    const kept = saved.filter((event) => event.outcome === 'kept');
+    await settle(kept, onServer);
 
-    const key = (respondable: string, sequence: number) => `${respondable}#${sequence}`;
-    const onServer = new Map<string, { type: string; fields: Record<string, unknown> }[]>();
-    for (const event of session.sandbox.commands.events().filter((stored) => stored.source === deviceKey)) {
-      const list = onServer.get(key(event.respondable_family_id, event.sequence)) ?? [];
-      list.push({ type: event.type, fields: event.fields });
-      onServer.set(key(event.respondable_family_id, event.sequence), list);
-    }
+    const held = onServer();
     const matches = (event: SavedEvent, stored: { type: string; fields: Record<string, unknown> }) =>
       stored.type === event.type && Object.entries(event.fields).every(([field, value]) => JSON.stringify(stored.fields[field]) === JSON.stringify(value));
-    const lost = saved.filter((event) => !(onServer.get(key(event.respondable, event.sequence)) ?? []).some((stored) => matches(event, stored)));
-    const savedKeys = new Set(saved.map((event) => key(event.respondable, event.sequence)));
-    const duplicated =
-      [...onServer.values()].reduce((sum, list) => sum + list.length - 1, 0) + [...onServer.keys()].filter((stored) => !savedKeys.has(stored)).length;
+    const lost = kept.filter((event) => !(held.get(keyOf(event.respondable, event.sequence)) ?? []).some((stored) => matches(event, stored)));
+    const handedOut = saved.map((event) => keyOf(event.respondable, event.sequence));
+    const handedOutTwice = handedOut.filter((key, index) => handedOut.indexOf(key) !== index);
+    const savedKeys = new Set(handedOut);
+    const duplicated = [...held.values()].reduce((sum, list) => sum + list.length - 1, 0) + [...held.keys()].filter((key) => !savedKeys.has(key)).length;
+    const refused = saved.filter((event) => event.outcome === 'refused');
+    const untold = refused.filter((event) => !event.studentTold);
+    const unconfirmed = saved.filter((event) => event.outcome === 'unconfirmed');
+    const reached = (events: SavedEvent[]) => events.filter((event) => held.has(keyOf(event.respondable, event.sequence))).length;
 
     console.log(
-      `Fault injection: ${ROUNDS} rounds (seed ${SEED}), ${saved.length} events saved, ${lost.length} lost, ${duplicated} duplicated; ` +
-        `the server ignored ${session.sandbox.commands.duplicates().length} repeated sends. Injected: ${injected.commandFaults} failed command posts, ` +
-        `${injected.stateFaults} failed state requests, ${injected.offline} offline spells, ${injected.socketCloses} closed websockets, ${injected.reloads} reloads.`,
+      `Fault injection: ${ROUNDS} rounds (seed ${SEED}): ${saved.length} answers saved, ${kept.length} kept by the device, ` +
+        `${lost.length} lost, ${duplicated} duplicated, ${handedOutTwice.length} sequences handed out twice; ` +
+        `${refused.length} refused by a failing disk (${reached(refused)} delivered later, ${untold.length} without telling the student), ` +
+        `${unconfirmed.length} cut short by a reload before the write (${reached(unconfirmed)} delivered); ` +
+        `the server ignored ${session.sandbox.commands.duplicates().length} repeated sends. Injected: ` +
+        [...injected].map(([label, times]) => `${label} ${times}`).join(', ') +
+        '.',
     );
+    expect(handedOutTwice).toEqual([]);
     expect(lost).toEqual([]);
     expect(duplicated).toBe(0);
+    expect(untold).toEqual([]);
 
     const serverDocs = session.sandbox.commands.stateDocs(Number(courseId), deviceKey);
     const deviceDocs = await page.evaluate((id) => window.TEST_APP_STORE!.getState().respondableState[id], courseId);

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Platform } from '../platform';
 import { settings } from '../settings';
 import { appendQuery } from './urls';
@@ -6,7 +6,27 @@ import { getOAuth, isServerAddress, type RequestSigning } from './signing';
 
 const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Never signed, even on the server's origin: course images, which content can name freely. */
+    unsigned?: boolean;
+  }
+}
+
 type MarkedConfig = InternalAxiosRequestConfig & { callSite?: Error };
+
+/** The code of a success answer that is plainly not the server's: a captive portal's or a proxy's page. */
+export const NOT_THE_SERVERS_ANSWER = 'ERR_NOT_THE_SERVERS_ANSWER';
+
+/**
+ * Whether a success answer is a web page instead of the server's data. Hotel and campus networks answer
+ * every request with their sign-in page and a 200.
+ */
+export function isWebPage(response: AxiosResponse): boolean {
+  const contentType = String(AxiosHeaders.from(response.headers as never).get('content-type') ?? '').toLowerCase();
+  if (contentType.includes('text/html') || contentType.includes('application/xhtml')) return true;
+  return typeof response.data === 'string' && /^\s*</.test(response.data) && !contentType.startsWith('image/');
+}
 
 /** The address that will be sent: the request's address with its parameters written into the query. */
 function finalAddress(config: InternalAxiosRequestConfig): string {
@@ -36,7 +56,7 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     config.baseURL = undefined;
     const headers = AxiosHeaders.from(config.headers);
     const authData = signing.peekRequestAuthData();
-    if (authData && isServerAddress(config.url)) {
+    if (authData && !config.unsigned && isServerAddress(config.url)) {
       headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url));
     }
     headers.set('x-app-build-version', appInfo.appVersion);
@@ -46,6 +66,10 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     return config;
   });
 
+  client.interceptors.response.use((response) => {
+    if (!isWebPage(response)) return response;
+    throw new AxiosError("The answer was a web page, not the server's", NOT_THE_SERVERS_ANSWER, response.config, response.request, response);
+  });
   client.interceptors.response.use(undefined, (error: unknown) => {
     const callSite = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;
     if (error instanceof Error && callSite?.callSite?.stack) {

@@ -103,14 +103,18 @@ describe('saving answers', () => {
 });
 
 describe('push outcomes', () => {
-  it('removes only the events a successful push carried; later ones wait for their own push', () => {
+  it('keeps pushed answers until the server\u2019s state shows them; the push only moves them to sent', () => {
     const test = signedIn();
     answer(test, 'q-1');
     const inFlight = documentOf(test);
     answer(test, 'q-2');
     test.dispatch(pushed(inFlight));
-    expect(sequencesOf(documentOf(test))).toEqual([2]);
+    expect(sequencesOf(documentOf(test))).toEqual([1, 2]);
     expect(recordOf(test)).toMatchObject({ sent: { sequences: [1] }, unsent: { sequences: [2] } });
+
+    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': serverDoc(1) } }));
+    expect(sequencesOf(documentOf(test))).toEqual([2]);
+    expect(recordOf(test)).toMatchObject({ sent: { sequences: [] }, unsent: { sequences: [2] } });
   });
 
   it('records no sent sequence for a page visit that a push carried away', () => {
@@ -132,14 +136,18 @@ describe('push outcomes', () => {
     expect(sequencesOf(documentOf(test))).toEqual([1]);
     test.dispatch(pushed(documentOf(test)));
     expect(test.getState().unsentCommands['12']['pg-1']).toMatchObject({ failedPush: false });
-    expect(documentOf(test).events).toEqual([]);
+    expect(recordOf(test)).toMatchObject({ sent: { sequences: [1] } });
   });
 
-  it('takes no push for a course whose subscription expired and whose content was deleted', () => {
+  it.each([
+    ['whose content was deleted', false, []],
+    ['whose content is still on the device', true, ['pg-1']],
+  ])('after a subscription expired, pushes the pending work of a course %s only when it is there', (_case, onDevice, respondables) => {
     const test = signedIn();
+    if (onDevice) test.dispatch(courseDownloaded('12'));
     answer(test);
     test.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: [], expired: [{ course_id: 12, course_name: 'Old', updated_at: '' }] }));
-    expect(documentsToPush(test.getState())).toEqual([]);
+    expect(documentsToPush(test.getState()).map((document) => document.respondable_family_id)).toEqual(respondables);
   });
 });
 
@@ -156,7 +164,8 @@ describe('merging the server\u2019s state', () => {
     ['5 while 6 is still unsent', [2, 3, 5], [6], 5, { sent: { sequences: [] }, unsent: { sequences: [6] } }],
     ['5 while a restart left 4 listed as unsent', [5], [4], 5, undefined],
     ['no sequence while 1 is unsent', [], [1], undefined, { sent: { sequences: [] }, unsent: { sequences: [1] } }],
-    ['no sequence, which counts as 1', [1, 2], [], undefined, { sent: { sequences: [2] }, unsent: { sequences: [] } }],
+    ['no sequence, which reflects nothing', [1, 2], [], undefined, { sent: { sequences: [1, 2] }, unsent: { sequences: [] } }],
+    ['sequence 0, which reflects nothing', [1], [], 0, { sent: { sequences: [1] }, unsent: { sequences: [] } }],
   ])('drops the sent sequences that a document reflecting %s reflects', (_case, sent, unsent, reflected, record) => {
     const test = withSent(sent, unsent);
     test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': serverDoc(reflected) } }));

@@ -3,7 +3,7 @@ export { recordCommand } from './recordCommand';
 export { commandEvents, resetSeed, type Versioned } from './events';
 export { dateText, isoText } from './eventTimes';
 export { getOrCreateRespondableStateForRespondable, optimisticallyUpdateRespondableState } from './optimistic';
-export { pushEventDocument, pushCommand, pushAllCommands, documentsToPush } from './push';
+export { pushEventDocument, pushCommand, pushAllCommands, documentsToPush, confirmRespondableState, confirmUnacknowledgedCommands } from './push';
 export {
   COMMAND_SYNC_INTERVAL_SECONDS,
   startBackgroundCommandSyncing,

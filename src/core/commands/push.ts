@@ -1,8 +1,15 @@
 import type { RespondableEventDocument } from '@core/model';
-import { confirmRespondableState } from '../liveUpdates/refresh';
-import { isReadingActivity } from '../store/slices/unacknowledgedCommands';
+import { fetchStateDocs } from '../liveUpdates/stateDocs';
+import { isReadingActivity } from '../store/slices/unsentCommands';
+import { respondableStateSlice } from '../store/slices/respondableState';
 import { courseKeys } from '../store/courseMaps';
-import { selectAllUnsentCommands, selectExpiredSubscriptions, selectIsOnline } from '../selectors';
+import {
+  selectAllUnsentCommands,
+  selectExpiredSubscriptions,
+  selectIsOnline,
+  selectRespondableUnsentCommands,
+  selectUnacknowledgedCommands,
+} from '../selectors';
 import { asyncOutcomes } from '../store/asyncActions';
 import { createAppAsyncThunk, createDeclaredThunk } from '../store/hooks';
 import { flushPersistedState } from '../services/appServices';
@@ -16,7 +23,10 @@ export const pushEventDocument = createAppAsyncThunk(
   },
 );
 
-/** Posts a whole command document; the outcome carries the document either way. */
+/**
+ * Posts a whole command document; the outcome carries the document either way. Nothing is posted that
+ * the device has not written: a failed write fails the push, and the events wait on the device.
+ */
 export const pushCommand = createDeclaredThunk(
   asyncOutcomes.pushCommand,
   async (document: RespondableEventDocument, { dispatch, rejectWithValue, extra }) => {
@@ -27,9 +37,9 @@ export const pushCommand = createDeclaredThunk(
     } catch {
       return rejectWithValue(document);
     }
-    // Its answer arrives well after this push's outcome has moved the sequences to sent.
+    // A success can be a proxy's: the events stay until the server's state is seen to hold them.
     if (document.events.some((event) => !isReadingActivity(event))) {
-      void dispatch(confirmRespondableState({ courseId: document.course_id, respondableFamilyId: document.respondable_family_id }));
+      void dispatch(confirmRespondableState({ courseId: document.course_id, respondableFamilyId: document.respondable_family_id, afterPush: true }));
     }
     return document;
   },
@@ -53,3 +63,48 @@ export function documentsToPush(state: AppState): RespondableEventDocument[] {
 export const pushAllCommands = createAppAsyncThunk('PUSH_ALL_COMMANDS', async (_: void, { dispatch, getState }) => {
   for (const document of documentsToPush(getState())) void dispatch(pushCommand(document));
 });
+
+export interface RespondableRef {
+  courseId: string;
+  respondableFamilyId: string;
+}
+
+/** Pushes sent again at once, one after the other, for events that a confirmation found missing. */
+export const MAX_IMMEDIATE_RESENDS = 2;
+
+/**
+ * Asks the server what it now reflects of a respondable's pushed work, so that its events and sent
+ * sequences are settled even when no announcement follows (the server may stay silent about a repeated
+ * push). Right after a push, events the server's state does not show are pushed again, a few times at
+ * once; after that they wait for the next push of the document.
+ */
+export const confirmRespondableState = createAppAsyncThunk(
+  'CONFIRM_RESPONDABLE_STATE',
+  async ({ courseId, respondableFamilyId, afterPush = false }: RespondableRef & { afterPush?: boolean }, { dispatch, getState, extra }) => {
+    const stateDocs = await fetchStateDocs(extra.api, courseId, respondableFamilyId, null);
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
+    const key = JSON.stringify([courseId, respondableFamilyId]);
+    const missing = selectRespondableUnsentCommands(getState(), courseId, respondableFamilyId)?.events.some((event) => !isReadingActivity(event));
+    if (!missing) {
+      extra.commandResends.delete(key);
+      return;
+    }
+    const resends = extra.commandResends.get(key) ?? 0;
+    if (!afterPush || resends >= MAX_IMMEDIATE_RESENDS) return;
+    extra.commandResends.set(key, resends + 1);
+    void dispatch(pushEventDocument(selectRespondableUnsentCommands(getState(), courseId, respondableFamilyId)!));
+  },
+);
+
+/** Confirms every respondable whose work the server has not yet been seen to reflect. */
+export const confirmUnacknowledgedCommands = createAppAsyncThunk(
+  'CONFIRM_UNACKNOWLEDGED_COMMANDS',
+  async (_: void, { dispatch, getState }) => {
+    const unacknowledged = selectUnacknowledgedCommands(getState());
+    for (const courseId of courseKeys(unacknowledged)) {
+      for (const respondableFamilyId of Object.keys(unacknowledged[courseId] ?? {})) {
+        void dispatch(confirmRespondableState({ courseId, respondableFamilyId }));
+      }
+    }
+  },
+);

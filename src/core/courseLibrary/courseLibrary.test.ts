@@ -6,6 +6,7 @@ import { authenticationSlice } from '../store/slices/authentication';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
 import { createTestStore } from '../testing/testStore';
 import { imageFileName } from './imageFiles';
+import { saveRemoteImageToFilesystem } from './imageStorage';
 import {
   deleteExpiredCourses,
   downloadCourse,
@@ -111,6 +112,16 @@ describe('downloading a course', () => {
     expect(phone.getState().courseContent.images[tidesId()]).toContain(image('tide-chart.png'));
     const chartRequests = sandbox.requests().filter((request) => request.url.endsWith('/tide-chart.png'));
     expect(chartRequests.map((request) => request.status)).toEqual([500, 200]);
+  });
+
+  it('fetches a course image without signing it, even on the server\u2019s own origin', async () => {
+    const phone = await signedInPhone();
+    const onServer = `${sandbox.origin}/content/images/tide-chart.png`;
+    await saveRemoteImageToFilesystem(phone.services, tidesId(), onServer);
+    const request = sandbox.requests().find((recorded) => recorded.url.endsWith('/tide-chart.png'))!;
+    expect(request.host).toBe(new URL(sandbox.origin).host);
+    expect(request.signed).toBe(false);
+    expect(request.headers).not.toHaveProperty('authorization');
   });
 
   it('keeps the answers not yet sent when a course is downloaded', async () => {

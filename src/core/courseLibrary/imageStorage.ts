@@ -36,7 +36,8 @@ export async function saveRemoteImageToFilesystem(
   const context = { courseId, address: addressWithoutQuery(address) };
   let image: Blob;
   try {
-    ({ data: image } = await requestClient.get<Blob>(normalizeImageUrl(address), { responseType: 'blob' }));
+    // Content names its images freely, so it must never make the device send signed requests.
+    ({ data: image } = await requestClient.get<Blob>(normalizeImageUrl(address), { responseType: 'blob', unsigned: true }));
   } catch (error) {
     logInfo('Failed to get image data from URL', { address: context.address, cause: failureCause(error) });
     return null;

@@ -5,8 +5,6 @@ export {
   refreshRespondableState,
   lorvaneInteractionUpdateReceived,
   fetchAdditionalData,
-  confirmRespondableState,
-  confirmUnacknowledgedCommands,
   refreshComments,
   commentsUpdateReceived,
   refreshNotifications,

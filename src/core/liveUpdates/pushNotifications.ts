@@ -1,5 +1,5 @@
 import { createConsumer } from '@rails/actioncable';
-import { pushAllCommands, startBackgroundCommandSyncing } from '../commands';
+import { confirmUnacknowledgedCommands, pushAllCommands, startBackgroundCommandSyncing } from '../commands';
 import { logInfo } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 import type { NetworkStatus } from '../platform';
@@ -11,7 +11,7 @@ import type { AppDispatch } from '../store/store';
 import { checkForDiagnosticRequest } from './diagnostics';
 import { handlePushMessage, type PushMessage } from './messages';
 import { notifyPushMessageListeners } from './pushMessageListeners';
-import { confirmUnacknowledgedCommands, refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
+import { refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
 
 export const CHANNEL = 'PushNotificationsChannel';
 export const TOKEN_RETRY_FIRST_MS = 1000;

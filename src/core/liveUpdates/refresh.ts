@@ -1,21 +1,14 @@
 import type { CommentRecord, NotificationRecord, RespondableStateDoc } from '@core/model';
-import type { DeviceApi } from '../api/requests';
 import { getPollResponseData, getRBQuestionAnswerData } from '../classResults';
-import { selectCourseUpdateMarker, selectUnacknowledgedCommands } from '../selectors';
-import { courseKeys } from '../store/courseMaps';
+import { selectCourseUpdateMarker } from '../selectors';
 import { createAppAsyncThunk } from '../store/hooks';
 import { commentsSlice } from '../store/slices/comments';
 import { fullStateUpdateMarkersSlice } from '../store/slices/fullStateUpdateMarkers';
 import { notificationsSlice } from '../store/slices/notifications';
 import { respondableStateSlice } from '../store/slices/respondableState';
+import { fetchStateDocs } from './stateDocs';
 
 type StateDocs = Record<string, RespondableStateDoc>;
-
-async function fetchStateDocs(api: DeviceApi, courseId: string, respondableFamilyId: string | null, since: string | null | undefined) {
-  const answer = await api.getRespondableState(courseId, respondableFamilyId, since);
-  if (!answer) throw new Error('User does not have access to this course.');
-  return answer.stateDocs ?? {};
-}
 
 /** Asks for the class results of every poll and response board that the documents answer. */
 export const fetchAdditionalData = createAppAsyncThunk(
@@ -59,36 +52,6 @@ export const lorvaneInteractionUpdateReceived = createAppAsyncThunk(
     const stateDocs = await fetchStateDocs(extra.api, courseId, message.respondable_family_id, null);
     dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
     void dispatch(fetchAdditionalData({ stateDocs, courseId }));
-  },
-);
-
-export interface RespondableRef {
-  courseId: string;
-  respondableFamilyId: string;
-}
-
-/**
- * Asks the server what it now reflects of a respondable's pushed work, so that sent sequences are
- * settled even when no announcement follows (the server may stay silent about a repeated push).
- */
-export const confirmRespondableState = createAppAsyncThunk(
-  'CONFIRM_RESPONDABLE_STATE',
-  async ({ courseId, respondableFamilyId }: RespondableRef, { dispatch, extra }) => {
-    const stateDocs = await fetchStateDocs(extra.api, courseId, respondableFamilyId, null);
-    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs }));
-  },
-);
-
-/** Confirms every respondable whose work the server has not yet been seen to reflect. */
-export const confirmUnacknowledgedCommands = createAppAsyncThunk(
-  'CONFIRM_UNACKNOWLEDGED_COMMANDS',
-  async (_: void, { dispatch, getState }) => {
-    const unacknowledged = selectUnacknowledgedCommands(getState());
-    for (const courseId of courseKeys(unacknowledged)) {
-      for (const respondableFamilyId of Object.keys(unacknowledged[courseId] ?? {})) {
-        void dispatch(confirmRespondableState({ courseId, respondableFamilyId }));
-      }
-    }
   },
 );
 

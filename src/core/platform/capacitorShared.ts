@@ -44,7 +44,7 @@ export function appInfoReader(readVersion: () => Promise<{ version: string; buil
 }
 
 /** The services whose Capacitor plugins behave alike in the phone app and in a browser. */
-export const sharedServices: Pick<Platform, 'network' | 'app' | 'secureStorage' | 'browser' | 'clipboard'> = {
+export const sharedServices: Pick<Platform, 'network' | 'app' | 'secureStorage' | 'webStorage' | 'browser' | 'clipboard'> = {
   network: {
     getStatus: async () => (await Network.getStatus()) as NetworkStatus,
     onChange: (listener) =>
@@ -58,6 +58,11 @@ export const sharedServices: Pick<Platform, 'network' | 'app' | 'secureStorage' 
     get: (key) => SecureStoragePlugin.getItem(key),
     set: (key, value) => SecureStoragePlugin.setItem(key, value),
     remove: (key) => SecureStoragePlugin.removeItem(key),
+  },
+  webStorage: {
+    get: (key) => window.localStorage.getItem(key),
+    set: (key, value) => window.localStorage.setItem(key, value),
+    remove: (key) => window.localStorage.removeItem(key),
   },
   browser: {
     open: (url) => Browser.open({ url }),

@@ -56,12 +56,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const calls: RecordedCall[] = [];
   const fileStore = new Map<string, string>();
   const secrets = new Map<string, string>();
+  const webStore = new Map<string, string>();
   const reports: RecordedReport[] = [];
   const networkListeners = new Set<(status: NetworkStatus) => void>();
   const appListeners = new Set<(state: { isActive: boolean }) => void>();
   const sessionRecordingCalls: RecordedCall[] = [];
   let sessionRecordingStarted = false;
   let failingFileOperations = new Set<string>();
+  let failingWritePaths: string[] = [];
 
   const record = (name: string, ...args: unknown[]) => {
     calls.push({ name, args });
@@ -99,6 +101,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async writeText(location, text) {
         record('writeText', location, text);
+        if (failingWritePaths.some((fragment) => location.path.includes(fragment))) throw new Error('Fake failure: no space left on device');
         fileStore.set(fileKey(location), text);
       },
       async readBase64(location) {
@@ -167,6 +170,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         secrets.delete(key);
       },
     },
+    webStorage: {
+      get: (key) => webStore.get(key) ?? null,
+      set: (key, value) => {
+        record('webStorage.set', key);
+        webStore.set(key, value);
+      },
+      remove: (key) => {
+        webStore.delete(key);
+      },
+    },
     textZoom: { set: async (zoom) => record('textZoom.set', zoom) },
     browser: { open: async (url) => record('browser.open', url) },
     clipboard: {
@@ -225,6 +238,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     calls,
     files: fileStore,
     secrets,
+    webStore,
     reports,
     sessionRecordingCalls,
     appInfo,
@@ -243,6 +257,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     /** Makes the named file operations fail until called again with other names. */
     failFileOperations(...names: string[]) {
       failingFileOperations = new Set(names);
+    },
+    /** Makes text writes to paths holding one of these fragments fail, as a full disk would; none to stop. */
+    failWritesTo(...pathFragments: string[]) {
+      failingWritePaths = pathFragments;
     },
     callsNamed: (name: string) => calls.filter((call) => call.name === name),
     /** How many listeners the app holds on the network and app-state events now. */

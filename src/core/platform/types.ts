@@ -50,6 +50,17 @@ export interface DeviceFiles {
   getUri(location: FileLocation): Promise<string>;
 }
 
+/**
+ * Small values in the web view's own storage: written at once, before the call returns, and kept apart
+ * from the device files, so they survive a write to the files that failed or never finished.
+ */
+export interface WebStorage {
+  get(key: string): string | null;
+  /** Fails when the storage is full or cannot be written. */
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -107,6 +118,7 @@ export interface Platform {
   };
   files: DeviceFiles;
   secureStorage: SecureStorage;
+  webStorage: WebStorage;
   textZoom: { set(zoom: number): Promise<void> };
   browser: { open(url: string): Promise<void> };
   clipboard: { write(text: string): Promise<void>; read(): Promise<string> };

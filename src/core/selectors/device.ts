@@ -6,7 +6,13 @@ import type { AppState } from '../store/rootReducer';
 export const selectDevice = (state: AppState) => state.device;
 export const selectIsOnline = (state: AppState) => state.device.isOnline;
 
-export const selectMobileAppInfo = createSelector([selectDevice], ({ isOnline: _isOnline, ...appInfo }) => appInfo as Partial<MobileAppInfo>);
+export const selectMobileAppInfo = createSelector(
+  [selectDevice],
+  ({ isOnline: _isOnline, storageWriteFailing: _storage, ...appInfo }) => appInfo as Partial<MobileAppInfo>,
+);
+
+/** The device could not write the app's data at its last attempt. */
+export const selectStorageWriteFailing = (state: AppState) => state.device.storageWriteFailing === true;
 
 /** The device address of a directory of course images ("covers" or a course id). */
 export const selectCourseImagesBaseUri = createSelector(

@@ -3,16 +3,20 @@ import type { Persistor } from 'redux-persist';
 import { createRequestClient } from '../api/client';
 import { createDeviceApi, type DeviceApi } from '../api/requests';
 import { createRequestSigning, type RequestSigning } from '../api/signing';
+import { createSequenceLedger, type SequenceLedger } from '../commands/sequenceLedger';
 import { createLiveUpdatesState, type LiveUpdatesState } from '../liveUpdates/liveUpdatesState';
 import type { PushMessageListener } from '../liveUpdates/pushMessage';
 import type { Platform } from '../platform';
 import type { FileStorage } from '../store/fileStorage';
+import type { AppState } from '../store/rootReducer';
 import { Lifetime } from './Lifetime';
 
 /** The persisted store's writer, once persistence has started. */
 export interface PersistenceHandle {
   persistor?: Persistor;
   storage?: FileStorage;
+  /** The state being persisted, read when a flush starts. */
+  getState?: () => AppState;
 }
 
 /**
@@ -37,6 +41,10 @@ export interface AppServices {
   activityTracking: { timer?: ReturnType<typeof setInterval> };
   /** Course updates under way, by course id; `again` when a newer version was listed meanwhile. */
   courseUpdates: Map<string, { again: boolean }>;
+  /** Sequences handed out that the device files may not hold yet. */
+  sequenceLedger: SequenceLedger;
+  /** Pushes made again at once because the server's state showed their events missing, per document. */
+  commandResends: Map<string, number>;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -55,14 +63,21 @@ export function createAppServices(platform: Platform): AppServices {
     commandSync: {},
     activityTracking: {},
     courseUpdates: new Map(),
+    sequenceLedger: createSequenceLedger(platform.webStorage),
+    commandResends: new Map(),
   };
 }
 
-/** Resolves once the store's present state is written to the device. */
-export async function flushPersistedState({ persistence }: AppServices): Promise<void> {
+/**
+ * Resolves once the store's present state is written to the device; fails when the device could not
+ * write it (`StorageWriteError`), so that nothing the device may lose is sent on.
+ */
+export async function flushPersistedState({ persistence, sequenceLedger }: AppServices): Promise<void> {
   if (!persistence.persistor || !persistence.storage) return;
+  const flushed = persistence.getState?.();
   await persistence.persistor.flush();
   await persistence.storage.idle();
+  if (flushed) sequenceLedger.settle(flushed.unsentCommands);
 }
 
 /** Removes every listener and timer the store's services added; for tests and for leaving the app. */
@@ -71,4 +86,5 @@ export function stopAppServices(services: AppServices): void {
   services.appLifetime.stop();
   clearInterval(services.activityTracking.timer);
   services.activityTracking.timer = undefined;
+  services.persistence.storage?.stop();
 }

@@ -7,8 +7,8 @@ import type { MobileAppInfo } from '../platform';
 import { CourseThemeProvider } from '../connected/CourseThemeProvider';
 import { AppGlobalStyles } from '../foundation/theme/AppGlobalStyles';
 import { ErrorBoundary } from '../connected/ErrorBoundary';
+import { DeviceNotices } from '../notices/DeviceNotices';
 import { Routes } from '../routes/Routes';
-import { settings } from '../settings';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import type { AppServices } from '../services/appServices';
 import type { AppStore } from '../store/store';
@@ -24,7 +24,8 @@ export interface AppProps {
 }
 
 export function App({ appInfo, store, services, persistor }: AppProps) {
-  if (!settings.production || navigator.webdriver) installTestHooks(store, services);
+  // A literal test of the build mode, so that every other build drops the hooks altogether.
+  if (import.meta.env.MODE === 'test') installTestHooks(store, services);
   return (
     <ErrorBoundary>
       <AppGlobalStyles />
@@ -39,6 +40,9 @@ export function App({ appInfo, store, services, persistor }: AppProps) {
               <IonReactRouter>
                 <CourseThemeProvider>
                   <Routes />
+                  <ErrorBoundary>
+                    <DeviceNotices />
+                  </ErrorBoundary>
                 </CourseThemeProvider>
               </IonReactRouter>
             </IonApp>

@@ -4,6 +4,7 @@ import { loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { createAppStore, startPersistence } from '../store/store';
 import { App } from './App';
+import { withInjectableFileFaults } from './testHooks';
 
 function StartFailure({ reason }: { reason: string }) {
   return (
@@ -22,6 +23,7 @@ export async function startEntry(rootElement: HTMLElement): Promise<void> {
   let appInfo;
   try {
     platform = await loadDefaultPlatform();
+    if (import.meta.env.MODE === 'test') platform = withInjectableFileFaults(platform);
     appInfo = await platform.getAppInfo();
   } catch (failure) {
     console.error(failure);

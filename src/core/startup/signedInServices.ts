@@ -1,5 +1,5 @@
 import type { AuthData } from '@core/model';
-import { commandSyncingFollowsNetwork, stopBackgroundCommandSyncing } from '../commands';
+import { commandSyncingFollowsNetwork, pushAllCommands, stopBackgroundCommandSyncing } from '../commands';
 import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from '../liveUpdates/pushNotifications';
 import { selectIsOnline } from '../selectors';
 import type { AppServices } from '../services/appServices';
@@ -25,6 +25,15 @@ export async function startSignedInServices(dispatch: AppDispatch, getState: () 
       liveUpdatesFollowNetwork(dispatch, getState, services, status);
     }),
   );
+  // Work that waited for the device to keep it goes out as soon as it is kept.
+  const storage = services.persistence.storage;
+  if (storage) {
+    lifetime.add(
+      storage.onWriteHealth((failure) => {
+        if (failure === undefined && selectIsOnline(getState())) void dispatch(pushAllCommands());
+      }),
+    );
+  }
   lifetime.add(() => stopBackgroundCommandSyncing(services));
   lifetime.add(() => stopLiveUpdates(services));
   await setupPushNotifications(dispatch, getState, services);

@@ -16,6 +16,12 @@ const testActionsFor = (services: AppServices) => ({
   getSubscriptions,
 });
 
+/** Faults a test can inject into the device files of the test build, as a full or broken disk would. */
+export interface FileFaults {
+  /** Text writes to paths holding one of these fragments fail from now on; none to stop. */
+  failWritesTo(...pathFragments: string[]): void;
+}
+
 export interface ListenerCounts {
   /** The app's subscriptions to the platform's network changes. */
   network: number;
@@ -27,7 +33,26 @@ declare global {
     TEST_fireLorvaneInteractionUpdate?: (message: InteractionUpdate) => void;
     TEST_ACTIONS?: ReturnType<typeof testActionsFor>;
     TEST_listenerCounts?: () => ListenerCounts;
+    TEST_FILE_FAULTS?: FileFaults;
   }
+}
+
+/** The platform with its text writes able to fail on a test's command (`window.TEST_FILE_FAULTS`). */
+export function withInjectableFileFaults(platform: Platform): Platform {
+  let failing: string[] = [];
+  window.TEST_FILE_FAULTS = {
+    failWritesTo: (...pathFragments) => {
+      failing = pathFragments;
+    },
+  };
+  const files: Platform['files'] = {
+    ...platform.files,
+    writeText: async (location, text) => {
+      if (failing.some((fragment) => location.path.includes(fragment))) throw new Error('Injected fault: no space left on device');
+      return platform.files.writeText(location, text);
+    },
+  };
+  return { ...platform, files };
 }
 
 /** The platform with its network subscriptions counted, so a test can see that nothing is added twice. */
@@ -49,14 +74,16 @@ function countingNetworkListeners(platform: Platform): { platform: Platform; cou
   return { platform: { ...platform, network }, counts };
 }
 
-/** Hooks for a browser-automation driver; the store also in development and test builds. */
+/**
+ * Hooks for a browser-automation driver, which reach the store and the device secret: the test build
+ * installs them, no other build holds them.
+ */
 export function installTestHooks(store: AppStore, services: AppServices): void {
   window.TEST_APP_STORE = store;
-  if (navigator.webdriver) {
-    const counted = countingNetworkListeners(services.platform);
-    services.platform = counted.platform;
-    window.TEST_listenerCounts = () => ({ ...counted.counts });
-    window.TEST_fireLorvaneInteractionUpdate = (message) => void store.dispatch(lorvaneInteractionUpdateReceived(message));
-    window.TEST_ACTIONS = testActionsFor(services);
-  }
+  if (window.TEST_ACTIONS) return;
+  const counted = countingNetworkListeners(services.platform);
+  services.platform = counted.platform;
+  window.TEST_listenerCounts = () => ({ ...counted.counts });
+  window.TEST_fireLorvaneInteractionUpdate = (message) => void store.dispatch(lorvaneInteractionUpdateReceived(message));
+  window.TEST_ACTIONS = testActionsFor(services);
 }

@@ -1,11 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore, type Persistor } from 'redux-persist';
 import type { DeviceApi } from '../api/requests';
+import { logError } from '../errorReporting';
+import { failureCause } from '../errorReporting/failure';
 import type { Platform } from '../platform';
 import { queryApi } from '../api/queryApi';
 import { createAppServices, type AppServices } from '../services/appServices';
 import { createFileStorage, type FileStorage } from './fileStorage';
 import { createRootReducer } from './rootReducer';
+import { deviceSlice } from './slices/device';
 
 export interface AppStoreOptions {
   platform: Platform;
@@ -38,10 +41,18 @@ export function createAppStore({ platform, storage = createFileStorage(platform.
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
-/** Starts the restore from the device's files; the gate waits for its end. */
+/**
+ * Starts the restore from the device's files; the gate waits for its end. Writes that fail are shown
+ * to the student (the `device` slice's flag) and reported once per spell.
+ */
 export function startPersistence(store: AppStore, services: AppServices, storage: FileStorage): Persistor {
   const persistor = persistStore(store);
   services.persistence.persistor = persistor;
   services.persistence.storage = storage;
+  services.persistence.getState = store.getState;
+  storage.onWriteHealth((failure) => {
+    if (failure !== undefined) logError(new Error('Failed to write the app data to the device'), { cause: failureCause(failure) });
+    store.dispatch(deviceSlice.actions.setStorageWriteFailing(failure !== undefined));
+  });
   return persistor;
 }

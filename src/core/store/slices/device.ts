@@ -3,7 +3,11 @@ import type { MobileAppInfo } from '@core/platform';
 
 export const deviceSliceName = 'device';
 
-export type DeviceState = { isOnline: boolean } & Partial<MobileAppInfo>;
+export type DeviceState = {
+  isOnline: boolean;
+  /** The device could not write the app's data at the last attempt: its storage is full or unwritable. */
+  storageWriteFailing?: boolean;
+} & Partial<MobileAppInfo>;
 
 export const initialDeviceState: DeviceState = { isOnline: false };
 
@@ -15,5 +19,8 @@ export const deviceSlice = createSlice({
       state.isOnline = payload;
     },
     setMobileAppInfo: (state, { payload }: PayloadAction<MobileAppInfo>) => ({ ...state, ...payload, isOnline: state.isOnline }),
+    setStorageWriteFailing: (state, { payload }: PayloadAction<boolean>) => {
+      state.storageWriteFailing = payload;
+    },
   },
 });

@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CommandEvent, RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
+import type { RespondableStateDoc, UnacknowledgedCommandRecord } from '@core/model';
 import { courseEntry } from '../courseMaps';
 import { asyncOutcomes } from '../asyncActions';
 import { respondableStateSlice } from './respondableState';
-import { eventSequence, eventType } from './unsentCommands';
+import { eventSequence, isReadingActivity, reflectedSequence } from './unsentCommands';
 
 export const unacknowledgedCommandsSliceName = 'unacknowledgedCommands';
 
@@ -19,11 +19,6 @@ export interface AddCommandSequencePayload {
   chapterFamilyId: string;
 }
 
-/** Reading activity travels with the page's pushes but is never tracked as unacknowledged work. */
-const UNTRACKED_EVENT_TYPES = new Set(['PageActivityEvent', 'PageVisitedEvent']);
-
-export const isReadingActivity = (event: CommandEvent) => UNTRACKED_EVENT_TYPES.has(eventType(event));
-
 const emptyRecord = (pageFamilyId: string, chapterFamilyId: string): UnacknowledgedCommandRecord => ({
   pageFamilyId,
   chapterFamilyId,
@@ -33,19 +28,18 @@ const emptyRecord = (pageFamilyId: string, chapterFamilyId: string): Unacknowled
 
 /**
  * Drops the sequences that the server's documents reflect; a record goes once it holds none at all.
- * Unsent sequences go too when the server names the sequence it reflects: the two slices are written
- * to the device apart, so after a restart a record can list work whose push had already succeeded.
+ * A document that names no sequence (absent or 0) reflects nothing of this device. Unsent sequences go
+ * too: the two slices are written to the device apart, so after a restart a record can list work whose
+ * push had already succeeded.
  */
 function dropReflectedSequences(state: UnacknowledgedCommandsState, stateDocs?: Record<string, RespondableStateDoc> | null) {
   for (const [respondableId, doc] of Object.entries(stateDocs ?? {})) {
     const course = state[String(doc.course_id)];
     const record = course?.[respondableId];
-    if (!record) continue;
-    const reflected = doc.last_source_sequence || 1;
+    const reflected = reflectedSequence(doc);
+    if (!record || reflected === 0) continue;
     record.sent.sequences = record.sent.sequences.filter((sequence) => sequence > reflected);
-    if (doc.last_source_sequence) {
-      record.unsent.sequences = record.unsent.sequences.filter((sequence) => sequence > reflected);
-    }
+    record.unsent.sequences = record.unsent.sequences.filter((sequence) => sequence > reflected);
     if (record.sent.sequences.length === 0 && record.unsent.sequences.length === 0) delete course[respondableId];
   }
 }

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CommandEvent, UnsentCommandEntry } from '@core/model';
+import type { CommandEvent, RespondableStateDoc, UnsentCommandEntry } from '@core/model';
 import { courseEntry } from '../courseMaps';
 import { asyncOutcomes } from '../asyncActions';
+import { respondableStateSlice } from './respondableState';
 
 export const unsentCommandsSliceName = 'unsentCommands';
 
@@ -26,6 +27,27 @@ export interface AddCommandPayload {
 export const eventSequence = (event: CommandEvent): number => Object.values(event)[0]?.sequence ?? 0;
 
 export const eventType = (event: CommandEvent): string => Object.keys(event)[0] ?? '';
+
+/** Reading activity travels with the page's pushes but is never tracked as unacknowledged work. */
+const READING_ACTIVITY_EVENT_TYPES = new Set(['PageActivityEvent', 'PageVisitedEvent']);
+
+export const isReadingActivity = (event: CommandEvent) => READING_ACTIVITY_EVENT_TYPES.has(eventType(event));
+
+/** The highest sequence of this device that a server document reflects; none when it names none. */
+export const reflectedSequence = (doc: RespondableStateDoc): number => {
+  const sequence = doc.last_source_sequence;
+  return typeof sequence === 'number' && sequence > 0 ? sequence : 0;
+};
+
+/** Drops the events that the server's documents show it holds; the others stay and go with the next push. */
+function dropReflectedEvents(state: UnsentCommandsState, stateDocs?: Record<string, RespondableStateDoc> | null) {
+  for (const [respondableId, doc] of Object.entries(stateDocs ?? {})) {
+    const entry = state[String(doc.course_id)]?.[respondableId];
+    const reflected = reflectedSequence(doc);
+    if (!entry || reflected === 0) continue;
+    entry.unsentCommand.events = entry.unsentCommand.events.filter((event) => eventSequence(event) > reflected);
+  }
+}
 
 export const unsentCommandsSlice = createSlice({
   name: unsentCommandsSliceName,
@@ -70,9 +92,11 @@ export const unsentCommandsSlice = createSlice({
         (state, { payload }) => {
           const entry = state[payload.course_id]?.[payload.respondable_family_id];
           if (!entry) return;
+          // Answers stay until the server's state shows them (a success can be a proxy's, not the
+          // server's); reading activity, which no state shows, leaves with the push that carried it.
           // Events added while the push was under way stay for the next push.
           entry.unsentCommand.events = entry.unsentCommand.events.filter(
-            (event) => eventSequence(event) > payload.localSequence,
+            (event) => !isReadingActivity(event) || eventSequence(event) > payload.localSequence,
           );
           entry.failedPush = false;
         },
@@ -84,9 +108,13 @@ export const unsentCommandsSlice = createSlice({
           if (entry) entry.failedPush = true;
         },
       )
-      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta }) => {
+      .addCase(respondableStateSlice.actions.setRespondableState, (state, { payload }) => {
+        dropReflectedEvents(state, payload.stateDocs);
+      })
+      .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta, payload }) => {
         // A new download never discards work that has not reached the server.
         courseEntry(state, meta.arg.courseId);
+        dropReflectedEvents(state, payload.stateDocs);
       });
   },
 });

@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import type { FaultKind } from '@sandbox/faults';
+import { signIn } from '@sandbox/testClient';
+import { settings } from '../settings';
+import { authenticationSlice } from '../store/slices/authentication';
+import { deviceSlice } from '../store/slices/device';
+import { createTestStore } from '../testing/testStore';
+import { commandEvents } from './events';
+import { pushAllCommands } from './push';
+import { saveAnswer } from './saveAnswer';
+
+let sandbox: Sandbox;
+const commandsPath = '/api/device/v1/lorvane_commands';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  settings.serverOrigin = sandbox.origin;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const stops: Array<() => void> = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  vi.restoreAllMocks();
+});
+
+async function until(condition: () => boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function onlineDevice() {
+  const test = createTestStore();
+  stops.push(test.stop);
+  const credentials = await signIn(sandbox);
+  test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
+  test.dispatch(deviceSlice.actions.setIsOnline(true));
+  test.services.signing.setRequestAuthData(credentials);
+  const courseId = String(sandbox.courses.tidesId);
+  const answer = () =>
+    saveAnswer({
+      createCommandEvent: (sequence) => commandEvents.pollQuestionAnswered(sequence, { family_id: 'el-poll-beach', version: '8' }, { family_id: 'ch-beach-often', version: '81' }),
+      location: { courseId, chapterFamilyId: 'ch-intro', pageFamilyId: 'pg-basics' },
+      respondableFamilyId: 'el-poll-beach',
+      dispatch: test.dispatch,
+      getState: test.getState,
+    });
+  const events = () => test.getState().unsentCommands[courseId]?.['el-poll-beach']?.unsentCommand.events ?? [];
+  const onServer = () => sandbox.commands.events().filter((event) => event.source === credentials.key);
+  const pushes = () => sandbox.requests().filter((request) => request.url === commandsPath).length;
+  return { ...test, answer, events, onServer, pushes };
+}
+
+describe('pushing answers to the server', () => {
+  it('keeps an answer whose push was answered by a captive portal\u2019s page, and marks the push failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const device = await onlineDevice();
+    sandbox.faults.add({ kind: 'html', path: commandsPath });
+    device.answer();
+    await until(() => device.pushes() === 1);
+    await until(() => device.getState().unsentCommands['101']['el-poll-beach'].failedPush);
+    expect(device.events()).toHaveLength(1);
+    expect(device.getState().unacknowledgedCommands['101']['el-poll-beach']).toMatchObject({ sent: { sequences: [] }, unsent: { sequences: [1] } });
+    expect(device.onServer()).toEqual([]);
+  });
+
+  it.each<[string, FaultKind]>([
+    ['an empty success', 'empty'],
+    ['a slow success', 'slow'],
+  ])('settles an answer after %s only once the server\u2019s state shows it, sending it again when it is missing', async (_case, kind) => {
+    const device = await onlineDevice();
+    sandbox.faults.add({ kind, path: commandsPath, times: 1, delayMs: 200 });
+    device.answer();
+    await until(() => device.events().length === 0 && !device.getState().unacknowledgedCommands['101']?.['el-poll-beach']);
+    expect(device.onServer().map((event) => event.sequence)).toEqual([1]);
+  });
+
+  it('takes a success cut off halfway for a failure; the next push settles the answer, which the server keeps once', async () => {
+    const device = await onlineDevice();
+    sandbox.faults.add({ kind: 'cut', path: commandsPath, times: 1 });
+    device.answer();
+    await until(() => device.getState().unsentCommands['101']['el-poll-beach'].failedPush);
+    expect(device.onServer()).toHaveLength(1);
+    await device.dispatch(pushAllCommands());
+    await until(() => device.events().length === 0 && !device.getState().unacknowledgedCommands['101']?.['el-poll-beach']);
+    expect(device.onServer().map((event) => event.sequence)).toEqual([1]);
+    expect(sandbox.commands.duplicates()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Persistor } from 'redux-persist';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { selectStorageWriteFailing } from '../selectors';
+import { flushPersistedState, stopAppServices } from '../services/appServices';
+import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
+import { authenticationSlice } from '../store/slices/authentication';
+import { deviceSlice } from '../store/slices/device';
+import { createAppStore, startPersistence } from '../store/store';
+import { StorageWriteError, WRITE_RETRY_FIRST_MS } from '../store/fileStorage';
+import type { DeviceApi } from '../api/requests';
+import { commandEvents } from './events';
+import { pushCommand } from './push';
+import { saveAnswer } from './saveAnswer';
+
+const location = { courseId: '12', chapterFamilyId: 'ch-1', pageFamilyId: 'pg-1' };
+const authData = { user_id: 1, user_name: 'Ada', key: 'dev-key', secret: 's' };
+
+const running: Array<() => void> = [];
+afterEach(() => {
+  for (const stop of running.splice(0)) stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** One launch of the app over the fake device: its store restored from the device's files. */
+async function launch(fake: FakePlatform, api: Partial<DeviceApi> = {}) {
+  const fakeApi = createFakeDeviceApi(api);
+  const { store, storage, services } = createAppStore({ platform: fake.platform, api: fakeApi.api });
+  running.push(() => stopAppServices(services));
+  const persistor: Persistor = startPersistence(store, services, storage);
+  await new Promise<void>((resolve) => {
+    const done = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(done);
+    done();
+  });
+  if (!store.getState().authentication.authData) store.dispatch(authenticationSlice.actions.setAuthData({ authData }));
+  await flushPersistedState(services);
+  return { store, services, fakeApi, dispatch: store.dispatch, getState: store.getState };
+}
+
+/** Saves an answer and gives the sequence the device handed out for it. */
+function answerOn({ dispatch, getState }: Awaited<ReturnType<typeof launch>>, respondableFamilyId = 'pg-1') {
+  let sequence = 0;
+  saveAnswer({
+    createCommandEvent: (handedOut) => {
+      sequence = handedOut;
+      return commandEvents.pageMultipleChoiceQuestionAnswered(handedOut, { family_id: 'q-1', version: '1' }, { family_id: 'c-1', version: '1' });
+    },
+    location,
+    respondableFamilyId,
+    dispatch,
+    getState,
+  });
+  return sequence;
+}
+
+const quietly = () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+};
+
+describe('writes of the store that fail', () => {
+  it('fail the flush, tell the student, and are tried again until the device keeps them', async () => {
+    quietly();
+    const fake = createFakePlatform({ online: false });
+    const app = await launch(fake);
+    vi.useFakeTimers();
+    answerOn(app);
+    fake.failWritesTo('unsentCommands');
+    await expect(flushPersistedState(app.services)).rejects.toBeInstanceOf(StorageWriteError);
+    expect(selectStorageWriteFailing(app.getState())).toBe(true);
+
+    const writes = () => fake.callsNamed('writeText').filter((call) => String((call.args[0] as { path: string }).path).includes('unsentCommands')).length;
+    // The flush tried once more at once; the next tries wait longer each time.
+    const before = writes();
+    await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 1);
+    fake.failWritesTo();
+    await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 2);
+    vi.useRealTimers();
+    expect(selectStorageWriteFailing(app.getState())).toBe(false);
+    await flushPersistedState(app.services);
+    expect(JSON.parse(JSON.parse(fake.fileIn('DATA', 'state/persist_unsentCommands.json')!)['12'])['pg-1'].unsentCommand.localSequence).toBe(1);
+  });
+
+  it('push nothing while the device has not kept the answer, and mark the push failed', async () => {
+    quietly();
+    const fake = createFakePlatform();
+    const posted: unknown[] = [];
+    const app = await launch(fake, { postRespondableEventDocument: async (document) => posted.push(document) as never });
+    app.dispatch(deviceSlice.actions.setIsOnline(false));
+    answerOn(app);
+    fake.failWritesTo('persist_');
+    const document = app.getState().unsentCommands['12']['pg-1'].unsentCommand;
+    const outcome = await app.dispatch(pushCommand(document));
+    expect(outcome.type).toBe('PUSH_COMMAND/rejected');
+    expect(posted).toEqual([]);
+    expect(app.getState().unsentCommands['12']['pg-1'].failedPush).toBe(true);
+  });
+
+  it.each([
+    ['a write that failed', (fake: FakePlatform) => fake.failWritesTo('unsentCommands')],
+    ['a write the app\u2019s end cut short', () => undefined],
+  ])('never hand a sequence out twice after %s and a restart', async (_case, breakWrites) => {
+    quietly();
+    const fake = createFakePlatform({ online: false });
+    const first = await launch(fake);
+    expect(answerOn(first)).toBe(1);
+    await flushPersistedState(first.services);
+    breakWrites(fake);
+    // Handed out, shown to the student, but never on the device's files.
+    expect(answerOn(first)).toBe(2);
+    stopAppServices(first.services);
+    fake.failWritesTo();
+
+    const second = await launch(fake);
+    expect(second.getState().unsentCommands['12']['pg-1'].unsentCommand.localSequence).toBe(1);
+    expect(answerOn(second)).toBe(3);
+  });
+
+  it('forget the handed-out sequences once the device holds them', async () => {
+    const fake = createFakePlatform({ online: false });
+    const app = await launch(fake);
+    answerOn(app);
+    expect(fake.webStore.size).toBe(1);
+    await flushPersistedState(app.services);
+    expect(fake.webStore.size).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { css } from '@emotion/react';
+import Alert from '@mui/material/Alert';
+import { selectStorageWriteFailing } from '../selectors';
+import { useAppSelector } from '../store/hooks';
+
+export const STORAGE_WRITE_FAILING_TEXT =
+  'This device could not save your work: its storage may be full. Keep the app open and free some space; your answers will be saved and sent as soon as the device can keep them.';
+
+const noticesStyle = css`
+  position: fixed;
+  top: 0;
+  left: 0;
+  right: 0;
+  z-index: 30000;
+  padding: env(safe-area-inset-top) 0.5rem 0;
+  display: flex;
+  flex-direction: column;
+  gap: 0.25rem;
+  pointer-events: none;
+  .MuiAlert-root {
+    pointer-events: auto;
+    max-width: 700px;
+    margin: 0.5rem auto 0;
+    width: 100%;
+    box-sizing: border-box;
+  }
+`;
+
+/** Lasting notices of what keeps the student's work from being kept or delivered; each shows while it holds. */
+export function DeviceNotices() {
+  const storageWriteFailing = useAppSelector(selectStorageWriteFailing);
+  if (!storageWriteFailing) return null;
+  return (
+    <div css={noticesStyle} data-testid="device-notices">
+      <Alert severity="error" variant="filled" role="alert">
+        {STORAGE_WRITE_FAILING_TEXT}
+      </Alert>
+    </div>
+  );
+}
