@@ -153,7 +153,7 @@ async function signInThroughFaults(): Promise<number> {
     expect(await page.getByRole('alert').textContent()).toMatch(/\w/);
   }
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('signed-in-as').waitFor();
+  await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
   await appReady();
   return kinds.length;
 }
