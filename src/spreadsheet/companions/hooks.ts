@@ -29,12 +29,3 @@ export function useWindowSize(): { width: number } {
   }, []);
   return { width };
 }
-
-/** The value at the previous render; none at the first. */
-export function usePrevious<T>(value: T): T | undefined {
-  const previous = useRef<T | undefined>(undefined);
-  useEffect(() => {
-    previous.current = value;
-  });
-  return previous.current;
-}

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, typ
 import { useDoubleTap } from '@core/foundation';
 import { getCellCoordinates } from '../addresses/coordinates';
 import { showFormatting } from '../cells/valueTests';
-import { useOuterClick, usePrevious } from '../companions/hooks';
+import { useOuterClick } from '../companions/hooks';
 import { setValueForAccType, setValueForPercent } from '../formats/entryRules';
 import { rowHeightLooks, type RowHeight } from '../layout/cellStyles';
 import type { SetAction } from '../model/actions';
@@ -79,7 +79,7 @@ function CellComponent({
   const [shownError, setShownError] = useState<CellError | undefined>(undefined);
   const [overflow, setOverflow] = useState<OverflowState>(NO_OVERFLOW);
   const ignoreDelay = useRef(false);
-  const wasEditing = usePrevious(isEditing);
+  const wasEditing = useRef(false);
 
   useEffect(() => {
     stateValue.current = value;
@@ -96,20 +96,21 @@ function CellComponent({
   }, [display.error]);
 
   // Only the start and the end of an edit are reported, with the props of that render.
-  const latest = useRef({ address, value, onChange, setAction, wasEditing });
-  latest.current = { address, value, onChange, setAction, wasEditing };
+  const latest = useRef({ address, value, onChange, setAction });
+  latest.current = { address, value, onChange, setAction };
   useEffect(() => {
-    const { address: at, value: before, onChange: report, setAction: post, wasEditing: was } = latest.current;
+    const { address: at, value: before, onChange: report, setAction: post } = latest.current;
     if (isEditing) post({ type: Action.HideError });
-    if (was && !isEditing) {
+    else if (wasEditing.current) {
       report(at, stateValue.current, stateValue.current !== before);
       post({ type: Action.FormulaSelect, payload: null });
     }
+    wasEditing.current = isEditing;
   }, [isEditing]);
 
+  // The sheet takes clicks on cells as references while the editor can take one; ending the edit ends that.
   useEffect(() => {
-    const { setAction: post, wasEditing: was } = latest.current;
-    if (isEditing || was) post({ type: Action.FormulaCatch, payload: formulaCatch && isEditing });
+    if (isEditing) latest.current.setAction({ type: Action.FormulaCatch, payload: formulaCatch });
   }, [formulaCatch, isEditing]);
 
   const cancelEditing = () => {

@@ -38,8 +38,7 @@ export function tableSheetStyles(hasFocus: boolean, hideAddressHeaders: boolean)
  */
 export const cellStyle = css`
   background: white;
-  border-right: 1px solid #dad4d4;
-  border-bottom: 1px solid #dad4d4;
+  box-shadow: 0 0 0 0.5px #dad4d4;
   &.editing,
   &.with-error,
   &.spills {
@@ -211,17 +210,13 @@ export const headerCellStyle = css`
     left: -1px;
     z-index: 190;
     background: #f7f7f7;
-    border-right: 1px solid #dad4d4;
-    border-bottom: 1px solid #dad4d4;
-    border-left: 1px solid #dad4d4;
+    box-shadow: 0 0 0 0.5px #dad4d4, inset 1px 0 0 #dad4d4;
     width: 30px;
   }
   &.cHeader {
     height: 30px;
     background: #f7f7f7;
-    border-right: 1px solid #dad4d4;
-    border-bottom: 1px solid #dad4d4;
-    border-top: 1px solid #dad4d4;
+    box-shadow: 0 0 0 0.5px #dad4d4, inset 0 0 0 1px #f0eeee;
   }
   &.corner {
     box-shadow: none !important;
