@@ -18,3 +18,7 @@ export const getInstanceLabelId = (dest: string, address: OutlineAddress) =>
 
 export const getInstanceMenuButtonId = (dest: string, address: OutlineAddress) =>
   `${getOutlineId(dest)}-menu-button-${compactAddress(address)}`;
+
+/** The instance's text area, which takes the focus after actions on its instance. */
+export const getInstanceTextFieldId = (dest: string, address: OutlineAddress) =>
+  `${getOutlineId(dest)}-field-${compactAddress(address)}`;

@@ -301,6 +301,14 @@ describe('action toast text', () => {
     ['a deletion with sub-items', (store: OutlineStore) => store.getState().deleteInstance(address('c0 i1')), '“Point 2” and its sub-items deleted'],
     ['a move down', (store: OutlineStore) => store.getState().moveInstanceDown(address('c0 i0')), '“Point 1” moved down'],
     ['a label without number', (store: OutlineStore) => store.getState().deleteInstance(address('c1 i0')), '“Heading” deleted'],
+    [
+      'an addition whose new item shows its initial sub-items',
+      (store: OutlineStore) => {
+        store.getState().addInstance(address('c0'), OutlineHierarchyItemType.Children);
+        store.getState().initializeField(address('c0 i3 c0 i0'));
+      },
+      '“Point 4” added',
+    ],
   ])('names %s', (_name, act, message) => {
     const { store } = createTestOutlineStore({ hierarchyResponses: threePoints() });
     act(store);

@@ -11,7 +11,7 @@ import {
   getTemplateLabelText,
   isTemplateOutputLabelDisabled,
 } from '../numbering';
-import { getHierarchySection, getInstanceResponse, getResponse } from '../responses';
+import { getDefaultChildrenResponseInstance, getHierarchySection, getInstanceResponse, getResponse } from '../responses';
 import { getTemplateInstances } from '../traversal';
 import { type OutlineStoreData, getResponsesBeforeUserAction } from './outlineStore';
 
@@ -95,10 +95,14 @@ export const selectUserActionResponse = (state: OutlineStoreData, address: Outli
   return before === undefined ? undefined : getResponse(before, address);
 };
 
-/** The instance the recorded action concerned: the new one after an add, else the one acted on. */
+/**
+ * The instance the recorded action concerned, as the action found or made it: an added instance holds
+ * nothing yet (the initial sub-items that its fields then fill in are not the action's), so the toast
+ * says the same while they appear; the others as they stood before the action.
+ */
 export function selectActionToastResponse(state: OutlineStoreData, address: OutlineAddress): OutlineInstanceResponse | undefined {
   if (!state.userAction) return undefined;
-  if (state.userAction.action === 'addInstance') return getInstanceResponse(state.hierarchyResponses, address);
+  if (state.userAction.action === 'addInstance') return getDefaultChildrenResponseInstance();
   return selectUserActionResponse(state, address) as OutlineInstanceResponse | undefined;
 }
 
