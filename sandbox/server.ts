@@ -17,6 +17,7 @@ import { Reports, registerReportRoutes } from './reports';
 import { RequestLog, type RecordedRequest } from './requestLog';
 import { LIGHTHOUSE_COURSE_ID, sampleImageColours, sampleWebEvents, TIDES_COURSE_ID, type CommentRecord, type NotificationRecord } from './sampleCourse';
 import { registerStaticFiles, sendAppPage, wantsAppPage } from './staticFiles';
+import { registerWebPageRoutes } from './webPages';
 
 export interface SandboxOptions {
   /** 0 = any free port. */
@@ -243,6 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerCommandRoutes(app, { commands, catalog, announce });
   const builder = registerBuilderRoutes(app, { catalog });
   registerLmsRoutes(app, lms);
+  registerWebPageRoutes(app, { catalog });
   if (options.distDirectory) await registerStaticFiles(app, options.distDirectory);
 
   app.setNotFoundHandler((request, reply) => {

@@ -56,11 +56,16 @@ function cardStyle(theme: Theme) {
     .cover.missing svg {
       font-size: 128px;
     }
+    /* The number above the name, as the shell's cards have it, and the download's bar below them. */
+    ion-card-header {
+      flex-direction: column;
+    }
     ion-card-title {
       color: ${theme.colors.text};
       font-size: 1.25rem;
     }
     ion-card-subtitle {
+      order: -1;
       color: ${theme.colors['less-dark-gray']};
     }
     .sync-status {

@@ -45,6 +45,14 @@ const TEST_ERROR_TAPS = 10;
 function settingsStyle(theme: Theme) {
   return css`
     font-family: ${theme.fonts.app};
+    /* The shell draws its header buttons in a light, faded blue: too faint for their small text. */
+    ion-toolbar ion-button {
+      --color: ${theme.colors.primary};
+      --opacity: 1;
+    }
+    ion-note {
+      --color: ${theme.colors['less-dark-gray']};
+    }
     ion-item.item-online-link.item-disabled {
       opacity: 1;
     }
@@ -55,9 +63,15 @@ function settingsStyle(theme: Theme) {
     ion-note.fetching-indicator {
       padding: 10px 0;
     }
+    .work-header {
+      padding-inline-end: 16px;
+    }
     .work-header ion-label {
+      margin: 20px 0 12px;
       white-space: normal;
+      font-size: 1.05rem;
       font-weight: 600;
+      line-height: 1.35;
     }
     .unsent-page-link {
       background: none;
@@ -102,7 +116,14 @@ export function Settings({ open, onDidDismiss, presentingElement }: SettingsProp
   };
 
   return (
-    <IonModal isOpen={open} onDidDismiss={onDidDismiss} presentingElement={presentingElement} mode="ios" css={settingsStyle(theme)}>
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onDidDismiss}
+      presentingElement={presentingElement}
+      mode="ios"
+      aria-label="Settings"
+      css={settingsStyle(theme)}
+    >
       <ErrorBoundary>
         <IonHeader translucent>
           <IonToolbar>

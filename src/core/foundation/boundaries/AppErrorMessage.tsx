@@ -12,14 +12,15 @@ const blockStyle = css`
     font-size: 0.85rem;
     margin: 0 0 0.25rem;
   }
-  .error-header {
+  /* As specific as the paragraph rule above, so the header and the id keep their own sizes. */
+  && p.error-header {
     font-size: 1.25em;
     color: ${ERROR_RED};
     display: flex;
     align-items: center;
     gap: 0.4em;
   }
-  .error-uuid {
+  && p.error-uuid {
     font-size: 0.75em;
     font-style: italic;
     color: #666;
