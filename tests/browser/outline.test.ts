@@ -216,6 +216,19 @@ describe('an outline in the edit mode', () => {
     expect((await labelNumbers(steps)).slice(0, 14)).toEqual(['01.', 'i.', 'ii.', '01.', '02.', '03.', '04.', '05.', '06.', '07.', '08.', '09.', '10.', '11.']);
   });
 
+  it('keeps an empty field as tall as its wrapped placeholder, measured again when the window narrows', async () => {
+    const thesis = field('Thesis:');
+    const height = () => thesis.evaluate((area) => area.getBoundingClientRect().height);
+    const twoLines = await height();
+    await page.setViewportSize({ width: 1100, height: 844 });
+    await expect.poll(height).toBeLessThan(twoLines);
+    const oneLine = await height();
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The new width is measured once the resizing has paused for 200 ms.
+    await expect.poll(height).toBe(twoLines);
+    expect(twoLines).toBeGreaterThan(oneLine * 1.5);
+  });
+
   it('finds the outline as it was left after a reload', async () => {
     await field('Thesis:').fill('The tides are worth a speech');
     await outline().getByRole('button', { name: 'Add Main point' }).click();

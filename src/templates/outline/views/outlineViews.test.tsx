@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OutlineHierarchyItemType, OutlineVariant, TemplateType } from '../model';
+import { toOutlineValue } from '../config';
 import { pointsConfig } from '../testOutlines';
 import { AddButton, AddButtonVariant, getAddButtonVariant } from './AddButton';
 import { OutlineContainer } from './OutlineContainer';
@@ -83,4 +84,11 @@ it('lets a label-only toggle be switched off once it is on', () => {
   expect(screen.getAllByText('Speaker note')).toHaveLength(1);
   act(() => screen.getAllByRole('button', { name: 'Action menu' })[0].click());
   expect(screen.getByRole('menuitem', { name: 'Delete speaker note for this item' })).toBeInTheDocument();
+});
+
+it('shows in the revise variant only the answers given, each in its own frame', () => {
+  const value = toOutlineValue(pointsConfig, [{ instances: [{ value: 'given' }, { value: '' }] }]);
+  render(<OutlineContainer dest="plan" config={{ hierarchy: value.hierarchy }} value={value} variant={OutlineVariant.REVISE} />);
+  expect([...document.querySelectorAll('.outline-instance-revise-text-field')].map((span) => span.textContent)).toEqual(['given']);
+  expect(screen.getByRole('complementary', { name: 'Outlining Tool' })).toBeInTheDocument();
 });
