@@ -66,10 +66,10 @@ describe('an outline in the edit mode', () => {
     const addMainPoint = outline().getByRole('button', { name: 'Add Main point' });
 
     await addMainPoint.click();
-    expect(await focusedId()).toBe(fieldId('c1-i2'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i2'));
     await page.keyboard.type('Coasts shape the range');
     await addMainPoint.click();
-    expect(await focusedId()).toBe(fieldId('c1-i3'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i3'));
     await expect(addMainPoint.count()).resolves.toBe(0);
     await outline().getByText('You have the maximum number of \u2018Main points\u2019 for this section').waitFor();
     await menuButton('c1-i3').click();
@@ -78,24 +78,30 @@ describe('an outline in the edit mode', () => {
 
     await pressItem('c1-i0', 'Move this item down');
     expect(await storedValues('speech', 1)).toEqual(['The sun adds its pull', 'Tides follow the moon', 'Coasts shape the range', '']);
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i1');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i1');
 
     await pressItem('c1-i3', 'Delete this item');
-    expect(await focusedId()).toBe(fieldId('c1-i2'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i2'));
     await addMainPoint.waitFor();
     await pressItem('c1-i1', 'Delete this item');
-    expect(await focusedId()).toBe(fieldId('c1-i0'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0'));
     expect(await storedValues('speech', 1)).toEqual(['The sun adds its pull', 'Coasts shape the range']);
     // At the minimum of two the items can no longer be deleted.
     await menuButton('c1-i0').click();
     expect(await menuItems()).toEqual(['Add transition for this item', 'Add visual aid for this item', 'Move this item down']);
-    await page.keyboard.press('Escape');
+
+    // Another item's menu closes the first; a press into a field closes it and leaves the focus there.
+    await menuButton('c1-i1').click();
+    await expect(page.getByRole('menu').getAttribute('id')).resolves.toBe('outline-speech-menu-button-c1-i1_menu');
+    await field('Thesis:').click();
+    await expect(page.getByRole('menu').count()).resolves.toBe(0);
+    await expect.poll(focusedId).toBe(fieldId('c0-i0'));
     expect(pageErrors()).toEqual([]);
   });
 
   it('switches toggles on and off within their limits, a label-only toggle as well', async () => {
     await pressItem('c1-i0', 'Add transition for this item');
-    expect(await focusedId()).toBe(fieldId('c1-i0-t0-i0'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0-t0-i0'));
     await page.keyboard.type('Having seen why, let us see how.');
     // "50%" of two main points allows one transition.
     await menuButton('c1-i1').click();
@@ -117,7 +123,7 @@ describe('an outline in the edit mode', () => {
     await page.keyboard.press('Escape');
 
     await pressItem('c1-i0', 'Delete transition for this item');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0');
     await expect(field('Transition').count()).resolves.toBe(0);
     await menuButton('c1-i0').click();
     expect(await menuItems()).toEqual(['Add transition for this item', 'Delete visual aid for this item', 'Move this item down', 'Delete this item']);
@@ -174,7 +180,7 @@ describe('an outline in the edit mode', () => {
     const before = await updates.textContent();
     await toast().getByRole('button', { name: 'undo' }).click();
     expect(await storedValues('speech', 1)).toEqual(['First, edited', 'Second', 'Third']);
-    expect(await focusedId()).toBe(fieldId('c1-i1'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i1'));
     await expect(toast().count()).resolves.toBe(0);
     expect(await updates.textContent()).not.toBe(before);
 
@@ -183,12 +189,12 @@ describe('an outline in the edit mode', () => {
     await field('III. Main point 3:').fill('Third, edited');
     await page.keyboard.press('Control+Alt+z');
     expect(await storedValues('speech', 1)).toEqual(['First, edited', 'Second', 'Third, edited']);
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0');
 
     // Once its toast is closed, the hotkey leaves the action in place.
     await pressItem('c1-i2', 'Delete this item');
     await toast().getByRole('button', { name: 'close' }).click();
-    expect(await focusedId()).toBe('outline-speech');
+    await expect.poll(focusedId).toBe('outline-speech');
     await page.keyboard.press('Control+Alt+z');
     expect(await storedValues('speech', 1)).toEqual(['First, edited', 'Second']);
     expect(pageErrors()).toEqual([]);
@@ -211,7 +217,7 @@ describe('an outline in the edit mode', () => {
     expect(await labelNumbers(steps)).toEqual(['01.', 'i.', 'ii.', '01.', '02.', '03.', '04.', '', '01.', '02.']);
     await expect(steps.getByText('Sub-step 2', { exact: true }).count()).resolves.toBe(1);
     // A label-only item takes the focus itself when it has no menu of its own.
-    expect(await focusedId()).toBe('outline-steps-menu-button-c0-i0-c0-i1-c0-i0');
+    await expect.poll(focusedId).toBe('outline-steps-menu-button-c0-i0-c0-i1-c0-i0');
     for (let added = 0; added < 8; added += 1) await steps.getByRole('button', { name: 'Add Step' }).first().click();
     expect((await labelNumbers(steps)).slice(0, 14)).toEqual(['01.', 'i.', 'ii.', '01.', '02.', '03.', '04.', '05.', '06.', '07.', '08.', '09.', '10.', '11.']);
   });
@@ -252,58 +258,60 @@ describe('an outline used with the keyboard alone', () => {
   it('reaches every menu and button, with the focus where each action leaves it', async () => {
     await field('Thesis:').focus();
     await page.keyboard.press('Tab');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0');
     await page.keyboard.press('Enter');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Add transition for this item');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Add transition for this item');
     await expect(menuButton('c1-i0').getAttribute('aria-expanded')).resolves.toBe('true');
     await page.keyboard.press('ArrowDown');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Add visual aid for this item');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Add visual aid for this item');
     await page.keyboard.press('Escape');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0');
     await expect(page.getByRole('menu').count()).resolves.toBe(0);
     // Tab closes the menu and leaves the focus on its button rather than moving on.
     await page.keyboard.press('Space');
     await page.getByRole('menu').waitFor();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('menu').count()).resolves.toBe(0);
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0');
 
     await page.keyboard.press('Tab');
-    expect(await focusedId()).toBe(fieldId('c1-i0'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0'));
     await page.keyboard.type('Spoken first');
     for (const expected of ['outline-speech-menu-button-c1-i0-c0-i0', fieldId('c1-i0-c0-i0')]) {
       await page.keyboard.press('Tab');
-      expect(await focusedId()).toBe(expected);
+      await expect.poll(focusedId).toBe(expected);
     }
     await page.keyboard.press('Tab');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(' Add Detail');
     await page.keyboard.press('Tab');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(' Add Support');
     await page.keyboard.press('Enter');
-    expect(await focusedId()).toBe(fieldId('c1-i0-c0-i1'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0-c0-i1'));
 
     await page.keyboard.type('Spoken second');
 
     // Deleting it from its menu, reached by the keyboard, and undoing that by the hotkey.
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0-c0-i1');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0-c0-i1');
     await page.keyboard.press('Enter');
     await page.keyboard.press('End');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete this item');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Delete this item');
     await page.keyboard.press('Enter');
-    expect(await focusedId()).toBe(fieldId('c1-i0-c0-i0'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0-c0-i0'));
     await expect(field('B. Support 2').count()).resolves.toBe(0);
     await page.keyboard.press('Control+Alt+z');
-    expect(await focusedId()).toBe(fieldId('c1-i0-c0-i1'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i0-c0-i1'));
     await expect(field('B. Support 2').inputValue()).resolves.toBe('Spoken second');
 
     // Moving it up, then undoing from the toast, whose buttons follow the outline's items.
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: 'Move this item up' }).waitFor();
-    while ((await page.evaluate(() => document.activeElement?.textContent)) !== 'Move this item up') await page.keyboard.press('ArrowDown');
+    for (let step = 0; step < 3 && (await page.evaluate(() => document.activeElement?.textContent)) !== 'Move this item up'; step += 1) {
+      await page.keyboard.press('ArrowDown');
+    }
     await page.keyboard.press('Enter');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0-c0-i0');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0-c0-i0');
     await expect(page.locator(`#${fieldId('c1-i0-c0-i0')}`).inputValue()).resolves.toBe('Spoken second');
     let presses = 0;
     while ((await page.evaluate(() => document.activeElement?.textContent)) !== 'undo' && presses < 40) {
@@ -312,7 +320,7 @@ describe('an outline used with the keyboard alone', () => {
     }
     await page.keyboard.press('Enter');
     await expect(field('B. Support 2').inputValue()).resolves.toBe('Spoken second');
-    expect(await focusedId()).toBe('outline-speech-menu-button-c1-i0-c0-i1');
+    await expect.poll(focusedId).toBe('outline-speech-menu-button-c1-i0-c0-i1');
     expect(pageErrors()).toEqual([]);
   });
 });
@@ -337,7 +345,7 @@ describe('the outline seen and checked', () => {
     await buildDeepOutline('speech');
     await field('II. Main point 2:').fill('x'.repeat(80));
     await page.getByTestId('outline-speech').getByRole('button', { name: 'Show the server\u2019s message' }).click();
-    expect(await focusedId()).toBe(fieldId('c1-i1'));
+    await expect.poll(focusedId).toBe(fieldId('c1-i1'));
     await expect(field('II. Main point 2:').getAttribute('aria-describedby')).resolves.toBe(
       '[{"childrenIndex":1},{"instanceIndex":1}]_validation_message_constraint [{"childrenIndex":1},{"instanceIndex":1}]_validation_message',
     );
