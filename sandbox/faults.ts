@@ -6,9 +6,10 @@
  * "html" answers a captive portal's sign-in page with 200 (or `status`), without processing;
  * "empty" answers an empty body with 200 (or `status`), without processing;
  * "slow" processes the request and sends its answer in small pieces over `delayMs`;
- * "cut" processes the request and closes the connection halfway through its answer.
+ * "cut" processes the request and closes the connection halfway through its answer;
+ * "answer" answers `body` as JSON with 200 (or `status`), without processing: a server that sends what it should not.
  */
-export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after' | 'html' | 'empty' | 'slow' | 'cut';
+export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after' | 'html' | 'empty' | 'slow' | 'cut' | 'answer';
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -18,6 +19,8 @@ export interface FaultSpec {
   method?: string;
   status?: number;
   delayMs?: number;
+  /** What an "answer" fault sends. */
+  body?: unknown;
   /** Matching requests to let through before the first hit. */
   skip?: number;
   /** How many requests to hit in all; no limit when absent. */

@@ -204,6 +204,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE);
       case 'empty':
         return reply.code(fault.status ?? 200).send();
+      case 'answer':
+        return reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body ?? null));
       case 'slow':
       case 'cut':
         request.answerFault = fault;

@@ -80,6 +80,25 @@ describe('signing in', () => {
   });
 });
 
+describe('a sign-in answer that does not fit', () => {
+  it('shows an error, not a blank screen, and after a reload the form again', async () => {
+    const { context, page, errors } = await openPhonePage(session.browser);
+    session.sandbox.faults.add({
+      kind: 'answer',
+      path: '/api/device/v1/signin/signin',
+      times: 1,
+      body: { user_id: 4021, user_name: { first: 'Ada', last: 'Fenwick' }, key: 'k', secret: 's' },
+    });
+    await page.goto(`${session.sandbox.origin}/login`);
+    await signIn(page, session.sandbox.student.password);
+    await expect(page.getByRole('alert').textContent()).resolves.toMatch(/could not sign you in/i);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    expect(errors.filter((error) => !error.includes("did not fit"))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('password help', () => {
   it('opens on the sign-in address with the focus on its heading, posts the e-mail, and keeps it for signing in', async () => {
     const context = await phoneContext(session.browser);

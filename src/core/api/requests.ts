@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type * as z from 'zod/mini';
 import type {
   CommentRecord,
   CoursePolicy,
@@ -8,11 +9,47 @@ import type {
   RespondableStateDoc,
   Subscription,
 } from '@core/model';
+import { logError } from '../errorReporting';
+import { addressWithoutQuery } from '../foundation/utils/urls';
 import { defaultRequestHeaders } from './client';
+import {
+  addressAnswer,
+  checked,
+  commentsAnswer,
+  diagnosticsRequestedAnswer,
+  dueDatesAnswer,
+  gradeHoldDatesAnswer,
+  manifestAnswer,
+  notificationsAnswer,
+  policyAnswer,
+  pollResultsAnswer,
+  popupQuizAnswer,
+  responseBoardAnswer,
+  signedPayloadAnswer,
+  ssoTokenAnswer,
+  stateAnswerSchema,
+  subscriptionsAnswer,
+  userAnswer,
+  websocketTokenAnswer,
+} from './serverRecords';
 import { getOAuth, type RequestSigning } from './signing';
 import { apiUrls, withQuery } from './urls';
 
 type Id = string | number;
+
+/**
+ * The answer's data when it fits what the app relies on. An answer that does not fit is reported and
+ * refused with a clear error, so nothing of it is stored.
+ */
+function fitting<T>(schema: z.ZodMiniType<T>, response: AxiosResponse): T {
+  const { method = 'get', url = '' } = response.config;
+  try {
+    return checked(schema, response.data, `answer to ${method.toUpperCase()} ${addressWithoutQuery(url)}`);
+  } catch (refusal) {
+    logError(refusal);
+    throw refusal;
+  }
+}
 
 export interface StateAnswer {
   stateDocs: Record<string, RespondableStateDoc>;
@@ -30,6 +67,7 @@ export interface GradeHoldDatesAnswer {
 export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) {
   /** The shared routine of the three state requests. A 403 (no access to the course) yields nothing. */
   async function getState<T>(
+    schema: z.ZodMiniType<T>,
     address: string,
     courseId: Id,
     respondableFamilyId: string | null | undefined,
@@ -41,9 +79,9 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
       course_id: withCourse ? String(courseId) : undefined,
       updated_since: since || undefined,
     };
+    let response: AxiosResponse;
     try {
-      const { data } = await client.get<T>(withQuery(address, query));
-      return data;
+      response = await client.get(withQuery(address, query));
     } catch (error) {
       if (isAxiosError(error) && error.response?.status === 403) {
         console.warn('User does not have access to this course.');
@@ -51,23 +89,23 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
       }
       throw error;
     }
+    return fitting(schema, response);
   }
 
   const postRespondableEventDocument = (document: RespondableEventDocument) =>
     client.post(apiUrls.commandPushUrl, { commands_payload: document });
 
   const getRespondableState = (courseId: Id, respondableFamilyId?: string | null, since?: string | null) =>
-    getState<StateAnswer>(apiUrls.lorvaneStateUrl, courseId, respondableFamilyId, since, true);
+    getState<StateAnswer>(stateAnswerSchema as z.ZodMiniType<StateAnswer>, apiUrls.lorvaneStateUrl, courseId, respondableFamilyId, since, true);
 
   const getComments = (courseId: Id, respondableFamilyId?: string | null, since?: string | null) =>
-    getState<CommentRecord[]>(apiUrls.courseCommentsUrl(courseId), courseId, respondableFamilyId, since, false);
+    getState<CommentRecord[]>(commentsAnswer, apiUrls.courseCommentsUrl(courseId), courseId, respondableFamilyId, since, false);
 
   const getNotifications = (courseId: Id, respondableFamilyId?: string | null, since?: string | null) =>
-    getState<NotificationRecord[]>(apiUrls.courseNotificationsUrl(courseId), courseId, respondableFamilyId, since, false);
+    getState<NotificationRecord[]>(notificationsAnswer, apiUrls.courseNotificationsUrl(courseId), courseId, respondableFamilyId, since, false);
 
   async function getWebsocketToken(): Promise<string> {
-    const { data } = await client.get<{ jwt: string }>(apiUrls.getWebsocketTokenUrl);
-    return data.jwt;
+    return fitting(websocketTokenAnswer, await client.get(apiUrls.getWebsocketTokenUrl)).jwt;
   }
 
   async function getWebsocketUrl(): Promise<string> {
@@ -75,75 +113,55 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
   }
 
   async function getLorvaneSubscriptions(): Promise<Subscription[]> {
-    const { data } = await client.get<{ subscriptions: Subscription[] }>(apiUrls.getSubscriptionsUrl);
-    return data.subscriptions;
+    return fitting(subscriptionsAnswer, await client.get(apiUrls.getSubscriptionsUrl)).subscriptions;
   }
 
   async function getLorvaneManifest(courseId: Id): Promise<LorvaneManifest> {
-    const { data } = await client.post<LorvaneManifest>(apiUrls.lorvaneManifestUrl, {
-      course_id: courseId,
-      manifest: true,
-    });
-    return data;
+    return fitting(manifestAnswer, await client.post(apiUrls.lorvaneManifestUrl, { course_id: courseId, manifest: true }));
   }
 
   async function downloadCoursePolicy(courseId: Id): Promise<CoursePolicy> {
-    const { data } = await client.post<CoursePolicy>(apiUrls.policyUrl, { course_id: courseId });
-    return data;
+    return fitting(policyAnswer, await client.post(apiUrls.policyUrl, { course_id: courseId }));
   }
 
-
-
   async function downloadDueDates(courseId: Id): Promise<DueDatesAnswer> {
-    const { data } = await client.post<DueDatesAnswer>(apiUrls.dueDatesUrl, { course_id: courseId });
-    return data;
+    return fitting(dueDatesAnswer, await client.post(apiUrls.dueDatesUrl, { course_id: courseId })) as DueDatesAnswer;
   }
 
   async function downloadGradeHoldDates(courseId: Id): Promise<GradeHoldDatesAnswer> {
-    const { data } = await client.post<GradeHoldDatesAnswer>(apiUrls.gradeHoldDatesUrl, { course_id: courseId });
-    return data;
+    return fitting(gradeHoldDatesAnswer, await client.post(apiUrls.gradeHoldDatesUrl, { course_id: courseId })) as GradeHoldDatesAnswer;
   }
 
   async function postResponseBoardData(courseId: Id, page: string, respondableFamilyId: string, questionId: string | undefined) {
-    const { data } = await client.post(apiUrls.responseBoardDataUrl, {
+    const response = await client.post(apiUrls.responseBoardDataUrl, {
       course_id: courseId,
       page,
       question_id: questionId,
       respondable_family_id: respondableFamilyId,
     });
-    return data as unknown;
+    return fitting(responseBoardAnswer, response) as unknown;
   }
 
   async function pollResponses(courseId: Id, respondableFamilyId: string) {
-    const { data } = await client.post(apiUrls.pollQuestionsDataUrl, {
-      course_id: courseId,
-      respondable_family_id: respondableFamilyId,
-    });
-    return data as unknown;
+    const response = await client.post(apiUrls.pollQuestionsDataUrl, { course_id: courseId, respondable_family_id: respondableFamilyId });
+    return fitting(pollResultsAnswer, response) as unknown;
   }
 
   async function popupQuizLoad(courseId: Id, quizFamilyId: string) {
-    const { data } = await client.post(apiUrls.popupQuizDataUrl, {
-      course_id: courseId,
-      respondable_family_id: quizFamilyId,
-    });
-    return data as unknown;
+    const response = await client.post(apiUrls.popupQuizDataUrl, { course_id: courseId, respondable_family_id: quizFamilyId });
+    return fitting(popupQuizAnswer, response) as unknown;
   }
 
   async function getPreauthorizedArtifactUrl({ courseId, artifactFamilyId }: { courseId: Id; artifactFamilyId: string }) {
-    const { data } = await client.get<{ url?: string }>(apiUrls.preauthorizedArtifactUrl(courseId, artifactFamilyId));
-    return data.url;
+    return fitting(addressAnswer, await client.get(apiUrls.preauthorizedArtifactUrl(courseId, artifactFamilyId))).url;
   }
 
   async function getPreauthorizedMyProgressUrl({ courseId }: { courseId: Id }) {
-    const { data } = await client.get<{ url?: string }>(apiUrls.preauthorizedMyProgressUrl(courseId));
-    return data.url;
+    return fitting(addressAnswer, await client.get(apiUrls.preauthorizedMyProgressUrl(courseId))).url;
   }
 
   async function getSignedPayload({ courseId, familyId, contentType }: { courseId: Id; familyId: string; contentType: 'audio' | 'video' }) {
-    const { data } = await client.get<{ embed?: string; payload?: string }>(
-      apiUrls.signedPayloadUrl(courseId, familyId, contentType),
-    );
+    const data = fitting(signedPayloadAnswer, await client.get(apiUrls.signedPayloadUrl(courseId, familyId, contentType)));
     return contentType === 'video' ? data.embed : data.payload;
   }
 
@@ -154,7 +172,11 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
 
   const postCommentSeen = (courseId: Id, commentId: Id) => client.post(apiUrls.commentSeenUrl(courseId, commentId));
 
-  const getUserData = () => client.get<{ configuration?: Record<string, unknown> }>(apiUrls.userUrl);
+  /** The raw answer, its data checked: the caller reads `configuration` from it. */
+  async function getUserData() {
+    const response = await client.get<{ configuration?: Record<string, unknown> }>(apiUrls.userUrl);
+    return { ...response, data: fitting(userAnswer, response) };
+  }
 
   /** Headers with which the media figures post their play-state events themselves. */
   function generateEventReportingHeaders(): Record<string, string> {
@@ -165,26 +187,20 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
   }
 
   async function getViewAssignmentUrl({ courseId, assignmentFamilyId }: { courseId: Id; assignmentFamilyId: string }) {
-    const { data } = await client.post<{ url?: string }>(apiUrls.viewAssignmentUrl, {
-      course_id: courseId,
-      assignment_family_id: assignmentFamilyId,
-    });
-    return data.url;
+    const response = await client.post(apiUrls.viewAssignmentUrl, { course_id: courseId, assignment_family_id: assignmentFamilyId });
+    return fitting(addressAnswer, response).url;
   }
 
   async function getPreauthorizedExternalToolUrl({ courseId, elementFamilyId }: { courseId: Id; elementFamilyId: string }) {
-    const { data } = await client.get<{ url?: string }>(apiUrls.preauthorizedExternalToolUrl(courseId, elementFamilyId));
-    return data.url;
+    return fitting(addressAnswer, await client.get(apiUrls.preauthorizedExternalToolUrl(courseId, elementFamilyId))).url;
   }
 
   async function getSsoToken(): Promise<string | undefined> {
-    const { data } = await client.get<{ token?: string }>(apiUrls.ssoTokensUrl);
-    return data.token;
+    return fitting(ssoTokenAnswer, await client.get(apiUrls.ssoTokensUrl)).token;
   }
 
   async function getDiagnosticsRequested(): Promise<boolean> {
-    const { data } = await client.get<{ diagnostics_requested?: boolean }>(apiUrls.diagnosticsRequestedUrl);
-    return data.diagnostics_requested === true;
+    return fitting(diagnosticsRequestedAnswer, await client.get(apiUrls.diagnosticsRequestedUrl)).diagnostics_requested === true;
   }
 
   const postDiagnosticsReport = (report: unknown) => client.post(apiUrls.diagnosticsPushUrl, report);

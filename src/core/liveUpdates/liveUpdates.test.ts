@@ -149,6 +149,26 @@ describe('live updates', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it('ignores messages that do not fit and reports the first of them only, while sound ones still work', async () => {
+    const device = await signedInDevice();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: unknown[] = [];
+    listenToPushMessages(device.services, (message) => heard.push(message));
+    await device.startLiveUpdates();
+    await until(() => device.subscribed() === 1);
+    // The connection's own refresh of the course comes first.
+    await until(() => requestsTo('/lorvane_state').length === 1);
+    const before = requestsTo('/lorvane_state').length;
+    for (const message of [null, 'lorvane.interaction.update', { type: 42 }, { type: 'lorvane.interaction.update', course_id: device.courseId }, { type: 'lorvane.comment.new', comment: null }]) {
+      sandbox.cable.broadcast(message as never);
+    }
+    sandbox.cable.broadcast({ type: 'lorvane.interaction.update', course_id: Number(device.courseId), respondable_family_id: 'pg-basics' });
+    await until(() => requestsTo('/lorvane_state').length === before + 1);
+    expect(heard).toHaveLength(1);
+    const reports = errors.mock.calls.filter(([error]) => String((error as Error)?.message).startsWith("The server's websocket message"));
+    expect(reports).toHaveLength(1);
+  });
+
   it('asks for the subscriptions on a download-size message, unless that request is already running', async () => {
     const device = await signedInDevice();
     await device.startLiveUpdates();

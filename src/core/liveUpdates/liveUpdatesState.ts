@@ -8,6 +8,8 @@ export interface LiveUpdatesState {
   /** The one token request under way, if any. */
   tokenRequest?: Promise<string | undefined>;
   retryTimer?: ReturnType<typeof setTimeout>;
+  /** A message that did not fit has been reported. */
+  unfitMessageReported?: boolean;
   /** A failed token request has been reported since the last one that succeeded. */
   tokenFailureReported?: boolean;
 }

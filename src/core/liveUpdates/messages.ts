@@ -1,3 +1,4 @@
+import { problemsOf, pushMessageEnvelope, pushMessageSchemas, ServerAnswerError } from '../api/serverRecords';
 import { getSubscriptions } from '../courseLibrary';
 import { selectDeviceKey, selectSubscriptionsLoading } from '../selectors';
 import type { AppState } from '../store/rootReducer';
@@ -10,6 +11,19 @@ export type { PushMessage } from './pushMessage';
 
 const downloaded = (state: AppState, courseId: number | string | undefined) =>
   courseId !== undefined && Boolean(state.courseContent.lorvanes[String(courseId)]);
+
+/**
+ * The message when it fits: a record with a type, and for the types the core acts on, the fields it
+ * reads. Otherwise the reason it does not.
+ */
+export function readPushMessage(received: unknown): PushMessage | ServerAnswerError {
+  const envelope = pushMessageEnvelope.safeParse(received);
+  if (!envelope.success) return new ServerAnswerError('websocket message', problemsOf(envelope.error));
+  const schema = pushMessageSchemas[envelope.data.type];
+  const message = schema ? schema.safeParse(received) : envelope;
+  if (!message.success) return new ServerAnswerError(`websocket message "${envelope.data.type}"`, problemsOf(message.error));
+  return message.data as PushMessage;
+}
 
 /** Turns a message into the refresh it asks for; messages for courses that are not on the device are dropped. */
 export function handlePushMessage(message: PushMessage, dispatch: AppDispatch, getState: () => AppState): void {

@@ -1,6 +1,7 @@
 import { createConsumer } from '@rails/actioncable';
 import { confirmUnacknowledgedCommands, pushAllCommands, startBackgroundCommandSyncing } from '../commands';
-import { logInfo } from '../errorReporting';
+import { ServerAnswerError } from '../api/serverRecords';
+import { logError, logInfo } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 import type { NetworkStatus } from '../platform';
 import type { AppServices } from '../services/appServices';
@@ -9,7 +10,7 @@ import { courseKeys } from '../store/courseMaps';
 import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/store';
 import { checkForDiagnosticRequest } from './diagnostics';
-import { handlePushMessage, type PushMessage } from './messages';
+import { handlePushMessage, readPushMessage } from './messages';
 import { notifyPushMessageListeners } from './pushMessageListeners';
 import { refreshComments, refreshNotifications, refreshRespondableState } from './refresh';
 
@@ -81,7 +82,14 @@ function openChannel(dispatch: AppDispatch, getState: () => AppState, services: 
         // Tokens are short-lived: the reconnection attempts after this one has arrived carry the new one.
         if (willAttemptReconnect) void obtainWebsocketUrl(getState, services);
       },
-      received(message: PushMessage) {
+      received(received: unknown) {
+        const message = readPushMessage(received);
+        if (message instanceof ServerAnswerError) {
+          // Ignored; a server that sends one such message sends many, so it is reported once.
+          if (!live.unfitMessageReported) logError(message);
+          live.unfitMessageReported = true;
+          return;
+        }
         handlePushMessage(message, dispatch, getState);
         notifyPushMessageListeners(services, message);
       },

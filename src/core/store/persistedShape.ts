@@ -1,4 +1,18 @@
 import { createTransform } from 'redux-persist';
+import * as z from 'zod/mini';
+import {
+  commentSchema,
+  manifestAnswer,
+  notificationSchema,
+  policyAnswer,
+  pollResultsAnswer,
+  responseBoardAnswer,
+  stateDocSchema,
+  storedAuthDataSchema,
+  storedDueDates,
+  storedGradeHoldDates,
+  subscriptionSchema,
+} from '../api/serverRecords';
 import { logError } from '../errorReporting';
 import type { AuthenticationState } from './slices/authentication';
 import type { CourseContentState } from './slices/courseContent';
@@ -31,6 +45,85 @@ const rootShapes: Record<string, (value: unknown) => boolean> = {
     isRecord(value.preferences),
 };
 
+const fitting = (schema: z.ZodMiniType) => (value: unknown) => schema.safeParse(value).success;
+
+/** The entries of a map that fit; the keys of those that do not are added to `dropped`. */
+function keepFitting(map: unknown, fits: (value: unknown) => boolean, dropped: string[], where: string): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(isRecord(map) ? map : {})) {
+    if (key === PERSIST_KEY || fits(value)) kept[key] = value;
+    else dropped.push(`${where}${key}`);
+  }
+  return kept;
+}
+
+/** A map of course ids to maps whose entries each go through `keep`, which gives what stays of them. */
+function perCourse(map: unknown, keep: (value: unknown, where: string) => unknown, dropped: string[]): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [courseId, entries] of Object.entries(isRecord(map) ? map : {})) {
+    if (courseId === PERSIST_KEY) kept[courseId] = entries;
+    else if (!isRecord(entries)) dropped.push(courseId);
+    else {
+      const course: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(entries)) {
+        const stays = keep(value, `${courseId}.${key}`);
+        if (stays === undefined) dropped.push(`${courseId}.${key}`);
+        else course[key] = stays;
+      }
+      kept[courseId] = course;
+    }
+  }
+  return kept;
+}
+
+const entryThatFits = (fits: (value: unknown) => boolean) => (value: unknown) => (fits(value) ? value : undefined);
+
+/** A list whose records that do not fit are dropped. */
+const recordsThatFit = (fits: (value: unknown) => boolean, dropped: string[]) => (list: unknown, where: string) =>
+  Array.isArray(list) ? list.filter((entry, index) => fits(entry) || (dropped.push(`${where}.${index}`), false)) : undefined;
+
+const expiredSubscription = z.looseObject({ expiredAt: z.string(), subscription: subscriptionSchema });
+const classResults = z.union([pollResultsAnswer, responseBoardAnswer]);
+
+/**
+ * What the server sent inside each restored slice is checked as it was at the door: entries that no
+ * longer fit (a file from a release that let them in, a damaged file) are dropped, the rest kept.
+ */
+const restoreChecks: Record<string, (value: Record<string, unknown>, dropped: string[]) => Record<string, unknown>> = {
+  courseContent: (value, dropped) => ({
+    ...value,
+    lorvanes: keepFitting(value.lorvanes, fitting(manifestAnswer), dropped, 'lorvanes.'),
+    coursePolicy: keepFitting(value.coursePolicy, fitting(policyAnswer), dropped, 'coursePolicy.'),
+    courseDueDates: keepFitting(value.courseDueDates, fitting(storedDueDates), dropped, 'courseDueDates.'),
+    courseGradeHoldDates: keepFitting(value.courseGradeHoldDates, fitting(storedGradeHoldDates), dropped, 'courseGradeHoldDates.'),
+  }),
+  comments: (value, dropped) => perCourse(value, recordsThatFit(fitting(commentSchema), dropped), dropped),
+  notifications: (value, dropped) => perCourse(value, recordsThatFit(fitting(notificationSchema), dropped), dropped),
+  authentication: (value, dropped) => {
+    if (value.authData === undefined || storedAuthDataSchema.safeParse(value.authData).success) return value;
+    dropped.push('authData');
+    return { ...value, authData: undefined };
+  },
+  user: (value, dropped) => ({
+    ...value,
+    subscriptions: (value.subscriptions as unknown[]).filter((entry, index) => fitting(subscriptionSchema)(entry) || (dropped.push(`subscriptions.${index}`), false)),
+    expiredSubscriptions: (value.expiredSubscriptions as unknown[]).filter(
+      (entry, index) => fitting(expiredSubscription)(entry) || (dropped.push(`expiredSubscriptions.${index}`), false),
+    ),
+  }),
+  respondableState: (value, dropped) => perCourse(value, entryThatFits(fitting(stateDocSchema)), dropped),
+  sharedRespondableState: (value, dropped) => perCourse(value, entryThatFits(fitting(classResults)), dropped),
+};
+
+function restoredSlice(slice: string, value: Record<string, unknown>): Record<string, unknown> {
+  const check = restoreChecks[slice];
+  if (!check) return value;
+  const dropped: string[] = [];
+  const kept = check(value, dropped);
+  if (dropped.length > 0) logError(new Error('Restored state did not fit'), { slice, dropped: dropped.slice(0, 5), count: dropped.length });
+  return kept;
+}
+
 /** A restored slice that does not fit falls back to its defaults; the app still starts. */
 export function validateRootState(state: unknown): unknown {
   if (state === undefined) return undefined;
@@ -41,14 +134,16 @@ export function validateRootState(state: unknown): unknown {
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(state)) {
     const fits = rootShapes[key];
-    if (!fits || fits(value)) kept[key] = value;
+    if (!fits) kept[key] = value;
+    else if (fits(value)) kept[key] = restoredSlice(key, value as Record<string, unknown>);
     else logError(new Error('Restored state did not fit'), { slice: key });
   }
   return kept;
 }
 
 export function validateCourseMapState(key: string, state: unknown): unknown {
-  if (state === undefined || recordOfRecords(state)) return state;
+  if (state === undefined) return state;
+  if (recordOfRecords(state)) return restoredSlice(key, state as Record<string, unknown>);
   logError(new Error('Restored state did not fit'), { slice: key });
   return undefined;
 }

@@ -109,6 +109,45 @@ describe('persisted state', () => {
     expect(store.getState().courseBookmarks).toEqual({ '12': { chapterFamilyId: 'ch-9' } });
   });
 
+  it('drops what the server sent that no longer fits, as at the door, and keeps the rest', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = createFakePlatform();
+    const subscription = { course_id: 12, course_name: 'Harbours', updated_at: '2026-01-01T00:00:00Z' };
+    const manifest = { toc: { chapter_ids: [] }, chapters: {}, page_groups: {}, pages: {}, elements: {} };
+    const root = {
+      authentication: { authData: { user_id: 41, user_name: { first: 'Ada' }, key: 'device-key-1' } },
+      user: { subscriptions: [subscription, { ...subscription, course_id: '13' }], expiredSubscriptions: [], preferences: {} },
+      courseContent: {
+        coverImages: {},
+        images: {},
+        lorvanes: { '12': manifest, '13': { ...manifest, elements: 'none' } },
+        coursePolicy: {},
+        courseDueDates: {},
+        courseGradeHoldDates: {},
+        syncingCourses: {},
+        syncErrorCourses: {},
+      },
+      comments: { '12': { 'pg-1': [{ id: 1, course_id: 12, thing_family_id: 'pg-1', comment_body: 7 }] } },
+      _persist: { version: 1, rehydrated: true },
+    };
+    fake.files.set(`DATA/${stateFileFor('persist:root').path}`, JSON.stringify(Object.fromEntries(Object.entries(root).map(([key, value]) => [key, JSON.stringify(value)]))));
+    fake.files.set(
+      `DATA/${stateFileFor('persist:respondableState').path}`,
+      JSON.stringify({
+        '12': JSON.stringify({ 'pg-1': { course_id: 12, respondable_family_id: 'pg-1', last_source_sequence: 3 }, 'pg-2': { course_id: 12, respondable_family_id: 'pg-2', last_source_sequence: 'many' } }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    );
+    const state = (await launch(fake)).store.getState();
+    expect(state.authentication.authData).toBeUndefined();
+    expect(state.user.subscriptions).toEqual([subscription]);
+    expect(Object.keys(state.courseContent.lorvanes)).toEqual(['12']);
+    expect(state.comments['12']['pg-1']).toEqual([]);
+    expect(Object.keys(state.respondableState['12'])).toEqual(['pg-1']);
+    expect(quiet.mock.calls.filter(([error]) => (error as Error).message === 'Restored state did not fit').length).toBe(5);
+    quiet.mockRestore();
+  });
+
   it('writes one key in order, and a later write replaces one still waiting', async () => {
     const fake = createFakePlatform();
     const storage = createFileStorage(fake.platform.files);
