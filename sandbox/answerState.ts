@@ -1,3 +1,5 @@
+import { quizResponseBody, type SampleQuiz } from './popupQuizScoring';
+
 /** One command event as the server keeps it. */
 export interface StoredEvent {
   /** Position in the order of arrival: stable, so answer ids made from it are too. */
@@ -17,6 +19,8 @@ export interface CourseRules {
   choice(questionFamilyId: string, choiceFamilyId: string): { is_correct?: boolean; rejoinder?: string; rejoinder_final_attempt?: string } | undefined;
   /** The multiple-choice `attempts_allowed` of a respondable; negative or absent = unlimited. */
   attemptsAllowed(respondableFamilyId: string): number | undefined;
+  /** The popup quiz with this family id and its answer key, when the course has one. */
+  popupQuiz?(familyId: string): SampleQuiz | undefined;
 }
 
 export type StateAnswer = Record<string, unknown> & { questionFamilyId: string };
@@ -50,6 +54,12 @@ function bothNames(fields: Record<string, unknown>): Record<string, unknown> {
     if (camel !== name) entry[camel] = value;
   }
   return entry;
+}
+
+/** A quiz's answers as question to choice ids; anything else is no answers. */
+function answersMap(value: unknown): Record<string, string> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
 function parseJson(value: unknown): unknown {
@@ -140,14 +150,21 @@ function apply(fold: Fold, event: StoredEvent, rules: CourseRules): boolean {
       const result = saved.result ?? {};
       const complete = f.complete === true;
       putAnswer(fold, event, event.respondable_family_id, { body: JSON.stringify(result), correct: null, completed: complete });
-      fold.quiz_response_body = { ...(fold.quiz_response_body as object | undefined), result, completed: complete, resultsAvailable: complete };
+      const quiz = rules.popupQuiz?.(event.respondable_family_id);
+      fold.quiz_response_body = quiz
+        ? quizResponseBody(quiz, { result: answersMap(result), completed: complete, resetCount: fold.reset_count ?? 0 })
+        : { ...(fold.quiz_response_body as object | undefined), result, completed: complete, resultsAvailable: complete };
       return true;
     }
-    case 'PopupQuizResetEvent':
+    case 'PopupQuizResetEvent': {
       fold.answers = [];
       fold.reset_count = (fold.reset_count ?? 0) + 1;
-      fold.quiz_response_body = { result: {}, completed: false, resultsAvailable: false, resetCount: fold.reset_count };
+      const quiz = rules.popupQuiz?.(event.respondable_family_id);
+      fold.quiz_response_body = quiz
+        ? quizResponseBody(quiz, { result: {}, completed: false, resetCount: fold.reset_count })
+        : { result: {}, completed: false, resultsAvailable: false, resetCount: fold.reset_count };
       return true;
+    }
     default:
       return false;
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CourseRules, StateDoc } from './answerState';
+import { samplePopupQuiz } from './popupQuizzes';
 import { DEVICE_API, readUpdatedSince, sendError, signedDevice } from './routeHelpers';
 import {
   courseImages,
@@ -88,6 +89,7 @@ export class Catalog {
         const name = policy.instances?.[respondableFamilyId] ?? policy.defaults['NG::Traditional::Page'];
         return policy.policies[name]?.attempts_allowed;
       },
+      popupQuiz: (familyId) => (Number(courseId) === TIDES_COURSE_ID ? samplePopupQuiz(familyId) : undefined),
     };
   }
 

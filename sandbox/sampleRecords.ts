@@ -1,4 +1,5 @@
 import { IMAGES_PATH, type Rgb } from './images';
+import type { SampleQuiz } from './popupQuizScoring';
 
 // Builders of the sample courses' records, shared by the sample course and every module of sample pages.
 // Records mirror the server's JSON.
@@ -112,4 +113,6 @@ export interface SamplePages {
   dueDates?(start: number): Record<string, Json>;
   /** Grade-hold end dates of its chapters by chapter id, from the same time. */
   gradeHoldDates?(start: number): Record<string, Json>;
+  /** The answer keys of its popup quizzes, by the quiz's family id: the server scores posted attempts with them. */
+  popupQuizzes?: Record<string, SampleQuiz>;
 }

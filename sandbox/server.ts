@@ -13,6 +13,7 @@ import { registerImageRoutes } from './images';
 import { LmsAnswers, registerLmsRoutes } from './lmsAnswers';
 import { MediaEvents, registerMediaRoutes, type ReceivedMediaEvent } from './mediaFiles';
 import { NonceRegistry, verifyOAuthRequest } from './oauth';
+import { registerPopupQuizRoutes } from './popupQuizzes';
 import { Reports, registerReportRoutes } from './reports';
 import { RequestLog, type RecordedRequest } from './requestLog';
 import { LIGHTHOUSE_COURSE_ID, sampleImageColours, sampleWebEvents, TIDES_COURSE_ID, type CommentRecord, type NotificationRecord } from './sampleCourse';
@@ -244,6 +245,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerTokenRoutes(app, accounts);
   registerCatalogRoutes(app, { catalog, stateDocs, announce });
   registerCommandRoutes(app, { commands, catalog, announce });
+  registerPopupQuizRoutes(app, { hasAccess: (courseId) => catalog.hasAccess(courseId), stateDocs });
   const builder = registerBuilderRoutes(app, { catalog });
   registerLmsRoutes(app, lms);
   registerWebPageRoutes(app, { catalog });

@@ -1,4 +1,5 @@
 import type { SamplePages } from '../sampleRecords';
+import { popupQuizSamplePages } from './popupQuizzes';
 import { questionsSamplePages } from './questions';
 import { templatesSamplePages } from './templates';
 
@@ -13,4 +14,4 @@ import { templatesSamplePages } from './templates';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages];

@@ -1,20 +1,26 @@
-// Interactive questions: the question frame, multiple-choice questions and decks, and the page reset.
+// Interactive questions: the question frame, multiple-choice questions and decks, the page reset and popup quizzes.
 // The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
 import { lazy } from 'react';
 import { declareOptimisticAnswerActions, registerElementRenderers } from '@core';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
+import { resetPopupQuiz } from './popup-quiz/resetPopupQuiz';
+import { savePopupQuiz } from './popup-quiz/savePopupQuiz';
 
 registerElementRenderers({
   mc_question: lazy(() => import('./multiple-choice/MCQuestion.connected')),
   question_deck: lazy(() => import('./deck/QuestionDeckElement.connected')),
+  self_assessment: lazy(() => import('./popup-quiz/PopupQuizElement.connected')),
 });
-declareOptimisticAnswerActions(saveMCQuestion, resetAllMCQOnPage);
+declareOptimisticAnswerActions(saveMCQuestion, resetAllMCQOnPage, savePopupQuiz, resetPopupQuiz);
 
 // Asynchronous actions and their event builders
 export { saveMCQuestion, type SaveMCQuestionArg } from './multiple-choice/saveMCQuestion';
 export { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
 export { buildMCQuestionAnsweredCommand, buildResetCommand, createLocalMCQAnswerState } from './multiple-choice/mcCommands';
+export { savePopupQuiz, type SavePopupQuizArg } from './popup-quiz/savePopupQuiz';
+export { resetPopupQuiz, type ResetPopupQuizArg } from './popup-quiz/resetPopupQuiz';
+export { buildPopupQuizAnsweredCommand, buildPopupQuizResetCommand } from './popup-quiz/quizCommands';
 
 // Answers of multiple-choice questions
 export { mapStateToMCAnswer, correctChoiceOf, revealedCorrectChoice } from './multiple-choice/mcAnswers';

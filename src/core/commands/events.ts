@@ -61,15 +61,15 @@ export const commandEvents = {
   popupQuizAnswered: (sequence: number, quizFamilyId: string, answers: unknown, posted: boolean): CommandEvent => ({
     PopupQuizAnsweredEvent: {
       sequence,
-      client_time_stamp: isoText(),
       respondable_family_id: quizFamilyId,
       body: JSON.stringify({ result: answers, completed: posted }),
       complete: posted,
+      client_time_stamp: isoText(),
     },
   }),
 
   popupQuizReset: (sequence: number, quizFamilyId: string): CommandEvent => ({
-    PopupQuizResetEvent: { sequence, client_time_stamp: isoText(), respondable_family_id: quizFamilyId },
+    PopupQuizResetEvent: { sequence, respondable_family_id: quizFamilyId, client_time_stamp: isoText() },
   }),
 
   pageVisited: (sequence: number, pageFamilyId: string): CommandEvent => ({

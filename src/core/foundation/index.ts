@@ -37,6 +37,7 @@ export { useLocalStorageWithBackup } from './storage/useLocalStorageWithBackup';
 // Storage and events
 export { localStorageGet, localStorageSet, type StoredValueUpdater } from './storage/localStorage';
 export { getCustomEventElement, emitCustomEvent } from './events/customEvents';
+export { LORVANE_DIALOG_OPEN, LORVANE_DIALOG_CLOSE, announceDialog, useDialogAnnouncement } from './events/dialogEvents';
 
 // Utilities
 export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';

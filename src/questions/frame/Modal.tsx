@@ -1,7 +1,7 @@
 import { css, keyframes } from '@emotion/react';
 import MuiModal from '@mui/material/Modal';
 import { forwardRef, useId, useImperativeHandle, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { breakpoints, mixins, ThemeName, useCurrentTheme, type Theme } from '@core/foundation';
+import { breakpoints, mixins, ThemeName, useCurrentTheme, useDialogAnnouncement, type Theme } from '@core/foundation';
 
 export interface ModalHandle {
   /** Closing this time leaves focus where it is, for a caller that moves focus itself. */
@@ -136,6 +136,7 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
   const restoreFocus = useRef(true);
 
   useImperativeHandle(ref, () => ({ preventRestoreFocus: () => void (restoreFocus.current = false) }), []);
+  useDialogAnnouncement(open);
 
   // Layout effects run before the focus trap's own effect moves focus into the dialog.
   useLayoutEffect(() => {
