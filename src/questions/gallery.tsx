@@ -8,6 +8,7 @@ import type { MCAnswer, MCQuestionElement } from './multiple-choice/mcRecords';
 import { MultipleChoiceQuestion } from './multiple-choice/MultipleChoiceQuestion';
 import { usePreventQuestionTextCopying } from './multiple-choice/usePreventQuestionTextCopying';
 import { ResetMultipleChoiceQuestionsManager, type ResetMultipleChoiceQuestionsManagerProps } from './reset/ResetMultipleChoiceQuestionsManager';
+import { popupQuizGallerySections } from './popup-quiz/quizGallery';
 
 // The questions' components in both themes, fed by local state in place of the store.
 
@@ -219,3 +220,4 @@ registerGallerySections(
   { id: 'questions-universal', title: 'Questions, universal theme', Content: () => <Questions theme={themes.universal_brisel} id="qu" /> },
   { id: 'questions-copy-guard', title: 'Question text copy guard', Content: CopyGuardDemo },
 );
+registerGallerySections(...popupQuizGallerySections);

@@ -127,16 +127,19 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
   const savedAtText = !lastSavedAt ? '' : isLessThanOneMinuteAgo(savedAtIso) ? 'moments ago' : formatTimeAgo(savedAtIso);
   return (
     <div id={familyId} className="decision-point" css={styles}>
-      <div className="aria-info" role="heading" aria-level={4}>
+      {/* The kind heading is the one heading here: a heading around it would announce the label twice. */}
+      <div className="aria-info">
         <QuestionType>{elementLabel ?? 'Decision Point'}</QuestionType>
       </div>
       <form onSubmit={(event) => void save(event)}>
-        <label className="prompt readable" htmlFor={selectId}>
+        <label className="prompt readable" htmlFor={selectId} id={`prompt-${familyId}`}>
           {decision.prompt}
         </label>
         <Selector
           ref={selector}
           id={selectId}
+          // The prompt names the list, not the selector's placeholder.
+          aria-labelledby={`prompt-${familyId}`}
           choices={decision.options}
           select={userDecision}
           readOnly={decisionMade || readOnly}

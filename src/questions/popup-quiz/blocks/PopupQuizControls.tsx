@@ -19,7 +19,7 @@ function controlsStyles(theme: Theme, insideModal: boolean, reversed: boolean) {
     align-items: center;
     user-select: none;
     -webkit-user-select: none;
-    ${insideModal && 'padding: 1em 1.5em 1.5em;'}
+    ${insideModal && 'padding: 1em 0 1.25em;'}
     .controls-left {
       flex: 0 1 ${left};
       display: flex;
@@ -36,11 +36,15 @@ function controlsStyles(theme: Theme, insideModal: boolean, reversed: boolean) {
       align-items: center;
       justify-content: flex-end;
       gap: 10px;
+      /* The row spaces its buttons itself. */
+      > button {
+        margin: 0;
+      }
     }
     @media (max-width: ${breakpoints.small}) {
       flex-direction: column;
       align-items: stretch;
-      ${insideModal && 'padding: 0.75em 1em 1em;'}
+      ${insideModal && 'padding: 0.75em 0 1em;'}
       .controls-left,
       .controls-right {
         flex-basis: auto;

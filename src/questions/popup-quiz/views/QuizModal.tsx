@@ -7,6 +7,7 @@ import {
   themeAgnosticErrorRed,
   ThemeName,
   useCurrentTheme,
+  useEventListener,
   type BoundaryState,
   type GenericErrorBoundaryProps,
   type Theme,
@@ -149,18 +150,22 @@ export const QuizModal = forwardRef<HTMLDivElement, QuizModalProps>(function Qui
     if (open && !box.current?.contains(document.activeElement)) heading.current?.focus();
   }, [open, viewKey]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  // On the window, not the overlay: a button that a save disables drops the focus to the body, and
+  // Escape and Tab must still work then. Keys pressed in another dialog over this one are its own.
+  const onKeyDown = (event: globalThis.KeyboardEvent) => {
+    if (!open || !box.current) return;
+    const active = document.activeElement;
+    const inside = box.current.contains(active);
+    if (!inside && active !== document.body && active !== overlay.current && active !== null) return;
     if (event.key === 'Escape' || event.key === 'Esc') {
       if (!saving) onClose();
       return;
     }
-    if (event.key !== 'Tab' || !box.current) return;
+    if (event.key !== 'Tab') return;
     const focusable = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
     if (focusable.length === 0) return;
     const first = focusable[0];
     const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    const inside = box.current.contains(active);
     if (event.shiftKey && (active === first || !inside)) {
       event.preventDefault();
       last.focus();
@@ -169,10 +174,11 @@ export const QuizModal = forwardRef<HTMLDivElement, QuizModalProps>(function Qui
       first.focus();
     }
   };
+  useEventListener('keydown', onKeyDown);
 
   if (!open) return <div ref={setOverlay} />;
   return (
-    <div ref={setOverlay} className="quiz-modal-overlay" tabIndex={-1} css={overlayStyles()} onKeyDown={onKeyDown} onKeyUp={onKeyUp}>
+    <div ref={setOverlay} className="quiz-modal-overlay" tabIndex={-1} css={overlayStyles()} onKeyUp={onKeyUp}>
       <div ref={box} className="quiz-modal" role="dialog" aria-modal="true" aria-labelledby={titleId} css={boxStyles(theme)}>
         <button type="button" className="quiz-modal-close close-button" aria-label="close quiz dialog" disabled={saving} onClick={onClose}>
           <CrossIcon size={universal ? 30 : 18} />

@@ -1,4 +1,5 @@
 import { css } from '@emotion/react';
+import { darken } from 'polished';
 import { useEffect, useRef } from 'react';
 import { breakpoints, LorvaneButton, mixins, sanitizeHtml, ThemeName, useCurrentTheme, type Theme } from '@core/foundation';
 import { safeHtml } from '../../frame/serverHtml';
@@ -132,7 +133,8 @@ function questionStyles(theme: Theme) {
     }
     .cannot-answer-question {
       font-size: 0.8em;
-      color: ${quiz.colors.warning};
+      /* The warning colour itself is too light for small text on white. */
+      color: ${darken(0.15, quiz.colors.warning)};
       text-align: right;
     }
     .saving-indicator {
@@ -140,6 +142,7 @@ function questionStyles(theme: Theme) {
       height: 16px;
     }
     .save-error {
+      outline: none;
       margin: 0.75em 0 0;
       color: ${theme.lorvaneQuestion.validationStatus.color};
       font-weight: 700;
@@ -154,6 +157,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   const universal = theme.name === ThemeName.UNIVERSAL_BRISEL;
   const body = useRef<HTMLDivElement>(null);
   const shownNumber = useRef<number | null>(null);
+  const errorMessage = useRef<HTMLParagraphElement>(null);
   const standing = questionStanding(question, draftAnswers, savedAnswerCount, questionCount);
   const completed = questionCount > 0 && savedAnswerCount === questionCount;
   const action = questionAction(standing, completed);
@@ -169,6 +173,11 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
       props.onFocusSet();
     }
   });
+
+  // The save button was disabled while it saved, which took the focus from it: the failure takes it.
+  useEffect(() => {
+    if (saveError && !errorMessage.current?.contains(document.activeElement)) errorMessage.current?.focus();
+  }, [saveError]);
 
   const bodyHtml = `<span class="question-number">Question ${question.number} of ${questionCount}&nbsp;</span>${sanitizeHtml(question.prompt)}`;
 
@@ -200,7 +209,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
           })}
         </fieldset>
         {saveError && (
-          <p className="save-error" role="alert">
+          <p ref={errorMessage} className="save-error" role="alert" tabIndex={-1}>
             {saveError}
           </p>
         )}

@@ -1,0 +1,263 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { GenericErrorBoundary, themes, type Theme } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
+import type { RespondablePolicy } from '@core';
+import { DecisionPoint, type DecisionPointApi } from '../decision-point/DecisionPoint';
+import { ComposedPopupQuiz } from './ComposedPopupQuiz';
+import { PopupQuizContainer, type PopupQuizApi } from './PopupQuizContainer';
+import { renderPopupQuizErrorMessage } from './PopupQuizErrorNote';
+import { useWarningDialog } from './QuizWarningDialog';
+import type { AnswersMap, PopupQuizConfig, PopupQuizLoadResponse, PopupQuizQuestion, PopupQuizResults } from './records';
+
+// The popup quiz and the decision point in both themes, each quiz answered by a small stand-in for the
+// server that keeps its answers in local state.
+
+const choices = (id: string, prompts: string[]) => prompts.map((prompt, index) => ({ family_id: `${id}-c${index + 1}`, prompt: `<p>${prompt}</p>` }));
+
+const QUESTIONS: PopupQuizQuestion[] = [
+  { family_id: 'g-q1', number: 1, prompt: '<p>What raises the tides most?</p>', choices: choices('g-q1', ['The wind', 'The Moon’s gravity', 'The Earth’s heat']) },
+  { family_id: 'g-q2', number: 2, prompt: '<p>How many high tides do most coasts see in a day?</p>', choices: choices('g-q2', ['One', 'Two', 'Four']) },
+  { family_id: 'g-q3', number: 3, prompt: '<p>When are the tides strongest?</p>', choices: choices('g-q3', ['At new and full moon', 'At the quarter moons']) },
+  { family_id: 'g-q4', number: 4, prompt: '<p>What is the falling tide called?</p>', choices: choices('g-q4', ['The flood', 'The slack', 'The ebb']) },
+];
+
+const ALL_ANSWERED: AnswersMap = { 'g-q1': 'g-q1-c2', 'g-q2': 'g-q2-c1', 'g-q3': 'g-q3-c1', 'g-q4': 'g-q4-c3' };
+const firstAnswers = (count: number) => Object.fromEntries(Object.entries(ALL_ANSWERED).slice(0, count));
+
+const SCORED_OUTCOME: PopupQuizResults = {
+  score: 3,
+  maxScore: 4,
+  scoreAsPercentage: 75,
+  scores: { knowledge: 3 },
+  maxScores: { knowledge: 4 },
+  scoresAsPercentages: { knowledge: 75 },
+  topLineResult: '<p>Well done: you passed.</p>',
+  explanation: '<p>You answered three of the four questions correctly.</p>',
+  questionScoreInterpretations: [{ key: 'Question 2', explanation: '<p>Most coasts see two high tides a day, one for each bulge.</p>' }],
+  questionScoreInterpretationsHeading: '<p>Worth another look</p>',
+  footer: '<p>Your instructor sees your score.</p>',
+  message: null,
+  resettable: true,
+  passed: true,
+};
+
+const PROFILE_OUTCOME: PopupQuizResults = {
+  score: 12,
+  maxScore: 24,
+  scoreAsPercentage: 50,
+  scores: { observer: 2, measurer: 6, storyteller: 4 },
+  maxScores: { observer: 8, measurer: 8, storyteller: 8 },
+  scoresAsPercentages: { observer: 25, measurer: 75, storyteller: 50 },
+  topLineResult: '<p>Every shore needs all three kinds of watcher.</p>',
+  explanation: '<p>Your strongest side is listed first.</p>',
+  dimensionScoreInterpretations: {
+    observer: { topLineResult: '<p>A quick glance.</p>', explanation: '<p>Try sitting by the water for an hour.</p>' },
+    measurer: { topLineResult: '<p>A careful measurer.</p>', explanation: '<p>You trust a reading more than a hunch.</p>' },
+    storyteller: { topLineResult: '<p>A born storyteller.</p>', explanation: '<p>You keep the shore’s knowledge alive.</p>' },
+  },
+  message: null,
+  resettable: true,
+};
+
+const scoredQuiz = (familyId: string): PopupQuizConfig => ({
+  family_id: familyId,
+  name: 'Tide basics check-up',
+  headingText: 'Self-Assessment',
+  mode: 'standard',
+  instructions: '<p>Answer the four questions one at a time, with <strong>Save &amp; Continue</strong> after each.</p>',
+  introduction: '<p>Four questions on what makes the tides.</p>',
+  dimensions: [{ key: 'knowledge', name: 'Knowledge', desc: 'what you know of the tides' }],
+  ui: {
+    messages: { completed_header_message: '<p>Your check-up results</p>' },
+    results: { bars: { showBasis: true, showFullBar: true } },
+  },
+});
+
+const profileQuiz = (familyId: string, sortOrder = 'score.desc'): PopupQuizConfig => ({
+  family_id: familyId,
+  name: 'What kind of shore watcher are you?',
+  headingText: 'Profile',
+  mode: 'profile',
+  instructions: '',
+  dimensions: [
+    { key: 'observer', name: 'Observer', desc: 'watching and noticing' },
+    { key: 'measurer', name: 'Measurer', desc: 'reading and recording' },
+    { key: 'storyteller', name: 'Storyteller', desc: 'sharing what the shore knows' },
+  ],
+  ui: {
+    labels: { total_score: 'All together' },
+    results: { dimensionSortOrder: sortOrder, showDimensionInterpretations: true, showTotalScoreBar: true },
+  },
+});
+
+const THREE_ATTEMPTS: RespondablePolicy = {
+  policy_name: 'gallery_quiz',
+  attempts_allowed: 3,
+  reset_confirmation: '<p>Resetting clears your answers and your results. You have three attempts in all.</p>',
+};
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface GalleryQuizProps {
+  popupQuiz: PopupQuizConfig;
+  outcome: PopupQuizResults;
+  saved?: number;
+  policy?: RespondablePolicy;
+  failSaves?: boolean;
+  locked?: boolean;
+  /** No quiz data: the card waits for it. */
+  unloaded?: boolean;
+  trapFocus?: boolean;
+  composed?: boolean;
+}
+
+/** A quiz whose saves and resets land in local state, answered back as a new load response, as the app's store does. */
+function GalleryQuiz({ popupQuiz, outcome, saved = 0, policy, failSaves, locked, unloaded, trapFocus, composed }: GalleryQuizProps) {
+  const [stored, setStored] = useState(() => ({ result: firstAnswers(saved), completed: saved === QUESTIONS.length, resetCount: 0 }));
+  const { renderWarningDialog, warningDialog } = useWarningDialog();
+  const response = useMemo<PopupQuizLoadResponse | undefined>(
+    () =>
+      unloaded
+        ? undefined
+        : {
+            data: {
+              unlocked: !locked,
+              lockedMessage: '<p>This check-up opens once your instructor has covered estuaries.</p>',
+              questions: QUESTIONS,
+              questionCount: QUESTIONS.length,
+              resetCount: stored.resetCount,
+              result: stored.result,
+              completed: stored.completed,
+              resultsAvailable: stored.completed,
+              ...(stored.completed ? outcome : {}),
+            },
+          },
+    [stored, outcome, locked, unloaded],
+  );
+  const api: PopupQuizApi = {
+    save: async (_familyId, answers, post) => {
+      await wait(400);
+      if (failSaves) throw new Error('The device has no key');
+      setStored((current) => ({ ...current, result: answers, completed: post }));
+    },
+    reset: async () => {
+      await wait(200);
+      setStored((current) => ({ result: {}, completed: false, resetCount: current.resetCount + 1 }));
+    },
+  };
+  const shared = {
+    popupQuiz,
+    popupQuizLoadResponse: response,
+    api,
+    renderWarningDialog,
+    online: true,
+    pollingOptions: { disabled: true },
+    focusTrapOptions: trapFocus ? { maintainAvailableFilter: '[data-gallery-keep]' } : { disableFocusTrapping: true },
+  };
+  return (
+    <>
+      {composed ? (
+        <ComposedPopupQuiz {...shared} coursePolicy={{ policies: { gallery_quiz: THREE_ATTEMPTS }, defaults: { 'NG::Tavik::Popup::Quiz': 'gallery_quiz' } }} />
+      ) : (
+        <PopupQuizContainer {...shared} policy={policy} />
+      )}
+      {warningDialog}
+    </>
+  );
+}
+
+function Demo({ testId, label, children }: { testId: string; label: string; children: ReactNode }) {
+  return (
+    <>
+      <h3>{label}</h3>
+      <div data-testid={testId}>{children}</div>
+    </>
+  );
+}
+
+function decisionApi({ saved, failing }: { saved?: string; failing?: boolean }): DecisionPointApi {
+  return {
+    load: async () => {
+      await wait(300);
+      return saved === undefined ? {} : { userDecision: saved, lastSavedAt: new Date(Date.now() - 3 * 86_400_000).toISOString() };
+    },
+    save: async () => {
+      await wait(200);
+      if (failing) throw new Error('Not saved');
+    },
+    reset: async () => wait(200),
+  };
+}
+
+const DECISION = {
+  family_id: 'decision-route',
+  prompt: 'Which way will you walk back across the sands?',
+  options: [
+    { key: 'causeway', name: 'Along the causeway' },
+    { key: 'sands', name: 'Straight across the sands' },
+    { key: 'wait', name: 'Wait for the next low tide' },
+  ],
+};
+
+function Quizzes({ theme, id }: { theme: Theme; id: string }) {
+  return (
+    <AppThemeProvider theme={theme}>
+      <Demo testId={`${id}-new`} label="Not started, with instructions">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-new`)} outcome={SCORED_OUTCOME} policy={THREE_ATTEMPTS} />
+      </Demo>
+      <Demo testId={`${id}-progress`} label="In progress: two of four saved">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-progress`)} outcome={SCORED_OUTCOME} saved={2} policy={THREE_ATTEMPTS} />
+      </Demo>
+      <Demo testId={`${id}-scored`} label="Completed, scored">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-scored`)} outcome={SCORED_OUTCOME} saved={4} policy={THREE_ATTEMPTS} />
+      </Demo>
+      <Demo testId={`${id}-profile`} label="Completed, multi-dimensional, without instructions">
+        <GalleryQuiz popupQuiz={profileQuiz(`${id}-quiz-profile`)} outcome={PROFILE_OUTCOME} saved={4} />
+      </Demo>
+      <Demo testId={`${id}-loading`} label="Waiting for its data">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-loading`)} outcome={SCORED_OUTCOME} unloaded />
+      </Demo>
+      <Demo testId={`${id}-locked`} label="Locked">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-locked`)} outcome={SCORED_OUTCOME} locked />
+      </Demo>
+      <Demo testId={`${id}-failing`} label="Saves that fail">
+        <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-failing`)} outcome={SCORED_OUTCOME} saved={1} failSaves />
+      </Demo>
+      <Demo testId={`${id}-bad-order`} label="An unknown dimension order">
+        <GenericErrorBoundary renderErrorMessage={renderPopupQuizErrorMessage}>
+          <GalleryQuiz popupQuiz={profileQuiz(`${id}-quiz-bad-order`, 'name.asc')} outcome={PROFILE_OUTCOME} saved={4} />
+        </GenericErrorBoundary>
+      </Demo>
+      <Demo testId={`${id}-decision`} label="Decision point">
+        <DecisionPoint decision={{ ...DECISION, family_id: `${id}-decision` }} api={decisionApi({})} />
+      </Demo>
+      <Demo testId={`${id}-decision-saved`} label="Decision point, saved before">
+        <DecisionPoint decision={{ ...DECISION, family_id: `${id}-decision-saved` }} api={decisionApi({ saved: 'causeway' })} confirmReset={async () => window.confirm('Delete your decision and choose again?')} />
+      </Demo>
+      <Demo testId={`${id}-decision-read-only`} label="Decision point, read-only">
+        <DecisionPoint decision={{ ...DECISION, family_id: `${id}-decision-read-only` }} api={decisionApi({ saved: 'wait' })} readOnly elementLabel="Your route" />
+      </Demo>
+    </AppThemeProvider>
+  );
+}
+
+function LibraryForms() {
+  return (
+    <AppThemeProvider theme={themes.blue_brisel}>
+      <Demo testId="quiz-composed" label="The library's composed quiz (its own heading default and policy lookup)">
+        <GalleryQuiz popupQuiz={{ ...scoredQuiz('quiz-composed'), headingText: '' }} outcome={SCORED_OUTCOME} saved={4} composed />
+      </Demo>
+      <Demo testId="quiz-trapped" label="With the focus trap on">
+        <p data-gallery-keep="">This paragraph stays available while the dialog is open.</p>
+        <p aria-hidden="true" data-testid="hidden-before">This one was hidden before the dialog opened.</p>
+        <GalleryQuiz popupQuiz={scoredQuiz('quiz-trapped')} outcome={SCORED_OUTCOME} saved={1} trapFocus />
+      </Demo>
+    </AppThemeProvider>
+  );
+}
+
+export const popupQuizGallerySections = [
+  { id: 'popup-quiz-default', title: 'Popup quizzes and decision points, default theme', Content: () => <Quizzes theme={themes.blue_brisel} id="pd" /> },
+  { id: 'popup-quiz-universal', title: 'Popup quizzes and decision points, universal theme', Content: () => <Quizzes theme={themes.universal_brisel} id="pu" /> },
+  { id: 'popup-quiz-library', title: 'Popup quiz, library forms', Content: LibraryForms },
+];
