@@ -59,6 +59,7 @@ const unexpectedErrors = () => errors.filter((error) => !error.includes('404') &
 
 describe('popup quizzes in the gallery', () => {
   it.each(['pd', 'pu'])('shows each card, each dialog view and both result kinds (%s), screenshotted at a phone width', async (theme) => {
+    await demo(`${theme}-bad-order`).getByRole('button', { name: 'Draw the quiz' }).click();
     for (const part of ['new', 'progress', 'scored', 'profile', 'loading', 'locked', 'bad-order']) await shoot(`${theme}-card-${part}`, demo(`${theme}-${part}`));
     await expect(demo(`${theme}-bad-order`).getByRole('alert').innerText()).resolves.toContain('There was an error with this element.');
     await expect(demo(`${theme}-locked`).innerText()).resolves.toContain('opens once your instructor has covered estuaries');

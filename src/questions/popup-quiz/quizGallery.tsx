@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { GenericErrorBoundary, themes, type Theme } from '@core/foundation';
+import { GenericErrorBoundary, LorvaneButton, themes, type Theme } from '@core/foundation';
 import { AppThemeProvider } from '@core/foundation/kit';
 import type { RespondablePolicy } from '@core';
 import { DecisionPoint, type DecisionPointApi } from '../decision-point/DecisionPoint';
@@ -175,6 +175,23 @@ function Demo({ testId, label, children }: { testId: string; label: string; chil
   );
 }
 
+/** Drawn on demand: its failure writes to the console, which the gallery's other tests keep clean. */
+function BrokenQuiz({ id }: { id: string }) {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <LorvaneButton type="button" variant="text" onClick={() => setShown(true)}>
+        Draw the quiz
+      </LorvaneButton>
+    );
+  }
+  return (
+    <GenericErrorBoundary renderErrorMessage={renderPopupQuizErrorMessage}>
+      <GalleryQuiz popupQuiz={profileQuiz(`${id}-quiz-bad-order`, 'name.asc')} outcome={PROFILE_OUTCOME} saved={4} />
+    </GenericErrorBoundary>
+  );
+}
+
 function decisionApi({ saved, failing }: { saved?: string; failing?: boolean }): DecisionPointApi {
   return {
     load: async () => {
@@ -224,9 +241,7 @@ function Quizzes({ theme, id }: { theme: Theme; id: string }) {
         <GalleryQuiz popupQuiz={scoredQuiz(`${id}-quiz-failing`)} outcome={SCORED_OUTCOME} saved={1} failSaves />
       </Demo>
       <Demo testId={`${id}-bad-order`} label="An unknown dimension order">
-        <GenericErrorBoundary renderErrorMessage={renderPopupQuizErrorMessage}>
-          <GalleryQuiz popupQuiz={profileQuiz(`${id}-quiz-bad-order`, 'name.asc')} outcome={PROFILE_OUTCOME} saved={4} />
-        </GenericErrorBoundary>
+        <BrokenQuiz id={id} />
       </Demo>
       <Demo testId={`${id}-decision`} label="Decision point">
         <DecisionPoint decision={{ ...DECISION, family_id: `${id}-decision` }} api={decisionApi({})} />
