@@ -29,11 +29,14 @@ afterAll(() => closePage?.());
 const demo = (id: string) => page.getByTestId(id);
 const activePanel = (deck: Locator) => deck.locator('.mc-question-panel:not([hidden])');
 
-/** A picture of one part of the page, taken once it has scrolled into view and settled. */
+/**
+ * A picture of one part of the page, taken once it has scrolled into view and settled. The locator takes
+ * it, not a clip of the page: sections above load their parts as they come into view and push this one down.
+ */
 async function shoot(part: Locator, name: string) {
   await part.scrollIntoViewIfNeeded();
   await page.waitForTimeout(150);
-  await page.screenshot({ path: `${screenshots}${name}.png`, clip: (await part.boundingBox())! });
+  await part.screenshot({ path: `${screenshots}${name}.png` });
 }
 
 const seriousViolations = async (include?: string) => {
