@@ -97,6 +97,24 @@ describe('the page’s popup quiz renderer', () => {
     expect(JSON.parse(String(test.quizState()?.answers?.[0].body))).toEqual({ q1: 'q1-a', q2: 'q2-a' });
   });
 
+  it('keeps the quiz data it loaded with the first save, so the quiz opens again where it was without the server', async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(async () => quizData());
+    const test = app({ load });
+    const view = test.show();
+    await user.click(await screen.findByRole('button', { name: 'Begin Assessment' }));
+    await user.click(screen.getByLabelText('Choice 1b'));
+    await user.click(screen.getByRole('button', { name: 'Save & Continue' }));
+    await waitFor(() => expect(screen.getByRole('dialog').querySelector('.question-body')).toHaveTextContent('Question text 2'));
+    expect(test.quizState()?.quiz_response_body).toEqual(quizData());
+    view.unmount();
+
+    load.mockClear();
+    test.show();
+    expect(screen.getByText('Question 2 of 2')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows a save that the command queue refuses as failed, and keeps the answer picked', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = userEvent.setup();

@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { useEffect, useMemo, useState, type ErrorInfo } from 'react';
+import { useEffect, useMemo, useRef, useState, type ErrorInfo } from 'react';
 import {
   getPolicyForRespondable,
   logError,
@@ -85,6 +85,8 @@ export default function PopupQuizElement({ element }: ElementRendererProps) {
 
   const [fetched, setFetched] = useState<{ response?: PopupQuizLoadResponse; error?: Error }>({});
   const hasBody = Boolean(body);
+  // The server's quiz data as it came, handed to the first save so that the device keeps it.
+  const fetchedQuizData = useRef<unknown>(undefined);
   useEffect(() => {
     if (!online || hasBody || !courseId) return undefined;
     let current = true;
@@ -93,6 +95,7 @@ export default function PopupQuizElement({ element }: ElementRendererProps) {
         if (!current) return;
         try {
           setFetched({ response: { data: parsePopupQuizLoadData(data) } });
+          fetchedQuizData.current = data;
         } catch (error) {
           setFetched({ error: error as Error });
         }
@@ -111,7 +114,7 @@ export default function PopupQuizElement({ element }: ElementRendererProps) {
     () => ({
       save: async (quizFamilyId, quizAnswers, post) => {
         try {
-          return await dispatch(savePopupQuiz({ familyId: quizFamilyId, location, answers: quizAnswers, posted: post })).unwrap();
+          return await dispatch(savePopupQuiz({ familyId: quizFamilyId, location, answers: quizAnswers, posted: post, fetchedQuizData: fetchedQuizData.current })).unwrap();
         } catch (error) {
           logError(error, { message: 'Failed to save popup quiz' });
           throw error;
@@ -119,7 +122,7 @@ export default function PopupQuizElement({ element }: ElementRendererProps) {
       },
       reset: async (quizFamilyId) => {
         try {
-          return await dispatch(resetPopupQuiz({ familyId: quizFamilyId, location })).unwrap();
+          return await dispatch(resetPopupQuiz({ familyId: quizFamilyId, location, fetchedQuizData: fetchedQuizData.current })).unwrap();
         } catch (error) {
           logError(error, { message: 'Failed to reset popup quiz' });
           throw error;

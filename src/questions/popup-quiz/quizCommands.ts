@@ -15,6 +15,14 @@ export function createLocalPopupQuizAnswer(familyId: string, body: string, compl
 }
 
 /**
+ * Keeps the quiz data that the server sent in the quiz's state document when the document has none yet,
+ * so that a quiz begun online can be taken on after a restart without the network.
+ */
+export function keepFetchedQuizData(document: RespondableStateDoc, fetchedQuizData: unknown): void {
+  if (!document.quiz_response_body && fetchedQuizData) document.quiz_response_body = structuredClone(fetchedQuizData);
+}
+
+/**
  * What a reset does at once to the quiz's state: one reset more and no answers or outcome in the stored
  * quiz data, so the limit of attempts holds while the device is offline.
  */
