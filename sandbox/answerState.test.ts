@@ -180,3 +180,34 @@ describe('buildStateDoc', () => {
     expect(doc?.answers[0]).toMatchObject({ correct: false, rejoinder: null });
   });
 });
+
+describe('the check of posted written answers', () => {
+  const checking: CourseRules = {
+    ...rules,
+    validate: (question, body) => (question !== 'checked' ? undefined : body.split(' ').length >= 3 ? null : 'Write at least 3 words.'),
+  };
+  const written = (question: string, body: string, posted: boolean) => ({ question_family_id: question, question_id: 9, body, posted });
+  const entry = (list: StoredEvent[]) => buildStateDoc(list, ME, checking)!.answers[0];
+
+  it.each([
+    ['a short post of a checked question stays a draft, with the reason', 'checked', 'Too short', { completed: false, posted_at: null, validationMessage: 'Write at least 3 words.' }],
+    ['a long enough post of a checked question is posted', 'checked', 'Long enough now', { completed: true, posted_at: at(0), validationMessage: null }],
+    ['a post of an unchecked question is posted whatever its length', 'free', 'Short', { completed: true, posted_at: at(0), validationMessage: null }],
+  ])('%s', (_case, question, body, expected) => {
+    expect(entry(events('page', [[ME, 1, 'ShortAnswerQuestionAnsweredEvent', written(question, body, true)]]))).toMatchObject({ body, ...expected });
+  });
+
+  it('clears the reason with the next draft, and counts post, unpost and post again as one completed answer', () => {
+    const list = events('page', [
+      [ME, 1, 'ShortAnswerQuestionAnsweredEvent', written('checked', 'Too short', true)],
+      [ME, 2, 'ShortAnswerQuestionAnsweredEvent', written('checked', 'Too short still', false)],
+    ]);
+    expect(entry(list)).toMatchObject({ validationMessage: null, completed: false });
+    const reposted = events('page', [
+      [ME, 1, 'ShortAnswerQuestionAnsweredEvent', written('free', 'One', true)],
+      [ME, 2, 'ShortAnswerQuestionUnpostedEvent', { question_family_id: 'free', question_id: 9, respondable_family_id: 'page' }],
+      [ME, 3, 'ShortAnswerQuestionAnsweredEvent', written('free', 'One again', true)],
+    ]);
+    expect(buildStateDoc(reposted, ME, checking)).toMatchObject({ completed_answer_count: 1, answers: [{ body: 'One again', completed: true }] });
+  });
+});

@@ -21,6 +21,8 @@ export interface CourseRules {
   attemptsAllowed(respondableFamilyId: string): number | undefined;
   /** The popup quiz with this family id and its answer key, when the course has one. */
   popupQuiz?(familyId: string): SampleQuiz | undefined;
+  /** The check of a posted written answer: a message when it fails, null when it passes, nothing when the question is not checked. */
+  validate?(questionFamilyId: string, body: string): string | null | undefined;
 }
 
 export type StateAnswer = Record<string, unknown> & { questionFamilyId: string };
@@ -132,18 +134,21 @@ function apply(fold: Fold, event: StoredEvent, rules: CourseRules): boolean {
       });
       return true;
     case 'ShortAnswerQuestionAnsweredEvent': {
-      const posted = f.posted === true;
+      const verdict = f.posted === true ? rules.validate?.(questionFamilyId, text(f.body)) : undefined;
+      // A post that fails its check stays a draft, with the reason.
+      const posted = f.posted === true && !verdict;
       putAnswer(fold, event, questionFamilyId, {
         question_id: f.question_id,
         body: text(f.body),
         posted_at: posted ? event.received_at : null,
         correct: posted,
         completed: posted,
+        validation_message: verdict ?? null,
       });
       return true;
     }
     case 'ShortAnswerQuestionUnpostedEvent':
-      putAnswer(fold, event, questionFamilyId, { question_id: f.question_id, posted_at: null, correct: false, completed: false });
+      putAnswer(fold, event, questionFamilyId, { question_id: f.question_id, posted_at: null, correct: false, completed: false, validation_message: null });
       return true;
     case 'PopupQuizAnsweredEvent': {
       const saved = (parseJson(f.body) ?? {}) as { result?: unknown };

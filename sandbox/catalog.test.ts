@@ -133,16 +133,19 @@ describe('comments and notifications', () => {
   });
 
   it('lists a comment a test adds, and replaces one with the same id', async () => {
-    const [comment] = await list('comments');
+    const before = await list('comments');
+    const [comment] = before;
     env.sandbox.courses.putComment({ ...(comment as CommentRecord), comment_body: '<p>Revised.</p>', updated_at: new Date().toISOString() });
-    expect((await list('comments')).map((record) => record.comment_body)).toEqual(['<p>Revised.</p>']);
+    const listed = await list('comments');
+    expect(listed.filter((record) => record.id === comment.id).map((record) => record.comment_body)).toEqual(['<p>Revised.</p>']);
+    expect(listed).toHaveLength(before.length);
   });
 
   it('marks a comment seen and tells the student’s devices', async () => {
     const cable = await subscribedCable(env.sandbox, env.device);
     const [comment] = await list('comments');
     expect((await deviceFetch(env.sandbox, env.device, `/courses/${env.sandbox.courses.tidesId}/comments/${comment.id}/comment_seen`, { method: 'POST' })).status).toBe(200);
-    expect((await list('comments'))[0].seen_at).toEqual(expect.any(String));
+    expect((await list('comments')).find((record) => record.id === comment.id)?.seen_at).toEqual(expect.any(String));
     const message = await cable.waitFor((received) => 'message' in received);
     expect(message.message).toMatchObject({ type: 'lorvane.comment.seen', comment: { courseId: env.sandbox.courses.tidesId, thingId: comment.thing_family_id } });
     cable.socket.close();

@@ -21,7 +21,7 @@ import {
 } from './sampleCourse';
 
 type Json = Record<string, unknown>;
-type ManifestElement = { type?: string; body?: string; choices?: Array<{ family_id: string; body?: string; is_correct?: boolean; rejoinder?: string; rejoinder_final_attempt?: string }> };
+type ManifestElement = { type?: string; body?: string; respondable_family_id?: string; validation?: { min_words?: number; message?: string }; choices?: Array<{ family_id: string; body?: string; is_correct?: boolean; rejoinder?: string; rejoinder_final_attempt?: string }> };
 
 const COURSE_IDS = [TIDES_COURSE_ID, LIGHTHOUSE_COURSE_ID];
 const HOUR_MS = 60 * 60 * 1000;
@@ -82,7 +82,11 @@ export class Catalog {
 
   rules(courseId: string | number): CourseRules {
     const elements = (this.manifest(Number(courseId), courseImages(''))?.elements ?? {}) as Record<string, ManifestElement>;
-    const policy = samplePolicy(Number(courseId)) as { instances?: Record<string, string>; policies: Record<string, { attempts_allowed?: number }>; defaults: Record<string, string> };
+    const policy = samplePolicy(Number(courseId)) as {
+      instances?: Record<string, string>;
+      policies: Record<string, { attempts_allowed?: number; validations?: unknown }>;
+      defaults: Record<string, string>;
+    };
     return {
       choice: (questionFamilyId, choiceFamilyId) => elements[questionFamilyId]?.choices?.find((choice) => choice.family_id === choiceFamilyId),
       attemptsAllowed: (respondableFamilyId) => {
@@ -90,6 +94,18 @@ export class Catalog {
         return policy.policies[name]?.attempts_allowed;
       },
       popupQuiz: (familyId) => (Number(courseId) === TIDES_COURSE_ID ? samplePopupQuiz(familyId) : undefined),
+      validate: (questionFamilyId, body) => {
+        const element = elements[questionFamilyId];
+        if (element?.type !== 'sa_question' && element?.type !== 'response_board') return undefined;
+        const [respondable, rubyClass] =
+          element.type === 'response_board' ? [element.respondable_family_id ?? '', 'NG::Tavik::QuestionSet'] : [questionFamilyId, 'NG::Tavik::Question'];
+        const name = policy.instances?.[respondable] ?? policy.defaults[rubyClass];
+        if (!policy.policies[name]?.validations) return undefined;
+        const words = body.trim().split(/\s+/).filter(Boolean).length;
+        const rule = element.validation;
+        if (!rule?.min_words || words >= rule.min_words) return null;
+        return rule.message ?? `Write at least ${rule.min_words} words.`;
+      },
     };
   }
 

@@ -375,17 +375,19 @@ export interface NotificationRecord {
 }
 
 export function sampleComments(start: number): CommentRecord[] {
+  const added = samplePages.flatMap((pages) => pages.comments?.(start) ?? []).map((comment) => ({ course_id: TIDES_COURSE_ID, ...comment }) as unknown as CommentRecord);
   return [
     {
       id: 501,
       course_id: TIDES_COURSE_ID,
       thing_family_id: 'el-sa-spring',
-      comment_body: '<p>Good start. Say which bodies line up.</p>',
+      comment_body: 'Good start. Say which bodies line up.',
       created_at: isoDaysFrom(start, -1),
       updated_at: isoDaysFrom(start, -1),
       author_id: 'Prof. Ines Halloran',
       seen_at: null,
     },
+    ...added,
   ];
 }
 
@@ -425,11 +427,16 @@ export function sampleNotifications(start: number): NotificationRecord[] {
 }
 
 /** The class's earlier votes, before the student's own. */
-export const POLL_CLASS_VOTES: Record<string, Record<string, number>> = {
-  'el-poll-beach': { 'ch-beach-often': 6, 'ch-beach-once': 9, 'ch-beach-never': 2 },
-};
+export const POLL_CLASS_VOTES: Record<string, Record<string, number>> = Object.assign(
+  { 'el-poll-beach': { 'ch-beach-often': 6, 'ch-beach-once': 9, 'ch-beach-never': 2 } },
+  ...samplePages.map((pages) => pages.pollVotes ?? {}),
+);
 
 export function sampleClassPosts(respondableFamilyId: string, start: number): Json[] | undefined {
+  for (const pages of samplePages) {
+    const posts = pages.classPosts?.(start)[respondableFamilyId];
+    if (posts) return posts;
+  }
   if (respondableFamilyId !== 'qs-observe') return undefined;
   return [
     {

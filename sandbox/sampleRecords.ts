@@ -115,4 +115,10 @@ export interface SamplePages {
   gradeHoldDates?(start: number): Record<string, Json>;
   /** The answer keys of its popup quizzes, by the quiz's family id: the server scores posted attempts with them. */
   popupQuizzes?: Record<string, SampleQuiz>;
+  /** Instructor comments on its elements (without their course, which is the tides course), from the same time. */
+  comments?(start: number): Json[];
+  /** The class's votes before the student's own, by poll family id and choice family id. */
+  pollVotes?: Record<string, Record<string, number>>;
+  /** The class's posts on its response boards, by the boards' respondable family id, from the same time. */
+  classPosts?(start: number): Record<string, Json[]>;
 }

@@ -59,6 +59,8 @@ export interface Sandbox {
     /** Moves the course's `updated_at` to now, and its manifest to `manifestVersion` when given. */
     touch(courseId: number, change?: { manifestVersion?: number }): void;
     putComment(comment: CommentRecord): void;
+    /** Adds or replaces a comment and announces it to the student's devices on the websocket, as a new comment. */
+    announceComment(comment: CommentRecord): void;
     putNotification(notification: NotificationRecord): void;
   };
   commands: {
@@ -304,6 +306,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       expire: (courseId) => catalog.expire(courseId),
       touch: (courseId, change = {}) => catalog.touch(courseId, change.manifestVersion),
       putComment: (comment) => catalog.putComment(comment),
+      announceComment: (comment) => {
+        catalog.putComment(comment);
+        announce(student.userId, { type: 'lorvane.comment.new', comment: { ...comment, courseId: comment.course_id, thingId: comment.thing_family_id } });
+      },
       putNotification: (notification) => catalog.putNotification(notification),
     },
     commands: {

@@ -2,6 +2,7 @@ import type { SamplePages } from '../sampleRecords';
 import { popupQuizSamplePages } from './popupQuizzes';
 import { questionsSamplePages } from './questions';
 import { templatesSamplePages } from './templates';
+import { writtenAnswersSamplePages } from './writtenAnswers';
 
 // Each subsystem's sample pages, from a module of its own in this folder: one line per subsystem. Each
 // becomes a chapter of the tides course, after its glossary, in this order. A module looks like:
@@ -14,4 +15,4 @@ import { templatesSamplePages } from './templates';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages];

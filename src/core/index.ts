@@ -25,6 +25,8 @@ export type { AppState } from './store/rootReducer';
 export type { AppDispatch, AppStore } from './store/store';
 export { uiSlice } from './store/slices/ui';
 export { userSlice } from './store/slices/user';
+export { postedRespondablesSlice } from './store/slices/postedRespondables';
+export { commentsSlice, transformComment } from './store/slices/comments';
 export { analyticsSlice } from './store/slices/analytics';
 export * from './selectors';
 

@@ -3,16 +3,33 @@
 import { lazy } from 'react';
 import { declareOptimisticAnswerActions, registerElementRenderers } from '@core';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
+import { submitPoll } from './poll/submitPoll';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
 import { resetPopupQuiz } from './popup-quiz/resetPopupQuiz';
 import { savePopupQuiz } from './popup-quiz/savePopupQuiz';
+import { syncRBQuestion, unpostRBQuestion } from './responseBoard/rbActions';
+import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './shortAnswer/saActions';
 
 registerElementRenderers({
   mc_question: lazy(() => import('./multiple-choice/MCQuestion.connected')),
   question_deck: lazy(() => import('./deck/QuestionDeckElement.connected')),
   self_assessment: lazy(() => import('./popup-quiz/PopupQuizElement.connected')),
+  sa_question: lazy(() => import('./shortAnswer/SAQuestion.connected')),
+  poll_question: lazy(() => import('./poll/PollQuestionElement.connected')),
+  response_board: lazy(() => import('./responseBoard/RBQuestion.connected')),
 });
-declareOptimisticAnswerActions(saveMCQuestion, resetAllMCQOnPage, savePopupQuiz, resetPopupQuiz);
+declareOptimisticAnswerActions(
+  saveMCQuestion,
+  resetAllMCQOnPage,
+  savePopupQuiz,
+  resetPopupQuiz,
+  saveSAQuestion,
+  postSAQuestion,
+  unpostSAQuestion,
+  submitPoll,
+  syncRBQuestion,
+  unpostRBQuestion,
+);
 
 // Asynchronous actions and their event builders
 export { saveMCQuestion, type SaveMCQuestionArg } from './multiple-choice/saveMCQuestion';
@@ -27,6 +44,25 @@ export { mapStateToMCAnswer, correctChoiceOf, revealedCorrectChoice } from './mu
 export { resetAllowance, isFinalAttempt } from './multiple-choice/attempts';
 export type { MCAnswer, MCChoice, MCQuestionElement, CorrectChoice } from './multiple-choice/mcRecords';
 export { shuffle } from './multiple-choice/shuffle';
+
+// Short answers, polls and response boards: their actions, event builders and answer mapping
+export { saveSAQuestion, postSAQuestion, unpostSAQuestion, type SAQuestionSaveArg, type SAQuestionUnpostArg } from './shortAnswer/saActions';
+export {
+  mapStateToSAAnswer,
+  buildSAQuestionDraftSavedCommand,
+  buildSAQuestionPostedCommand,
+  buildSAQuestionUnpostedCommand,
+  createLocalSAQAnswerState,
+} from './shortAnswer/saAnswers';
+export { addForcedLineBreaks } from './shortAnswer/addForcedLineBreaks';
+export { submitPoll, type SubmitPollArg } from './poll/submitPoll';
+export { mapStateToPollAnswer, buildPollAnsweredCommand, createLocalPollAnswer } from './poll/pollAnswers';
+export { syncRBQuestion, unpostRBQuestion, type SyncRBQuestionArg, type UnpostRBQuestionArg } from './responseBoard/rbActions';
+export { mapStateToRBAnswer, buildRBQuestionCommand, buildRBQuestionUnpostedCommand, createLocalRBAnswerState } from './responseBoard/rbAnswers';
+
+// The latest instructor comment on an element, for every element that shows one (the writing templates too)
+export const ElementInstructorFeedback = lazy(() => import('./feedback/ElementInstructorFeedback.connected'));
+export type { ElementInstructorFeedbackProps } from './feedback/ElementInstructorFeedback.connected';
 
 // The page's parts: the copy guard and the reset manager it hosts
 export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multiple-choice/usePreventQuestionTextCopying';

@@ -125,6 +125,18 @@ describe('the request client', () => {
       expect(verification).toEqual({ ok: true, consumerKey: credentials.key });
     });
 
+    it('signs a media event for its exact address, query included, and signs no other address', async () => {
+      const address = withQuery(apiUrls.eventsUrl, { comment_id: '501' });
+      const body = { courseId: 101, pageFamilyId: 'pg-1', objectFamilyId: 'sa-1', event: { type: 'media_player_event', subtype: 'timeupdate', data: {} } };
+      // Sent as the figures send it, outside the request client, which would sign it itself.
+      const response = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json', ...generateEventReportingHeaders(address) }, body: JSON.stringify(body) });
+      expect(response.status).toBe(200);
+      expect(sandbox.mediaEvents().at(-1)).toMatchObject({ deviceKey: credentials.key, query: { comment_id: '501' } });
+      for (const elsewhere of [`${sandbox.origin}/api/device/v1/lorvane_commands`, `http://elsewhere.example/api/device/v1/events`, 'not an address']) {
+        expect(() => generateEventReportingHeaders(elsewhere)).toThrow('Only the events address is signed for media events');
+      }
+    });
+
     it('resolves a comments request answered 403 with nothing and a warning', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await expect(getComments(999999, null, null)).resolves.toBeUndefined();

@@ -51,6 +51,17 @@ function fitting<T>(schema: z.ZodMiniType<T>, response: AxiosResponse): T {
   }
 }
 
+/** Whether an address is the device API's events address, whatever its query. */
+function isEventsAddress(address: string): boolean {
+  try {
+    const parsed = new URL(address);
+    const events = new URL(apiUrls.eventsUrl);
+    return parsed.origin === events.origin && parsed.pathname === events.pathname && parsed.hash === '';
+  } catch {
+    return false;
+  }
+}
+
 export interface StateAnswer {
   stateDocs: Record<string, RespondableStateDoc>;
 }
@@ -178,11 +189,15 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
     return { ...response, data: fitting(userAnswer, response) };
   }
 
-  /** Headers with which the media figures post their play-state events themselves. */
-  function generateEventReportingHeaders(): Record<string, string> {
+  /**
+   * Headers with which the media figures post their play-state events themselves, signed for the exact
+   * address of the report (its query, such as a comment's id, included). Only the events address is signed.
+   */
+  function generateEventReportingHeaders(address: string = apiUrls.eventsUrl): Record<string, string> {
+    if (!isEventsAddress(address)) throw new Error('Only the events address is signed for media events');
     return {
       ...defaultRequestHeaders(),
-      Authorization: getOAuth('POST', signing.getRequestAuthData(), apiUrls.eventsUrl),
+      Authorization: getOAuth('POST', signing.getRequestAuthData(), address),
     };
   }
 

@@ -19,7 +19,7 @@ const choiceFields = (question: Versioned, choice: Versioned) => ({
 /** Builders of the command events, one per type; each takes the sequence its document gives it. */
 export const commandEvents = {
   pageMultipleChoiceQuestionAnswered: (sequence: number, question: Versioned, choice: Versioned): CommandEvent => ({
-    PageMultipleChoiceQuestionAnsweredEvent: { sequence, client_time_stamp: dateText(), ...choiceFields(question, choice) },
+    PageMultipleChoiceQuestionAnsweredEvent: { sequence, ...choiceFields(question, choice), client_time_stamp: dateText() },
   }),
 
   pageMultipleChoiceQuestionReset: (sequence: number, seed: number): CommandEvent => ({
@@ -27,9 +27,10 @@ export const commandEvents = {
   }),
 
   pollQuestionAnswered: (sequence: number, question: Versioned, choice: Versioned): CommandEvent => ({
-    PollQuestionAnsweredEvent: { sequence, client_time_stamp: dateText(), ...choiceFields(question, choice) },
+    PollQuestionAnsweredEvent: { sequence, ...choiceFields(question, choice), client_time_stamp: dateText() },
   }),
 
+  /** A short answer saved or posted; a response board's answer also says whether sharing was acknowledged. */
   shortAnswerQuestionAnswered: (
     sequence: number,
     question: Versioned,
@@ -38,23 +39,23 @@ export const commandEvents = {
     sharingAcknowledged?: boolean,
   ): CommandEvent => ({
     ShortAnswerQuestionAnsweredEvent: {
-      sequence,
-      client_time_stamp: dateText(),
       question_family_id: question.family_id,
       question_id: question.version,
       body,
       posted,
+      client_time_stamp: dateText(),
       ...(sharingAcknowledged === undefined ? {} : { sharing_acknowledged: sharingAcknowledged }),
+      sequence,
     },
   }),
 
   shortAnswerQuestionUnposted: (sequence: number, question: Versioned, respondableFamilyId: string): CommandEvent => ({
     ShortAnswerQuestionUnpostedEvent: {
-      sequence,
-      client_time_stamp: dateText(),
       question_family_id: question.family_id,
       question_id: question.version,
+      client_time_stamp: dateText(),
       respondable_family_id: respondableFamilyId,
+      sequence,
     },
   }),
 

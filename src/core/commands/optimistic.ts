@@ -35,16 +35,22 @@ export function getOrCreateRespondableStateForRespondable({
   return document;
 }
 
-/** Puts an answer into the document in place of the one for the same question. */
+/**
+ * Puts an answer into the document in place of the one for the same question. The counts follow the
+ * question's completion: they rise only when the answer it replaces was not completed, and fall when a
+ * completed answer is replaced by one that is not, so posting, unposting and posting again counts one.
+ */
 export function optimisticallyUpdateRespondableState(document: RespondableStateDoc, answer?: RespondableStateAnswer | null) {
   if (answer) {
     const answers = (document.answers ??= []);
     const index = answers.findIndex((kept) => kept.questionFamilyId === answer.questionFamilyId);
+    const wasCompleted = index !== -1 && answers[index].completed === true;
     if (index === -1) answers.push(answer);
     else answers[index] = answer;
-    if (answer.completed) {
-      document.completed_answer_count = (document.completed_answer_count ?? 0) + 1;
-      document.total_answer_count = (document.total_answer_count ?? 0) + 1;
+    const change = answer.completed === true ? (wasCompleted ? 0 : 1) : wasCompleted ? -1 : 0;
+    if (change !== 0) {
+      document.completed_answer_count = Math.max(0, (document.completed_answer_count ?? 0) + change);
+      document.total_answer_count = Math.max(0, (document.total_answer_count ?? 0) + change);
     }
   }
   const now = isoText();

@@ -41,13 +41,13 @@ export { LORVANE_DIALOG_OPEN, LORVANE_DIALOG_CLOSE, announceDialog, useDialogAnn
 
 // Utilities
 export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';
-export { URL_REGEX, getQueryParams, addressWithoutQuery } from './utils/urls';
+export { URL_REGEX, VIDEO_URL_REGEX, IFRAME_REGEX, getQueryParams, addressWithoutQuery } from './utils/urls';
 export { mayOpenOutsideApp } from './utils/externalAddress';
 export { generateID } from './utils/generateID';
 export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
 export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';
 export { getTimeFromTimestamp, getWordsNumber } from './utils/text';
-export { formatTimeAgo, isLessThanOneMinuteAgo } from './utils/timeAgo';
+export { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './utils/timeAgo';
 export { elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/visibility';
 
 // Library requests and policies

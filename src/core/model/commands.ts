@@ -35,7 +35,8 @@ export interface UnacknowledgedCommandRecord {
 export interface RespondableStateAnswer {
   questionFamilyId: string;
   completed?: boolean;
-  correct?: boolean;
+  /** Null for answers that are neither right nor wrong (a poll's vote). */
+  correct?: boolean | null;
   choice_family_id?: string;
   [field: string]: unknown;
 }

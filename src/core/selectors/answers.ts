@@ -30,3 +30,9 @@ export const selectSharedRespondableState = (state: AppState, courseId: string, 
 export const selectAllUpdateMarkers = withoutBookkeeping((state: AppState) => state.fullStateUpdateMarkers);
 
 export const selectCourseUpdateMarker = (state: AppState, courseId: string) => selectAllUpdateMarkers(state)[courseId];
+
+const NOTHING_POSTED: Readonly<Record<string, boolean>> = Object.freeze({});
+
+/** The course's posted flags by respondable family id (an empty record for a course without any). */
+export const selectCoursePostedRespondables = (state: AppState, courseId: string): Readonly<Record<string, boolean>> =>
+  state.postedRespondables[courseId] ?? NOTHING_POSTED;

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createSaveScheduler } from './saveScheduler';
 import { electLeader } from './tabLeadership';
 
 type ChannelMessage = { type: 'local' | 'server' | 'joined'; value: string | null; at: string };
@@ -28,10 +29,7 @@ interface Session {
   localValue?: string;
   serverValue?: string;
   serverSavedAt?: string | null;
-  saving: boolean;
-  changedWhileSaving: boolean;
   isLeader: boolean;
-  timer?: ReturnType<typeof setTimeout>;
   channel?: BroadcastChannel;
 }
 
@@ -41,44 +39,25 @@ interface Session {
  */
 export function AutoSaving({ questionId, value, lastSavedAt, onSaveValue, timeout, children }: AutoSavingProps) {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const session = useRef<Session>({ saving: false, changedWhileSaving: false, isLeader: false }).current;
+  const session = useRef<Session>({ isLeader: false }).current;
   const latest = useRef({ value, lastSavedAt, onSaveValue, timeout });
   latest.current = { value, lastSavedAt, onSaveValue, timeout };
 
   const post = (message: ChannelMessage) => session.channel?.postMessage(message);
 
-  const startSaveTimer = () => {
-    clearTimeout(session.timer);
-    session.timer = setTimeout(save, latest.current.timeout);
-  };
-
-  function save() {
-    session.timer = undefined;
-    const text = session.localValue ?? '';
-    if (text === session.serverValue) return;
-    session.saving = true;
-    rerender();
-    latest.current.onSaveValue(text).then(
-      () => {
+  const [scheduler] = useState(() =>
+    createSaveScheduler({
+      save: (text) => latest.current.onSaveValue(text),
+      current: () => session.localValue ?? '',
+      lastSaved: () => session.serverValue,
+      onSaved: (text) => {
         session.serverValue = text;
         session.serverSavedAt = localTime();
-        session.saving = false;
         post({ type: 'server', value: text, at: session.serverSavedAt });
-        if (session.changedWhileSaving) {
-          session.changedWhileSaving = false;
-          startSaveTimer();
-        }
-        rerender();
       },
-      () => {
-        // Keep the text and try again later rather than leave the field saving for ever.
-        session.saving = false;
-        session.changedWhileSaving = false;
-        startSaveTimer();
-        rerender();
-      },
-    );
-  }
+      onSavingChange: rerender,
+    }),
+  );
 
   useEffect(() => {
     const channel = new BroadcastChannel(`autosaving:${questionId}`);
@@ -105,7 +84,7 @@ export function AutoSaving({ questionId, value, lastSavedAt, onSaveValue, timeou
     });
     post({ type: 'joined', value: null, at: localTime() });
     return () => {
-      clearTimeout(session.timer);
+      scheduler.cancel();
       channel.close();
       session.channel = undefined;
       session.isLeader = false;
@@ -118,10 +97,7 @@ export function AutoSaving({ questionId, value, lastSavedAt, onSaveValue, timeou
   const onChange = (text: string) => {
     session.localValue = text;
     post({ type: 'local', value: text, at: localTime() });
-    if (session.isLeader) {
-      if (session.saving) session.changedWhileSaving = true;
-      else startSaveTimer();
-    }
+    if (session.isLeader) scheduler.schedule(latest.current.timeout);
     rerender();
   };
 

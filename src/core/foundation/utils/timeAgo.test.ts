@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeAgo, isLessThanOneMinuteAgo } from './timeAgo';
+import { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './timeAgo';
 
 const now = Date.parse('2026-03-05T12:00:00Z');
 const before = (ms: number) => new Date(now - ms).toISOString();
@@ -26,5 +26,16 @@ describe('time phrases of the status lines', () => {
     expect(formatTimeAgo('soon', now)).toBe('');
     expect(isLessThanOneMinuteAgo('soon', now)).toBe(false);
     expect(formatTimeAgo(before(-90_000), now)).toBe('moments ago');
+  });
+});
+
+describe('the long date and time', () => {
+  it.each([
+    ['2026-03-05T14:07:00Z', 'UTC', 'March 5, 2026 at 2:07 PM'],
+    ['2026-03-05T14:07:00Z', 'America/Chicago', 'March 5, 2026 at 8:07 AM'],
+    ['soon', 'UTC', ''],
+    [null, 'UTC', ''],
+  ])('of %s in %s reads "%s"', (time, timeZone, expected) => {
+    expect(formatTimeLong({ time, timeZone })).toBe(expected);
   });
 });

@@ -18,3 +18,15 @@ export function formatTimeAgo(time: string, now: number = Date.now()): string {
   if (parsed.toMillis() >= now) return 'moments ago';
   return parsed.toRelative({ base: DateTime.fromMillis(now), locale: 'en' }) ?? '';
 }
+
+/**
+ * A date and time in long form ("March 5, 2026 at 2:07 PM") in the device's time zone, or in the zone
+ * given; empty when unreadable.
+ */
+export function formatTimeLong({ time, timeZone = 'local' }: { time: string | null | undefined; timeZone?: string }): string {
+  const parsed = time ? DateTime.fromISO(time).setZone(timeZone) : undefined;
+  if (!parsed?.isValid) return '';
+  const text = parsed.toLocaleString({ month: 'long', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }, { locale: 'en-US' });
+  // Newer ICU data puts a narrow no-break space before "AM"; the app's texts use a plain one.
+  return text.replace(/\u202f/g, ' ');
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParams, URL_REGEX } from './urls';
+import { getQueryParams, IFRAME_REGEX, URL_REGEX, VIDEO_URL_REGEX } from './urls';
 
 describe('URL_REGEX', () => {
   it.each([
@@ -21,6 +21,28 @@ describe('URL_REGEX', () => {
     ['a text without an address', 'nothing here'],
   ])('matches nothing in %s', (_case, text) => {
     expect(URL_REGEX.exec(text)).toBeNull();
+  });
+});
+
+describe('VIDEO_URL_REGEX and IFRAME_REGEX', () => {
+  it.each([
+    ['a watch address in a sentence', 'Watch https://www.youtube.com/watch?v=abc_1-2&t=5 before Monday.', 'https://www.youtube.com/watch?v=abc_1-2&t=5'],
+    ['a short address', 'see http://youtu.be/xyz', 'http://youtu.be/xyz'],
+    ['a Vimeo player address', 'https://player.vimeo.com/video/76979871', 'https://player.vimeo.com/video/76979871'],
+    ['an address of another host whose path names a video host', 'https://example.org/youtube/clip.mp4, ok', 'https://example.org/youtube/clip.mp4'],
+    ['the address inside an iframe tag', '<iframe src="https://www.youtube.com/embed/abc" width="5">', 'https://www.youtube.com/embed/abc'],
+  ])('finds %s', (_case, text, address) => {
+    expect(VIDEO_URL_REGEX.exec(text)?.[1]).toBe(address);
+  });
+
+  it('finds no video address in a text of other addresses, and keeps addresses as pieces when splitting', () => {
+    expect(VIDEO_URL_REGEX.exec('See https://example.com/page and ftp://youtube.com/x')).toBeNull();
+    expect('a https://youtu.be/1 b'.split(VIDEO_URL_REGEX)).toEqual(['a ', 'https://youtu.be/1', ' b']);
+  });
+
+  it('finds each iframe tag, closed or self-closing, on one line', () => {
+    const text = 'a <iframe src="x"></iframe> b <iframe src="y"/> c <iframe src="z">\n</iframe>';
+    expect(text.match(IFRAME_REGEX)).toEqual(['<iframe src="x"></iframe>', '<iframe src="y"/>']);
   });
 });
 

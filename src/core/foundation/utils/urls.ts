@@ -4,6 +4,16 @@
  */
 export const URL_REGEX = /((?:https?|ftp)?:*)\/\/([\w-]+(?:\.[\w-]+)+)([\w.,?;[\]^=%&:/~+#@-]*[\w?;[\]^=%&/~+#@-])?/;
 
+/**
+ * A video address in a text, as comments and notifications name them: the web scheme, then a run without
+ * white space up to the last place where "kaltura", "vimeo", "youtube" or "youtu" begins, then the
+ * characters addresses use. One group around the whole address, so that splitting a text keeps it.
+ */
+export const VIDEO_URL_REGEX = /(https?:\/\/(?:www\.?)*\S*(?:kaltura|vimeo|youtube|youtu)[a-zA-Z0-9@\-():%_+.~#?&/=[\]]*)/;
+
+/** Every iframe tag of a text: up to a closing "/>", or up to ">" and then, on one line, the first "</iframe>". */
+export const IFRAME_REGEX = /<iframe[^>]*(?:\/>|>.*?<\/iframe>)/g;
+
 /** An address without its query and fragment, which may carry tokens. */
 export function addressWithoutQuery(address: string): string {
   return address.split(/[?#]/)[0];

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { isDirty, storedTextReplacesDraft, typingSaveDelay, type StoredTextArrival } from './draftRules';
+
+const keystroke = Date.parse('2026-03-05T10:00:05.000Z');
+const arrival = (change: Partial<StoredTextArrival>): StoredTextArrival => ({
+  storedBody: 'from the server',
+  storedSavedAt: '2026-03-05T10:00:09.000Z',
+  draft: 'typed here',
+  lastLocalChangeAt: keystroke,
+  focused: false,
+  savePending: false,
+  ...change,
+});
+
+describe('the stored text and the draft', () => {
+  it.each([
+    ['saved after the last keystroke, the field left and nothing waiting', {}, true],
+    ['before any keystroke', { lastLocalChangeAt: -1 }, true],
+    ['saved before the last keystroke (the echo of an earlier save)', { storedSavedAt: '2026-03-05T10:00:04.000Z' }, false],
+    ['saved at the very time of the last keystroke', { storedSavedAt: '2026-03-05T10:00:05.000Z' }, false],
+    ['while the student types in the field', { focused: true }, false],
+    ['while the draft waits for its save', { savePending: true }, false],
+    ['without a save time', { storedSavedAt: null }, false],
+    ['with an unreadable save time', { storedSavedAt: 'yesterday' }, false],
+    ['equal to the draft', { storedBody: 'typed here' }, false],
+    ['an emptied stored text after the last keystroke', { storedBody: '' }, true],
+  ])('replaces the draft when %s: %s', (_case, change, expected) => {
+    expect(storedTextReplacesDraft(arrival(change))).toBe(expected);
+  });
+
+  it.each([
+    ['', undefined, false],
+    ['', '', false],
+    [undefined, null, false],
+    ['a', 'a', false],
+    ['a', 'b', true],
+    ['', 'b', true],
+    ['a', undefined, true],
+  ])('a draft %j against a stored text %j is dirty: %s', (draft, stored, expected) => {
+    expect(isDirty(draft, stored)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 5000],
+    [0, 5000],
+    [null, 5000],
+    [2500, 2500],
+  ])('a typing save waits %j → %i ms', (delay, expected) => {
+    expect(typingSaveDelay(delay)).toBe(expected);
+  });
+});

@@ -1,0 +1,51 @@
+/** One change of a draft: typing (`sync` and `save`), leaving the field (`save` after 1 s), or a stored text adopted (no save). */
+export interface DraftChange {
+  value: string;
+  sync?: boolean;
+  save?: boolean;
+  /** Milliseconds before the save. */
+  saveDelay?: number;
+}
+
+/** Milliseconds from a keystroke to its save when the course names none. */
+export const DEFAULT_AUTO_SAVE_DELAY = 5000;
+/** Milliseconds from leaving the field to its save. */
+export const LEAVE_SAVE_DELAY = 1000;
+
+/** The delay of a save after typing: the given one, or 5000 when absent or 0. */
+export const typingSaveDelay = (autoSaveDelay?: number | null) => autoSaveDelay || DEFAULT_AUTO_SAVE_DELAY;
+
+const isEmptyText = (text: string | null | undefined) => text === undefined || text === null || text === '';
+
+/** Whether a draft differs from the stored text; an empty draft and an absent stored text are alike. */
+export function isDirty(draft: string | null | undefined, stored: string | null | undefined): boolean {
+  if (isEmptyText(draft) && isEmptyText(stored)) return false;
+  return draft !== stored;
+}
+
+export interface StoredTextArrival {
+  storedBody: string | null | undefined;
+  /** The stored text's own save time (ISO 8601), not the time its document reached the device. */
+  storedSavedAt: string | null | undefined;
+  draft: string;
+  /** When the student last changed the draft, in ms; -1 before any change. */
+  lastLocalChangeAt: number;
+  /** The draft's field has the focus. */
+  focused: boolean;
+  /** A save of the draft is waiting or running. */
+  savePending: boolean;
+}
+
+/**
+ * Whether a stored text replaces the draft: only when it was saved after the student's last keystroke,
+ * never while the student is in the field with a draft of their own, and never while the draft waits
+ * to be saved. Text typed between a save and the server's echo of it is so never overwritten.
+ */
+export function storedTextReplacesDraft({ storedBody, storedSavedAt, draft, lastLocalChangeAt, focused, savePending }: StoredTextArrival): boolean {
+  const body = storedBody ?? '';
+  if (body === draft) return false;
+  const savedAt = storedSavedAt ? Date.parse(storedSavedAt) : Number.NaN;
+  if (!Number.isFinite(savedAt) || savedAt <= lastLocalChangeAt) return false;
+  if (focused && isDirty(draft, storedBody)) return false;
+  return !savePending;
+}

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { storedTextReplacesDraft, type DraftChange } from './draftRules';
+import { useAutoSave, type AutoSaveControls } from './useAutoSave';
+import { useTabSync, type TabSyncedProps } from './useTabSync';
+
+export interface SyncedDraftProps extends TabSyncedProps {
+  autoSave?: boolean;
+  posting?: boolean;
+  api: { onSave: (text: string) => Promise<unknown> };
+}
+
+export interface SyncedDraftOptions<Props extends SyncedDraftProps> {
+  props: Props;
+  syncedKeys: ReadonlyArray<keyof Props & string>;
+  /** The stored text and its own save time. */
+  storedBody: string | null | undefined;
+  storedSavedAt: string | null | undefined;
+  /** The stored answer is posted: no draft save may follow. */
+  posted: boolean;
+  /** A draft setter of the host, told of every change (the response board's). */
+  hostSetAnswerDraft?: (change: DraftChange) => void;
+}
+
+export interface SyncedDraftViewProps {
+  setTabHasFocus: (focused: boolean) => void;
+  answerDraft?: string;
+  setAnswerDraft?: (change: DraftChange) => void;
+}
+
+/**
+ * What the synced wrappers of the short-answer question and the response board share: the auto-saved
+ * draft, a newer stored text taken over by the rule of `storedTextReplacesDraft`, and tab synchronisation.
+ * Returns the properties to lay over the view's, and the auto-save controls.
+ */
+export function useSyncedDraft<Props extends SyncedDraftProps>({
+  props,
+  syncedKeys,
+  storedBody,
+  storedSavedAt,
+  posted,
+  hostSetAnswerDraft,
+}: SyncedDraftOptions<Props>): { viewProps: Partial<Props> & SyncedDraftViewProps; autoSave: AutoSaveControls } {
+  const [tabHasFocus, setTabHasFocusState] = useState(false);
+  const focused = useRef(false);
+  const lastLocalChangeAt = useRef(-1);
+  const [heldTabSyncDraft, setHeldTabSyncDraft] = useState<DraftChange | null>(null);
+  const [autoSaveDraft, setAutoSaveDraft, autoSave] = useAutoSave({
+    value: storedBody,
+    onSave: props.api.onSave,
+    posting: props.posting === true || posted,
+  });
+
+  const setDraft = useCallback(
+    (change: DraftChange) => {
+      lastLocalChangeAt.current = Date.now();
+      hostSetAnswerDraft?.(change);
+      setAutoSaveDraft(change);
+    },
+    [hostSetAnswerDraft, setAutoSaveDraft],
+  );
+
+  const setTabHasFocus = useCallback((value: boolean) => {
+    focused.current = value;
+    setTabHasFocusState(value);
+  }, []);
+
+  useEffect(() => {
+    const replaces = storedTextReplacesDraft({
+      storedBody,
+      storedSavedAt,
+      draft: autoSaveDraft,
+      lastLocalChangeAt: lastLocalChangeAt.current,
+      focused: focused.current,
+      savePending: autoSave.pending(),
+    });
+    if (replaces) setDraft({ value: storedBody ?? '', save: false, saveDelay: 0 });
+    // Checked when the stored text changes (and once after mounting), not at every keystroke.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedBody]);
+
+  const autoSaveOn = props.autoSave === true;
+  const { questionState } = useTabSync({
+    props,
+    syncedKeys,
+    answerDraft: autoSaveOn ? autoSaveDraft : (heldTabSyncDraft?.value ?? ''),
+    setAnswerDraft: setDraft,
+    tabHasFocus,
+  });
+
+  let viewProps = { setTabHasFocus } as Partial<Props> & SyncedDraftViewProps;
+  if (autoSaveOn) viewProps = { ...viewProps, answerDraft: autoSaveDraft, setAnswerDraft: setDraft };
+  if (props.tabSync) {
+    viewProps = { ...viewProps, ...questionState };
+    if (!autoSaveOn) viewProps = { ...viewProps, answerDraft: heldTabSyncDraft?.value ?? '', setAnswerDraft: setHeldTabSyncDraft };
+  }
+  return { viewProps, autoSave };
+}

@@ -1,0 +1,42 @@
+import { commandEvents, isoText, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import type { PollAnswer, PollChoiceRecord, PollQuestionElement, PollResultOption, PollResultsData } from './pollRecords';
+
+/** The student's answer from the poll's own answer state: its latest entry. */
+export function mapStateToPollAnswer(element: Pick<PollQuestionElement, 'family_id'>, document: RespondableStateDoc | null | undefined): PollAnswer | undefined {
+  const entry = (document?.answers ?? []).filter((answer) => answer.questionFamilyId === element.family_id).at(-1);
+  if (!entry) return undefined;
+  return { body: String(entry.choiceFamilyId ?? entry.choice_family_id ?? ''), updated_at: entry.last_saved_at as string | undefined, completed: true, data: null };
+}
+
+const isOption = (option: unknown): option is PollResultOption =>
+  typeof option === 'object' && option !== null && typeof (option as PollResultOption).label === 'string' && Number.isFinite((option as PollResultOption).data);
+
+/** The class's results as the server sent them, when they have the shape of a results list; otherwise none. */
+export function readPollResults(reply: unknown): PollResultsData | undefined {
+  return Array.isArray(reply) && reply.every(isOption) ? reply : undefined;
+}
+
+export const buildPollAnsweredCommand = (question: PollQuestionElement, sequence: number, choice: PollChoiceRecord): CommandEvent =>
+  commandEvents.pollQuestionAnswered(sequence, question, choice);
+
+/** The answer shown at once after a vote. */
+export function createLocalPollAnswer(question: PollQuestionElement, choice: PollChoiceRecord): RespondableStateAnswer {
+  const now = isoText();
+  return {
+    question_family_id: question.family_id,
+    questionFamilyId: question.family_id,
+    question_id: question.version,
+    answer_id: null,
+    answerId: null,
+    first_saved_at: now,
+    firstSavedAt: now,
+    last_saved_at: now,
+    lastSavedAt: now,
+    correct: null,
+    completed: true,
+    choice_id: choice.version,
+    choiceId: choice.version,
+    choice_family_id: choice.family_id,
+    choiceFamilyId: choice.family_id,
+  };
+}

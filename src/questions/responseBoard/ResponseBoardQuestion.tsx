@@ -1,0 +1,277 @@
+import { css } from '@emotion/react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  breakpoints,
+  LorvaneButton,
+  UniversalBriselLeftBorder,
+  useAccessibilityFocus,
+  useCurrentTheme,
+  useIsUniversalBrisel,
+  useUnsavedChangesWarning,
+  type Theme,
+} from '@core/foundation';
+import { Offline } from '@core/foundation/kit';
+import { AnswerStatus } from '../frame/AnswerStatus';
+import { LorvaneQuestion } from '../frame/LorvaneQuestion';
+import { QuestionPrompt } from '../frame/QuestionPrompt';
+import { QuestionType } from '../frame/QuestionType';
+import { SectionTitle } from '../frame/SectionTitle';
+import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
+import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from '../drafts/draftRules';
+import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { SvgResponseBoard } from './icons';
+import { PostedAnswer } from './PostedAnswer';
+import { PostedAnswers } from './PostedAnswers';
+import type { CoursePost, RBQuestionApi } from './rbRecords';
+
+export interface ResponseBoardQuestionProps {
+  questionId: string;
+  body?: string | null;
+  userPost: CoursePost;
+  coursePosts?: CoursePost[];
+  api: RBQuestionApi;
+  saving?: boolean;
+  posting?: boolean;
+  unposting?: boolean;
+  online?: boolean;
+  mobile?: boolean;
+  /** "Post" hands the draft here: the host asks for the sharing confirmation or posts at once. */
+  showSharingWarningModal?: (text: string) => void;
+  showUnpostModal?: () => void;
+  showResponses?: boolean;
+  setShowResponses?: (shown: boolean) => void;
+  hasValidation?: boolean;
+  validationMessage?: string | null;
+  autoSave?: boolean;
+  autoSaveDelay?: number;
+  editable?: boolean;
+  tabSync?: boolean;
+  setTabHasFocus?: (focused: boolean) => void;
+  readOnly?: boolean;
+  postFailed?: boolean;
+  updatedAt?: string | null;
+  noBottomMargin?: boolean;
+  answerDraft?: string;
+  setAnswerDraft?: (change: DraftChange) => void;
+  userId?: string;
+  sharingAcknowledged?: boolean;
+}
+
+// One status line on phones, the other on wider screens; exactly at the breakpoint the phone's shows.
+function boardStyles(theme: Theme) {
+  return css`
+    .user-post:empty {
+      display: none;
+    }
+    .user-post {
+      margin-top: 0.5em;
+    }
+    .status-and-actions.posted {
+      margin-top: 0.5em;
+    }
+    .button-group {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+      gap: 0.75em;
+      @media (max-width: ${breakpoints.small}) {
+        width: 100%;
+        button {
+          flex: 1;
+        }
+      }
+    }
+    .hide-on-mobile {
+      @media (max-width: ${breakpoints.small}) {
+        display: none;
+      }
+    }
+    .only-mobile {
+      margin-top: 0.75em;
+      @media (min-width: calc(${breakpoints.small} + 0.02px)) {
+        display: none;
+      }
+    }
+    .show-responses-button {
+      margin-top: 1em;
+    }
+    .response-board-responses {
+      margin-top: 1.5em;
+    }
+    .posted-answers-header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      margin: 1em 0;
+      .all-responses:focus {
+        outline: none;
+      }
+    }
+    textarea.answer {
+      height: auto;
+      min-height: 5em;
+    }
+    textarea.answer::placeholder {
+      color: ${theme.colors['less-dark-gray']};
+    }
+  `;
+}
+
+const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
+
+/**
+ * A response board: the student's answer, saved as a draft and posted to the class after the sharing
+ * confirmation; once posted, the class's posts under "All Responses".
+ */
+export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
+  const { body, userPost, coursePosts = [], api, saving = false, posting = false, unposting = false, online = true } = props;
+  const { hasValidation, validationMessage, autoSave, autoSaveDelay, editable, readOnly, postFailed = false, showResponses = false, setAnswerDraft } = props;
+  const theme = useCurrentTheme();
+  const universal = useIsUniversalBrisel();
+  const [ownDraft, setOwnDraft] = useState(userPost.body);
+  const [acted, setActed] = useState(false);
+  const [setHeading, focusHeading] = useAccessibilityFocus();
+  const [setTextArea, focusTextArea] = useAccessibilityFocus();
+  const [setResponsesHeading, focusResponsesHeading] = useAccessibilityFocus();
+
+  const draft = (setAnswerDraft ? props.answerDraft : ownDraft) ?? '';
+  const posted = Boolean(userPost.postedAt);
+  const dirty = isDirty(draft, userPost.body);
+  const responsesHidden = !online && posted;
+  const postingAllowed = !hasValidation || online;
+  const postable = !posting && !isBlank(draft) && !posted && postingAllowed;
+  const savedOnce = Boolean(props.updatedAt || userPost.lastSavedAt);
+
+  useUnsavedChangesWarning(dirty);
+
+  const changeDraft = (change: DraftChange) => {
+    if (setAnswerDraft) setAnswerDraft(change);
+    else setOwnDraft(change.value);
+  };
+
+  const afterFirst = useRef(false);
+  useEffect(() => {
+    if (acted && !posting && posted) void focusHeading();
+  }, [acted, posting, posted, focusHeading]);
+  useEffect(() => {
+    if (acted && !unposting && !posted) void focusTextArea();
+  }, [acted, unposting, posted, focusTextArea]);
+  useEffect(() => {
+    // Not at the first render: only a change of what is shown moves the focus to the heading.
+    if (afterFirst.current && acted && !showResponses) void focusResponsesHeading();
+    afterFirst.current = true;
+  }, [acted, showResponses, focusResponsesHeading]);
+
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) =>
+    changeDraft({ value: event.target.value, sync: true, save: true, saveDelay: typingSaveDelay(autoSaveDelay) });
+  const onBlur = () => {
+    changeDraft({ value: draft, save: true, saveDelay: LEAVE_SAVE_DELAY });
+    props.setTabHasFocus?.(false);
+  };
+
+  const saveDraft = () => void api.onSave(draft).then(() => focusTextArea());
+  const post = () => {
+    setActed(true);
+    props.showSharingWarningModal?.(draft);
+  };
+  const unpost = () => {
+    setActed(true);
+    props.showUnpostModal?.();
+  };
+
+  const buttons = posted ? (
+    editable && (
+      <LorvaneButton onClick={unpost} disabled={readOnly || unposting}>
+        Unpost &amp; Edit
+      </LorvaneButton>
+    )
+  ) : autoSave ? (
+    <LorvaneButton onClick={post} disabled={readOnly || !postable}>
+      Post
+    </LorvaneButton>
+  ) : (
+    <div className="button-group">
+      <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || draft === userPost.body}>
+        Save Draft
+      </LorvaneButton>
+      <LorvaneButton onClick={post} disabled={readOnly || posting || !postingAllowed || !savedOnce || isBlank(draft)}>
+        Post
+      </LorvaneButton>
+    </div>
+  );
+
+  const status = {
+    postedAt: userPost.postedAt,
+    updatedAt: props.updatedAt || userPost.lastSavedAt,
+    saving,
+    posting,
+    unposting,
+    suppressAria: true,
+  };
+
+  const toggle = () => props.setShowResponses?.(!showResponses);
+  const allResponses = props.mobile ? (
+    <LorvaneButton className="show-responses-button" onClick={toggle}>
+      Show responses
+    </LorvaneButton>
+  ) : (
+    <div className="response-board-responses">
+      <div className="divider" />
+      <div className={showResponses ? 'posted-answers-header show-responses' : 'posted-answers-header'}>
+        <SectionTitle role="heading" ariaLevel={3} className="all-responses" tabIndex={-1} ref={setResponsesHeading}>
+          All Responses
+        </SectionTitle>
+        <LorvaneButton variant={universal ? 'underlined' : 'text'} aria-expanded={showResponses} onClick={toggle}>
+          {showResponses ? 'Hide responses' : 'Show responses'}
+        </LorvaneButton>
+      </div>
+      {showResponses && <PostedAnswers coursePosts={coursePosts} showResponses={showResponses} setShowResponses={props.setShowResponses} />}
+    </div>
+  );
+
+  return (
+    <>
+      <LorvaneQuestion noBottomMargin={props.noBottomMargin} className="response-board-question">
+        <div css={boardStyles(theme)}>
+          <UniversalBriselLeftBorder>
+            <QuestionType ref={setHeading}>
+              {universal && <SvgResponseBoard />}
+              Response Board
+            </QuestionType>
+            <QuestionPrompt body={body} />
+            <div className="question">
+              {!posted && (
+                <textarea
+                  ref={setTextArea}
+                  aria-label="Answer"
+                  className={['answer', validationMessage ? 'invalid' : '', dirty ? 'changed-input' : ''].filter(Boolean).join(' ')}
+                  value={draft}
+                  disabled={readOnly || posted || posting}
+                  rows={4}
+                  cols={60}
+                  spellCheck
+                  placeholder={universal ? 'Share your thoughts with your peers...' : undefined}
+                  onChange={onChange}
+                  onBlur={onBlur}
+                  onFocus={() => props.setTabHasFocus?.(true)}
+                />
+              )}
+              <div className="user-post">{posted && <PostedAnswer answer={userPost} hideAttribution />}</div>
+              <ValidationStatusMessage>{validationMessage}</ValidationStatusMessage>
+              <div className={posted ? 'status-and-actions posted' : 'status-and-actions'}>
+                <AnswerStatus {...status} offline={!online} className={universal ? 'hide-on-mobile' : undefined} />
+                {buttons}
+              </div>
+              {universal && <AnswerStatus {...status} className="only-mobile" />}
+              {!postingAllowed && !posted && <Offline elementName="Posting" interactionVerb="post" standalone={false} mobile={props.mobile} />}
+              {responsesHidden && <Offline elementName="All Responses Panel" interactionVerb="view" standalone={false} />}
+            </div>
+          </UniversalBriselLeftBorder>
+          {posted && !responsesHidden && allResponses}
+        </div>
+      </LorvaneQuestion>
+      <SendFailedSnackbar postFailed={postFailed} />
+    </>
+  );
+}

@@ -1,0 +1,194 @@
+import { useEffect, useState, type ChangeEvent } from 'react';
+import {
+  LorvaneButton,
+  UniversalBriselLeftBorder,
+  useAccessibilityFocus,
+  useCurrentTheme,
+  useIsUniversalBrisel,
+  useUnsavedChangesWarning,
+} from '@core/foundation';
+import { Offline } from '@core/foundation/kit';
+import { AnswerStatus } from '../frame/AnswerStatus';
+import { LorvaneQuestion } from '../frame/LorvaneQuestion';
+import { QuestionPrompt } from '../frame/QuestionPrompt';
+import { QuestionType } from '../frame/QuestionType';
+import { ReferenceAnswer } from '../frame/ReferenceAnswer';
+import { SectionTitle } from '../frame/SectionTitle';
+import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
+import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from '../drafts/draftRules';
+import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { addForcedLineBreaks } from './addForcedLineBreaks';
+import type { SAAnswer, SAQuestionApi } from './saRecords';
+import { shortAnswerStyles } from './shortAnswerStyles';
+import { SvgSaQuestion } from './SvgSaQuestion';
+
+export interface ShortAnswerQuestionProps {
+  /** The question's family id. */
+  questionId: string;
+  body?: string | null;
+  answer: SAAnswer;
+  referenceAnswer?: string | null;
+  api: SAQuestionApi;
+  saving?: boolean;
+  posting?: boolean;
+  unposting?: boolean;
+  online?: boolean;
+  showUnpostModal?: () => void;
+  /** The server validates posted answers: posting needs the network. */
+  hasValidation?: boolean;
+  validationMessage?: string | null;
+  /** Drafts are saved by themselves: one "Post" replaces "Save Draft" and "Submit". */
+  autoSave?: boolean;
+  autoSaveDelay?: number;
+  /** A posted answer may be unposted. */
+  editable?: boolean;
+  tabSync?: boolean;
+  setTabHasFocus?: (focused: boolean) => void;
+  mobile?: boolean;
+  readOnly?: boolean;
+  postFailed?: boolean;
+  /** When the answer was last saved on the device, for the status line. */
+  updatedAt?: string | null;
+  noBottomMargin?: boolean;
+  /** A draft kept by the caller, and its setter. */
+  answerDraft?: string;
+  setAnswerDraft?: (change: DraftChange) => void;
+  userId?: string;
+}
+
+const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
+
+/**
+ * A short-answer question: the prompt, a text box for the draft, Save Draft and Submit (or Post alone
+ * with automatic saving), the posted answer with its reference answer, and Unpost & Edit where allowed.
+ */
+export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
+  const { questionId, body, answer, referenceAnswer, api, saving = false, posting = false, unposting = false, online = true } = props;
+  const { hasValidation, validationMessage, autoSave, autoSaveDelay, editable, readOnly, postFailed = false, setAnswerDraft } = props;
+  const theme = useCurrentTheme();
+  const universal = useIsUniversalBrisel();
+  // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
+  const [ownDraft, setOwnDraft] = useState<string | undefined>(answer.body);
+  const [userActed, setUserActed] = useState(false);
+  const [setHeading, focusHeading] = useAccessibilityFocus();
+  const [setTextBox, focusTextBox] = useAccessibilityFocus();
+
+  const rawDraft = setAnswerDraft ? props.answerDraft : ownDraft;
+  const draft = rawDraft ?? '';
+  const posted = Boolean(answer.posted_at);
+  const dirty = isDirty(draft, answer.body);
+  const postingAllowed = !hasValidation || online;
+  const postable = !posting && !isBlank(draft) && !posted && postingAllowed;
+  const savedOnce = Boolean(props.updatedAt || answer.updated_at);
+
+  useUnsavedChangesWarning(dirty);
+
+  const changeDraft = (change: DraftChange) => {
+    if (setAnswerDraft) setAnswerDraft(change);
+    else setOwnDraft(change.value);
+  };
+
+  // Read-only, the field shows what is stored; otherwise the student's draft never follows the store.
+  useEffect(() => {
+    if (readOnly && answer.body && answer.body !== ownDraft) setOwnDraft(answer.body);
+  }, [readOnly, answer.body, ownDraft]);
+
+  useEffect(() => {
+    if (userActed && !unposting && !posted) void focusTextBox();
+  }, [userActed, unposting, posted, focusTextBox]);
+
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) =>
+    changeDraft({ value: event.target.value, sync: true, save: true, saveDelay: typingSaveDelay(autoSaveDelay) });
+  const onBlur = () => {
+    changeDraft({ value: draft, save: true, saveDelay: LEAVE_SAVE_DELAY });
+    props.setTabHasFocus?.(false);
+  };
+  const onFocus = () => props.setTabHasFocus?.(true);
+
+  const saveDraft = () => void api.onSave(draft).then(() => focusTextBox());
+  const post = () => void api.onPost(draft).then(() => focusHeading());
+  const unpost = () => {
+    setUserActed(true);
+    props.showUnpostModal?.();
+  };
+
+  const postButtonId = `saq-${questionId}-post`;
+  const buttons = posted ? (
+    editable && (
+      <LorvaneButton onClick={unpost} disabled={readOnly || unposting}>
+        Unpost &amp; Edit
+      </LorvaneButton>
+    )
+  ) : autoSave ? (
+    <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || !postable}>
+      Post
+    </LorvaneButton>
+  ) : (
+    <div className="button-group">
+      <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || rawDraft === answer.body}>
+        Save Draft
+      </LorvaneButton>
+      <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || posting || !savedOnce || !postingAllowed || isBlank(draft)}>
+        Submit
+      </LorvaneButton>
+    </div>
+  );
+
+  return (
+    <>
+      <LorvaneQuestion noBottomMargin={props.noBottomMargin} className="short-answer-question">
+        <UniversalBriselLeftBorder>
+          <div css={shortAnswerStyles(theme)}>
+            <QuestionType ref={setHeading}>
+              {universal && <SvgSaQuestion />}
+              Short-answer Question
+            </QuestionType>
+            <QuestionPrompt body={body} />
+            <div className="question">
+              {!posted && (
+                <textarea
+                  ref={setTextBox}
+                  aria-label="Answer"
+                  className={['answer', validationMessage ? 'invalid' : '', dirty ? 'changed-input' : ''].filter(Boolean).join(' ')}
+                  value={draft}
+                  disabled={readOnly || posting}
+                  onChange={onChange}
+                  onBlur={onBlur}
+                  onFocus={onFocus}
+                />
+              )}
+              <div className={posted ? 'answer-posted posted' : 'answer-posted'}>{posted ? addForcedLineBreaks(answer.body ?? draft) : ''}</div>
+              <ValidationStatusMessage>{validationMessage}</ValidationStatusMessage>
+              <div className="status-and-actions">
+                <AnswerStatus
+                  className={posted ? undefined : 'unposted'}
+                  postedAt={answer.posted_at}
+                  updatedAt={props.updatedAt || answer.updated_at}
+                  saving={saving}
+                  posting={posting}
+                  unposting={unposting}
+                  offline={!online}
+                  suppressAria
+                />
+                {buttons}
+              </div>
+              {!postingAllowed && !posted && <Offline elementName="Submitting" interactionVerb="submit" standalone={false} mobile={props.mobile} />}
+              {posted && referenceAnswer && (
+                <>
+                  <div className="divider" />
+                  <section className="reference-answer-section">
+                    <SectionTitle role="heading" ariaLevel={3}>
+                      Reference Answer
+                    </SectionTitle>
+                    <ReferenceAnswer referenceAnswerContent={referenceAnswer} />
+                  </section>
+                </>
+              )}
+            </div>
+          </div>
+        </UniversalBriselLeftBorder>
+      </LorvaneQuestion>
+      <SendFailedSnackbar postFailed={postFailed} />
+    </>
+  );
+}
