@@ -1,6 +1,6 @@
 // Test support for every subsystem: a real store over the fake platform, a fake device API, and the
 // providers components need.
-export { createTestStore, courseDownloaded, outcomeAction, signInTestStore, type TestStoreOptions } from './testStore';
+export { createTestStore, launchPersistedTestStore, courseDownloaded, outcomeAction, signInTestStore, type TestStoreOptions } from './testStore';
 // Tests against a sandbox point the device API at it: `settings.serverOrigin = sandbox.origin`.
 export { settings } from '../settings';
 export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';

@@ -1,9 +1,10 @@
 import type { AuthData } from '../model';
 import type { DeviceApi } from '../api/requests';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
-import { stopAppServices } from '../services/appServices';
+import { flushPersistedState, stopAppServices } from '../services/appServices';
+import { createFileStorage } from '../store/fileStorage';
 import { authenticationSlice } from '../store/slices/authentication';
-import { createAppStore } from '../store/store';
+import { createAppStore, startPersistence } from '../store/store';
 
 export interface TestStoreOptions extends FakePlatformOptions {
   /** A device API in place of the real one (see `createFakeDeviceApi`); the real one talks to a sandbox. */
@@ -21,6 +22,36 @@ export function createTestStore({ api, ...options }: TestStoreOptions = {}) {
     fake,
     dispatch: store.dispatch,
     getState: store.getState,
+    stop: () => stopAppServices(services),
+  };
+}
+
+/**
+ * A real store whose persisted slices live in the fake platform's files, resolved once they are
+ * restored. Launching another over the same platform is a restart of the app; `flush` writes the store
+ * to the files as the app does before a push.
+ */
+export async function launchPersistedTestStore(fake = createFakePlatform(), { api }: { api?: DeviceApi } = {}) {
+  const storage = createFileStorage(fake.platform.files);
+  const { store, services } = createAppStore({ platform: fake.platform, storage, api });
+  const persistor = startPersistence(store, services, storage);
+  await new Promise<void>((resolve) => {
+    const restored = () => persistor.getState().bootstrapped;
+    if (restored()) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (!restored()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+  return {
+    store,
+    storage,
+    services,
+    fake,
+    dispatch: store.dispatch,
+    getState: store.getState,
+    flush: () => flushPersistedState(services),
     stop: () => stopAppServices(services),
   };
 }
@@ -47,7 +78,7 @@ export function courseDownloaded(courseId: string, payload: Record<string, unkno
 }
 
 /** Signs a test store's device in, as a completed sign-in would: the credentials stored and used for signing. */
-export function signInTestStore(test: ReturnType<typeof createTestStore>, authData: AuthData): void {
+export function signInTestStore(test: Pick<ReturnType<typeof createTestStore>, 'dispatch' | 'services'>, authData: AuthData): void {
   test.dispatch(authenticationSlice.actions.setAuthData({ authData }));
   test.services.signing.setRequestAuthData(authData);
 }

@@ -43,7 +43,7 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
   const [tabHasFocus, setTabHasFocusState] = useState(false);
   const focused = useRef(false);
   const lastLocalChangeAt = useRef(-1);
-  const [heldTabSyncDraft, setHeldTabSyncDraft] = useState<DraftChange | null>(null);
+  const [heldTabSyncDraft, setHeldTabSyncDraft] = useState<DraftChange>(() => ({ value: storedBody ?? '' }));
   const [autoSaveDraft, setAutoSaveDraft, autoSave] = useAutoSave({
     value: storedBody,
     onSave: props.api.onSave,
@@ -82,8 +82,8 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
   const { questionState } = useTabSync({
     props,
     syncedKeys,
-    answerDraft: autoSaveOn ? autoSaveDraft : (heldTabSyncDraft?.value ?? ''),
-    setAnswerDraft: setDraft,
+    answerDraft: autoSaveOn ? autoSaveDraft : heldTabSyncDraft.value,
+    setAnswerDraft: autoSaveOn ? setDraft : setHeldTabSyncDraft,
     tabHasFocus,
   });
 
@@ -91,7 +91,7 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
   if (autoSaveOn) viewProps = { ...viewProps, answerDraft: autoSaveDraft, setAnswerDraft: setDraft };
   if (props.tabSync) {
     viewProps = { ...viewProps, ...questionState };
-    if (!autoSaveOn) viewProps = { ...viewProps, answerDraft: heldTabSyncDraft?.value ?? '', setAnswerDraft: setHeldTabSyncDraft };
+    if (!autoSaveOn) viewProps = { ...viewProps, answerDraft: heldTabSyncDraft.value, setAnswerDraft: setHeldTabSyncDraft };
   }
   return { viewProps, autoSave };
 }

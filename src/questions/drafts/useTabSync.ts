@@ -47,7 +47,11 @@ export function useTabSync<Props extends TabSyncedProps>({ props, syncedKeys, an
   const synced = Object.fromEntries(syncedKeys.map((key) => [key, props[key]]));
   const syncedText = JSON.stringify(synced);
   useEffect(() => {
-    channel.current?.postMessage({ state: JSON.parse(syncedText) } satisfies TabMessage);
+    if (!enabled) return;
+    // The latest state wins, this tab's own or another's.
+    const state = JSON.parse(syncedText) as Partial<Props>;
+    setQuestionState(state);
+    channel.current?.postMessage({ state } satisfies TabMessage);
   }, [syncedText, enabled]);
 
   useEffect(() => {
