@@ -5,4 +5,8 @@ import '@figures/voice-recording/gallery';
 import '@richtext/gallery';
 import '@templates/gallery';
 import '@questions/gallery';
+import '@questions/shortAnswer/gallery';
+import '@questions/poll/gallery';
+import '@questions/responseBoard/gallery';
+import '@questions/feedback/gallery';
 import '@spreadsheet/gallery';

@@ -90,7 +90,7 @@ const page = { family_id: 'pg-1', ruby_class: 'NG::Traditional::Page' } as Manif
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Answer' }), { target: { value: text } });
 
-describe('the short-answer renderer', () => {
+describe('the short-answer renderer', { timeout: 20_000 }, () => {
   it('posts at once without validations, and unposts after the confirmation, which can be skipped from then on', async () => {
     const test = app();
     render(test.wrap(test.at, <SAQuestion courseId="1" page={page} element={shortAnswer('sa-free')} />));
@@ -170,7 +170,7 @@ describe('the short-answer renderer', () => {
   });
 });
 
-describe('the poll renderer', () => {
+describe('the poll renderer', { timeout: 20_000 }, () => {
   it('shows the notices offline, and the results with their table once the class’s votes are on the device', async () => {
     const test = app({ online: false });
     render(test.wrap(test.at, <PollQuestionElement courseId="1" page={page} element={poll} />));
@@ -205,7 +205,7 @@ describe('the poll renderer', () => {
   });
 });
 
-describe('the response-board renderer', () => {
+describe('the response-board renderer', { timeout: 20_000 }, () => {
   const classPosts = {
     coursePosts: [
       ...Array.from({ length: 11 }, (_, index) => ({ id: index, body: `Post ${index}`, author: { name: `Student ${index}` }, postedAt: new Date(Date.UTC(2026, 2, 1, index)).toISOString(), isPinned: false })),

@@ -16,12 +16,12 @@ function postedAnswerStyles(theme: Theme) {
       border-color: ${theme.colors.primary};
     }
     &.card-variant {
-      background: #2b2b2b;
-      color: ${theme.colors.white};
+      background: ${universal ? theme.colors['pure-white'] : '#2b2b2b'};
+      color: ${universal ? theme.colors.text : theme.colors.white};
       .body,
       .author,
       .pinned-by {
-        color: ${theme.colors.white};
+        color: inherit;
       }
     }
     .pinned-by {

@@ -8,6 +8,7 @@ import {
   useCurrentTheme,
   useIsUniversalBrisel,
   useUnsavedChangesWarning,
+  ThemeName,
   type Theme,
 } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
@@ -97,6 +98,13 @@ function boardStyles(theme: Theme) {
     }
     .response-board-responses {
       margin-top: 1.5em;
+      ${theme.name === ThemeName.UNIVERSAL_BRISEL &&
+      css`
+        padding-left: 50px;
+        @media (max-width: ${breakpoints.small}) {
+          padding-left: 25px;
+        }
+      `}
     }
     .posted-answers-header {
       display: flex;

@@ -197,7 +197,8 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
       answerStatus: { fontSize: '0.875em', lineHeight: '1em', color: '#3A3A39' },
       questionPrompt: { ...questionPrompt },
       questionType: { fontSize: '0.75em', lineHeight: '0.875em', color: '#5f6f7c' },
-      validationStatus: { fontWeight: fontWeights.bold, fontSize: '1em', lineHeight: '1.25em', color: '#ED0000' },
+      // 5.7:1 on the question background (#ED0000 read only 3.9:1).
+      validationStatus: { fontWeight: fontWeights.bold, fontSize: '1em', lineHeight: '1.25em', color: '#C80000' },
       sectionTitle: { ...questionPrompt },
       rejoinderSeparator: { color: secondary },
       rejoinder: {
