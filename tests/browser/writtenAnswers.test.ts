@@ -38,7 +38,8 @@ const demo = (id: string) => page.getByTestId(id);
 async function shoot(part: Locator, name: string) {
   await part.scrollIntoViewIfNeeded();
   await page.waitForTimeout(150);
-  await page.screenshot({ path: `${screenshots}${name}.png`, clip: (await part.boundingBox())! });
+  // By the locator, not a clip of the page: sections above load as they come into view and push this one down.
+  await part.screenshot({ path: `${screenshots}${name}.png` });
 }
 
 const seriousViolations = async () => {
@@ -145,6 +146,7 @@ describe('written answers in the gallery', () => {
   it('plays a comment’s video and reports it to the signed events address with the comment’s id', async () => {
     const credentials = await signIn(session.sandbox);
     await page.evaluate((authData) => window.__galleryCommentSignIn!(authData), credentials);
+    await demo('qd-comment-video').getByRole('button', { name: 'Show the comment with a video' }).click();
     const video = demo('qd-comment-video').locator('video');
     await video.waitFor();
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { registerGallerySections } from '@gallery';
 import type { AuthData, ElementComment } from '@core';
 import { AppThemeProvider } from '@core/foundation/kit';
-import { themes, type Theme } from '@core/foundation';
+import { LorvaneButton, themes, type Theme } from '@core/foundation';
 import { createTestStore } from '@core/testing';
 import { LorvaneInstructorFeedback } from './InstructorFeedback';
 import type { CommentEventReporting } from './InstructorFeedbackBody';
@@ -53,11 +53,24 @@ function CommentDemo({ id, label, initial, offline }: { id: string; label: strin
   );
 }
 
+/** The video's player loads from its host, so it waits for a press: the rest of the gallery stays offline. */
+function VideoCommentDemo({ id }: { id: string }) {
+  const [open, setOpen] = useState(false);
+  if (!open) {
+    return (
+      <div data-testid={id}>
+        <LorvaneButton onClick={() => setOpen(true)}>Show the comment with a video</LorvaneButton>
+      </div>
+    );
+  }
+  return <CommentDemo id={id} label="Seen, with a video:" initial={comment(602, `Watch this before you post again:\n${KALTURA}\nThen compare it with your answer.`, true)} />;
+}
+
 function Comments({ theme, id }: { theme: Theme; id: string }) {
   return (
     <AppThemeProvider theme={theme}>
       <CommentDemo id={`${id}-comment-unseen`} label="Not seen yet:" initial={comment(601, 'Good start. Say which bodies line up &amp; why.\nThen post again.', false)} />
-      <CommentDemo id={`${id}-comment-video`} label="Seen, with a video:" initial={comment(602, `Watch this before you post again:\n${KALTURA}\nThen compare it with your answer.`, true)} />
+      <VideoCommentDemo id={`${id}-comment-video`} />
       <CommentDemo id={`${id}-comment-iframe`} label="An embedded page that is no video:" initial={comment(603, 'Read the report first: <iframe src="https://example.org/report"></iframe> Then compare. <b>Bold?</b>', true)} />
       <CommentDemo id={`${id}-comment-offline`} label="Offline:" offline initial={comment(604, 'You cannot read this offline.', false)} />
     </AppThemeProvider>
