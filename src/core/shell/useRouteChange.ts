@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { endActivityTracking, pageVisited, startActivityTracking } from '../activity/readingActivity';
 import type { PageLocation } from '../model';
@@ -20,18 +20,22 @@ export function useRouteChange(): PageLinks {
   const { pathname } = useLocation();
   const { location, matchedAddress } = matchPageLocation(pathname);
   const trackingStarted = useAppSelector((state) => state.analytics.started);
-  const [links, setLinks] = useState<PageLinks>(NO_LINKS);
+  const lorvanes = useAppSelector(selectLorvanes);
   const previous = useRef<PageLocation>({});
+  const { courseId: linkCourse, chapterFamilyId: linkChapter, pageFamilyId: linkPage } = location;
+  // Worked out while drawing, so the footer and its keys never act on the links of the previous address.
+  const links = useMemo(
+    () => (linkCourse ? computePageLinks(lorvanes, linkCourse, linkChapter, linkPage) : NO_LINKS),
+    [lorvanes, linkCourse, linkChapter, linkPage],
+  );
 
   useEffect(() => {
     const { courseId, chapterFamilyId, pageFamilyId } = location;
     if (!courseId) {
       if (trackingStarted) void dispatch(endActivityTracking());
-      setLinks(NO_LINKS);
       return;
     }
     const state = store.getState();
-    setLinks(computePageLinks(selectLorvanes(state), courseId, chapterFamilyId, pageFamilyId));
     dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId, chapterFamilyId, pageFamilyId }));
 
     const newPage = Boolean(pageFamilyId) && pageFamilyId !== previous.current.pageFamilyId;
