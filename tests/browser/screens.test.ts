@@ -327,6 +327,11 @@ describe('screenshots at a phone width', () => {
     session.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sync_resources/resource', times: 1 });
     await lighthouses().click();
     await expect.poll(() => overlay(lighthouses()).textContent()).toBe('Error downloading course');
+    // The failed bar reads red even at 0%, where the shell would draw only its grey track.
+    const colours = await lighthouses()
+      .locator('ion-progress-bar')
+      .evaluate((bar) => [getComputedStyle(bar.shadowRoot!.querySelector('.progress-buffer-bar')!).backgroundColor, getComputedStyle(bar).getPropertyValue('--ion-color-danger-rgb')]);
+    expect(colours[0].replace(/\s/g, '')).toBe(`rgba(${colours[1].replace(/\s/g, '')},0.3)`);
     await page.waitForTimeout(300);
     await lighthouses().scrollIntoViewIfNeeded();
     await shoot('course-list-error');

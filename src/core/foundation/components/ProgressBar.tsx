@@ -1,5 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { announcementFor, stepsHighestFirst, type ProgressStepMessage } from './progressAnnouncement';
 
@@ -14,6 +14,9 @@ export interface ProgressBarProps {
 }
 
 const NO_STEPS: ProgressStepMessage[] = [];
+
+// The shell draws a full bar's track grey in every colour: a failure at 0% would show no red at all.
+const ERROR_TRACK = { '--background': 'rgba(var(--ion-color-danger-rgb), 0.3)' } as CSSProperties;
 
 /** A determinate bar that announces the steps it passes, and its error, to screen readers. */
 export function ProgressBar({ progress, stepsMessages = NO_STEPS, error, className, label = 'Progress' }: ProgressBarProps) {
@@ -40,7 +43,13 @@ export function ProgressBar({ progress, stepsMessages = NO_STEPS, error, classNa
         </div>,
         document.body,
       )}
-      <IonProgressBar value={progress} color={error ? 'danger' : 'primary'} className={className} aria-label={label} />
+      <IonProgressBar
+        value={progress}
+        color={error ? 'danger' : 'primary'}
+        className={className}
+        style={error ? ERROR_TRACK : undefined}
+        aria-label={label}
+      />
     </>
   );
 }
