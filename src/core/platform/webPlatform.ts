@@ -21,6 +21,12 @@ export const webPlatform = {
   ...sharedServices,
   isNative: () => false,
   getAppInfo: appInfoReader(async () => ({ version: settings.appVersion, build: settings.appBuild })),
+  // A new window that cannot reach back into the app's window, its storage and its store.
+  browser: {
+    open: async (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  },
   files,
   textZoom: {
     set: async (zoom) => {
@@ -40,7 +46,9 @@ export const webPlatform = {
   supportChat: {
     // The mail link needs no identity.
     identify: async () => undefined,
-    open: () => sharedServices.browser.open(`mailto:${settings.supportEmail}`),
+    open: async () => {
+      window.open(`mailto:${settings.supportEmail}`, '_blank', 'noopener,noreferrer');
+    },
   },
   errorReporting: { createClient: createRollbarClient },
   sessionRecording: fullStorySessionRecording,

@@ -7,9 +7,9 @@ export class Lifetime {
     this.cleanups.push(cleanup);
   }
 
-  listen(target: EventTarget, type: string, listener: EventListener): void {
-    target.addEventListener(type, listener);
-    this.add(() => target.removeEventListener(type, listener));
+  listen(target: EventTarget, type: string, listener: EventListener, options?: AddEventListenerOptions): void {
+    target.addEventListener(type, listener, options);
+    this.add(() => target.removeEventListener(type, listener, options));
   }
 
   /** Undoes everything added, newest first; the lifetime can then be used again. */

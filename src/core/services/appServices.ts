@@ -7,6 +7,7 @@ import { createSequenceLedger, type SequenceLedger } from '../commands/sequenceL
 import { createLiveUpdatesState, type LiveUpdatesState } from '../liveUpdates/liveUpdatesState';
 import type { PushMessageListener } from '../liveUpdates/pushMessage';
 import type { Platform } from '../platform';
+import { withGuardedBrowser } from '../platform/guardedBrowser';
 import type { FileStorage } from '../store/fileStorage';
 import type { AppState } from '../store/rootReducer';
 import { Lifetime } from './Lifetime';
@@ -47,7 +48,9 @@ export interface AppServices {
   commandResends: Map<string, number>;
 }
 
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(bridge: Platform): AppServices {
+  // Every address the app opens outside itself goes through this one guard.
+  const platform = withGuardedBrowser(bridge);
   const signing = createRequestSigning();
   const requestClient = createRequestClient(platform, signing);
   return {

@@ -1,6 +1,8 @@
 import type { MobileAppInfo } from '../platform';
+import { settings } from '../settings';
 import { createAppAsyncThunk } from '../store/hooks';
 import { deviceSlice } from '../store/slices/device';
+import { startExternalLinkGuard } from './externalLinks';
 import { startInputActivityListeners } from './inputActivity';
 import { startNetworkTracking } from './networkTracking';
 import { startSignedInServices } from './signedInServices';
@@ -11,6 +13,7 @@ export const startApp = createAppAsyncThunk(
   async ({ mobileAppInfo }: { mobileAppInfo: MobileAppInfo }, { dispatch, getState, extra }) => {
     const authData = getState().authentication.authData;
     extra.appLifetime.stop();
+    if (typeof document !== 'undefined') startExternalLinkGuard(document, extra.platform, settings.serverOrigin, extra.appLifetime);
     dispatch(deviceSlice.actions.setMobileAppInfo(mobileAppInfo));
     await startNetworkTracking(dispatch, extra);
     if (authData) await startSignedInServices(dispatch, getState, extra, authData);
