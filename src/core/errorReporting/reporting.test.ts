@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { describeFailure } from './failure';
 import { stackNames } from './fingerprint';
-import { initRollbar, logError, resetReportingForTests, rewriteAndroidFrames, setRollbarAuthData } from './reporting';
+import { initRollbar, logError, logInfo, resetReportingForTests, rewriteAndroidFrames, setRollbarAuthData } from './reporting';
 
 let fake: FakePlatform;
 
@@ -144,5 +144,84 @@ describe('error reporting', () => {
     ['any other record', { status: 5 }, { name: 'NonError', message: '{"status":5}' }],
   ])('describes %s by its own name and message', (_case, failure, description) => {
     expect(describeFailure(failure)).toMatchObject(description);
+  });
+});
+
+describe('scrubbing of a whole report', () => {
+  const config = {
+    method: 'post',
+    url: 'http://127.0.0.1/api/device/v1/signin/signin?jwt=secret-token',
+    headers: new AxiosHeaders({ Authorization: 'OAuth oauth_consumer_key="device-key", oauth_signature="abc"' }),
+    data: '{"email":"ada@example.com","password":"hunter2"}',
+  };
+  const response = { status: 401, statusText: 'Unauthorized', headers: { 'set-cookie': ['session=cookie-value'] }, config, data: { secret: 'device-secret' } };
+  const axiosFailure = () => new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response);
+  const secrets = /hunter2|secret-token|device-secret|device-key|oauth_signature="abc"|cookie-value/;
+
+  beforeEach(async () => {
+    await initRollbar({ platform: fake.platform, accessToken: 't', environment: 'test', appInfo: fake.appInfo });
+  });
+
+  it.each([
+    ['a failed request as the cause', () => ({ cause: axiosFailure() })],
+    ['its configuration', () => ({ request: axiosFailure().config })],
+    ['its response', () => ({ response: axiosFailure().response })],
+    ['credentials deep in a record', () => ({ step: 'sign in', form: { user: { email: 'ada@example.com', password: 'hunter2', nested: [{ secret: 'device-secret' }] } } })],
+    ['credentials inside texts', () => ({ note: 'sent password=hunter2&jwt=secret-token', header: 'Authorization: OAuth oauth_consumer_key="device-key", oauth_signature="abc"' })],
+    ['an address with a token in its query', () => ({ address: 'http://127.0.0.1/cable?jwt=secret-token' })],
+  ])('leaves no credential in a report that is given %s', (_case, context) => {
+    logError(new Error('Sign-in failed'), context());
+    const sent = asText(lastReport().args);
+    expect(sent).not.toMatch(secrets);
+    expect(asText(vi.mocked(console.error).mock.calls)).not.toMatch(secrets);
+  });
+
+  it('keeps what a report may say of a request given with the failure: its status, method and address', () => {
+    logError(new Error('Sign-in failed'), { cause: axiosFailure(), response: axiosFailure().response });
+    expect(reportContext().cause).toMatchObject({ name: 'AxiosError', status: 401, method: 'POST', url: 'http://127.0.0.1/api/device/v1/signin/signin' });
+    expect(reportContext().response).toEqual({ status: 401, method: 'POST', url: 'http://127.0.0.1/api/device/v1/signin/signin' });
+  });
+
+  it('leaves no credential in an error\u2019s own message and stack, nor in an information report', () => {
+    const failure = Object.assign(new Error('rejected password=hunter2'), { stack: 'Error: rejected token=secret-token\n  at signIn@app.js:1' });
+    logError(failure);
+    logInfo('Signed in', { authentication: { key: 'device-key', secret: 'device-secret' } });
+    expect(asText(fake.reports.map((report) => report.args))).not.toMatch(secrets);
+  });
+
+  it('cuts a huge field with a note, and keeps the report small enough to be taken', () => {
+    const huge = 'x'.repeat(2 * 1024 * 1024);
+    logError(new Error(`Too big ${huge}`), { body: huge, list: Array.from({ length: 10_000 }, (_, index) => index) });
+    const sent = asText(lastReport().args);
+    expect(sent.length).toBeLessThan(40 * 1024);
+    expect(String(reportContext().body)).toMatch(/\[cut: \d+ more characters\]$/);
+    expect((lastReport().args[0] as Error).message).toMatch(/\[cut: \d+ more characters\]$/);
+    expect(reportContext().list).toContain('[cut: 9950 more entries]');
+  });
+
+  it('replaces a context too large even after cutting by a note of its fields', () => {
+    const wide = Object.fromEntries(Array.from({ length: 40 }, (_, index) => [`field${index}`, 'y'.repeat(1500)]));
+    logError(new Error('Wide'), wide);
+    expect(reportContext()).toMatchObject({ note: expect.stringMatching(/^context cut/), fields: expect.arrayContaining(['field0']) });
+  });
+
+  it('scrubs the whole payload the client gathered, uncaught failures included, as the last step', () => {
+    const options = fake.calls.find((call) => call.name === 'errorReporting.createClient')!.args[0] as { transform: (payload: Record<string, unknown>) => void };
+    const payload: Record<string, unknown> = {
+      body: { trace: { exception: { message: 'failed with password=hunter2' }, frames: [{ filename: 'https://localhost/a.js' }], extra: { fingerprint: 'f', request: axiosFailure().config } } },
+      custom: { authorization: 'OAuth oauth_signature="abc"', deep: { deeper: { token: 'secret-token' } } },
+      request: { url: 'http://127.0.0.1/courses?jwt=secret-token' },
+      person: { id: '41', username: 'Ada' },
+    };
+    options.transform(payload);
+    expect(asText(payload)).not.toMatch(secrets);
+    expect(payload).toMatchObject({ fingerprint: 'f', person: { id: '41', username: 'Ada' }, request: { url: 'http://127.0.0.1/courses' } });
+  });
+
+  it('reports a record that holds itself without looping', () => {
+    const looping: Record<string, unknown> = { name: 'loop' };
+    looping.self = looping;
+    logError(new Error('Loop'), { looping });
+    expect(reportContext().looping).toEqual({ name: 'loop', self: '[circular]' });
   });
 });

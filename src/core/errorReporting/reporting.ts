@@ -3,20 +3,9 @@ import type { ErrorReport, ErrorReportingClient, MobileAppInfo, Platform } from 
 import { settings } from '../settings';
 import { stackNames } from './fingerprint';
 import { reportableError } from './failure';
+import { SCRUB_FIELDS, scrubContext, scrubPayload, scrubText, scrubValue } from './scrub';
 
-/** Fields that the service's client blanks wherever they appear in a report. */
-export const SCRUB_FIELDS = [
-  'authorization',
-  'Authorization',
-  'secret',
-  'deviceKey',
-  'device_key',
-  'oauth_signature',
-  'oauth_consumer_key',
-  'token',
-  'jwt',
-  'password',
-];
+export { SCRUB_FIELDS };
 
 let client: ErrorReportingClient | undefined;
 let reportedAppInfo: Omit<MobileAppInfo, 'deviceId'> | undefined;
@@ -75,6 +64,8 @@ export async function initRollbar({ platform, accessToken, environment, appInfo 
     transform: (payload) => {
       liftFingerprint(payload as ReportPayload);
       if (android) rewriteAndroidFrames(payload as ReportPayload, settings.androidWebViewHost);
+      // Last: whatever the client gathered (uncaught errors included) leaves without credentials, cut to size.
+      scrubPayload(payload);
     },
   });
   const { deviceId: _deviceId, ...rest } = appInfo;
@@ -99,9 +90,22 @@ export type LogContext = Record<string, unknown>;
 const isWindowErrorContext = (context: LogContext) =>
   ['colno', 'filename', 'lineno', 'message'].every((field) => Boolean(context[field]));
 
-/** Writes a failure to the console and, when reporting is on, reports it with a grouping fingerprint. */
-export function logError(failure: unknown, context: LogContext = {}): ErrorReport | undefined {
-  const error = reportableError(failure);
+/** The failure as a report may carry it: its message and stack without credentials, and cut to size. */
+function scrubbedError(failure: unknown): Error {
+  const reportable = reportableError(failure);
+  const error = new Error(scrubText(reportable.message));
+  error.name = reportable.name;
+  error.stack = reportable.stack === undefined ? undefined : scrubText(reportable.stack);
+  return error;
+}
+
+/**
+ * Writes a failure to the console and, when reporting is on, reports it with a grouping fingerprint.
+ * The context is scrubbed, nested values included, so a caller may hand in whatever it caught.
+ */
+export function logError(failure: unknown, rawContext: LogContext = {}): ErrorReport | undefined {
+  const error = scrubbedError(failure);
+  const context = scrubContext(rawContext);
   console.error(error, context);
   if (!client) return undefined;
   const componentStack = typeof context.componentStack === 'string' ? context.componentStack : undefined;
@@ -119,7 +123,8 @@ export function logError(failure: unknown, context: LogContext = {}): ErrorRepor
   return client.error(error, { ...context, fingerprint });
 }
 
-export function logInfo(...values: unknown[]): ErrorReport | undefined {
+export function logInfo(...rawValues: unknown[]): ErrorReport | undefined {
+  const values = rawValues.map((value) => scrubValue(value));
   console.log(...values);
   return client?.info(...values);
 }
