@@ -29,5 +29,7 @@ export const settings = {
   androidWebViewHost: setting('VITE_ANDROID_WEBVIEW_HOST', 'localhost'),
   /** How long a request may take before it counts as failed, so that a hung connection is given up. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '60000')),
+  /** How far the server lets a signature's time lie from its own clock, either way. */
+  serverClockWindowSeconds: Number(setting('VITE_SERVER_CLOCK_WINDOW_SECONDS', '300')),
   production: env.PROD === true,
 };

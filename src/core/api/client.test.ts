@@ -146,3 +146,60 @@ describe('the request client', () => {
     });
   });
 });
+
+describe('a device clock that is off', () => {
+  const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
+
+  it.each([
+    ['fast', FIFTEEN_MINUTES_MS],
+    ['slow', -FIFTEEN_MINUTES_MS],
+  ])('signs with the server\u2019s time after one refusal when the device clock is 15 minutes %s', async (_case, offset) => {
+    const skewed = createRequestSigning(() => Date.now() + offset);
+    const health: boolean[] = [];
+    skewed.onSignatureHealth((refused) => health.push(refused));
+    skewed.setRequestAuthData(credentials);
+    const client = createRequestClient(fake.platform, skewed);
+    const before = sandbox.requests().length;
+    expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(404);
+    expect(sandbox.requests().slice(before).map((request) => request.verified)).toEqual([false, true]);
+    expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(404);
+    expect(sandbox.requests().slice(before).map((request) => request.verified)).toEqual([false, true, true]);
+    expect(Math.abs(skewed.signatureTime() - Date.now() / 1000)).toBeLessThan(5);
+    expect(health).toEqual([]);
+  });
+
+  it('sends each of several requests signed before the first refusal again once, and counts none refused', async () => {
+    const skewed = createRequestSigning(() => Date.now() + FIFTEEN_MINUTES_MS);
+    const health: boolean[] = [];
+    skewed.onSignatureHealth((refused) => health.push(refused));
+    skewed.setRequestAuthData(credentials);
+    const client = createRequestClient(fake.platform, skewed);
+    const before = sandbox.requests().length;
+    const codes = await Promise.all(Array.from({ length: 4 }, () => status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))));
+    expect(codes).toEqual([404, 404, 404, 404]);
+    expect(sandbox.requests().length - before).toBe(8);
+    expect(health).toEqual([]);
+  });
+
+  it.each([
+    ['on time', 0, 1],
+    ['15 minutes fast', FIFTEEN_MINUTES_MS, 2],
+  ])('tries a refused signature of a device %s at most once more, says it is refused, and keeps the credentials', async (_case, offset, sent) => {
+    const refusedSigning = createRequestSigning(() => Date.now() + offset);
+    const health: boolean[] = [];
+    refusedSigning.onSignatureHealth((refused) => health.push(refused));
+    const revoked = { ...credentials, secret: 'revoked' };
+    refusedSigning.setRequestAuthData(revoked);
+    const client = createRequestClient(fake.platform, refusedSigning);
+    const before = sandbox.requests().length;
+    expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(401);
+    expect(sandbox.requests().length - before).toBe(sent);
+    expect(health).toEqual([true]);
+    expect(refusedSigning.getRequestAuthData()).toEqual(revoked);
+    expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(401);
+    expect(health).toEqual([true]);
+    refusedSigning.setRequestAuthData(credentials);
+    expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(404);
+    expect(health).toEqual([true, false]);
+  });
+});

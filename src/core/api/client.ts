@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Platform } from '../platform';
 import { settings } from '../settings';
 import { appendQuery } from './urls';
@@ -13,7 +13,13 @@ declare module 'axios' {
   }
 }
 
-type MarkedConfig = InternalAxiosRequestConfig & { callSite?: Error };
+type MarkedConfig = InternalAxiosRequestConfig & {
+  callSite?: Error;
+  /** The time its signature carries, in seconds, when signed with the device's credentials. */
+  signedAt?: number;
+  /** Already sent again once with the server's time. */
+  signedAgain?: boolean;
+};
 
 /** The code of a success answer that is plainly not the server's: a captive portal's or a proxy's page. */
 export const NOT_THE_SERVERS_ANSWER = 'ERR_NOT_THE_SERVERS_ANSWER';
@@ -57,7 +63,8 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     const headers = AxiosHeaders.from(config.headers);
     const authData = signing.peekRequestAuthData();
     if (authData && !config.unsigned && isServerAddress(config.url)) {
-      headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url));
+      config.signedAt = signing.signatureTime();
+      headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url, config.signedAt));
     }
     headers.set('x-app-build-version', appInfo.appVersion);
     headers.set('x-app-build-number', appInfo.appBuild);
@@ -67,8 +74,28 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
   });
 
   client.interceptors.response.use((response) => {
-    if (!isWebPage(response)) return response;
+    if (!isWebPage(response)) {
+      if ((response.config as MarkedConfig).signedAt !== undefined) signing.reportSignatureHealth(false);
+      return response;
+    }
     throw new AxiosError("The answer was a web page, not the server's", NOT_THE_SERVERS_ANSWER, response.config, response.request, response);
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    const config = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;
+    if (!isAxiosError(error) || !error.response || config?.signedAt === undefined || error.code === NOT_THE_SERVERS_ANSWER) return Promise.reject(error);
+    // Any other answer of the server's says it took the signature.
+    if (error.response.status !== 401) {
+      signing.reportSignatureHealth(false);
+      return Promise.reject(error);
+    }
+    // A device clock that is off is common: the server's own time, once, before the refusal counts.
+    const serverTime = Date.parse(String(AxiosHeaders.from(error.response.headers as never).get('date') ?? ''));
+    if (!config.signedAgain && signing.alignClock(serverTime, config.signedAt)) {
+      config.signedAgain = true;
+      return client.request(config);
+    }
+    signing.reportSignatureHealth(true);
+    return Promise.reject(error);
   });
   client.interceptors.response.use(undefined, (error: unknown) => {
     const callSite = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;

@@ -197,7 +197,7 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
     if (!isEventsAddress(address)) throw new Error('Only the events address is signed for media events');
     return {
       ...defaultRequestHeaders(),
-      Authorization: getOAuth('POST', signing.getRequestAuthData(), address),
+      Authorization: getOAuth('POST', signing.getRequestAuthData(), address, signing.signatureTime()),
     };
   }
 

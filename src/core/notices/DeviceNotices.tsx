@@ -1,10 +1,13 @@
 import { css } from '@emotion/react';
 import Alert from '@mui/material/Alert';
-import { selectStorageWriteFailing } from '../selectors';
+import { selectSignatureRefused, selectStorageWriteFailing } from '../selectors';
 import { useAppSelector } from '../store/hooks';
 
 export const STORAGE_WRITE_FAILING_TEXT =
   'This device could not save your work: its storage may be full. Keep the app open and free some space; your answers will be saved and sent as soon as the device can keep them.';
+
+export const SIGNATURE_REFUSED_TEXT =
+  'Your answers cannot be delivered: the server does not accept this device at the moment. They are kept on this device and sent as soon as it does. If this lasts, check that the date and time of the device are right, or contact support from Settings.';
 
 const noticesStyle = css`
   position: fixed;
@@ -29,12 +32,20 @@ const noticesStyle = css`
 /** Lasting notices of what keeps the student's work from being kept or delivered; each shows while it holds. */
 export function DeviceNotices() {
   const storageWriteFailing = useAppSelector(selectStorageWriteFailing);
-  if (!storageWriteFailing) return null;
+  const signatureRefused = useAppSelector(selectSignatureRefused);
+  if (!storageWriteFailing && !signatureRefused) return null;
   return (
     <div css={noticesStyle} data-testid="device-notices">
-      <Alert severity="error" variant="filled" role="alert">
-        {STORAGE_WRITE_FAILING_TEXT}
-      </Alert>
+      {storageWriteFailing && (
+        <Alert severity="error" variant="filled" role="alert">
+          {STORAGE_WRITE_FAILING_TEXT}
+        </Alert>
+      )}
+      {signatureRefused && (
+        <Alert severity="error" variant="filled" role="alert">
+          {SIGNATURE_REFUSED_TEXT}
+        </Alert>
+      )}
     </div>
   );
 }

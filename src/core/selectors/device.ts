@@ -8,11 +8,14 @@ export const selectIsOnline = (state: AppState) => state.device.isOnline;
 
 export const selectMobileAppInfo = createSelector(
   [selectDevice],
-  ({ isOnline: _isOnline, storageWriteFailing: _storage, ...appInfo }) => appInfo as Partial<MobileAppInfo>,
+  ({ isOnline: _isOnline, storageWriteFailing: _storage, signatureRefused: _refused, ...appInfo }) => appInfo as Partial<MobileAppInfo>,
 );
 
 /** The device could not write the app's data at its last attempt. */
 export const selectStorageWriteFailing = (state: AppState) => state.device.storageWriteFailing === true;
+
+/** The server refused the device's signed requests at its last attempt: answers cannot be delivered. */
+export const selectSignatureRefused = (state: AppState) => state.device.signatureRefused === true;
 
 /** The device address of a directory of course images ("covers" or a course id). */
 export const selectCourseImagesBaseUri = createSelector(

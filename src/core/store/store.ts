@@ -35,6 +35,11 @@ export function createAppStore({ platform, storage = createFileStorage(platform.
         },
       }).concat(queryApi.middleware),
   });
+  // Shown while it lasts; reported once per spell. The key and secret stay: a refusal can pass.
+  services.signing.onSignatureHealth((refused) => {
+    if (refused) logError(new Error('The server refused the device\u2019s signed requests'));
+    store.dispatch(deviceSlice.actions.setSignatureRefused(refused));
+  });
   return { store, storage, services };
 }
 

@@ -7,6 +7,8 @@ export type DeviceState = {
   isOnline: boolean;
   /** The device could not write the app's data at the last attempt: its storage is full or unwritable. */
   storageWriteFailing?: boolean;
+  /** The server refused the device's signed requests at the last attempt, after signing with its own time. */
+  signatureRefused?: boolean;
 } & Partial<MobileAppInfo>;
 
 export const initialDeviceState: DeviceState = { isOnline: false };
@@ -21,6 +23,9 @@ export const deviceSlice = createSlice({
     setMobileAppInfo: (state, { payload }: PayloadAction<MobileAppInfo>) => ({ ...state, ...payload, isOnline: state.isOnline }),
     setStorageWriteFailing: (state, { payload }: PayloadAction<boolean>) => {
       state.storageWriteFailing = payload;
+    },
+    setSignatureRefused: (state, { payload }: PayloadAction<boolean>) => {
+      state.signatureRefused = payload;
     },
   },
 });
