@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
+import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,7 +22,7 @@ const alias = {
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin()],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -20,7 +20,7 @@ function imageAddresses(course: Json): string[] {
       if (page.splash_url) found.push(page.splash_url);
       for (const elementId of page.element_ids) {
         const element = course.elements[elementId];
-        if (element.type === 'figure') found.push(/src="([^"]*)"/.exec(element.payload)![1]);
+        if (element.type === 'figure' && ['image', 'figure'].includes(element.figure_type)) found.push(/src="([^"]*)"/.exec(element.payload)![1]);
         if (element.type === 'timeline') {
           for (const slide of [...element.data.events, element.data.title]) {
             found.push(...[slide.background?.url, slide.media?.thumbnail, slide.media?.url].filter(Boolean));

@@ -109,6 +109,17 @@ const tocConfig = {
   elements: {},
 };
 
+/** The course's configuration with the modules' members added; their chapter and page types join the course's. */
+function mergedTocConfig(additions: Json[]): Json {
+  const config = structuredClone(tocConfig) as Json & typeof tocConfig;
+  for (const { chapters, pages, ...members } of additions as Array<Json & { chapters?: { types?: Json }; pages?: { types?: Json } }>) {
+    Object.assign(config, members);
+    Object.assign(config.chapters.types, chapters?.types);
+    Object.assign(config.pages.types, pages?.types);
+  }
+  return config;
+}
+
 /**
  * The tides course. From version 2 on the second page group gains a page with one more image, so that
  * an update brings something new to store.
@@ -246,7 +257,7 @@ function tidesManifest(images: CourseImages, version: number): Json {
     toc: {
       family_id: 'toc-tides',
       chapter_ids: ['ch-welcome', 'ch-tides', 'ch-terms', ...added.map((pages) => pages.chapter.family_id)],
-      config: Object.assign({}, tocConfig, ...samplePages.map((pages) => pages.tocConfig ?? {})),
+      config: mergedTocConfig(samplePages.map((pages) => pages.tocConfig ?? {})),
     },
     chapters: byFamilyId([
       chapter('ch-welcome', {

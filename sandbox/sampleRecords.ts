@@ -1,4 +1,5 @@
 import { IMAGES_PATH, type Rgb } from './images';
+import { MEDIA_PATH } from './mediaFiles';
 import type { SampleQuiz } from './popupQuizScoring';
 
 // Builders of the sample courses' records, shared by the sample course and every module of sample pages.
@@ -13,12 +14,15 @@ export interface CourseImages {
   absolute(name: string): string;
   /** The same image without a scheme. */
   schemeRelative(name: string): string;
+  /** A media file of the sandbox (sandbox/media) on the content origin. */
+  media(name: string): string;
 }
 
 export function courseImages(contentOrigin: string): CourseImages {
   return {
     absolute: (name) => `${contentOrigin}${IMAGES_PATH}${name}`,
     schemeRelative: (name) => `${contentOrigin.replace(/^https?:/, '')}${IMAGES_PATH}${name}`,
+    media: (name) => `${contentOrigin}${MEDIA_PATH}${name}`,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { SamplePages } from '../sampleRecords';
 import { popupQuizSamplePages } from './popupQuizzes';
 import { questionsSamplePages } from './questions';
+import { readerSamplePages } from './reader';
 import { templatesSamplePages } from './templates';
 import { writtenAnswersSamplePages } from './writtenAnswers';
 
@@ -15,4 +16,4 @@ import { writtenAnswersSamplePages } from './writtenAnswers';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages, ...readerSamplePages];

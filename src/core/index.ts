@@ -12,11 +12,20 @@ export {
   type AudioFigureRef,
   type PlayMediaSnippet,
 } from './registries/elementRenderers';
+export {
+  registerPageParts,
+  getPageParts,
+  type PageParts,
+  type PageResetPartProps,
+  type PageGuardPartProps,
+} from './registries/pageParts';
+export { registerTextRenderer, getTextRenderer, type TextRenderer, type TextRendererProps } from './registries/textRenderer';
 export { declareOptimisticAnswerActions, type OptimisticAnswerAction } from './store/optimisticAnswers';
 
 // Addresses
 export { routePatterns, paths, matchPageLocation, type MatchedPageLocation } from './routes/paths';
-export { usePageLocation } from './routes/usePageLocation';
+export { usePageLocation, useIsCurrentScreen } from './routes/usePageLocation';
+export { useShellNavigation, type ShellNavigation } from './shell/useShellNavigation';
 
 // The store
 export type * from './model';

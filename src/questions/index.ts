@@ -1,7 +1,7 @@
 // Interactive questions: the question frame, multiple-choice questions and decks, the page reset and popup quizzes.
 // The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
 import { lazy } from 'react';
-import { declareOptimisticAnswerActions, registerElementRenderers } from '@core';
+import { declareOptimisticAnswerActions, registerElementRenderers, registerPageParts } from '@core';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
 import { submitPoll } from './poll/submitPoll';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
@@ -67,6 +67,7 @@ export type { ElementInstructorFeedbackProps } from './feedback/ElementInstructo
 // The page's parts: the copy guard and the reset manager it hosts
 export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multiple-choice/usePreventQuestionTextCopying';
 export const PageResetManager = lazy(() => import('./reset/PageResetManager.connected'));
+registerPageParts({ reset: PageResetManager, guard: lazy(() => import('./multiple-choice/PageCopyGuard')) });
 export type { PageResetManagerProps } from './reset/PageResetManager.connected';
 export {
   FOCUS_AFTER_RESET_SELECTORS,

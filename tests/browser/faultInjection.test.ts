@@ -66,7 +66,8 @@ function targetsOf(manifest: LorvaneManifest): Target[] {
       const elements = manifest.pages[pageFamilyId].element_ids.map((id) => manifest.elements[id]).filter(Boolean) as PageElement[];
       for (const element of elements) {
         const question = { family_id: element.family_id, version: element.version };
-        const choices = (element.choices as Versioned[] | undefined)?.map(({ family_id, version }) => ({ family_id, version }));
+        // A question whose choices are not a list (the sample course has one on purpose) cannot be answered.
+        const choices = Array.isArray(element.choices) ? (element.choices as Versioned[]).map(({ family_id, version }) => ({ family_id, version })) : undefined;
         if (element.type === 'mc_question' && choices?.length) {
           targets.push({ ...where, respondable: pageFamilyId, builder: 'pageMultipleChoiceQuestionAnswered', question, choices });
           targets.push({ ...where, respondable: pageFamilyId, builder: 'pageMultipleChoiceQuestionReset' });

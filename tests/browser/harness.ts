@@ -71,11 +71,13 @@ const contentTypes: Record<string, string> = {
 /**
  * Serves the app's own files from dist/ inside the browser, as the phone does from its package, so that a
  * context can go offline and still start the app. Every other request goes to the network (and fails offline).
+ * `files` "/assets/**" serves only the modules and styles: the document still comes from the sandbox, so
+ * the browser's checks of requests to the loopback address (images, websocket) see it as local.
  */
-export async function serveAppFromDisk(context: BrowserContext, appOrigin: string): Promise<void> {
+export async function serveAppFromDisk(context: BrowserContext, appOrigin: string, files = '/**'): Promise<void> {
   const { readFile } = await import('node:fs/promises');
   const { extname, join, normalize } = await import('node:path');
-  await context.route(`${appOrigin}/**`, async (route) => {
+  await context.route(`${appOrigin}${files}`, async (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname.startsWith('/api/') || pathname.startsWith('/cable') || pathname.startsWith('/error-reports/')) {
       return route.fallback();

@@ -3,11 +3,10 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // The app's own screens as a student uses them, against the sandbox: the course list, a course's chapter
-// and page screens (the core's placeholders until the reader registers its own), the footer toolbar and
-// the settings.
+// and page screens, the footer toolbar and the settings.
 
 const session = startBrowserSession();
 const screenshots = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
@@ -97,6 +96,8 @@ function answerOnPage(chapterFamilyId: string, pageFamilyId: string) {
 
 beforeAll(async () => {
   ({ context, page, errors } = await openPhonePage(session.browser));
+  // The app's modules come with it, as on a phone: a page's renderers load offline too.
+  await serveAppFromDisk(context, session.sandbox.origin, '/assets/**');
   await signInAsStudent(page, session.sandbox);
 });
 
@@ -136,7 +137,7 @@ describe('the course list', () => {
   it('opens a downloaded course at the first page of its first chapter', async () => {
     await tides().click();
     await atPath(pagePath('ch-welcome', 'pg-welcome'));
-    await expect(page.getByRole('heading', { name: 'Welcome', exact: true }).isVisible()).resolves.toBe(true);
+    await page.locator('#lorvane-page-content').getByText('Twice a day the sea climbs the shore and slips back.').waitFor();
   });
 });
 
@@ -213,7 +214,7 @@ describe('the settings', () => {
     await closeSettings();
     await page.evaluate(() => window.TEST_ACTIONS!.flushPersistedState());
     await page.reload();
-    await page.getByRole('heading', { name: 'The Sun joins in' }).waitFor();
+    await page.locator('#lorvane-page-content').getByText('The Sun raises tides too').waitFor();
     await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('160%');
     await openSettings();
     await expect(page.locator('ion-select').evaluate((select) => (select as HTMLIonSelectElement).value)).resolves.toBe('larger');
@@ -303,6 +304,7 @@ describe('screenshots at a phone width', () => {
     await mkdir(screenshots, { recursive: true });
     await context?.close();
     ({ context, page, errors } = await openPhonePage(session.browser));
+    await serveAppFromDisk(context, session.sandbox.origin, '/assets/**');
   });
 
   it('of the course list loading, offering, downloading, downloaded and failed', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
+import { samplePages } from '@sandbox/samplePages';
 import { signIn } from '@sandbox/testClient';
 import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
@@ -40,9 +41,21 @@ afterEach(() => {
 
 const image = (name: string) => `${sandbox.contentOrigin}/content/images/${name}`;
 
-/** The images of the tides course that the sandbox can serve (its scheme-relative splash needs https). */
+/**
+ * The images of the tides course that the sandbox can serve (its scheme-relative splash needs https),
+ * those of the subsystems' sample pages included.
+ */
 const tidesImages = () =>
-  ['tides-chapter.png', 'currents-chapter.png', 'tide-chart.png', 'timeline-port-thumb.png', 'timeline-port.png', 'timeline-gauge.png', 'timeline-title.png'].map(image);
+  [
+    'tides-chapter.png',
+    'currents-chapter.png',
+    'tide-chart.png',
+    'timeline-port-thumb.png',
+    'timeline-port.png',
+    'timeline-gauge.png',
+    'timeline-title.png',
+    ...samplePages.flatMap((pages) => Object.keys(pages.images ?? {})),
+  ].map(image);
 
 /** A signed-in phone over the fake file system, its subscriptions listed. */
 async function signedInPhone() {

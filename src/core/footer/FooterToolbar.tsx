@@ -56,8 +56,10 @@ function footerStyle(theme: Theme) {
 
 /** Brings the page's end-of-chapter message into view, on the last page of a chapter that has one. */
 function showEndOfChapter() {
-  if (!document.querySelector('.end-of-chapter-message')) return;
-  document.getElementById('lorvane-page-content')?.scrollIntoView({ block: 'end', behavior: 'smooth' });
+  // Pages stacked under the current one keep their content; only the current one carries the id.
+  const content = document.getElementById('lorvane-page-content');
+  if (!content?.querySelector('.end-of-chapter-message')) return;
+  content.scrollIntoView({ block: 'end', behavior: 'smooth' });
 }
 
 /** The bar below every signed-in screen: the course list, the previous and next pages, and the settings. */

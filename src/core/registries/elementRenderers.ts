@@ -1,14 +1,14 @@
 import type { ComponentType, LazyExoticComponent, MutableRefObject } from 'react';
 import type { ManifestPage, PageElement } from '@core/model';
 
-/** What an audio figure's waveform player offers to the text's media-snippet links. */
+/** What an audio figure's waveform player offers to the text's media-snippet links; without an end it plays on. */
 export interface MediaSnippetPlayer {
-  playSnippet(start: number | string, end: number | string): void;
+  playSnippet(start: number | string, end?: number | string): void;
 }
 
 export type AudioFigureRef = MutableRefObject<MediaSnippetPlayer | null>;
 
-export type PlayMediaSnippet = (player: AudioFigureRef, start: number | string, end: number | string) => void;
+export type PlayMediaSnippet = (player: AudioFigureRef, start: number | string, end?: number | string) => void;
 
 /** What the page's element list hands every renderer; each renderer takes what it needs. */
 export interface ElementRendererProps {

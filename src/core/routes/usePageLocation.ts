@@ -1,10 +1,26 @@
 import { useMemo } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useRouteMatch } from 'react-router-dom';
 import type { PageLocation } from '@core/model';
 import { matchPageLocation } from './paths';
 
-/** The current route's course, chapter and page; the same record while the address names the same place. */
+/**
+ * The course, chapter and page of the screen this is drawn in: its route's own address inside a screen,
+ * the current address elsewhere. The shell's stack keeps earlier screens of the same pattern mounted
+ * under the current one, and each must keep reading its own place, not the address on top.
+ * The same record while the place stays the same.
+ */
 export function usePageLocation(): PageLocation {
-  const { courseId, chapterFamilyId, pageFamilyId } = matchPageLocation(useLocation().pathname).location;
+  const routeMatch = useRouteMatch();
+  const { pathname } = useLocation();
+  // Outside every route the router's root match ("/") stands in.
+  const address = routeMatch && routeMatch.path !== '/' ? routeMatch.url : pathname;
+  const { courseId, chapterFamilyId, pageFamilyId } = matchPageLocation(address).location;
   return useMemo(() => ({ courseId, chapterFamilyId, pageFamilyId }), [courseId, chapterFamilyId, pageFamilyId]);
+}
+
+/** Whether the screen this is drawn in is the one on top: its route's address is the current one. */
+export function useIsCurrentScreen(): boolean {
+  const routeMatch = useRouteMatch();
+  const { pathname } = useLocation();
+  return !routeMatch || routeMatch.path === '/' || routeMatch.url === pathname;
 }

@@ -97,6 +97,17 @@ describe('route changes', () => {
   });
 });
 
+describe('screens stacked in the shell', () => {
+  it('keeps an earlier page under the current one showing its own place', async () => {
+    const app = shellAt(page('ch-one', 'pg-1a'));
+    await screen.findByRole('heading', { name: 'pg-1a' });
+    await app.go(page('ch-one', 'pg-1b'));
+    await screen.findByRole('heading', { name: 'pg-1b' });
+    const names = [...document.querySelectorAll('.ion-page h1')].map((heading) => heading.textContent);
+    expect(names).toEqual(['pg-1a', 'pg-1b']);
+  });
+});
+
 describe('the shell\u2019s effects', () => {
   // The settings modal does the same; it needs a real browser (tests/browser/screens.test.ts).
   it('hides embedded frames and poll results while the table of contents lies over the page', async () => {

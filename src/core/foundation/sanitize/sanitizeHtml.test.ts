@@ -84,6 +84,9 @@ describe('sanitizeHtml with course content', () => {
     ['links and images', '<a href="https://example.com/page">page</a><img src="https://example.com/i.png" alt="Map">'],
     ['tables', '<table><thead><tr><th scope="col">Year</th></tr></thead><tbody><tr><td>1863</td></tr></tbody></table>'],
     ['inline styles', '<span style="text-decoration: underline;">under</span>'],
+    ['citations', '<ref data-source-ids="src-1 src-2"><span data-source-family-id="src-1">(Lee, 1998)</span></ref>'],
+    ['links to the learning-management system', '<a class="lorvane-big-link" lms-course-redirect="course">Open the course</a>'],
+    ['audio snippet links', '<span waveform-player-ref="el-audio" start="2.5" end="4">listen</span>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });

@@ -1,9 +1,12 @@
 import DOMPurify from 'dompurify';
 
-// Kept beyond DOMPurify's defaults (which keep MathML, SVG, classes and data attributes): embedded frames.
+// Kept beyond DOMPurify's defaults (which keep MathML, SVG, classes and data attributes): embedded frames,
+// and the course texts' own markup: citation elements ("ref"), links to the learning-management system
+// ("lms-course-redirect") and links that play a stretch of an audio figure ("waveform-player-ref",
+// "start", "end").
 const config = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  ADD_TAGS: ['iframe', 'ref'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'lms-course-redirect', 'waveform-player-ref', 'start', 'end'],
   FORBID_TAGS: ['style'],
 };
 

@@ -1,0 +1,147 @@
+/**
+ * Prints how long the page screen takes to show a page of 300 text elements (callouts with gutter icons,
+ * tooltips, math, examples) in Chromium at a phone size under 4x CPU throttling, next to the time the same
+ * browser takes to show the same sanitised HTML as one static block, and their ratio.
+ *
+ *     npm run benchmark:page
+ *
+ * The page time runs from the route change (the footer's Next Page pressed on the page before it) to the
+ * frame after its last element is drawn, and on to the frame after its math is typeset; the static time
+ * from setting the HTML of a new block to the frame after it is laid out. Medians of the runs after a
+ * first one, which also loads the element renderers and the typesetter.
+ */
+import { builtinEnvironments } from 'vitest/runtime';
+import { startSandbox } from '../sandbox/server';
+import { longPageBodies } from '../sandbox/samplePages/reader';
+import { distDirectory, launchChromium, phoneContext, signInAsStudent } from '../tests/browser/harness';
+
+const RUNS = 7;
+const CPU_THROTTLING = 4;
+const ELEMENTS = 300;
+const COURSE = '101';
+const CHAPTER = 'ch-reader-many';
+const LAST_ELEMENT = `element-el-reader-many-${ELEMENTS}`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The page's bodies as the app's sanitiser leaves them, one after the other. */
+async function sanitisedPageHtml(): Promise<string> {
+  // The sanitiser needs a document: the test runner's jsdom environment lends one for the moment.
+  const environment = await builtinEnvironments.jsdom.setup(globalThis, {});
+  try {
+    const { sanitizeHtml } = await import('../src/core/foundation/sanitize/sanitizeHtml');
+    return longPageBodies(ELEMENTS)
+      .map(({ body }) => sanitizeHtml(body))
+      .join('');
+  } finally {
+    await environment.teardown(globalThis);
+  }
+}
+
+async function main() {
+  if (longPageBodies(ELEMENTS).length !== ELEMENTS) throw new Error('The sample course lost its long page');
+  const staticHtml = await sanitisedPageHtml();
+  const sandbox = await startSandbox({ port: 0, distDirectory });
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await signInAsStudent(page, sandbox);
+    await page.evaluate(async (courseId) => {
+      const { dispatch } = window.TEST_APP_STORE!;
+      await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
+      await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
+      await window.TEST_ACTIONS!.flushPersistedState();
+    }, COURSE);
+    await page.goto(`${sandbox.origin}/courses/${COURSE}/ch/${CHAPTER}/pg/pg-reader-many-intro`);
+    await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+
+    /** From pressing Next Page to the frame after the last element is drawn, and after its math is typeset. */
+    const openLongPage = () =>
+      page.evaluate(
+        (lastElement) =>
+          new Promise<{ drawn: number; typeset: number }>((resolve) => {
+            const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+            const lastDrawn = () => document.querySelector(`#lorvane-page-content #${lastElement} .lorvane-text`);
+            const mathLeft = () => document.querySelector('#lorvane-page-content .lorvane-math > math');
+            let drawn: number | undefined;
+            const start = performance.now();
+            const check = async () => {
+              if (drawn === undefined && lastDrawn()) {
+                await nextFrame();
+                drawn = performance.now() - start;
+              }
+              if (drawn !== undefined && !mathLeft()) {
+                observer.disconnect();
+                await nextFrame();
+                resolve({ drawn, typeset: performance.now() - start });
+              }
+            };
+            const observer = new MutationObserver(() => void check());
+            observer.observe(document.body, { childList: true, subtree: true });
+            document.querySelector<HTMLButtonElement>('button[aria-label="Next Page"]')!.click();
+          }),
+        LAST_ELEMENT,
+      );
+    const backToIntro = async () => {
+      await page.locator('button[aria-label="Previous Page"]').click();
+      await page.waitForURL(/pg-reader-many-intro$/);
+      await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
+    };
+    /** Setting the same HTML as one block of a fresh element, to the frame after it is laid out. */
+    const showStatic = () =>
+      page.evaluate(
+        (html) =>
+          new Promise<number>((resolve) => {
+            const block = document.createElement('div');
+            const start = performance.now();
+            block.innerHTML = html;
+            document.body.append(block);
+            void block.offsetHeight;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const time = performance.now() - start;
+                block.remove();
+                resolve(time);
+              }, 0),
+            );
+          }),
+        staticHtml,
+      );
+
+    const first = await openLongPage();
+    const drawn: number[] = [];
+    const typeset: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await backToIntro();
+      const times = await openLongPage();
+      drawn.push(times.drawn);
+      typeset.push(times.typeset);
+    }
+    await showStatic();
+    const statics: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) statics.push(await showStatic());
+
+    const line = (name: string, value: number, values?: number[]) =>
+      console.log(`  ${name.padEnd(44)} ${value.toFixed(0).padStart(6)} ms${values ? `  (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})` : ''}`);
+    console.log(`A page of ${ELEMENTS} text elements in Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x; medians of ${RUNS} runs (min-max):`);
+    line('page screen, first visit: last element drawn', first.drawn);
+    line('page screen, first visit: math typeset', first.typeset);
+    line('page screen: route change to last element drawn', median(drawn), drawn);
+    line('page screen: route change to math typeset', median(typeset), typeset);
+    line('the same sanitised HTML as one static block', median(statics), statics);
+    console.log(`  ratio, last element drawn / static block       ${(median(drawn) / median(statics)).toFixed(1)}x`);
+    console.log(`  ratio, math typeset / static block             ${(median(typeset) / median(statics)).toFixed(1)}x`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+await main();

@@ -1,0 +1,36 @@
+import Block from '@mui/icons-material/Block';
+import Check from '@mui/icons-material/Check';
+import Star from '@mui/icons-material/Star';
+import { useCurrentTheme } from '@core/foundation';
+import { useTextConversion } from '../text/conversion';
+import { classAttribute, type ParsedElement } from '../text/nodes';
+import type { TextProps } from '../text/textProps';
+import { lorvaneExampleStyles } from './exampleStyles';
+
+const ICONS = { right: Check, wrong: Block, star: Star };
+type Judgement = keyof typeof ICONS;
+
+/** The leftmost of "right", "wrong" and "star" anywhere in the class attribute, as plain text. */
+function judgementOf(classes: string): Judgement | undefined {
+  const found = (Object.keys(ICONS) as Judgement[]).map((word) => [word, classes.indexOf(word)] as const).filter(([, at]) => at >= 0);
+  found.sort((a, b) => a[1] - b[1]);
+  return found[0]?.[0];
+}
+
+/** A boxed example, optionally judged right, wrong or starred; inside it only the special cases apply. */
+export function LorvaneExample({ element }: { element: ParsedElement; textProps: TextProps }) {
+  const theme = useCurrentTheme();
+  const { convert, specialCase } = useTextConversion();
+  const judgement = judgementOf(classAttribute(element));
+  const Icon = judgement ? ICONS[judgement] : undefined;
+  return (
+    <div css={lorvaneExampleStyles(theme)}>
+      {Icon ? (
+        <div className={`lorvane-example-icon-wrapper ${judgement}`}>
+          <Icon fontSize="inherit" aria-hidden />
+        </div>
+      ) : null}
+      <div className="lorvane-example-wrapper">{convert([element], specialCase)}</div>
+    </div>
+  );
+}

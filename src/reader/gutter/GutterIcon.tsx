@@ -1,0 +1,91 @@
+import { css, jsx } from '@emotion/react';
+import type { ReactElement, ReactNode } from 'react';
+import { breakpoints, useCurrentTheme, type Theme } from '@core/foundation';
+import { useTextConversion } from '../text/conversion';
+import { classAttribute, type ParsedElement } from '../text/nodes';
+import { getGutterIconKey, gutterIconMap } from './gutterIcons';
+
+const NARROW_ICON_SIZE = '38px';
+
+// Elements that hold text alone; their icon's neighbour is a span.
+const PHRASING_ONLY = /^(h[1-6]|p|span|a|label)$/;
+
+/** An element with an icon before its content: in the left margin on wide screens, in a column on narrow ones. */
+export function GutterIconStyles(theme: Theme, iconSize: string, borderRadius = '100%') {
+  return css`
+    position: relative;
+    display: flex;
+    align-items: center;
+    &.lorvane-callout {
+      align-items: flex-start;
+    }
+    > .gutter-icon {
+      position: absolute;
+      left: -70px;
+      box-sizing: border-box;
+      width: ${iconSize};
+      height: ${iconSize};
+      padding: calc(${iconSize} * 0.18);
+      border-radius: ${borderRadius};
+      background-color: ${theme.colors.primary};
+      color: ${theme.colors['pure-white']};
+      fill: currentColor;
+      font-size: ${iconSize};
+    }
+    &.lorvane-callout-heading {
+      padding-left: 46px;
+      line-height: 40px;
+      > .gutter-icon {
+        left: 3px;
+      }
+    }
+    @media (max-width: ${breakpoints.medium}) {
+      display: grid;
+      grid-template-columns: ${NARROW_ICON_SIZE} 1fr;
+      column-gap: 10px;
+      padding: 0;
+      &.lorvane-callout-heading {
+        padding-left: 0;
+      }
+      > .gutter-icon,
+      &.lorvane-callout-heading > .gutter-icon {
+        position: static;
+        margin-left: 3px;
+        width: ${NARROW_ICON_SIZE};
+        height: ${NARROW_ICON_SIZE};
+        font-size: ${NARROW_ICON_SIZE};
+      }
+    }
+  `;
+}
+
+interface GutterIconElementProps {
+  node: ParsedElement;
+  content?: ReactNode;
+  iconKey: string;
+  iconSize: string;
+  borderRadius: string;
+}
+
+function GutterIconElement({ node, content, iconKey, iconSize, borderRadius }: GutterIconElementProps) {
+  const theme = useCurrentTheme();
+  const { convert } = useTextConversion();
+  const key = getGutterIconKey(classAttribute(node));
+  const Icon = key ? gutterIconMap[key] : undefined;
+  return jsx(
+    node.name,
+    { className: node.attribs.class, css: GutterIconStyles(theme, iconSize, borderRadius) },
+    Icon ? <Icon key={iconKey} className="gutter-icon" aria-hidden /> : null,
+    jsx(PHRASING_ONLY.test(node.name) ? 'span' : 'div', { className: 'gutter-icon-content' }, content ?? convert(node.children as never)),
+  );
+}
+
+/** A callout block with its icon before the given content (the node's children as written when none is given). */
+export function withGutterIcon(element: ParsedElement, content: ReactNode | undefined, key: string): ReactElement {
+  return <GutterIconElement node={element} content={content} iconKey={key} iconSize="50px" borderRadius="100%" />;
+}
+
+/** A heading with its icon before its text: a 50px circle unless the overrides say otherwise. */
+export function withGutterIconHeader(element: ParsedElement, key: string, overrides: { iconSize?: string; borderRadius?: string } = {}): ReactElement {
+  return <GutterIconElement node={element} iconKey={key} iconSize={overrides.iconSize ?? '50px'} borderRadius={overrides.borderRadius ?? '100%'} />;
+}

@@ -1,0 +1,50 @@
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutline';
+import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import PublicOutlined from '@mui/icons-material/PublicOutlined';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import Search from '@mui/icons-material/Search';
+import Star from '@mui/icons-material/Star';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+
+type Icon = ComponentType<SvgIconProps>;
+
+/**
+ * The class names that put an icon in a callout's or heading's gutter, in lookup order. Each icon takes
+ * its size from the font size and its colour from the text colour, and carries no text.
+ */
+export const gutterIconMap: Record<string, Icon> = {
+  'lorvane-icon-idea': LightbulbOutlined,
+  'lorvane-icon-question': HelpOutline,
+  'lorvane-icon-writing': EditOutlined,
+  'lorvane-icon-reading': MenuBookOutlined,
+  'lorvane-icon-world': PublicOutlined,
+  'lorvane-icon-warning': WarningAmberOutlined,
+  'lorvane-icon-discussion': ForumOutlined,
+  'lorvane-icon-investigation': Search,
+  'lorvane-icon-history': HistoryEduOutlined,
+  'lorvane-icon-science': ScienceOutlined,
+  'lorvane-icon-math': CalculateOutlined,
+  'lorvane-icon-civics': AccountBalanceOutlined,
+};
+
+export const GutterIconKeys: string[] = Object.keys(gutterIconMap);
+
+/** The gutter icon key of a class list: the first class, in the list's order, that is a key. */
+export function getGutterIconKey(classList: string): string | undefined {
+  return classList.split(' ').find((name) => GutterIconKeys.includes(name));
+}
+
+/** The icons of big ideas, by their "data-icon". */
+export const bigIdeaIcons: Record<string, Icon> = {
+  search: Search,
+  'historical-claim': AccountBalanceOutlined,
+  'central-idea': Star,
+};

@@ -1,0 +1,232 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import {
+  analyticsSlice,
+  CourseThemeProvider,
+  ErrorBoundary,
+  getElementRenderer,
+  getPageParts,
+  LOADING_ELEMENT_TYPES,
+  RedirectToWeb,
+  selectCourseLorvane,
+  selectIsOnline,
+  selectSubscription,
+  selectTextSizePreferenceConfig,
+  selectUi,
+  selectUserConfiguration,
+  useAppDispatch,
+  useAppSelector,
+  useAppServices,
+  useCourseTheme,
+  useIsCurrentScreen,
+  usePageLocation,
+  type PageElement,
+  type PageLocation,
+} from '@core';
+import { useHasUnsavedChanges } from '@core/foundation';
+import { useMathTypesetting } from '../math/useMathTypesetting';
+import { elementDependsOnDecisionPoint } from './decisionPoints';
+import { chapterTypeEndsWithMessage, defaultEndOfChapterMessage, getEndOfChapterMessage } from './endOfChapter';
+import { LeavePrompt } from './LeavePrompt';
+import { lookUpPagePlace, type PagePlace } from './pageLookups';
+import { pageContentStyles, pageStyles } from './pageStyles';
+import { ReaderPageProvider } from './readerPageContext';
+import { useContentClicks } from './useContentClicks';
+import { useFragmentScroll } from './useFragmentScroll';
+import { useKeyboardScroll } from './useKeyboardScroll';
+
+// The element renderers load as a module of their own, the first time a page is shown.
+const PageElements = lazy(() => import('../elements/PageElements'));
+
+const DECISION_POINT_TEXT = [
+  'The interactive elements which appear here cannot be completed in the app.',
+  'View this page on the web to complete your work.',
+];
+
+function LoadingPlaceholder() {
+  return (
+    <div className="page-elements-loading-placeholder">
+      <CircularProgress aria-label="Loading page..." />
+    </div>
+  );
+}
+
+/**
+ * The page's elements that report when they have loaded and that the page waits for before it scrolls to
+ * the address fragment: only those drawn by a renderer that can report (a writing template offline cannot).
+ */
+function awaitedElementIds(elements: PageElement[], online: boolean): string[] {
+  return elements
+    .filter((element) => LOADING_ELEMENT_TYPES.includes(element.type) && getElementRenderer(element.type))
+    .filter((element) => online || element.type !== 'interactive_template')
+    .map((element) => element.family_id);
+}
+
+/** The unsaved choices of the page: question ids whose picked choice is not yet submitted. */
+function useUnsavedChoices(location: PageLocation) {
+  const [unsaved, setUnsaved] = useState<string[]>([]);
+  const [choiceSelected, setChoiceSelected] = useState(false);
+  const onChangeSelectedChoice = useCallback((questionFamilyId: string) => {
+    setChoiceSelected(true);
+    setUnsaved((ids) => (ids.includes(questionFamilyId) ? ids : [...ids, questionFamilyId]));
+  }, []);
+  const onMCQuestionAnswered = useCallback((questionFamilyId: string) => setUnsaved((ids) => ids.filter((id) => id !== questionFamilyId)), []);
+  useEffect(() => setUnsaved([]), [location.chapterFamilyId, location.pageFamilyId]);
+  return { unsaved, choiceSelected, setChoiceSelected, onChangeSelectedChoice, onMCQuestionAnswered };
+}
+
+function PageScreen({ location, place }: { location: Required<PageLocation>; place: PagePlace | undefined }) {
+  const { courseId, pageFamilyId } = location;
+  const dispatch = useAppDispatch();
+  const { platform } = useAppServices();
+  const theme = useCourseTheme();
+  const router = useLocation();
+  const isCurrent = useIsCurrentScreen();
+  const manifest = useAppSelector((state) => selectCourseLorvane(state, courseId));
+  const courseName = useAppSelector((state) => selectSubscription(state, courseId))?.course_name ?? '';
+  const online = useAppSelector(selectIsOnline);
+  const textZoom = useAppSelector(selectTextSizePreferenceConfig).value;
+  const loadingStatus = useAppSelector((state) => selectUi(state).currentPage.componentLoadingStatus);
+  const canCopyQuestionText = useAppSelector(selectUserConfiguration)?.canCopyQuestionText === true;
+  const analyticsStarted = useAppSelector((state) => state.analytics.started);
+  const questionsUnsaved = useHasUnsavedChanges();
+  const choices = useUnsavedChoices(location);
+
+  const [contentNode, setContentNode] = useState<HTMLIonContentElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [pageContent, setPageContent] = useState<HTMLDivElement | null>(null);
+  const [contentVersion, setContentVersion] = useState(0);
+  const scrollStart = useRef(0);
+  const onElementsRendered = useCallback(() => setContentVersion((version) => version + 1), []);
+
+  useEffect(() => {
+    if (!contentNode) return;
+    let current = true;
+    void contentNode.getScrollElement().then((element) => {
+      if (!current) return;
+      // A page of text alone has nothing to focus: the scroll area itself takes the keys that scroll it.
+      element.tabIndex = 0;
+      setScrollElement(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, [contentNode]);
+
+  useEffect(() => {
+    if (scrollElement) scrollElement.scrollTop = 0;
+  }, [scrollElement, contentNode, place?.chapter.family_id, pageFamilyId]);
+
+  const decisionPoint = useMemo(() => place?.elements.some(elementDependsOnDecisionPoint) ?? false, [place]);
+  const awaited = useMemo(() => (place && !decisionPoint ? awaitedElementIds(place.elements, online) : []), [place, decisionPoint, online]);
+  const awaitedLoaded = awaited.every((id) => loadingStatus[id] === true);
+
+  useMathTypesetting(pageContent, pageFamilyId);
+  useFragmentScroll({ hash: isCurrent ? router.hash : '', ready: awaitedLoaded, root: pageContent, contentVersion });
+  useContentClicks(contentNode, courseId, manifest?.pages);
+  useKeyboardScroll(platform, contentNode);
+
+  const readerPage = useMemo(() => ({ contentContainer: contentNode, audioRefs: new Map() }), [contentNode]);
+  const { reset: ResetPart, guard: Guard } = getPageParts();
+
+  const onScrollStart = () => {
+    scrollStart.current = scrollElement?.scrollTop ?? 0;
+  };
+  const onScrollEnd = () => {
+    const distance = Math.abs((scrollElement?.scrollTop ?? 0) - scrollStart.current);
+    if (analyticsStarted && distance !== 0) dispatch(analyticsSlice.actions.trackScrollActivity(distance));
+  };
+
+  const body = () => {
+    if (!place) return <p className="page-not-found">This page is not in the downloaded course.</p>;
+    const { chapter, page, elements, nextChapter, isLastPage } = place;
+    const endMessage =
+      isLastPage && chapterTypeEndsWithMessage(chapter.chapter_type)
+        ? getEndOfChapterMessage({ chapter, nextChapter, defaultMessage: defaultEndOfChapterMessage(manifest?.toc.config, chapter.chapter_type) })
+        : null;
+    return (
+      // The splash that `chooseSplash` names goes first here; it comes with the reader's splash screens.
+      <Suspense fallback={<LoadingPlaceholder />}>
+        <div id={isCurrent ? 'lorvane-page-content' : undefined} className="lorvane-page-content" tabIndex={-1} ref={setPageContent}>
+          {decisionPoint ? (
+            <RedirectToWeb>
+              {DECISION_POINT_TEXT.map((text) => (
+                <p key={text}>{text}</p>
+              ))}
+            </RedirectToWeb>
+          ) : scrollElement && manifest ? (
+            <>
+              <PageElements
+                page={page}
+                scrollElement={scrollElement}
+                toc={manifest.toc}
+                elements={elements}
+                onChangeSelectedChoice={choices.onChangeSelectedChoice}
+                onMCQuestionAnswered={choices.onMCQuestionAnswered}
+                textZoom={textZoom}
+                onRendered={onElementsRendered}
+              />
+              <ErrorBoundary>
+                <div className="reset-mc-questions-button">
+                  {ResetPart ? <ResetPart page={page} elements={elements} choiceSelected={choices.choiceSelected} onReset={() => choices.setChoiceSelected(false)} /> : null}
+                </div>
+                {endMessage ? (
+                  <>
+                    <hr className="end-of-chapter-separator top" />
+                    {endMessage}
+                    <hr className="end-of-chapter-separator bottom" />
+                  </>
+                ) : null}
+              </ErrorBoundary>
+            </>
+          ) : null}
+        </div>
+      </Suspense>
+    );
+  };
+
+  return (
+    <div className="content" css={pageStyles(theme)}>
+      {/* The table-of-contents and notifications drawers come with the reader's navigation screens. */}
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{courseName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        id={isCurrent ? 'lorvane-page-content-container' : undefined}
+        ref={setContentNode}
+        scrollEvents
+        onIonScrollStart={onScrollStart}
+        onIonScrollEnd={onScrollEnd}
+        css={pageContentStyles}
+      >
+        <ReaderPageProvider value={readerPage}>{body()}</ReaderPageProvider>
+      </IonContent>
+      {isCurrent ? <LeavePrompt unsaved={choices.unsaved.length > 0 || questionsUnsaved} currentPath={router.pathname} /> : null}
+      {isCurrent && Guard ? (
+        <Suspense fallback={null}>
+          <Guard canCopyQuestionText={canCopyQuestionText} />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}
+
+/** The screen of one course page, in its course's theme. */
+export default function LorvanePage() {
+  const location = usePageLocation();
+  const manifest = useAppSelector((state) => selectCourseLorvane(state, location.courseId ?? ''));
+  const place = useMemo(() => lookUpPagePlace(manifest, location), [manifest, location]);
+  const { courseId, chapterFamilyId, pageFamilyId } = location;
+  if (!courseId || !chapterFamilyId || !pageFamilyId) return null;
+  return (
+    <ErrorBoundary>
+      <CourseThemeProvider>
+        <PageScreen location={{ courseId, chapterFamilyId, pageFamilyId }} place={place} />
+      </CourseThemeProvider>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,176 @@
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageElement } from '@core';
+import { checkForBBCode } from './bbcode';
+import { findMathSources } from './mathSources';
+import { Text } from './Text';
+import type { TextProps } from './textProps';
+
+afterEach(() => vi.restoreAllMocks());
+
+const draw = (body: string, props: Partial<TextProps> = {}) => render(<Text element={{ body }} className="lorvane-text" {...props} />).container.firstElementChild as HTMLElement;
+
+describe('readable marks', () => {
+  it('marks top-level blocks, but not one for screen readers only', () => {
+    const text = draw('<p>One</p><p class="lead">Two</p><span class="visually-hidden">Hidden</span>');
+    expect([...text.children].map((child) => child.className)).toEqual(['readable', 'lead readable', 'visually-hidden']);
+  });
+
+  it('passes the mark from a nested-content wrapper to its children', () => {
+    const text = draw('<div class="nested-content"><p>One</p><ul><li>Two</li></ul></div>');
+    const wrapper = text.firstElementChild!;
+    expect(wrapper.className).toBe('nested-content');
+    expect([...wrapper.children].map((child) => child.className)).toEqual(['readable', 'readable']);
+  });
+});
+
+describe('math', () => {
+  const math = (name: string) => `<math><mi>${name}</mi></math>`;
+
+  it.each([
+    ['two sources in order', `<p>${math('a')} and ${math('b')}</p>`, ['<math><mi>a</mi></math>', '<math><mi>b</mi></math>']],
+    ['across line breaks', '<p><math>\n<mi>x</mi>\n</math></p>', ['<math>\n<mi>x</mi>\n</math>']],
+    ['whatever the letter case', '<p><MATH><MI>x</MI></Math></p>', ['<MATH><MI>x</MI></Math>']],
+    ['none without math', '<p>mathematics</p>', []],
+    ['not another element whose name starts with "math"', '<p><mathx>1</mathx></p>', []],
+  ])('finds %s', (_name, body, expected) => {
+    expect(findMathSources(body)).toEqual(expected);
+  });
+
+  it('gives each math element its own source, also after math inside a block', () => {
+    const text = draw(`<div class="lorvane-callout"><p>${math('a')}</p></div><p>Then ${math('b')} and ${math('c')}.</p>`);
+    const containers = [...text.querySelectorAll('.lorvane-math')];
+    expect(containers.map((container) => container.querySelector('mi')?.textContent)).toEqual(['a', 'b', 'c']);
+    expect(text.querySelector('p.readable')?.textContent).toBe('Then b and c.');
+  });
+});
+
+describe('block components', () => {
+  const textProps = { citationReferences: { 'src-2': { reference: '<i>Tides</i> &amp; currents' } } };
+  it.each<[string, string, string]>([
+    ['a callout with a gutter class is a callout with its icon', '<div class="lorvane-callout lorvane-callout-gutter lorvane-icon-idea"><p>Aside</p></div>', ':scope > div > .lorvane-callout > .gutter-icon'],
+    ['a callout heading alone is a heading with its icon', '<h3 class="lorvane-callout-heading lorvane-icon-idea">Note</h3>', ':scope > h3 > .gutter-icon'],
+    ['a primary-source separator is drawn as a primary source', '<div class="lorvane-primary-source-separator">* * *</div>', ':scope > div > .lorvane-primary-source-separator'],
+    ['a top-level blockquote is a styled blockquote', '<blockquote><p>Quoted</p></blockquote>', ':scope > blockquote[class*="css-"]'],
+    ['a question example is an example', '<div class="lorvane-question-example"><p>Example</p></div>', '.lorvane-example-wrapper > .lorvane-question-example'],
+    ['a tooltip term opens a tooltip', '<p>The <a class="showtip" title="The falling tide">ebb</a>.</p>', '[role="button"][aria-expanded="false"] > a.showtip'],
+    ['a ref naming one source with a reference opens it', '<p><ref data-source-ids="src-1 src-2"><span data-source-family-id="src-2">(Lee)</span></ref></p>', 'ref [role="button"] > span[is="tavikRef"]'],
+    ['a big idea is a big idea', '<div class="lorvane-big-idea"><div class="big-idea"><span class="big-idea-body">Water moves.</span></div></div>', ':scope > div > .lorvane-big-idea'],
+    ['a pull quote is a pull quote', '<p class="lorvane-pull-quote">Said.</p>', ':scope > div > p.lorvane-pull-quote'],
+  ])('%s', (_name, body, selector) => {
+    expect(draw(body, textProps).querySelector(selector)).not.toBeNull();
+  });
+
+  it.each([
+    ['a ref without any known reference stays plain', '<p><ref data-source-ids="src-1"><span data-source-family-id="src-1">(Lee)</span></ref></p>'],
+    ['a nested blockquote without a class stays plain', '<div class="box"><blockquote>Quoted</blockquote></div>'],
+    ['a heading class without a gutter key has no icon', '<h3 class="lorvane-callout-heading">Note</h3>'],
+  ])('%s', (_name, body) => {
+    const text = draw(body, textProps);
+    expect(text.querySelector('[role="button"], .gutter-icon, blockquote[class*="css-"]')).toBeNull();
+  });
+});
+
+describe('special cases', () => {
+  it('makes footnote references and entries lead to each other', () => {
+    const onCitationClicked = vi.fn();
+    const text = draw(
+      '<p>Tides<a class="footnote-ref" name="fnref1" href="#fn1">1</a>.</p><div class="footnotes"><ol><li><a class="footnote-anchor" name="fn1" href="#fnref1">1</a> A note.</li></ol></div>',
+      { onCitationClicked },
+    );
+    const reference = text.querySelector<HTMLElement>('.footnote-ref')!;
+    const entry = text.querySelector<HTMLElement>('.footnote-anchor')!;
+    expect([reference.getAttribute('aria-label'), entry.getAttribute('aria-label')]).toEqual(['footnote 1', 'return to footnote 1 reference']);
+    expect([reference.tabIndex, reference.getAttribute('role'), reference.hasAttribute('href')]).toEqual([-1, 'link', false]);
+    fireEvent.click(reference);
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    expect(onCitationClicked.mock.calls).toEqual([
+      [reference, entry],
+      [entry, reference],
+    ]);
+  });
+
+  it('passes no target for a footnote link whose target is missing, and ignores one with another class', () => {
+    const onCitationClicked = vi.fn();
+    const text = draw('<p><a class="footnote-ref" name="r" href="#gone">2</a><a class="footnote-ref extra" href="#r">3</a></p>', { onCitationClicked });
+    fireEvent.click(text.querySelector('.footnote-ref')!);
+    expect(onCitationClicked).toHaveBeenCalledWith(expect.any(HTMLElement), null);
+    expect(text.querySelector('.extra')?.getAttribute('href')).toBe('#r');
+  });
+
+  it.each<[string, string, string]>([
+    ['fills a figure reference from its figure', '<span class="lorvane-figure-reference" data-figure-id="fig-3" data-format="Figure {{figure_number}}">see<span>the chart</span></span>', 'Figure 3.2the chart'],
+    ['keeps a reference whose format has no placeholder', '<span class="lorvane-figure-reference" data-figure-id="fig-3" data-format="Figure">see</span>', 'see'],
+    ['keeps a reference to a missing figure', '<span class="lorvane-figure-reference" data-figure-id="fig-9" data-format="Figure {{figure_number}}">see</span>', 'see'],
+    ['keeps a reference to a field the figure lacks', '<span class="lorvane-figure-reference" data-figure-id="fig-3" data-format="Figure {{label}}">see</span>', 'see'],
+  ])('%s', (_name, body, expected) => {
+    const figure = { type: 'figure', family_id: 'fig-3', figure_number: '3.2' } as PageElement;
+    const text = draw(`<p>${body}</p>`, { getElementByFamilyId: (id) => (id === 'fig-3' ? figure : undefined) });
+    expect(text.querySelector('.lorvane-figure-reference')?.textContent).toBe(expected);
+  });
+
+  it('plays a snippet with the times as written, and no end when it is empty', () => {
+    const playMediaSnippet = vi.fn();
+    const text = draw('<p><span class="snip" waveform-player-ref="el-audio" start="2.5" end="">Listen</span></p>', { playMediaSnippet });
+    const link = text.querySelector('a')!;
+    expect([link.dataset.waveformPlayerRef, link.dataset.start, link.hasAttribute('data-end'), link.hasAttribute('class')]).toEqual(['el-audio', '2.5', false, false]);
+    fireEvent.click(link);
+    expect(playMediaSnippet).toHaveBeenCalledWith('el-audio', '2.5', undefined);
+  });
+
+  it.each([
+    ['offline, a big course link is the offline notice', false, 'lorvane-big-link', true],
+    ['online it stays a link', true, 'lorvane-big-link', false],
+    ['offline, another course link stays a link', false, 'plain-link', false],
+  ])('%s', (_name, online, className, notice) => {
+    const text = draw(`<a class="${className}" lms-course-redirect="course">Open the course</a>`, { online });
+    expect(text.textContent?.includes('Open the course')).toBe(!notice);
+  });
+});
+
+describe('what blocks let through', () => {
+  const footnote = '<a class="footnote-ref" name="r1" href="#n1">1</a>';
+  it('keeps footnotes working inside examples, big ideas and pull quotes, and leaves their tooltip terms plain', () => {
+    const text = draw(
+      `<div class="lorvane-example right"><p><a class="showtip" title="t">term</a>${footnote}</p></div>` +
+        `<div class="lorvane-big-idea"><div class="big-idea"><span class="big-idea-body"><a class="showtip" title="t">term</a>${footnote}</span></div></div>`,
+    );
+    expect(text.querySelectorAll('[role="link"]')).toHaveLength(2);
+    expect(text.querySelector('[role="button"]')).toBeNull();
+  });
+
+  it('inside a callout, applies the rules only within elements that carry a gutter icon', () => {
+    const text = draw(`<div class="lorvane-callout"><p class="lorvane-icon-question">In ${footnote}</p><p>Out ${footnote}</p></div>`);
+    const [inside, outside] = [...text.querySelectorAll('.footnote-ref')];
+    expect(inside.getAttribute('role')).toBe('link');
+    expect(outside.getAttribute('href')).toBe('#n1');
+  });
+
+  it.each([
+    ['central-idea', 'StarIcon'],
+    ['search', 'SearchIcon'],
+    ['constructor', null],
+  ])('draws the big idea icon for %s', (icon, testId) => {
+    const text = draw(`<div class="lorvane-big-idea"><div class="big-idea-icon-container"><div class="big-idea-icon-circle" data-icon="${icon}">*</div></div></div>`);
+    const circle = text.querySelector('.big-idea-icon-circle')!;
+    expect(circle.textContent).toBe('');
+    expect(circle.querySelector('svg')?.getAttribute('data-testid') ?? null).toBe(testId);
+  });
+});
+
+describe('the text is made safe', () => {
+  it('drops scripts and handlers before it is parsed', () => {
+    const text = draw('<p onclick="alert(1)">Hi<script>alert(2)</script><img src="x" onerror="alert(3)"></p>');
+    expect(text.innerHTML).not.toMatch(/onclick|onerror|script/);
+  });
+});
+
+describe('checkForBBCode', () => {
+  it.each([
+    ['bold, italics and a line break', '  [b]Ebb[/b] and [b]flood[/b]:  [br][i]tides[/i]  ', '<strong>Ebb</strong> and <strong>flood</strong>:<br/><em>tides</em>'],
+    ['a line break without its two spaces', 'one [br]two', 'one [br]two'],
+    ['upper-case markup', '[B]x[/B]', '[B]x[/B]'],
+  ])('converts %s', (_name, given, expected) => {
+    expect(checkForBBCode(given)).toBe(expected);
+  });
+});
