@@ -99,7 +99,8 @@ const questionBody = () => dialog().querySelector('.question-body');
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('taking a popup quiz', () => {
+// Each test clicks through the dialog; on a loaded machine that takes several times its usual second.
+describe('taking a popup quiz', { timeout: 20_000 }, () => {
   it('opens at the instructions, then answers question by question with the focus on each question', async () => {
     const user = userEvent.setup();
     const save = vi.fn(async () => undefined);
@@ -213,7 +214,7 @@ describe('taking a popup quiz', () => {
   });
 });
 
-describe('resetting a popup quiz', () => {
+describe('resetting a popup quiz', { timeout: 20_000 }, () => {
   it('asks first when the policy has a confirmation, and Cancel changes nothing', async () => {
     const user = userEvent.setup();
     const reset = vi.fn(async () => undefined);

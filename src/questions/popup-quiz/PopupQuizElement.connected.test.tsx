@@ -43,7 +43,7 @@ function app({ online = true, signedIn = true, doc, load }: { online?: boolean; 
   return { ...test, fake, show, quizState };
 }
 
-describe('the page’s popup quiz renderer', () => {
+describe('the page’s popup quiz renderer', { timeout: 20_000 }, () => {
   it('renders nothing outside a page route', () => {
     const test = app();
     const view = test.show('/courses');
