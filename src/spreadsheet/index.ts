@@ -64,7 +64,7 @@ export {
 } from './formula/operandTests';
 
 export { Graph, getEdgesFromValue } from './graph/Graph';
-export { getFormulaValue, type FormulaValueInput, type SetCellEvaluatedValue } from './graph/getFormulaValue';
+export { getFormulaValue, getShownFormulaValue, type FormulaValueInput, type SetCellEvaluatedValue } from './graph/getFormulaValue';
 export { applyCellChange, evaluateSheet, type SheetEvaluation } from './graph/sheetEvaluation';
 
 export {

@@ -1,4 +1,6 @@
 // Writing templates: what other subsystems may use.
+import { lazy } from 'react';
+import { registerElementRenderers } from '@core';
 
 // Template schema and stored values
 export {
@@ -139,3 +141,6 @@ export {
   MakePoliteAnnouncementEventType,
   useAriaLiveAnnouncer,
 } from './outline/store/useAriaLiveAnnouncer';
+
+// The page element: loaded when a page first shows a template
+registerElementRenderers({ interactive_template: lazy(() => import('./element/WritingTemplateElement.connected')) });

@@ -1,5 +1,7 @@
 import type { Options, SelectorChoice } from '@richtext';
-import type { Sheet } from '@spreadsheet';
+import type { Sheet, SheetChartValue } from '@spreadsheet';
+
+export type { SheetChartValue };
 import type {
   NumberedItemStyle,
   OutlineHierarchySection,
@@ -161,13 +163,6 @@ export interface WritingTemplateSchema {
   ui?: { title?: { visible?: boolean } };
 }
 
-/** A chart prompt's stored value. */
-export interface SheetChartValue {
-  type: 'pie' | string;
-  name: string;
-  data: Array<{ label: string; value: number; percent: number; formattedValue: string }>;
-  meta: { nameRanges: string[][]; dataRanges: string[][] };
-}
 
 /**
  * A template's answers by destination key. The value's shape follows the kind of the element owning the

@@ -37,6 +37,11 @@ export class SerialExecutionQueue {
   /** Cancels the running job and drops every waiting one. */
   abortAllPendingItems(): void {
     this.abortWorkingItem();
+    this.dropWaitingItems();
+  }
+
+  /** Drops every waiting job and lets the running one finish. */
+  dropWaitingItems(): void {
     for (const job of this.waiting.splice(0)) {
       job.abortController.abort();
       job.reject(abortError('The request was dropped before it started'));

@@ -14,8 +14,24 @@ declare global {
 export const GALLERY_COURSE_ID = '101';
 export const GALLERY_REPORT_ID = 7101;
 
-const { services } = createTestStore();
-window.__galleryTemplatesSignIn = (authData) => services.signing.setRequestAuthData(authData);
+export const { services: galleryAppServices } = createTestStore();
+const services = galleryAppServices;
+const signedInListeners = new Set<(authData: AuthData) => void>();
+
+/** Runs the listener once a test has signed the gallery in; gives the function that stops it. */
+let signedIn: AuthData | undefined;
+
+export function onGallerySignedIn(listener: (authData: AuthData) => void): () => void {
+  signedInListeners.add(listener);
+  if (signedIn) listener(signedIn);
+  return () => signedInListeners.delete(listener);
+}
+
+window.__galleryTemplatesSignIn = (authData) => {
+  services.signing.setRequestAuthData(authData);
+  signedIn = authData;
+  for (const listener of signedInListeners) listener(authData);
+};
 
 export const galleryBuilder = api(GALLERY_COURSE_ID, services);
 
