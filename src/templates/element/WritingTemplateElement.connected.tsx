@@ -19,6 +19,7 @@ import {
 import { breakpoints } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
 import { StudentViewLmsSubmissionConnected } from '@figures';
+import { ElementInstructorFeedback } from '@questions';
 import { api as builderApi } from '../api/builderApi';
 import { WritingTemplate } from '../container/WritingTemplate';
 import type { LibraryToc } from '../libraryToc';
@@ -176,6 +177,11 @@ export default function WritingTemplateElement({ courseId, element }: ElementRen
         }}
       />
       <ExportToasts.Error open={toast?.kind === 'error'} onClose={() => setToast(null)} />
+      {pageFamilyId && (
+        <Suspense fallback={null}>
+          <ElementInstructorFeedback courseId={courseId} pageFamilyId={pageFamilyId} elementId={element.family_id} elementType={element.type} thingFamilyId={element.family_id} />
+        </Suspense>
+      )}
     </div>
   );
 }
