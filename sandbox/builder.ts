@@ -5,6 +5,7 @@ import { courseImages } from './sampleRecords';
 import { DEVICE_API, sendError, signedDevice, type Device } from './routeHelpers';
 import { sampleTemplateLinks, type TemplateLinks } from './samplePages/templates';
 import { validateFinalSave } from './builderValidation';
+import { DOCX_TYPE, makeDocx } from './docx';
 
 // The writing templates' builder endpoints: stored answers with version tokens, imported values, signed
 // uploads to a stand-in for object storage on the content origin, the uploaded files, and exports.
@@ -60,7 +61,7 @@ const sameId = (a: unknown, b: unknown) => (typeof a === 'number' || typeof a ==
 export class BuilderResponses {
   private answers = new Map<string, StoredAnswer>();
   private files = new Map<string, StoredFile>();
-  private exports = new Map<string, { html: string; fileName: string; userId: number }>();
+  private exports = new Map<string, { html: string; title: string; fileName: string; userId: number }>();
   private versions = 0;
   readonly uploadSecret = randomBytes(32);
 
@@ -103,9 +104,9 @@ export class BuilderResponses {
     return [...this.files.keys()];
   }
 
-  putExport(html: string, fileName: string, userId: number): string {
+  putExport(html: string, title: string, fileName: string, userId: number): string {
     const token = randomBytes(16).toString('hex');
-    this.exports.set(token, { html, fileName, userId });
+    this.exports.set(token, { html, title, fileName, userId });
     return token;
   }
 
@@ -283,7 +284,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     const output = responses.finalValues(userId, found.courseId, found.template.id)?.output;
     if (typeof output !== 'string') return sendError(reply, 422, 'Submit the template before exporting it.');
     const title = typeof found.template.config?.title === 'string' ? found.template.config.title : 'template';
-    const token = responses.putExport(output, `${title.replace(/[^A-Za-z0-9 _-]/g, '').trim() || 'template'}.html`, userId);
+    const token = responses.putExport(output, title, `${title.replace(/[^A-Za-z0-9 _-]/g, '').trim() || 'template'}.docx`, userId);
     return { url: `${apiOriginOf(request)}${EXPORTS_PATH}${token}` };
   });
 
@@ -292,9 +293,10 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     const exported = responses.exported(request.params.token);
     if (!exported) return sendError(reply, 404, 'No such export.');
     return reply
-      .type('text/html; charset=utf-8')
+      .type(DOCX_TYPE)
       .header('content-disposition', `attachment; filename="${exported.fileName}"`)
-      .send(`<!doctype html><meta charset="utf-8"><body>${exported.html}</body>`);
+      .header('access-control-expose-headers', 'content-disposition')
+      .send(makeDocx(exported.title, exported.html));
   });
 
   registerUploadRoutes(app, responses);

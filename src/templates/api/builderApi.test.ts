@@ -196,7 +196,12 @@ describe('builder requests against the sandbox', () => {
     await builder.storeTemplate(report, { ...reportValues, output: '<p>My report</p>' }, new AbortController(), null);
     const { url } = await builder.export(report);
     const exported = await fetch(url);
-    expect(exported.headers.get('content-disposition')).toBe('attachment; filename="Observing the tide.html"');
-    expect(await exported.text()).toContain('<p>My report</p>');
+    expect(exported.headers.get('content-disposition')).toBe('attachment; filename="Observing the tide.docx"');
+    expect(exported.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+    const bytes = Buffer.from(await exported.arrayBuffer());
+    // A zip package whose document part holds the output's text as a paragraph.
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('504b0304');
+    expect(bytes.toString('utf8')).toContain('word/document.xml');
+    expect(bytes.toString('utf8')).toContain('<w:t xml:space="preserve">My report</w:t>');
   });
 });

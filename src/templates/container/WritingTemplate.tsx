@@ -179,7 +179,11 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     storeVersion(builderKey, token);
   };
 
+  // The stored output is drawn with the view's destination maps, so it shows what the view shows.
   const rendering = () => ({
+    imageDestsMap: getDestsMapByKind(schema.prompts, null, Kinds.Image),
+    spreadsheetDestsMap: getDestsMapByKind(schema.prompts, destsRef.current, Kinds.Spreadsheet),
+    outlineDestsMap: getDestsMapByKind(schema.prompts, destsRef.current, Kinds.Outline),
     fromConfig: citationDataFromConf,
     getImageUrl: api.getImageUrl.bind(api) as (id: string, name: string) => Promise<string>,
     uploadedFileAddress: latest.current.uploadedFileAddress,
@@ -195,9 +199,36 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
   const sendChange = (name: Views, originatingChangeId = generateID()) =>
     emitCustomEvent<BuilderChangeEvent>(name, { builderId, originatingChangeId });
 
+  /**
+   * A store that got no readable answer may still have been stored, with a version this template never
+   * saw. Before the next store the server's answers are read: when they are what that store sent, its
+   * version is taken, so the next store is not refused as stale.
+   */
+  const uncertainStore = useRef<BuilderDests | null>(null);
+  const settleUncertainVersion = async (controller: AbortController) => {
+    const sent = uncertainStore.current;
+    if (!sent) return;
+    const loaded = await api.loadTemplate(builderId, schema['default-values'], controller);
+    if (loaded.isError) return;
+    const held = loaded.dests ?? {};
+    if (Object.entries(sent).every(([dest, value]) => JSON.stringify(held[dest]) === JSON.stringify(value))) keepVersion(loaded.version);
+    uncertainStore.current = null;
+  };
+
   // The version is read as the store starts, so a store waiting behind another sends the newer token.
   const enqueueStore = (body: () => BuilderStoreBody) =>
-    queues.store.enqueue((controller) => api.storeTemplate(builderId, body(), controller, version.current));
+    queues.store.enqueue(async (controller) => {
+      await settleUncertainVersion(controller).catch(() => undefined);
+      const sent = body();
+      try {
+        return await api.storeTemplate(builderId, sent, controller, version.current);
+      } catch (error) {
+        if (isNetError(error) && (error.status === 0 || (error.status >= 200 && error.status < 300))) {
+          uncertainStore.current = '_draft' in sent ? (sent._draft as BuilderDests) : (sent as BuilderDests);
+        }
+        throw error;
+      }
+    });
 
   const keepFailure = (error: unknown) => {
     if (isAbortError(error)) return;

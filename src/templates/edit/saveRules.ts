@@ -79,8 +79,9 @@ export function getClientSidePendingValidations(schema: WritingTemplateSchema, c
   const checks: TemplateValidationItems = {};
   if (!schema.prompts) return checks;
   for (const part of getInteractivePromptsParts(schema.prompts)) {
-    const rules = (part.sheet as { validations?: unknown[] } | undefined)?.validations;
-    if (part.kind !== Kinds.Spreadsheet || !part.dest || !Array.isArray(rules) || rules.length === 0) continue;
+    const rules = (part.sheet as { validations?: unknown } | undefined)?.validations;
+    const hasRules = Array.isArray(rules) ? rules.length > 0 : typeof rules === 'object' && rules !== null && Object.keys(rules).length > 0;
+    if (part.kind !== Kinds.Spreadsheet || !part.dest || !hasRules) continue;
     checks[part.dest] = { ...current[part.dest], type: 'inner', status: ValidationItemStatus.Pending };
   }
   return checks;

@@ -17,7 +17,7 @@ export interface ExportedFile {
 
 /** The name part and the extension of a safe base name; a name without one takes the document's. */
 export function splitExportName(name: string): { base: string; extension: string } {
-  const safe = [...baseFileName(name)].filter((char) => char >= ' ' && !'<>:"|?*'.includes(char)).join('').trim();
+  const safe = [...baseFileName(name)].filter((char) => char >= ' ' && !'<>:"|?*'.includes(char)).join('').trim().replace(/^\.+/, '');
   const match = /^(.*)\.(\w+)$/.exec(safe);
   if (match && match[1] !== '') return { base: match[1], extension: match[2] };
   return { base: safe || DEFAULT_EXPORT_NAME, extension: DEFAULT_EXTENSION };

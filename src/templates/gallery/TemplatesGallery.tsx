@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AuthData, LorvaneManifest, PageElement } from '@core';
 import { withQuery, apiUrls } from '@core';
+import { LorvaneButton } from '@core/foundation';
 import { WritingTemplate } from '../container/WritingTemplate';
 import { downloadBuilderFile } from '../element/exportedFile';
 import type { LibraryToc } from '../libraryToc';
@@ -16,6 +17,7 @@ export default function TemplatesGallery() {
   const [manifest, setManifest] = useState<LorvaneManifest | null>(null);
   const [failure, setFailure] = useState('');
   const [online, setOnline] = useState(navigator.onLine);
+  const [shown, setShown] = useState(false);
 
   useEffect(() => onGallerySignedIn(setAuthData), []);
   useEffect(() => {
@@ -28,9 +30,9 @@ export default function TemplatesGallery() {
     };
   }, []);
   useEffect(() => {
-    if (!authData) return;
+    if (!authData || !shown) return;
     galleryAppServices.api.getLorvaneManifest(GALLERY_COURSE_ID).then(setManifest, (error: unknown) => setFailure(String(error)));
-  }, [authData]);
+  }, [authData, shown]);
 
   const toc = useMemo<LibraryToc | null>(() => {
     const config = manifest?.toc.config as unknown as Record<string, never> | undefined;
@@ -38,6 +40,13 @@ export default function TemplatesGallery() {
   }, [manifest]);
 
   if (!authData) return <p>Sign in to the sandbox to load the course&apos;s templates.</p>;
+  if (!shown) {
+    return (
+      <LorvaneButton variant="text" onClick={() => setShown(true)}>
+        Show the course&apos;s templates
+      </LorvaneButton>
+    );
+  }
   if (failure) return <p role="alert">{failure}</p>;
   if (!manifest) return <p>Loading the course…</p>;
   const templates = Object.values(manifest.elements).filter((element): element is PageElement & { id: number } => element.type === 'interactive_template');
