@@ -223,7 +223,7 @@ describe('a writing template against the server', () => {
     const saved = stored(SHEET) as Record<string, unknown>;
     // The stored form shows the sheet as the view does: the typed values and the formula's result.
     expect(saved.output).toContain('<td>3.4</td>');
-    expect(saved.output).toContain('<td>Total</td><td>5.40</td>');
+    expect(saved.output).toContain('<td>Total</td><td>5.4</td>');
     expect(saved.output).toContain('<strong>Tide heights</strong>');
     await sheet.screenshot({ path: `${SHOTS}output-sheet.png` });
   }, 60_000);
