@@ -228,6 +228,29 @@ describe('a writing template against the server', () => {
     await sheet.screenshot({ path: `${SHOTS}output-sheet.png` });
   }, 60_000);
 
+  it('is filled, saved and submitted by keyboard alone', async () => {
+    await storeDraft(REPORT, { ...reportDraft, photo: `${REPORT}/none.png`, logbook: `${REPORT}/none.pdf` });
+    const tab = await openTab();
+    const report = tab.template(REPORT);
+    const focusedIs = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+    const tabTo = async (target: Locator) => {
+      for (let presses = 0; !(await focusedIs(target)); presses += 1) {
+        if (presses > 80) throw new Error('The field cannot be reached by Tab');
+        await tab.page.keyboard.press('Tab');
+      }
+    };
+    await report.getByRole('heading', { name: 'WRITING TEMPLATE' }).first().focus();
+    const site = report.getByRole('textbox', { name: 'I watched the tide at' });
+    await tabTo(site);
+    await tab.page.keyboard.type('the lighthouse');
+    const save = report.getByRole('button', { name: 'Submit report' });
+    await tabTo(save);
+    await tab.page.keyboard.press('Enter');
+    await report.getByTestId('wt-output').waitFor();
+    await expect(report.getByTestId('wt-output').innerText()).resolves.toContain('Site: the lighthouse (calm)');
+    await expect(report.getByRole('heading', { name: 'WRITING TEMPLATE' }).evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+  }, 60_000);
+
   it('has no serious accessibility violation in the edit and the output view', async () => {
     const tab = await openTab();
     const scan = async (selector: string) =>

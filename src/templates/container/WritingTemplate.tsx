@@ -200,8 +200,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     emitCustomEvent<BuilderChangeEvent>(name, { builderId, originatingChangeId });
 
   /**
-   * A store that got no readable answer may still have been stored, with a version this template never
-   * saw. Before the next store the server's answers are read: when they are what that store sent, its
+   * A store that failed may still have been stored, with a version this template never saw. Before the next store the server's answers are read: when they are what that store sent, its
    * version is taken, so the next store is not refused as stale.
    */
   const uncertainStore = useRef<BuilderDests | null>(null);
@@ -223,9 +222,9 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       try {
         return await api.storeTemplate(builderId, sent, controller, version.current);
       } catch (error) {
-        if (isNetError(error) && (error.status === 0 || (error.status >= 200 && error.status < 300))) {
-          uncertainStore.current = '_draft' in sent ? (sent._draft as BuilderDests) : (sent as BuilderDests);
-        }
+        // Even a refusal may follow a store the server took: the web view sends a request again on its
+        // own when a connection closes unanswered, and the repeated signature is then refused.
+        if (isNetError(error)) uncertainStore.current = '_draft' in sent ? (sent._draft as BuilderDests) : (sent as BuilderDests);
         throw error;
       }
     });
