@@ -3,7 +3,7 @@ import { chapter, page, type Json, type SamplePages } from '../sampleRecords';
 // Writing templates: a report with every kind of field and two uploads, a sheet with its chart, an
 // outline that imports from the report, one that waits for the report, and a locked one.
 
-export const TEMPLATE_IDS = { report: 7101, sheet: 7102, plan: 7103, reflection: 7104, checkIn: 7105 } as const;
+export const TEMPLATE_IDS = { report: 7101, sheet: 7102, plan: 7103, reflection: 7104, checkIn: 7105, journal: 7106 } as const;
 
 /** What the server knows of a template beyond its configuration: where its imports come from, what it waits for. */
 export interface TemplateLinks {
@@ -31,6 +31,11 @@ export const sampleTemplateLinks: Record<string, TemplateLinks> = {
 
 /** The course's one citation style and the sources its fields cite, for the table of contents' configuration. */
 export const templatesTocConfig: Json = {
+  // The templates' labels; a field journal is kept on the web site alone, so the app sends it there.
+  elements: {
+    InteractiveTemplate: { human_name: 'Writing template' },
+    FieldJournal: { human_name: 'Field journal', settings: { mobile: false } },
+  },
   course_decisions: { citation_style: { options: [{ key: 'apa', label: 'APA' }] } },
   course_data: {
     'tide-sources': [
@@ -171,13 +176,20 @@ const checkInConfig = {
   output: { text: [{ kind: 'para', items: [valueOf('check_in')] }] },
 };
 
-const template = (id: number, familyId: string, config: Json) => ({
+const journalConfig = {
+  title: 'Field journal',
+  buttons: { save: 'Save entry' },
+  prompts: [[fillIn('journal', { default: 'What did you see today?', options: { editor: { type: 'textarea' } } })]],
+  output: { text: [{ kind: 'para', items: [valueOf('journal')] }] },
+};
+
+const template = (id: number, familyId: string, config: Json, definitionKey = 'InteractiveTemplate') => ({
   type: 'interactive_template',
   id,
   family_id: familyId,
   version: 1,
   ruby_class: 'NG::Tavik::InteractiveTemplate',
-  element_definition_key: 'InteractiveTemplate',
+  element_definition_key: definitionKey,
   uploads_bucket_name: 'sandbox-uploads',
   config,
 });
@@ -192,7 +204,7 @@ export const templatesSamplePages: SamplePages = {
       page('pg-plan', 'ch-templates', {
         page_number: '2.3',
         page_name: 'Planning and reflecting',
-        element_ids: ['el-template-plan', 'el-template-reflection', 'el-template-check-in'],
+        element_ids: ['el-template-plan', 'el-template-reflection', 'el-template-check-in', 'el-template-journal'],
       }),
     ],
     elements: [
@@ -201,6 +213,7 @@ export const templatesSamplePages: SamplePages = {
       template(TEMPLATE_IDS.plan, 'el-template-plan', planConfig),
       template(TEMPLATE_IDS.reflection, 'el-template-reflection', reflectionConfig),
       template(TEMPLATE_IDS.checkIn, 'el-template-check-in', checkInConfig),
+      template(TEMPLATE_IDS.journal, 'el-template-journal', journalConfig, 'FieldJournal'),
     ],
   }),
 };

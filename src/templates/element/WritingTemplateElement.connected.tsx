@@ -143,7 +143,13 @@ export default function WritingTemplateElement({ courseId, element }: ElementRen
   const uploadedFileAddress = (sourceBuilderId: string, name: string) =>
     withQuery(apiUrls.builderUrls.uploadedImagePath, { course_id: courseId, builder_id: sourceBuilderId || String(element.id), name });
 
-  if (!visibility.show) return <RedirectToWeb element={element} />;
+  if (!visibility.show) {
+    return (
+      <div data-testid={`wt-element-${element.family_id}`}>
+        <RedirectToWeb element={element} />
+      </div>
+    );
+  }
 
   return (
     <div css={elementStyle} data-testid={`wt-element-${element.family_id}`}>

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AuthData, LorvaneManifest, PageElement } from '@core';
 import { withQuery, apiUrls } from '@core';
-import { LorvaneButton } from '@core/foundation';
+import { LorvaneButton, ThemeName, themes } from '@core/foundation';
+import { AppThemeProvider } from '@core/foundation/kit';
 import { WritingTemplate } from '../container/WritingTemplate';
 import { downloadBuilderFile } from '../element/exportedFile';
 import type { LibraryToc } from '../libraryToc';
@@ -18,6 +19,7 @@ export default function TemplatesGallery() {
   const [failure, setFailure] = useState('');
   const [online, setOnline] = useState(navigator.onLine);
   const [shown, setShown] = useState(false);
+  const [themeName, setThemeName] = useState<string>('blue_brisel');
 
   useEffect(() => onGallerySignedIn(setAuthData), []);
   useEffect(() => {
@@ -51,7 +53,14 @@ export default function TemplatesGallery() {
   if (!manifest) return <p>Loading the course…</p>;
   const templates = Object.values(manifest.elements).filter((element): element is PageElement & { id: number } => element.type === 'interactive_template');
   return (
-    <div>
+    <AppThemeProvider theme={themes[themeName as keyof typeof themes] ?? themes.blue_brisel}>
+      <label>
+        Theme{' '}
+        <select value={themeName} onChange={(event) => setThemeName(event.target.value)}>
+          <option value="blue_brisel">Default</option>
+          <option value={ThemeName.UNIVERSAL_BRISEL}>Universal</option>
+        </select>
+      </label>
       {templates.map((element) => (
         <section key={element.family_id} aria-label={String((element.config as WritingTemplateSchema | undefined)?.title ?? element.family_id)}>
           <WritingTemplate
@@ -71,6 +80,6 @@ export default function TemplatesGallery() {
           />
         </section>
       ))}
-    </div>
+    </AppThemeProvider>
   );
 }
