@@ -251,6 +251,20 @@ describe('a writing template against the server', () => {
     await expect(report.getByRole('heading', { name: 'WRITING TEMPLATE' }).evaluate((element) => element === document.activeElement)).resolves.toBe(true);
   }, 60_000);
 
+  it('is drawn in each view and prompt kind at a phone width in both themes', async () => {
+    const tab = await openTab();
+    for (const theme of ['blue_brisel', 'universal_brisel']) {
+      await tab.page.getByRole('combobox', { name: 'Theme of the templates' }).selectOption(theme);
+      for (const [name, id] of Object.entries(TEMPLATE_IDS)) {
+        const shown = tab.template(id);
+        await shown.scrollIntoViewIfNeeded();
+        await tab.page.waitForTimeout(200);
+        await shown.screenshot({ path: `${SHOTS}${theme}-${name}.png` });
+      }
+    }
+    expect(pageErrors(tab)).toEqual([]);
+  }, 90_000);
+
   it('has no serious accessibility violation in the edit and the output view', async () => {
     const tab = await openTab();
     const scan = async (selector: string) =>

@@ -54,13 +54,10 @@ export default function TemplatesGallery() {
   const templates = Object.values(manifest.elements).filter((element): element is PageElement & { id: number } => element.type === 'interactive_template');
   return (
     <AppThemeProvider theme={themes[themeName as keyof typeof themes] ?? themes.blue_brisel}>
-      <label>
-        Theme{' '}
-        <select value={themeName} onChange={(event) => setThemeName(event.target.value)}>
-          <option value="blue_brisel">Default</option>
-          <option value={ThemeName.UNIVERSAL_BRISEL}>Universal</option>
-        </select>
-      </label>
+      <select aria-label="Theme of the templates" value={themeName} onChange={(event) => setThemeName(event.target.value)}>
+        <option value="blue_brisel">Default theme</option>
+        <option value={ThemeName.UNIVERSAL_BRISEL}>Universal theme</option>
+      </select>
       {templates.map((element) => (
         <section key={element.family_id} aria-label={String((element.config as WritingTemplateSchema | undefined)?.title ?? element.family_id)}>
           <WritingTemplate
