@@ -117,6 +117,19 @@ const reportConfig = {
   },
 };
 
+/** The sheet of the tide heights, as its stored answers carry it too. */
+export const heightsSheet = {
+  cells: [
+    [{ value: 'Time' }, { value: 'Height (m)' }],
+    [{ value: '06:00' }, { value: '', placeholder: 'm' }],
+    [{ value: '12:00' }, { value: '', placeholder: 'm' }],
+    [{ value: '18:00' }, { value: '', placeholder: 'm' }],
+    [{ value: 'Total' }, { value: '=SUM(B2:B4)', evaluateFormula: true }],
+  ],
+  'editable-ranges': ['B2:B4'],
+  formatting: { 'B2:B5': { type: 'number', accuracy: 2 } },
+};
+
 const sheetConfig = {
   title: 'Tide heights',
   buttons: { save: 'Save heights' },
@@ -126,17 +139,7 @@ const sheetConfig = {
       {
         kind: 'spreadsheet',
         dest: 'heights',
-        sheet: {
-          cells: [
-            [{ value: 'Time' }, { value: 'Height (m)' }],
-            [{ value: '06:00' }, { value: '', placeholder: 'm' }],
-            [{ value: '12:00' }, { value: '', placeholder: 'm' }],
-            [{ value: '18:00' }, { value: '', placeholder: 'm' }],
-            [{ value: 'Total' }, { value: '=SUM(B2:B4)', evaluateFormula: true }],
-          ],
-          'editable-ranges': ['B2:B4'],
-          formatting: { 'B2:B5': { type: 'number', accuracy: 2 } },
-        },
+        sheet: heightsSheet,
       },
     ],
     [{ kind: 'chart', dest: 'heights_chart', source: 'heights', name: 'Tide heights', config: { useReference: true, nameReference: 'A1' } }],

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makePng } from '@sandbox/images';
-import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
+import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
 import { openPhonePage, startBrowserSession } from './harness';
 import { samplePdf } from './samplePdf';
@@ -61,19 +61,6 @@ const reportDraft = {
   high_time: '06:12',
   low_time: '12:30',
   surprise: 'How fast it came back.',
-};
-
-// The sheet of the sample "Tide heights" template, as its stored value carries it.
-const heightsSheet = {
-  cells: [
-    [{ value: 'Time' }, { value: 'Height (m)' }],
-    [{ value: '06:00' }, { value: '', placeholder: 'm' }],
-    [{ value: '12:00' }, { value: '', placeholder: 'm' }],
-    [{ value: '18:00' }, { value: '', placeholder: 'm' }],
-    [{ value: 'Total' }, { value: '=SUM(B2:B4)', evaluateFormula: true }],
-  ],
-  'editable-ranges': ['B2:B4'],
-  formatting: { 'B2:B5': { type: 'number', accuracy: 2 } },
 };
 
 const chooseFile = (field: Locator, name: string, mimeType: string, buffer: Buffer) =>
