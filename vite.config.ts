@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
 import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -22,7 +23,7 @@ const alias = {
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), contentSecurityPolicyPlugin()],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -18,8 +18,19 @@ describe('the production build', () => {
   it('holds none of the test hooks that reach the store and the device secret', () => {
     const scripts = [...files].filter(([name]) => name.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const hook of ['TEST_APP_STORE', 'TEST_ACTIONS', 'TEST_FILE_FAULTS', 'TEST_fireLorvaneInteractionUpdate', 'TEST_listenerCounts']) {
+    for (const hook of ['TEST_APP_STORE', 'TEST_ACTIONS', 'TEST_FILE_FAULTS', 'TEST_fireLorvaneInteractionUpdate', 'TEST_listenerCounts', 'TEST_insertServerHtml']) {
       expect(scripts.filter(([, code]) => code.includes(hook)).map(([name]) => name), hook).toEqual([]);
     }
+  });
+
+  it('carries a content-security policy that lets scripts come only from the app and the script hosts', () => {
+    const html = files.get('index.html') ?? '';
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const directives = new Map(policy.split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    expect(directives.get('script-src')?.[0]).toBe("'self'");
+    expect(directives.get('script-src')?.slice(1).every((source) => source.startsWith('https://'))).toBe(true);
+    expect(policy).not.toMatch(/unsafe-eval|%TRUSTED/);
+    expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+    expect([directives.get('object-src'), directives.get('base-uri'), directives.get('form-action')]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
   });
 });

@@ -4,6 +4,7 @@ import { lorvaneInteractionUpdateReceived, refreshRespondableState, type Interac
 import type { Platform } from '../platform';
 import { flushPersistedState, type AppServices } from '../services/appServices';
 import type { AppStore } from '../store/store';
+import { insertServerHtml } from './serverHtmlTestHook';
 
 /** The app's own operations, for tests that drive the store before the screens that start them exist. */
 const testActionsFor = (services: AppServices) => ({
@@ -34,6 +35,7 @@ declare global {
     TEST_ACTIONS?: ReturnType<typeof testActionsFor>;
     TEST_listenerCounts?: () => ListenerCounts;
     TEST_FILE_FAULTS?: FileFaults;
+    TEST_insertServerHtml?: typeof insertServerHtml;
   }
 }
 
@@ -86,4 +88,5 @@ export function installTestHooks(store: AppStore, services: AppServices): void {
   window.TEST_listenerCounts = () => ({ ...counted.counts });
   window.TEST_fireLorvaneInteractionUpdate = (message) => void store.dispatch(lorvaneInteractionUpdateReceived(message));
   window.TEST_ACTIONS = testActionsFor(services);
+  window.TEST_insertServerHtml = insertServerHtml;
 }

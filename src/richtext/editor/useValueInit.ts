@@ -45,7 +45,8 @@ export function $loadStoredHtml(editor: LexicalEditor, value: string, withCitati
   root.clear();
   const paragraph = $createParagraphNode();
   root.append(paragraph);
-  let html = sanitizeHtml(value);
+  // Read into the editor's own nodes, never put into the page as it is: the citation marks keep their ids.
+  let html = sanitizeHtml(value, { keepIds: true });
   if (withCitations) html = verifyCitationPayload(html, citationStyle);
   const document = standInForStoredMarks(groupTopLevelInlineContent(new DOMParser().parseFromString(html, 'text/html')));
   const nodes = $generateNodesFromDOM(editor, document);
