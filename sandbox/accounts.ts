@@ -2,6 +2,9 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_API, sendError, type Device } from './routeHelpers';
 
+/** Websocket tokens open connections for two minutes unless a test sets another lifetime. */
+export const DEFAULT_WEBSOCKET_TOKEN_LIFETIME_MS = 2 * 60 * 1000;
+
 export interface Student {
   email: string;
   password: string;
@@ -35,11 +38,16 @@ const DEFAULT_CONFIGURATION = { canCopyQuestionText: false };
 
 export class Accounts {
   private readonly devices = new Map<string, Device>();
-  private readonly websocketTokens = new Map<string, string>();
+  private readonly websocketTokens = new Map<string, { deviceKey: string; expiresAt: number }>();
+  /** How long a websocket token opens connections, as a standard server's short-lived tokens do. */
+  websocketTokenLifetimeMs = DEFAULT_WEBSOCKET_TOKEN_LIFETIME_MS;
   /** The user configuration that "/user" answers. */
   configuration: Record<string, unknown> = { ...DEFAULT_CONFIGURATION };
 
-  constructor(readonly student: Student) {}
+  constructor(
+    readonly student: Student,
+    private readonly clock: () => number = () => Date.now(),
+  ) {}
 
   signIn(email: string, password: string): Device | undefined {
     const rightEmail = email.trim().toLowerCase() === this.student.email.toLowerCase();
@@ -57,18 +65,20 @@ export class Accounts {
   /** A token for the websocket, bound to the device that asked for it. */
   issueWebsocketToken(deviceKey: string): string {
     const token = randomHex(24);
-    this.websocketTokens.set(token, deviceKey);
+    this.websocketTokens.set(token, { deviceKey, expiresAt: this.clock() + this.websocketTokenLifetimeMs });
     return token;
   }
 
   deviceForWebsocketToken(token: string): Device | undefined {
-    const key = this.websocketTokens.get(token);
-    return key === undefined ? undefined : this.devices.get(key);
+    const issued = this.websocketTokens.get(token);
+    if (!issued || issued.expiresAt < this.clock()) return undefined;
+    return this.devices.get(issued.deviceKey);
   }
 
   reset(): void {
     this.devices.clear();
     this.websocketTokens.clear();
+    this.websocketTokenLifetimeMs = DEFAULT_WEBSOCKET_TOKEN_LIFETIME_MS;
     this.configuration = { ...DEFAULT_CONFIGURATION };
   }
 }

@@ -77,6 +77,8 @@ export interface Sandbox {
     connections(): CableConnectionInfo[];
     closeAll(): void;
     refuseConnections(times: number): void;
+    /** How long websocket tokens issued from now on open connections (two minutes by default). */
+    setTokenLifetime(ms: number): void;
   };
   faults: {
     add(spec: FaultSpec): Fault;
@@ -322,6 +324,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       connections: () => cable.connected(),
       closeAll: () => cable.closeAll(),
       refuseConnections: (times) => cable.refuseConnections(times),
+      setTokenLifetime: (ms) => {
+        accounts.websocketTokenLifetimeMs = ms;
+      },
     },
     faults: {
       add: (spec) => faults.add(spec),

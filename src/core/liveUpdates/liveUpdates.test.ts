@@ -62,7 +62,11 @@ async function signedInDevice({ online = true } = {}) {
   const startLiveUpdates = async () => {
     test.services.signedInLifetime.add(() => stopLiveUpdates(test.services));
     test.services.signedInLifetime.add(
-      test.fake.platform.network.onChange((status) => liveUpdatesFollowNetwork(test.dispatch, test.getState, test.services, status)),
+      // As the app's network tracking does, the store hears of the change first.
+      test.fake.platform.network.onChange((status) => {
+        test.dispatch(deviceSlice.actions.setIsOnline(status.connected));
+        liveUpdatesFollowNetwork(test.dispatch, test.getState, test.services, status);
+      }),
     );
     await setupPushNotifications(test.dispatch, test.getState, test.services);
   };
@@ -232,5 +236,55 @@ describe('live updates', () => {
     expect(times).toHaveLength(3);
     expect(times[2] - times[1]).toBeGreaterThan(times[1] - times[0]);
     expect(log.mock.calls.filter(([text]) => text === 'Failed to get a websocket token')).toHaveLength(1);
+  });
+
+  describe('with short-lived tokens', () => {
+    const cableTokens = () => requestsTo('/cable').map((request) => new URL(request.url, 'http://sandbox').searchParams.get('jwt'));
+
+    it('connects again after an offline spell longer than a token lives, with a token fetched for the attempt', async () => {
+      sandbox.cable.setTokenLifetime(300);
+      const device = await signedInDevice();
+      await device.startLiveUpdates();
+      await until(() => device.subscribed() === 1);
+      device.fake.setNetwork({ connected: false });
+      await until(() => device.subscribed() === 0);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      device.fake.setNetwork({ connected: true });
+      await until(() => device.subscribed() === 1);
+      const tokens = cableTokens();
+      expect(tokens).toHaveLength(2);
+      expect(new Set(tokens).size).toBe(2);
+    }, 30_000);
+
+    it('fetches a new token after a refused connection and tries again with growing pauses, each attempt with a token of its own', async () => {
+      const device = await signedInDevice();
+      // Every token has expired by the time it is used, until the server is mended.
+      sandbox.cable.setTokenLifetime(-1);
+      await device.startLiveUpdates();
+      const times: number[] = [];
+      await until(() => {
+        while (times.length < requestsTo('/cable').length) times.push(Date.now());
+        return times.length >= 3;
+      }, 15_000);
+      expect(device.subscribed()).toBe(0);
+      expect(times[2] - times[1]).toBeGreaterThan(times[1] - times[0]);
+      sandbox.cable.setTokenLifetime(60_000);
+      await until(() => device.subscribed() === 1, 20_000);
+      const tokens = cableTokens();
+      expect(new Set(tokens).size).toBe(tokens.length);
+      expect(requestsTo('/sso_tokens/token').length).toBe(tokens.length);
+    }, 40_000);
+
+    it('opens a new attempt when the server turns the upgrade away, which the channel client does not report', async () => {
+      const device = await signedInDevice();
+      await device.startLiveUpdates();
+      await until(() => device.subscribed() === 1);
+      sandbox.cable.refuseConnections(2);
+      sandbox.cable.closeAll();
+      await until(() => device.subscribed() === 1, 20_000);
+      const tokens = cableTokens();
+      expect(tokens.length).toBe(4);
+      expect(new Set(tokens).size).toBe(4);
+    }, 30_000);
   });
 });

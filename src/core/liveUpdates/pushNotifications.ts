@@ -17,6 +17,10 @@ import { refreshComments, refreshNotifications, refreshRespondableState } from '
 export const CHANNEL = 'PushNotificationsChannel';
 export const TOKEN_RETRY_FIRST_MS = 1000;
 export const TOKEN_RETRY_LONGEST_MS = 60_000;
+/** How often the connection is looked at; a closed one that nobody is reopening gets a new attempt. */
+export const CONNECTION_WATCH_MS = 500;
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_LONGEST_MS = 60_000;
 
 const delay = (services: AppServices, ms: number) =>
   new Promise<void>((resolve) => {
@@ -35,6 +39,7 @@ function obtainWebsocketUrl(getState: () => AppState, services: AppServices): Pr
       for (;;) {
         try {
           live.websocketUrl = await services.api.getWebsocketUrl();
+          live.tokenSpent = false;
           live.tokenFailureReported = false;
           return live.websocketUrl;
         } catch (failure) {
@@ -64,23 +69,63 @@ function refreshActiveCourses(dispatch: AppDispatch, getState: () => AppState) {
   }
 }
 
+/**
+ * A new connection attempt: after a pause that grows with each failed one, a fresh token (standard
+ * servers hand out short-lived ones and refuse a spent or expired token for good), then the connection.
+ */
+async function reconnect(getState: () => AppState, services: AppServices) {
+  const live = services.liveUpdates;
+  const consumer = live.consumer;
+  if (!consumer || live.reconnecting) return;
+  live.reconnecting = true;
+  try {
+    // The channel client's own reconnection would reuse the spent token.
+    consumer.disconnect();
+    const attempts = live.failedAttempts ?? 0;
+    live.failedAttempts = attempts + 1;
+    if (attempts > 0) await delay(services, Math.min(RECONNECT_FIRST_MS * 2 ** (attempts - 1), RECONNECT_LONGEST_MS));
+    if (services.liveUpdates !== live || !selectIsOnline(getState())) return;
+    if (live.tokenSpent) await obtainWebsocketUrl(getState, services);
+    if (services.liveUpdates !== live || !selectIsOnline(getState()) || live.tokenSpent) return;
+    consumer.connect();
+  } finally {
+    live.reconnecting = false;
+  }
+}
+
+/** Starts a new attempt whenever the connection is closed while online and nothing is opening it. */
+function watchConnection(getState: () => AppState, services: AppServices) {
+  const live = services.liveUpdates;
+  live.watchTimer = setInterval(() => {
+    const connection = (live.consumer as { connection?: { isActive?: () => boolean } } | undefined)?.connection;
+    if (!connection || live.reconnecting || !selectIsOnline(getState()) || connection.isActive?.()) return;
+    void reconnect(getState, services);
+  }, CONNECTION_WATCH_MS);
+}
+
 function openChannel(dispatch: AppDispatch, getState: () => AppState, services: AppServices) {
   const live = services.liveUpdates;
-  const consumer = createConsumer(() => live.websocketUrl ?? '');
+  const consumer = createConsumer(() => {
+    // Each token opens one attempt at most.
+    live.tokenSpent = true;
+    return live.websocketUrl ?? '';
+  });
   live.consumer = consumer;
+  watchConnection(getState, services);
   consumer.subscriptions.create(
     { channel: CHANNEL },
     {
       connected() {
+        live.failedAttempts = 0;
         void dispatch(pushAllCommands());
         void dispatch(startBackgroundCommandSyncing());
         void dispatch(checkForDiagnosticRequest());
         refreshActiveCourses(dispatch, getState);
         void dispatch(confirmUnacknowledgedCommands());
       },
-      disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
-        // Tokens are short-lived: the reconnection attempts after this one has arrived carry the new one.
-        if (willAttemptReconnect) void obtainWebsocketUrl(getState, services);
+      disconnected() {
+        // Dropped or refused (a refusal says not to reconnect): either way the next attempt is ours, with a new token.
+        if (selectIsOnline(getState())) void reconnect(getState, services);
       },
       received(received: unknown) {
         const message = readPushMessage(received);
@@ -118,8 +163,13 @@ export async function setupPushNotifications(dispatch: AppDispatch, getState: ()
 export function liveUpdatesFollowNetwork(dispatch: AppDispatch, getState: () => AppState, services: AppServices, status: NetworkStatus): void {
   const live = services.liveUpdates;
   if (live.consumer) {
-    if (status.connected) live.consumer.connect();
-    else live.consumer.disconnect();
+    if (!status.connected) {
+      live.consumer.disconnect();
+      return;
+    }
+    // The token held may have expired while offline: the attempt asks for a new one first.
+    live.failedAttempts = 0;
+    void reconnect(getState, services);
     return;
   }
   if (status.connected && !live.websocketUrl && !live.tokenRequest) void connect(dispatch, getState, services);
@@ -130,5 +180,6 @@ export function stopLiveUpdates(services: AppServices): void {
   const live = services.liveUpdates;
   live.consumer?.disconnect();
   clearTimeout(live.retryTimer);
+  clearInterval(live.watchTimer);
   services.liveUpdates = {};
 }
