@@ -18,7 +18,7 @@ export * from './boundaries';
 export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling/Polling';
 
 // Safe HTML
-export { sanitizeHtml } from './sanitize/sanitizeHtml';
+export { ID_PREFIX, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
 
 // Hooks
 export { useEventListener, useCustomEventListener } from './hooks/useEventListener';
