@@ -95,7 +95,7 @@ describe('special cases', () => {
     const text = draw('<p><a class="footnote-ref" name="r" href="#gone">2</a><a class="footnote-ref extra" href="#r">3</a></p>', { onCitationClicked });
     fireEvent.click(text.querySelector('.footnote-ref')!);
     expect(onCitationClicked).toHaveBeenCalledWith(expect.any(HTMLElement), null);
-    expect(text.querySelector('.extra')?.getAttribute('href')).toBe('#r');
+    expect(text.querySelector('.extra')?.getAttribute('href')).toBe('#user-content-r');
   });
 
   it.each<[string, string, string]>([
@@ -143,7 +143,7 @@ describe('what blocks let through', () => {
     const text = draw(`<div class="lorvane-callout"><p class="lorvane-icon-question">In ${footnote}</p><p>Out ${footnote}</p></div>`);
     const [inside, outside] = [...text.querySelectorAll('.footnote-ref')];
     expect(inside.getAttribute('role')).toBe('link');
-    expect(outside.getAttribute('href')).toBe('#n1');
+    expect(outside.getAttribute('href')).toBe('#user-content-n1');
   });
 
   it.each([
