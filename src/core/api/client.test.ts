@@ -7,7 +7,7 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { settings } from '../settings';
 import { createRequestClient } from './client';
 import { createDeviceApi } from './requests';
-import { createRequestSigning, getOAuth } from './signing';
+import { createRequestSigning, getOAuth, isServerAddress } from './signing';
 import { apiUrls, withQuery } from './urls';
 
 let sandbox: Sandbox;
@@ -201,5 +201,25 @@ describe('a device clock that is off', () => {
     refusedSigning.setRequestAuthData(credentials);
     expect(await status(client.get(`${sandbox.origin}/api/device/v1/nothing-here`))).toBe(404);
     expect(health).toEqual([true, false]);
+  });
+});
+
+describe('the server\u2019s addresses, which alone are signed', () => {
+  it.each([
+    ['the server itself', 'https://server.example/api/device/v1/user', true],
+    ['a longer host that begins like it', 'https://server.example.evil/api/device/v1/user', false],
+    ['a host below it', 'https://evil.server.example/api/device/v1/user', false],
+    ['another port', 'https://server.example:8443/api/device/v1/user', false],
+    ['plain http', 'http://server.example/api/device/v1/user', false],
+    ['its name as credentials of another host', 'https://server.example@evil.example/api', false],
+    ['no address at all', 'not an address', false],
+  ])('signs %s only when it is the server\u2019s origin', (_case, address, signed) => {
+    const origin = settings.serverOrigin;
+    settings.serverOrigin = 'https://server.example';
+    try {
+      expect(isServerAddress(address)).toBe(signed);
+    } finally {
+      settings.serverOrigin = origin;
+    }
   });
 });

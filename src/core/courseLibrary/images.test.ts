@@ -89,6 +89,18 @@ describe('image file names', () => {
     expect(imageFileName(long('b'))).not.toBe(first);
     expect(first).not.toMatch(/%[0-9A-F]?~/);
   });
+
+  it.each([
+    ['a whole escape', 110],
+    ['its percent sign', 112],
+    ['its percent sign and first digit', 111],
+  ])('never ends a shortened name inside an escape when the cut falls after %s', (_case, letters) => {
+    // "https%3A%2F%2Fcdn.example.edu%2F" is 32 characters; the slash after the letters is the escape "%2F".
+    const name = imageFileName(`https://cdn.example.edu/${'a'.repeat(letters)}/${'b'.repeat(100)}.png`);
+    const prefix = name.split('~')[0];
+    expect(prefix).not.toMatch(/%[0-9A-F]?$/);
+    expect(() => decodeURIComponent(prefix)).not.toThrow();
+  });
 });
 
 describe('getCachedImageSrc', () => {

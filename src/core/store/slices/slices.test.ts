@@ -5,6 +5,7 @@ import { commentsSlice, transformComment } from './comments';
 import { courseBookmarksSlice } from './courseBookmarks';
 import { postedRespondablesSlice } from './postedRespondables';
 import { uiSlice } from './ui';
+import { respondableStateSlice } from './respondableState';
 import { analyticsSlice } from './analytics';
 
 const comment = (id: number, body: string, thing = 'page-1', course = 12): CommentRecord => ({
@@ -167,5 +168,21 @@ describe('store slices', () => {
     expect(getState().courseContent.syncErrorCourses['12']).toBe(true);
     dispatch(outcomeAction('DOWNLOAD_COURSE/pending', { courseId: '12' }));
     expect(getState().courseContent.syncErrorCourses['12']).toBe(false);
+  });
+
+  it('takes the server\u2019s graded document over the optimistic one of the same sequence, and keeps a later optimistic one', () => {
+    const { dispatch, getState } = createTestStore();
+    const doc = (sequence: number, correct?: boolean) => ({
+      course_id: 12,
+      respondable_family_id: 'page-1',
+      last_source_sequence: sequence,
+      answers: [{ questionFamilyId: 'q-1', answerFamilyId: 'c-1', ...(correct === undefined ? {} : { correct }) }],
+    });
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'page-1': doc(5) as never } }));
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'page-1': doc(5, true) as never } }));
+    expect(getState().respondableState['12']['page-1'].answers).toEqual([{ questionFamilyId: 'q-1', answerFamilyId: 'c-1', correct: true }]);
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'page-1': doc(7) as never } }));
+    dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'page-1': doc(6, false) as never } }));
+    expect(getState().respondableState['12']['page-1'].last_source_sequence).toBe(7);
   });
 });
