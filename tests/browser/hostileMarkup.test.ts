@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
 import { courseContent, hostileMarkup } from './hostileMarkup';
 
 const session = startBrowserSession();
@@ -157,3 +157,97 @@ describe('course content in Chromium, through every way the app inserts server H
     await expect(page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).resolves.toBeUndefined();
   });
 });
+
+describe(`${hostileMarkup.length} pieces of hostile markup on a page of the reader, in Chromium`, () => {
+  it('run no script, navigate nowhere, clobber nothing and post nothing, and the page still reads', { timeout: 120_000 }, async () => {
+    const opened = await openPhonePage(session.browser);
+    const reader = opened.page;
+    const readerDialogs: string[] = [];
+    const reaching: string[] = [];
+    reader.on('dialog', (dialog) => {
+      readerDialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await opened.context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin === session.sandbox.origin) return route.fallback();
+      if (url.hostname.includes('evil.example') && (route.request().method() !== 'GET' || route.request().resourceType() !== 'image')) {
+        reaching.push(`${route.request().method()} ${route.request().resourceType()} ${url.href}`);
+      }
+      return route.abort();
+    });
+    await signInAsStudent(reader, session.sandbox);
+    const courseId = String(session.sandbox.courses.tidesId);
+    // The course as downloaded, with one page's elements replaced by texts of hostile markup.
+    const where = await reader.evaluate(
+      async ({ courseId, cases }) => {
+        const store = window.TEST_APP_STORE!;
+        await store.dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => undefined })).unwrap();
+        const content = store.getState().courseContent;
+        const manifest = structuredClone(content.lorvanes[courseId]);
+        const chapterId = manifest.toc.chapter_ids[0];
+        const pageId = manifest.chapters[chapterId].page_ids[0];
+        const template = Object.values(manifest.elements).find((element) => element?.type === 'text')!;
+        const ids = cases.map((_html, index) => `el-hostile-${index}`);
+        ids.forEach((id, index) => {
+          manifest.elements[id] = { ...template, family_id: id, body: cases[index] };
+        });
+        manifest.pages[pageId] = { ...manifest.pages[pageId], element_ids: ids };
+        store.dispatch({
+          type: 'DOWNLOAD_COURSE/fulfilled',
+          payload: {
+            lorvaneManifest: manifest,
+            images: content.images[courseId],
+            policy: content.coursePolicy[courseId],
+            dueDates: content.courseDueDates[courseId],
+            gradeHoldDates: content.courseGradeHoldDates[courseId],
+            stateDocs: {},
+            notifications: [],
+            comments: [],
+          },
+          meta: { arg: { courseId }, requestId: 'hostile', requestStatus: 'fulfilled' },
+        });
+        await window.TEST_ACTIONS!.flushPersistedState();
+        return { chapterId, pageId };
+      },
+      { courseId, cases: hostileMarkup },
+    );
+    const address = `${session.sandbox.origin}/courses/${courseId}/ch/${where.chapterId}/pg/${where.pageId}`;
+    const names = [...new Set(hostileMarkup.flatMap(namesIn))];
+    const readerClobbered = () =>
+      reader.evaluate(
+        (list) => list.filter((name) => [(window as unknown as Record<string, unknown>)[name], (document as unknown as Record<string, unknown>)[name]].some((value) => value instanceof Element || value instanceof HTMLCollection)),
+        names,
+      );
+    const before = await readerClobbered();
+    await reader.goto(address);
+    await reader.locator('#element-el-hostile-0').waitFor({ state: 'attached' });
+    await reader.locator(`#element-el-hostile-${hostileMarkup.length - 1}`).waitFor({ state: 'attached' });
+    const dangers = await reader.evaluate(() => {
+      const found: string[] = [];
+      const forbidden = ['script', 'object', 'embed', 'base', 'meta', 'link', 'frame', 'frameset', 'form', 'applet', 'portal', 'annotation-xml'];
+      for (const element of document.querySelectorAll('[id^="element-el-hostile-"] *')) {
+        const name = element.localName.toLowerCase();
+        if (forbidden.includes(name)) found.push(`<${name}>`);
+        for (const { name: attribute, value } of element.attributes) {
+          const compact = [...value].filter((character) => character.charCodeAt(0) > 32).join('').toLowerCase();
+          if (/^on/i.test(attribute) || ['srcdoc', 'formaction', 'action', 'ping'].includes(attribute)) found.push(`${name}[${attribute}]`);
+          if (/javascript:|vbscript:|data:text\/html/.test(compact)) found.push(`${name}[${attribute}=${value}]`);
+        }
+        if (name === 'iframe' && !element.hasAttribute('sandbox')) found.push('iframe without sandbox');
+      }
+      return found;
+    });
+    expect(dangers).toEqual([]);
+    await reader.waitForTimeout(1000);
+    expect(readerDialogs).toEqual([]);
+    expect(reaching).toEqual([]);
+    expect(reader.url()).toBe(address);
+    expect(await readerClobbered()).toEqual(before);
+    // The reader still works: its header and its last element are there and in reach.
+    await expect(reader.locator('#lorvane-page-content').count()).resolves.toBe(1);
+    await expect(reader.locator('#element-el-hostile-0').textContent()).resolves.toContain('after');
+    await opened.context.close();
+  });
+});
+
