@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { localStorageGet, localStorageSet } from '@core/foundation';
+import { ID_PREFIX, localStorageGet, localStorageSet } from '@core/foundation';
 
 export const TIMELINE_THEME_KEY = 'timeline-theme';
 
@@ -16,7 +16,8 @@ export function useTimelineThemeToggle(timelineId: string, figureNode: HTMLEleme
   const linkId = `theme_toggle_${timelineId}`;
 
   useEffect(() => {
-    const anchor = figureNode?.querySelector(`[id="${CSS.escape(linkId)}"]`);
+    // The caption goes through the sanitiser, which namespaces ids.
+    const anchor = figureNode?.querySelector(`[id="${CSS.escape(linkId)}"], [id="${CSS.escape(ID_PREFIX + linkId)}"]`);
     if (!anchor) return;
     const onClick = (event: Event) => {
       event.preventDefault();
