@@ -1,4 +1,5 @@
 import { samplePages } from './samplePages';
+import { navigationNotifications } from './samplePages/notifications';
 import {
   byFamilyId,
   chapter,
@@ -434,6 +435,7 @@ export function sampleNotifications(start: number): NotificationRecord[] {
       chapter: tides,
       url: `courses/${TIDES_COURSE_ID}/ch/ch-tides`,
     },
+    ...navigationNotifications(start),
   ];
 }
 

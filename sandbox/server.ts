@@ -62,6 +62,8 @@ export interface Sandbox {
     /** Adds or replaces a comment and announces it to the student's devices on the websocket, as a new comment. */
     announceComment(comment: CommentRecord): void;
     putNotification(notification: NotificationRecord): void;
+    /** Adds or replaces a notification and announces it to the student's devices on the websocket, as a new one. */
+    announceNotification(notification: NotificationRecord): void;
   };
   commands: {
     /** Every event kept, in order of arrival. */
@@ -313,6 +315,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         announce(student.userId, { type: 'lorvane.comment.new', comment: { ...comment, courseId: comment.course_id, thingId: comment.thing_family_id } });
       },
       putNotification: (notification) => catalog.putNotification(notification),
+      announceNotification: (notification) => {
+        catalog.putNotification(notification);
+        announce(student.userId, { type: 'lorvane.notification.new', notification: { ...notification, respondable_family_id: notification.thing_family_id } });
+      },
     },
     commands: {
       events: () => commands.events(),

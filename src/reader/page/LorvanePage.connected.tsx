@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
@@ -12,7 +12,6 @@ import {
   RedirectToWeb,
   selectCourseLorvane,
   selectIsOnline,
-  selectSubscription,
   selectTextSizePreferenceConfig,
   selectUi,
   selectUserConfiguration,
@@ -26,13 +25,19 @@ import {
   type PageLocation,
 } from '@core';
 import { useHasUnsavedChanges } from '@core/foundation';
+import LorvanePageInfo from '../breadcrumb/LorvanePageInfo.connected';
+import { LorvanePageHeader } from '../header/LorvanePageHeader.connected';
+import { NavigationDrawers } from '../header/NavigationDrawers';
 import { useMathTypesetting } from '../math/useMathTypesetting';
+import ChapterSplash from '../splash/ChapterSplash.connected';
+import PageSplash from '../splash/PageSplash.connected';
 import { elementDependsOnDecisionPoint } from './decisionPoints';
 import { chapterTypeEndsWithMessage, defaultEndOfChapterMessage, getEndOfChapterMessage } from './endOfChapter';
 import { LeavePrompt } from './LeavePrompt';
 import { lookUpPagePlace, type PagePlace } from './pageLookups';
 import { pageContentStyles, pageStyles } from './pageStyles';
 import { ReaderPageProvider } from './readerPageContext';
+import { chooseSplash } from './splashChoice';
 import { useContentClicks } from './useContentClicks';
 import { useFragmentScroll } from './useFragmentScroll';
 import { useKeyboardScroll } from './useKeyboardScroll';
@@ -85,7 +90,6 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
   const router = useLocation();
   const isCurrent = useIsCurrentScreen();
   const manifest = useAppSelector((state) => selectCourseLorvane(state, courseId));
-  const courseName = useAppSelector((state) => selectSubscription(state, courseId))?.course_name ?? '';
   const online = useAppSelector(selectIsOnline);
   const textZoom = useAppSelector(selectTextSizePreferenceConfig).value;
   const loadingStatus = useAppSelector((state) => selectUi(state).currentPage.componentLoadingStatus);
@@ -146,54 +150,57 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
       isLastPage && chapterTypeEndsWithMessage(chapter.chapter_type)
         ? getEndOfChapterMessage({ chapter, nextChapter, defaultMessage: defaultEndOfChapterMessage(manifest?.toc.config, chapter.chapter_type) })
         : null;
+    const splash = chooseSplash(page, chapter, place.isFirstPage);
     return (
-      // The splash that `chooseSplash` names goes first here; it comes with the reader's splash screens.
-      <Suspense fallback={<LoadingPlaceholder />}>
-        <div id={isCurrent ? 'lorvane-page-content' : undefined} className="lorvane-page-content" tabIndex={-1} ref={setPageContent}>
-          {decisionPoint ? (
-            <RedirectToWeb>
-              {DECISION_POINT_TEXT.map((text) => (
-                <p key={text}>{text}</p>
-              ))}
-            </RedirectToWeb>
-          ) : scrollElement && manifest ? (
-            <>
-              <PageElements
-                page={page}
-                scrollElement={scrollElement}
-                toc={manifest.toc}
-                elements={elements}
-                onChangeSelectedChoice={choices.onChangeSelectedChoice}
-                onMCQuestionAnswered={choices.onMCQuestionAnswered}
-                textZoom={textZoom}
-                onRendered={onElementsRendered}
-              />
-              <ErrorBoundary>
-                <div className="reset-mc-questions-button">
-                  {ResetPart ? <ResetPart page={page} elements={elements} choiceSelected={choices.choiceSelected} onReset={() => choices.setChoiceSelected(false)} /> : null}
-                </div>
-                {endMessage ? (
-                  <>
-                    <hr className="end-of-chapter-separator top" />
-                    {endMessage}
-                    <hr className="end-of-chapter-separator bottom" />
-                  </>
-                ) : null}
-              </ErrorBoundary>
-            </>
-          ) : null}
-        </div>
-      </Suspense>
+      <>
+        {splash?.kind === 'page' ? <PageSplash url={splash.url} content={splash.content} /> : null}
+        {splash?.kind === 'chapter' && manifest ? <ChapterSplash courseId={courseId} chapter={chapter} toc={manifest.toc} contentId="lorvane-page-content" /> : null}
+        <Suspense fallback={<LoadingPlaceholder />}>
+          <div id={isCurrent ? 'lorvane-page-content' : undefined} className="lorvane-page-content" tabIndex={-1} ref={setPageContent}>
+            {manifest ? <LorvanePageInfo courseId={courseId} chapter={chapter} page={page} lorvaneManifest={manifest} /> : null}
+            {decisionPoint ? (
+              <RedirectToWeb>
+                {DECISION_POINT_TEXT.map((text) => (
+                  <p key={text}>{text}</p>
+                ))}
+              </RedirectToWeb>
+            ) : scrollElement && manifest ? (
+              <>
+                <PageElements
+                  page={page}
+                  scrollElement={scrollElement}
+                  toc={manifest.toc}
+                  elements={elements}
+                  onChangeSelectedChoice={choices.onChangeSelectedChoice}
+                  onMCQuestionAnswered={choices.onMCQuestionAnswered}
+                  textZoom={textZoom}
+                  onRendered={onElementsRendered}
+                />
+                <ErrorBoundary>
+                  <div className="reset-mc-questions-button">
+                    {ResetPart ? <ResetPart page={page} elements={elements} choiceSelected={choices.choiceSelected} onReset={() => choices.setChoiceSelected(false)} /> : null}
+                  </div>
+                  {endMessage ? (
+                    <>
+                      <hr className="end-of-chapter-separator top" />
+                      {endMessage}
+                      <hr className="end-of-chapter-separator bottom" />
+                    </>
+                  ) : null}
+                </ErrorBoundary>
+              </>
+            ) : null}
+          </div>
+        </Suspense>
+      </>
     );
   };
 
   return (
     <div className="content" css={pageStyles(theme)}>
-      {/* The table-of-contents and notifications drawers come with the reader's navigation screens. */}
+      {manifest ? <NavigationDrawers courseId={courseId} chapterFamilyId={location.chapterFamilyId} pageFamilyId={pageFamilyId} manifest={manifest} /> : null}
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>{courseName}</IonTitle>
-        </IonToolbar>
+        <LorvanePageHeader />
       </IonHeader>
       <IonContent
         id={isCurrent ? 'lorvane-page-content-container' : undefined}
