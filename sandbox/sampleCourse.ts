@@ -1,5 +1,5 @@
 import { samplePages } from './samplePages';
-import { navigationNotifications } from './samplePages/notifications';
+import { navigationNotifications, type NotificationRecord } from './samplePages/notifications';
 import {
   byFamilyId,
   chapter,
@@ -371,20 +371,7 @@ export interface CommentRecord {
   seen_at: string | null;
 }
 
-export interface NotificationRecord {
-  id: number;
-  course_id: number;
-  thing_family_id: string;
-  notification_type: string;
-  object_type: string;
-  body: string;
-  resolved_at: string | null;
-  created_at: string;
-  updated_at: string;
-  page: { family_id: string; page_number: string; name: string };
-  chapter: { chapter_number: string; name: string };
-  url: string;
-}
+export type { NotificationRecord };
 
 export function sampleComments(start: number): CommentRecord[] {
   const added = samplePages.flatMap((pages) => pages.comments?.(start) ?? []).map((comment) => ({ course_id: TIDES_COURSE_ID, ...comment }) as unknown as CommentRecord);

@@ -5,8 +5,8 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 const COURSE_ID = 101;
 
-// The server's notification record (its shape is the course's own, in sampleCourse.ts, which imports this).
-interface NotificationRecord {
+/** A notification as the server sends it. */
+export interface NotificationRecord {
   id: number;
   course_id: number;
   thing_family_id: string;

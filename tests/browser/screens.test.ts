@@ -147,7 +147,7 @@ describe('the footer toolbar', () => {
     await footerButton('Next Page').click();
     // The introduction's last page leads to the next chapter, which opens on its landing screen.
     await atPath(chapterPath('ch-tides'));
-    await expect(page.getByRole('heading', { name: 'Why the Sea Rises and Falls' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('heading', { name: 'Why the Sea Rises and Falls' }).waitFor();
     await page.keyboard.press('ArrowRight');
     await atPath(pagePath('ch-tides', 'pg-basics'));
     await page.keyboard.press('Alt+N');

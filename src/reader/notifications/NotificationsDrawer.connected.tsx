@@ -16,25 +16,16 @@ import {
   usePageLocation,
   useShellNavigation,
 } from '@core';
+import { drawerSheetStyles } from '../header/drawerStyles';
 import { isResolvableOnClick, isResolved } from './notificationRules';
 import { NotificationsBell } from './NotificationsBell';
 import { NotificationsPanel, type NotificationLinkProps } from './NotificationsPanel';
 import { postNotificationResolved } from './resolveNotification';
 
 const drawerStyles = css`
+  ${drawerSheetStyles('menu-notification-paper', 'right')}
   .menu-notification-paper {
-    min-width: 235px;
-    max-width: 80%;
-    top: var(--ion-safe-area-top, 0px);
-    right: var(--ion-safe-area-right, 0px);
-    height: calc(100% - var(--ion-safe-area-top, 0px));
-    padding-bottom: var(--ion-safe-area-bottom, 0px);
     background-color: #f2f2f2;
-  }
-  .menu-backdrop {
-    top: var(--ion-safe-area-top, 0px);
-    bottom: var(--ion-safe-area-bottom, 0px);
-    right: var(--ion-safe-area-right, 0px);
   }
   .notification-panel-header {
     position: sticky;

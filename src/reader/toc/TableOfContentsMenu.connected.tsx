@@ -15,6 +15,7 @@ import {
   useIsCurrentScreen,
   type LorvaneManifest,
 } from '@core';
+import { drawerSheetStyles } from '../header/drawerStyles';
 import { AppLink } from '../links/AppLink';
 import { TableOfContents } from './TableOfContents';
 import type { TocLinkProps } from './tocTypes';
@@ -37,24 +38,14 @@ function focusPageHeading() {
 }
 
 const drawerStyles = css`
+  ${drawerSheetStyles('menu-toc-paper', 'left')}
   .menu-toc-paper {
-    min-width: 235px;
-    max-width: 80%;
-    top: var(--ion-safe-area-top, 0px);
-    left: var(--ion-safe-area-left, 0px);
-    height: calc(100% - var(--ion-safe-area-top, 0px));
-    padding-bottom: var(--ion-safe-area-bottom, 0px);
-    overscroll-behavior: contain;
     font-family: 'SuisseIntl', sans-serif;
     --toc-font-family: 'SuisseIntl', sans-serif;
     --toc-chapter-progress-completion-color: #0002e6;
     --toc-current-item-background-color: #0002e6;
     --toc-expanded-chapter-background-color: #e5e8e9;
     --toc-chapter-hover-background-color: #f3f3f3;
-  }
-  .menu-backdrop {
-    top: var(--ion-safe-area-top, 0px);
-    bottom: var(--ion-safe-area-bottom, 0px);
   }
   .toc-menu-header {
     position: sticky;
