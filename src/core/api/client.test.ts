@@ -47,6 +47,17 @@ describe('the request client', () => {
     });
   });
 
+  it('reads the app information once for many requests, and again after a read that failed', async () => {
+    const device = createFakePlatform();
+    const client = createRequestClient(device.platform, createRequestSigning());
+    const appInfo = vi.spyOn(device.platform, 'getAppInfo').mockRejectedValueOnce(new Error('bridge not ready'));
+    const address = `${sandbox.contentOrigin}/api/device/v1/nothing-here`;
+    await expect(client.get(address)).rejects.toThrow('bridge not ready');
+    await Promise.all([1, 2, 3].map(() => status(client.get(address))));
+    expect(appInfo).toHaveBeenCalledTimes(2);
+    expect(lastRequest().headers['x-device-type']).toBe(device.appInfo.deviceType);
+  });
+
   describe('once signed in', () => {
     beforeAll(() => setRequestAuthData(credentials));
 

@@ -53,22 +53,35 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     headers: { ...DEFAULT_HEADERS },
   });
 
+  // The app information is the same for the whole launch: read once, and again only after a failed read.
+  let appHeaders: Promise<Record<string, string>> | undefined;
+  const readAppHeaders = () =>
+    (appHeaders ??= platform.getAppInfo().then(
+      (appInfo) => ({
+        'x-app-build-version': appInfo.appVersion,
+        'x-app-build-number': appInfo.appBuild,
+        'x-device-type': appInfo.deviceType,
+      }),
+      (failure: unknown) => {
+        appHeaders = undefined;
+        throw failure;
+      },
+    ));
+
   client.interceptors.request.use(async (config: MarkedConfig) => {
-    const appInfo = await platform.getAppInfo();
-    config.timeout ||= settings.requestTimeoutMs;
     config.callSite = new Error('Thrown at:');
+    const app = await readAppHeaders();
+    config.timeout ||= settings.requestTimeoutMs;
     config.url = finalAddress(config);
     config.params = undefined;
     config.baseURL = undefined;
     const headers = AxiosHeaders.from(config.headers);
-    const authData = signing.peekRequestAuthData();
-    if (authData && !config.unsigned && isServerAddress(config.url)) {
+    const authData = config.unsigned ? undefined : signing.peekRequestAuthData();
+    if (authData && isServerAddress(config.url)) {
       config.signedAt = signing.signatureTime();
       headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url, config.signedAt));
     }
-    headers.set('x-app-build-version', appInfo.appVersion);
-    headers.set('x-app-build-number', appInfo.appBuild);
-    headers.set('x-device-type', appInfo.deviceType);
+    headers.set(app);
     config.headers = headers;
     return config;
   });

@@ -112,8 +112,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async writeBlob(location, blob) {
         record('writeBlob', location);
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        fileStore.set(fileKey(location), Buffer.from(bytes).toString('base64'));
+        // A view of the blob's own bytes: encoded without another copy.
+        fileStore.set(fileKey(location), Buffer.from(await blob.arrayBuffer()).toString('base64'));
       },
       async exists(location) {
         record('exists', location);

@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { settings } from '../settings';
-import { blobToBase64, createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
+import { createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
 import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
@@ -8,9 +8,9 @@ import type { Platform } from './types';
 
 const files = createCapacitorFiles({
   writeThroughRename: false,
+  // The browser's file layer keeps a blob as it is, so it is never encoded on the way in.
   writeBlob: async ({ directory, path }, blob) => {
-    const data = await blobToBase64(blob);
-    await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data, recursive: true }));
+    await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
   },
 });
 
