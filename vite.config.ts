@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
 import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
+import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
+import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -19,11 +21,17 @@ const alias = {
   '@gallery': fromRoot('./src/gallery'),
 };
 
+// What the start loads before its first screen besides the entry, preloaded beside it.
+const startUpChunks = [
+  /src\/core\/platform\/(webPlatform|capacitorPlatform)\.ts$/,
+  /@capacitor\/(device|filesystem|network)\/dist\/esm\/web\.js$/,
+];
+
 // Pages that exist only outside production builds (the component gallery).
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(startUpChunks), contentSecurityPolicyPlugin()],
   resolve: { alias },
   build: {
     outDir: 'dist',

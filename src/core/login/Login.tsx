@@ -2,9 +2,9 @@ import { css } from '@emotion/react';
 import { Alert, Button, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useForgotPasswordMutation, useLoginMutation } from '../api/queryApi';
-import { completeSignIn } from '../auth/completeSignIn';
 import { logError } from '../errorReporting';
 import { selectIsOnline } from '../selectors';
+import { loadCompleteSignIn } from '../startup/signedInCode';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { isWellFormedEmail, passwordHelpFailureMessage, SIGN_IN_MESSAGES, signInFailureMessage } from './signInMessages';
 
@@ -67,6 +67,7 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
     const result = await login({ email: email.trim(), password });
     if ('error' in result) return setMessage(signInFailureMessage(result.error, online));
     try {
+      const { completeSignIn } = await loadCompleteSignIn();
       await dispatch(completeSignIn(result.data)).unwrap();
     } catch (failure) {
       logError(failure, { step: 'completeSignIn' });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { lazy } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getElementRenderer, registerElementRenderers, type ElementRendererProps } from '../registries/elementRenderers';
 import { registerRoutes } from '../registries/routes';
 import { authenticationSlice } from '../store/slices/authentication';
@@ -9,6 +9,7 @@ import { wrapInShell } from '../testing/shell';
 import { paths, routePatterns } from './paths';
 import { Routes } from './Routes';
 import { usePageLocation } from './usePageLocation';
+import { loadSignedInShell } from '../startup/signedInCode';
 
 const withdrawals: Array<() => void> = [];
 afterEach(() => withdrawals.splice(0).forEach((withdraw) => withdraw()));
@@ -46,6 +47,10 @@ function registerThrowawaySubsystem() {
     registerElementRenderers({ throwaway_note: lazy(async () => ({ default: Note })) }),
   );
 }
+
+
+// The signed-in screens load apart from the first screen; loaded here once, as the app prefetches them.
+beforeAll(() => loadSignedInShell());
 
 describe('Routes', () => {
   it('shows a screen and an element renderer that a subsystem registered, loaded lazily', async () => {

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import type { Persistor } from 'redux-persist';
-import { createRequestClient } from '../api/client';
-import { createDeviceApi, type DeviceApi } from '../api/requests';
-import { createRequestSigning, type RequestSigning } from '../api/signing';
+import { createLazyNetwork, type RequestClient } from '../api/lazyNetwork';
+import type { DeviceApi } from '../api/requests';
+import { createRequestSigning, type RequestSigning } from '../api/requestSigning';
 import { createSequenceLedger, type SequenceLedger } from '../commands/sequenceLedger';
 import { createLiveUpdatesState, type LiveUpdatesState } from '../liveUpdates/liveUpdatesState';
 import type { PushMessageListener } from '../liveUpdates/pushMessage';
@@ -27,8 +26,10 @@ export interface PersistenceHandle {
 export interface AppServices {
   platform: Platform;
   signing: RequestSigning;
-  requestClient: AxiosInstance;
+  requestClient: RequestClient;
   api: DeviceApi;
+  /** Resolves once the request client has loaded (it loads on first use). */
+  networkReady(): Promise<void>;
   persistence: PersistenceHandle;
   /** What "START_APP" installs for the life of the app. */
   appLifetime: Lifetime;
@@ -52,12 +53,13 @@ export function createAppServices(bridge: Platform): AppServices {
   // Every address the app opens outside itself goes through this one guard.
   const platform = withGuardedBrowser(bridge);
   const signing = createRequestSigning();
-  const requestClient = createRequestClient(platform, signing);
+  const network = createLazyNetwork(platform, signing);
   return {
     platform,
     signing,
-    requestClient,
-    api: createDeviceApi(requestClient, signing),
+    requestClient: network.requestClient,
+    api: network.api,
+    networkReady: network.ready,
     persistence: {},
     appLifetime: new Lifetime(),
     signedInLifetime: new Lifetime(),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testManifest, TEST_COURSE_ID } from '../course/testManifest';
 import type { CommandEvent, Subscription } from '../model';
 import { paths } from '../routes/paths';
@@ -11,6 +11,7 @@ import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { createAppAt } from '../testing/providers';
 import { wrapInShell } from '../testing/shell';
 import { courseDownloaded } from '../testing/testStore';
+import { loadSignedInShell } from '../startup/signedInCode';
 
 const course: Partial<Subscription> = { course_id: Number(TEST_COURSE_ID), course_name: 'Harbours' };
 const page = (chapterId: string, pageId: string) => paths.page(TEST_COURSE_ID, chapterId, pageId);
@@ -38,6 +39,10 @@ function shellAt(path: string, { subscribed = true, online = false } = {}) {
     (app.getState().unsentCommands[TEST_COURSE_ID]?.[pageId]?.unsentCommand.events ?? []).map((event: CommandEvent) => Object.keys(event)[0]);
   return { ...app, history, go, eventsOf, fakeApi };
 }
+
+
+// The signed-in screens load apart from the first screen; loaded here once, as the app prefetches them.
+beforeAll(() => loadSignedInShell());
 
 describe('route changes', () => {
   it('leaving page A for page B ends A\u2019s tracking with its last interval, records a visit of B and tracks B', async () => {

@@ -29,6 +29,10 @@ export async function runBeforeLiftSteps(store: AppStore, services: AppServices,
   await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState, services));
   await step('restoreDeviceSecret', () => restoreDeviceSecret(dispatch, getState, services));
   logInfo(`Persist bootstrapped in ${Date.now() - (window.PERSIST_STARTED_TIME ?? Date.now())} ms`);
-  await dispatch(startApp({ mobileAppInfo: appInfo }));
-  await step('runFilesystemMigrations', () => runFilesystemMigrations(services.platform));
+  const started = dispatch(startApp({ mobileAppInfo: appInfo })).then(() =>
+    step('runFilesystemMigrations', () => runFilesystemMigrations(services.platform)),
+  );
+  // Without credentials nothing below concerns the screen that shows (the sign-in screen): it shows at once,
+  // and whatever completes a sign-in starts the signed-in services itself.
+  if (getState().authentication.authData) await started;
 }

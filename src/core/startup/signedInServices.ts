@@ -15,6 +15,8 @@ import { startRollbarTracking } from './rollbarTracking';
 export async function startSignedInServices(dispatch: AppDispatch, getState: () => AppState, services: AppServices, authData: AuthData) {
   const lifetime = services.signedInLifetime;
   lifetime.stop();
+  // Loads the request client now, while the student looks at the screen, rather than at the first request.
+  void services.networkReady().catch(() => undefined);
   startRollbarTracking(authData, lifetime);
   startFullStoryTracking(getState(), authData, services.platform);
   services.signing.setRequestAuthData(authData);

@@ -5,7 +5,7 @@ import { deviceSlice } from '../store/slices/device';
 import { startExternalLinkGuard } from './externalLinks';
 import { startInputActivityListeners } from './inputActivity';
 import { startNetworkTracking } from './networkTracking';
-import { startSignedInServices } from './signedInServices';
+import { loadSignedInServices } from './signedInCode';
 
 /** Runs once per launch, after the store has been restored; run again, it replaces what it started. */
 export const startApp = createAppAsyncThunk(
@@ -16,7 +16,10 @@ export const startApp = createAppAsyncThunk(
     if (typeof document !== 'undefined') startExternalLinkGuard(document, extra.platform, settings.serverOrigin, extra.appLifetime);
     dispatch(deviceSlice.actions.setMobileAppInfo(mobileAppInfo));
     await startNetworkTracking(dispatch, extra);
-    if (authData) await startSignedInServices(dispatch, getState, extra, authData);
+    if (authData) {
+      const { startSignedInServices } = await loadSignedInServices();
+      await startSignedInServices(dispatch, getState, extra, authData);
+    }
     startInputActivityListeners(getState, dispatch, extra.appLifetime);
   },
 );

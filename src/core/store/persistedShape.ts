@@ -1,4 +1,3 @@
-import { createTransform } from 'redux-persist';
 import * as z from 'zod/mini';
 import {
   commentSchema,
@@ -14,8 +13,6 @@ import {
   subscriptionSchema,
 } from '../api/serverRecords';
 import { logError } from '../errorReporting';
-import type { AuthenticationState } from './slices/authentication';
-import type { CourseContentState } from './slices/courseContent';
 import { PERSIST_KEY } from './courseMaps';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -147,30 +144,3 @@ export function validateCourseMapState(key: string, state: unknown): unknown {
   logError(new Error('Restored state did not fit'), { slice: key });
   return undefined;
 }
-
-/** The device secret never reaches the store's files; it lives in secure storage. */
-export const authenticationWithoutSecret = createTransform<AuthenticationState, AuthenticationState>(
-  (inbound) => {
-    if (!inbound.authData) return inbound;
-    const { secret: _secret, ...withoutSecret } = inbound.authData;
-    return { ...inbound, authData: withoutSecret as AuthenticationState['authData'] };
-  },
-  (outbound) => outbound,
-  { whitelist: ['authentication'] },
-);
-
-/**
- * A download or update never survives a restart: a course restored as running was interrupted, so it
- * counts as failed. It can be downloaded again, and an interrupted update is retried like a failed one.
- */
-export const courseContentWithoutRunningSyncs = createTransform<CourseContentState, CourseContentState>(
-  (inbound) => inbound,
-  (outbound) => {
-    const interrupted = Object.keys(outbound.syncingCourses ?? {}).filter((courseId) => outbound.syncingCourses[courseId]);
-    if (interrupted.length === 0) return outbound;
-    const syncErrorCourses = { ...outbound.syncErrorCourses };
-    for (const courseId of interrupted) syncErrorCourses[courseId] = true;
-    return { ...outbound, syncingCourses: {}, syncErrorCourses };
-  },
-  { whitelist: ['courseContent'] },
-);

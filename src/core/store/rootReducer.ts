@@ -16,7 +16,7 @@ import { uiSlice } from './slices/ui';
 import { unacknowledgedCommandsSlice } from './slices/unacknowledgedCommands';
 import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
-import { authenticationWithoutSecret, courseContentWithoutRunningSyncs, validateCourseMapState, validateRootState } from './persistedShape';
+import { authenticationWithoutSecret, courseContentWithoutRunningSyncs } from './persistTransforms';
 import type { PersistStorage } from './fileStorage';
 import { migratePersistedState, PERSIST_VERSION } from './persistMigrations';
 
@@ -41,12 +41,19 @@ export const SEPARATELY_PERSISTED_KEYS = [
   'fullStateUpdateMarkers',
 ] as const;
 
+// The checks carry the server records' schemas; a first launch, with nothing to restore, never loads them.
+const loadShapeChecks = () => import('./persistedShape');
+
 function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: PersistStorage) {
   const config: PersistConfig<S> = {
     key,
     storage,
     version: PERSIST_VERSION,
-    migrate: async (state) => validateCourseMapState(key, await migratePersistedState(key)(state)) as never,
+    migrate: async (state) => {
+      if (!state) return state;
+      const { validateCourseMapState } = await loadShapeChecks();
+      return validateCourseMapState(key, await migratePersistedState(key)(state)) as never;
+    },
   };
   return persistReducer(config, reducer);
 }
@@ -77,7 +84,11 @@ export function createRootReducer(storage: PersistStorage) {
     version: PERSIST_VERSION,
     whitelist: [...ROOT_PERSISTED_KEYS],
     transforms: [authenticationWithoutSecret, courseContentWithoutRunningSyncs],
-    migrate: async (state) => validateRootState(await migratePersistedState('root')(state)) as never,
+    migrate: async (state) => {
+      if (!state) return state;
+      const { validateRootState } = await loadShapeChecks();
+      return validateRootState(await migratePersistedState('root')(state)) as never;
+    },
   };
   return persistReducer(config, reducer);
 }

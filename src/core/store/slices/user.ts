@@ -1,5 +1,4 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { DateTime } from 'luxon';
 import type { ExpiredSubscription, Subscription } from '@core/model';
 import { asyncOutcomes } from '../asyncActions';
 
@@ -26,8 +25,19 @@ export interface SubscriptionsPayload {
   expired: Subscription[];
 }
 
-/** Local time as ISO 8601 with milliseconds and the local offset. */
-export const localIsoTime = (): string => DateTime.local().toISO({ includeOffset: true })!;
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * Local time as ISO 8601 with milliseconds and the local offset ("2026-03-01T10:00:00.000+01:00"). Written
+ * out here rather than by the date library, which the store's start need not load for one format.
+ */
+export function localIsoTime(now = new Date()): string {
+  const offsetMinutes = -now.getTimezoneOffset();
+  const wallClock = new Date(now.getTime() + offsetMinutes * 60_000).toISOString().slice(0, -1);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = Math.abs(offsetMinutes);
+  return `${wallClock}${sign}${twoDigits(Math.floor(offset / 60))}:${twoDigits(offset % 60)}`;
+}
 
 export const userSlice = createSlice({
   name: userSliceName,
