@@ -44,6 +44,8 @@ export default function ThrowawayNote({ element }: ElementRendererProps) {
   return <p data-testid="throwaway-note">{String(element.text)}</p>;
 }
 `,
+  // Outside src/, where the project's list of modules that run on import does not reach.
+  'package.json': '{ "sideEffects": ["./throwaway/index.ts", "./entry.ts"] }',
   // The app's own entry, with the throwaway index imported before it, as src/subsystems.ts would.
   'entry.ts': `
 import './throwaway';

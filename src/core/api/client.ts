@@ -1,10 +1,10 @@
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Platform } from '../platform';
 import { settings } from '../settings';
+import { DEFAULT_HEADERS } from './eventReportingHeaders';
 import { appendQuery } from './urls';
 import { getOAuth, isServerAddress, type RequestSigning } from './signing';
 
-const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -120,5 +120,4 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
   return client;
 }
 
-/** The request client's default headers, for callers that send their own requests. */
-export const defaultRequestHeaders = (): Record<string, string> => ({ ...DEFAULT_HEADERS });
+export { defaultRequestHeaders } from './eventReportingHeaders';

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { Platform } from '../platform';
 import type { Network } from './network';
+import { generateEventReportingHeaders } from './eventReportingHeaders';
 import type { DeviceApi } from './requests';
 import type { RequestSigning } from './requestSigning';
 
@@ -9,27 +10,23 @@ export type RequestClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch'
 
 const REQUEST_METHODS = ['get', 'post', 'put', 'patch', 'delete', 'head', 'request'] as const;
 
-/** The device API's calls that answer at once rather than with a promise. */
-const IMMEDIATE_CALLS = new Set<string>(['generateEventReportingHeaders']);
 
 export interface LazyNetwork {
   requestClient: RequestClient;
   api: DeviceApi;
-  /** Loads the request client, so that the device API's immediate calls can answer; resolves when loaded. */
+  /** Loads the request client ahead of its first use; resolves when loaded. */
   ready(): Promise<void>;
 }
 
 /**
  * The request client and the device API, loaded on their first use: the first screen needs neither (the
- * sign-in requests go through the store's own request layer). Every call waits for the load; the few that
- * answer at once need `ready` to have resolved, which the signed-in start awaits.
+ * sign-in requests go through the store's own request layer). Every call waits for the load.
  */
 export function createLazyNetwork(platform: Platform, signing: RequestSigning): LazyNetwork {
-  let loaded: Network | undefined;
   let loading: Promise<Network> | undefined;
   const load = () =>
     (loading ??= import('./network').then(
-      ({ createNetwork }) => (loaded = createNetwork(platform, signing)),
+      ({ createNetwork }) => createNetwork(platform, signing),
       (failure: unknown) => {
         // A load that failed (the app's files could not be read) is tried again at the next call.
         loading = undefined;
@@ -44,12 +41,8 @@ export function createLazyNetwork(platform: Platform, signing: RequestSigning): 
   const api = new Proxy({} as DeviceApi, {
     get(_target, name) {
       if (typeof name !== 'string' || name === 'then') return undefined;
-      if (IMMEDIATE_CALLS.has(name)) {
-        return (...args: unknown[]) => {
-          if (!loaded) throw new Error(`The device API was used before it loaded: ${name}`);
-          return (loaded.api[name as keyof DeviceApi] as (...a: unknown[]) => unknown)(...args);
-        };
-      }
+      // The one call that answers at once needs only the signing, not the client.
+      if (name === 'generateEventReportingHeaders') return (address?: string) => generateEventReportingHeaders(signing, address);
       return async (...args: unknown[]) => ((await load()).api[name as keyof DeviceApi] as (...a: unknown[]) => unknown)(...args);
     },
   });

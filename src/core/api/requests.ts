@@ -11,7 +11,7 @@ import type {
 } from '@core/model';
 import { logError } from '../errorReporting';
 import { addressWithoutQuery } from '../foundation/utils/urls';
-import { defaultRequestHeaders } from './client';
+import { generateEventReportingHeaders } from './eventReportingHeaders';
 import {
   addressAnswer,
   checked,
@@ -32,7 +32,7 @@ import {
   userAnswer,
   websocketTokenAnswer,
 } from './serverRecords';
-import { getOAuth, type RequestSigning } from './signing';
+import type { RequestSigning } from './signing';
 import { apiUrls, withQuery } from './urls';
 
 type Id = string | number;
@@ -48,17 +48,6 @@ function fitting<T>(schema: z.ZodMiniType<T>, response: AxiosResponse): T {
   } catch (refusal) {
     logError(refusal);
     throw refusal;
-  }
-}
-
-/** Whether an address is the device API's events address, whatever its query. */
-function isEventsAddress(address: string): boolean {
-  try {
-    const parsed = new URL(address);
-    const events = new URL(apiUrls.eventsUrl);
-    return parsed.origin === events.origin && parsed.pathname === events.pathname && parsed.hash === '';
-  } catch {
-    return false;
   }
 }
 
@@ -189,18 +178,6 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
     return { ...response, data: fitting(userAnswer, response) };
   }
 
-  /**
-   * Headers with which the media figures post their play-state events themselves, signed for the exact
-   * address of the report (its query, such as a comment's id, included). Only the events address is signed.
-   */
-  function generateEventReportingHeaders(address: string = apiUrls.eventsUrl): Record<string, string> {
-    if (!isEventsAddress(address)) throw new Error('Only the events address is signed for media events');
-    return {
-      ...defaultRequestHeaders(),
-      Authorization: getOAuth('POST', signing.getRequestAuthData(), address, signing.signatureTime()),
-    };
-  }
-
   async function getViewAssignmentUrl({ courseId, assignmentFamilyId }: { courseId: Id; assignmentFamilyId: string }) {
     const response = await client.post(apiUrls.viewAssignmentUrl, { course_id: courseId, assignment_family_id: assignmentFamilyId });
     return fitting(addressAnswer, response).url;
@@ -241,7 +218,7 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
     postNotificationResolved,
     postCommentSeen,
     getUserData,
-    generateEventReportingHeaders,
+    generateEventReportingHeaders: (address?: string) => generateEventReportingHeaders(signing, address),
     getViewAssignmentUrl,
     getPreauthorizedExternalToolUrl,
     getSsoToken,
