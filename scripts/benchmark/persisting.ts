@@ -13,7 +13,7 @@ import { flushPersistedState } from '../../src/core/services/appServices';
 import { createAppStore, startPersistence } from '../../src/core/store/store';
 import { authenticationSlice } from '../../src/core/store/slices/authentication';
 import { ROOT_PERSISTED_KEYS, SEPARATELY_PERSISTED_KEYS, type AppState } from '../../src/core/store/rootReducer';
-import { STATE_FOLDER } from '../../src/core/store/fileStorage';
+import { STATE_FOLDER, STORE_FOLDER } from '../../src/core/store/fileStorage';
 import { courseDownloaded } from '../../src/core/testing/testStore';
 const COURSES = 5;
 const CHAPTERS = 14;
@@ -197,12 +197,22 @@ function copyOfFiles(from: FakePlatform): FakePlatform {
   return copy;
 }
 
+/** Every state file under a folder, depth first. */
+async function stateFiles(fake: FakePlatform, folder: string): Promise<string[]> {
+  const paths: string[] = [];
+  for (const name of await fake.platform.files.list({ directory: 'DATA', path: folder })) {
+    const path = `${folder}/${name}`;
+    if (name.endsWith('.json')) paths.push(path);
+    else paths.push(...(await stateFiles(fake, path)));
+  }
+  return paths;
+}
+
 /** The least a restore needs: every state file read and its text parsed once. */
 async function readAndParse(fake: FakePlatform): Promise<number> {
   const started = performance.now();
-  const folder = { directory: 'DATA' as const, path: STATE_FOLDER };
-  for (const name of await fake.platform.files.list(folder)) {
-    JSON.parse(await fake.platform.files.readText({ ...folder, path: `${STATE_FOLDER}/${name}` }));
+  for (const folder of [STATE_FOLDER, STORE_FOLDER]) {
+    for (const path of await stateFiles(fake, folder)) JSON.parse(await fake.platform.files.readText({ directory: 'DATA', path }));
   }
   return performance.now() - started;
 }

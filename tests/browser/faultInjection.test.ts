@@ -132,9 +132,9 @@ async function reload() {
 
 const DISK_FRAGMENTS: Record<DiskFault, string[]> = {
   none: [],
-  unsentCommands: ['persist_unsentCommands'],
-  unacknowledgedCommands: ['persist_unacknowledgedCommands'],
-  'every file': ['persist_'],
+  unsentCommands: ['store/unsentCommands/'],
+  unacknowledgedCommands: ['store/unacknowledgedCommands/'],
+  'every file': ['store/'],
 };
 
 async function setDiskFault(disk: DiskFault) {

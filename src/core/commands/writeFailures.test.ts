@@ -71,7 +71,7 @@ describe('writes of the store that fail', () => {
     await expect(flushPersistedState(app.services)).rejects.toBeInstanceOf(StorageWriteError);
     expect(selectStorageWriteFailing(app.getState())).toBe(true);
 
-    const writes = () => fake.callsNamed('writeText').filter((call) => String((call.args[0] as { path: string }).path).includes('unsentCommands')).length;
+    const writes = () => fake.callsNamed('writeText').filter((call) => (call.args[0] as { path: string }).path === 'store/unsentCommands/12/pg-1.json').length;
     // The flush tried once more at once; the next tries wait longer each time.
     const before = writes();
     await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_FIRST_MS);
@@ -84,7 +84,7 @@ describe('writes of the store that fail', () => {
     vi.useRealTimers();
     expect(selectStorageWriteFailing(app.getState())).toBe(false);
     await flushPersistedState(app.services);
-    expect(JSON.parse(JSON.parse(fake.fileIn('DATA', 'state/persist_unsentCommands.json')!)['12'])['pg-1'].unsentCommand.localSequence).toBe(1);
+    expect(JSON.parse(fake.fileIn('DATA', 'store/unsentCommands/12/pg-1.json')!).unsentCommand.localSequence).toBe(1);
   });
 
   it('push nothing while the device has not kept the answer, and mark the push failed', async () => {
@@ -94,7 +94,7 @@ describe('writes of the store that fail', () => {
     const app = await launch(fake, { postRespondableEventDocument: async (document) => posted.push(document) as never });
     app.dispatch(deviceSlice.actions.setIsOnline(false));
     answerOn(app);
-    fake.failWritesTo('persist_');
+    fake.failWritesTo('store/');
     const document = app.getState().unsentCommands['12']['pg-1'].unsentCommand;
     const outcome = await app.dispatch(pushCommand(document));
     expect(outcome.type).toBe('PUSH_COMMAND/rejected');
@@ -129,5 +129,56 @@ describe('writes of the store that fail', () => {
     expect(fake.webStore.size).toBe(1);
     await flushPersistedState(app.services);
     expect(fake.webStore.size).toBe(0);
+  });
+});
+
+describe('a flush', () => {
+  const writtenPaths = (fake: FakePlatform, from: number) =>
+    fake
+      .callsNamed('writeText')
+      .slice(from)
+      .map((call) => (call.args[0] as { path: string }).path);
+
+  it('writes only the entries that an answer changed', async () => {
+    const fake = createFakePlatform({ online: false });
+    const app = await launch(fake);
+    answerOn(app, 'pg-1');
+    answerOn(app, 'pg-2');
+    await flushPersistedState(app.services);
+    const before = fake.callsNamed('writeText').length;
+    answerOn(app, 'pg-2');
+    await flushPersistedState(app.services);
+    expect(writtenPaths(fake, before)).toEqual(['store/unsentCommands/12/pg-2.json', 'store/unacknowledgedCommands/12/pg-2.json']);
+  });
+
+  it.each([1, 2, 3])('keeps every answer when the app stops after write %i of the flush that holds them', async (cut) => {
+    const fake = createFakePlatform({ online: false });
+    const first = await launch(fake);
+    answerOn(first, 'pg-1');
+    await flushPersistedState(first.services);
+    const before = fake.callsNamed('writeText').length;
+    const write = fake.platform.files.writeText;
+    let allowed = cut;
+    // The app stops: writes after the cut never end, and nothing after them runs.
+    fake.platform.files.writeText = (at, text) => (allowed-- > 0 ? write(at, text) : new Promise(() => undefined));
+    answerOn(first, 'pg-1');
+    answerOn(first, 'pg-2');
+    void flushPersistedState(first.services);
+    await vi.waitFor(() => expect(allowed).toBeLessThan(0));
+    const written = writtenPaths(fake, before);
+    expect(written.slice(0, 2).every((path) => path.startsWith('store/unsentCommands/'))).toBe(true);
+    stopAppServices(first.services);
+
+    const restarted = createFakePlatform({ online: false });
+    for (const [path, text] of fake.files) restarted.files.set(path, text);
+    for (const [key, value] of fake.webStore) restarted.webStore.set(key, value);
+    const second = await launch(restarted);
+    const events = (page: string) => second.getState().unsentCommands['12'][page]?.unsentCommand.events.length ?? 0;
+    // The answers' files go first, each whole: every answer whose file was reached is there, all of them past the first.
+    expect(events('pg-1')).toBe(written.includes('store/unsentCommands/12/pg-1.json') ? 2 : 1);
+    expect(events('pg-2')).toBe(written.includes('store/unsentCommands/12/pg-2.json') ? 1 : 0);
+    if (cut >= 2) expect([events('pg-1'), events('pg-2')]).toEqual([2, 1]);
+    // No sequence handed out before the stop is handed out again.
+    expect(answerOn(second, 'pg-1')).toBe(3);
   });
 });

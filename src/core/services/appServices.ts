@@ -80,7 +80,7 @@ export function createAppServices(bridge: Platform): AppServices {
 export async function flushPersistedState({ persistence, sequenceLedger }: AppServices): Promise<void> {
   if (!persistence.persistor || !persistence.storage) return;
   const flushed = persistence.getState?.();
-  await persistence.persistor.flush();
+  // The storage follows the store: waiting for it writes whatever changed and waits for the device.
   await persistence.storage.idle();
   if (flushed) sequenceLedger.settle(flushed.unsentCommands);
 }

@@ -2,8 +2,18 @@ import type { MigrationManifest, PersistedState } from 'redux-persist';
 import { logError } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 
-/** The shape of the persisted files. Version 1 is the first release's. */
-export const PERSIST_VERSION = 1;
+/**
+ * The shape of the persisted files. Version 1 is the first release's. Version 2, the same shape, is written
+ * by releases that check every server record at the door and keep each slice in files of its own.
+ */
+export const PERSIST_VERSION = 2;
+
+/** Files of versions below this one were written by a release that stored server records unchecked. */
+export const CHECKED_AT_THE_DOOR_SINCE = 2;
+
+/** Whether restored state comes from a release whose stored server records must be checked one by one. */
+export const needsRecordChecks = (state: { _persist?: { version?: number } } | undefined) =>
+  (state?._persist?.version ?? -1) < CHECKED_AT_THE_DOOR_SINCE;
 
 /**
  * The steps between persisted versions, per persisted key ("root" and each slice persisted on its own),

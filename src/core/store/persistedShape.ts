@@ -112,17 +112,23 @@ const restoreChecks: Record<string, (value: Record<string, unknown>, dropped: st
   sharedRespondableState: (value, dropped) => perCourse(value, entryThatFits(fitting(classResults)), dropped),
 };
 
-function restoredSlice(slice: string, value: Record<string, unknown>): Record<string, unknown> {
-  const check = restoreChecks[slice];
+function restoredSlice(slice: string, value: Record<string, unknown>, recordByRecord: boolean): Record<string, unknown> {
+  const check = recordByRecord ? restoreChecks[slice] : undefined;
   if (!check) return value;
   const dropped: string[] = [];
   const kept = check(value, dropped);
-  if (dropped.length > 0) logError(new Error('Restored state did not fit'), { slice, dropped: dropped.slice(0, 5), count: dropped.length });
+  // A slice that fits whole stays the very value read, so the storage sees nothing to write again.
+  if (dropped.length === 0) return value;
+  logError(new Error('Restored state did not fit'), { slice, dropped: dropped.slice(0, 5), count: dropped.length });
   return kept;
 }
 
 /** A restored slice that does not fit falls back to its defaults; the app still starts. */
-export function validateRootState(state: unknown): unknown {
+/**
+ * `recordByRecord`: whether the server's records inside are checked one by one as well, for files of a
+ * release that let records in unchecked; what this release wrote was checked at the door.
+ */
+export function validateRootState(state: unknown, recordByRecord = true): unknown {
   if (state === undefined) return undefined;
   if (!isRecord(state)) {
     logError(new Error('Restored state did not fit'), { slice: 'root' });
@@ -132,15 +138,15 @@ export function validateRootState(state: unknown): unknown {
   for (const [key, value] of Object.entries(state)) {
     const fits = rootShapes[key];
     if (!fits) kept[key] = value;
-    else if (fits(value)) kept[key] = restoredSlice(key, value as Record<string, unknown>);
+    else if (fits(value)) kept[key] = restoredSlice(key, value as Record<string, unknown>, recordByRecord);
     else logError(new Error('Restored state did not fit'), { slice: key });
   }
   return kept;
 }
 
-export function validateCourseMapState(key: string, state: unknown): unknown {
+export function validateCourseMapState(key: string, state: unknown, recordByRecord = true): unknown {
   if (state === undefined) return state;
-  if (recordOfRecords(state)) return restoredSlice(key, state as Record<string, unknown>);
+  if (recordOfRecords(state)) return restoredSlice(key, state as Record<string, unknown>, recordByRecord);
   logError(new Error('Restored state did not fit'), { slice: key });
   return undefined;
 }

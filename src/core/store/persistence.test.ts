@@ -148,13 +148,25 @@ describe('persisted state', () => {
     quiet.mockRestore();
   });
 
-  it('writes one key in order, and a later write replaces one still waiting', async () => {
+  it('writes the changes of one turn once, as the newest, and a change made during a write after it', async () => {
     const fake = createFakePlatform();
     const storage = createFileStorage(fake.platform.files);
-    const writes = [storage.setItem('k', 'one'), storage.setItem('k', 'two'), storage.setItem('k', 'three')];
-    await Promise.all(writes);
-    expect(fake.fileIn('DATA', stateFileFor('k').path)).toBe('three');
-    expect(fake.callsNamed('writeText').map((call) => call.args[1])).toEqual(['three']);
+    let analytics = { started: false };
+    let changed = () => undefined as void;
+    storage.follow(
+      (listener) => ((changed = listener), () => undefined),
+      () => ({ 'persist:root': { analytics } }),
+    );
+    for (const started of [true, false, true]) {
+      analytics = { started };
+      changed();
+    }
+    await storage.idle();
+    expect(fake.callsNamed('writeText').map((call) => call.args[1])).toEqual(['{"started":true}']);
+    analytics = { started: false };
+    changed();
+    await storage.idle();
+    expect(fake.fileIn('DATA', 'store/root/analytics.json')).toBe('{"started":false}');
   });
 });
 
@@ -174,6 +186,56 @@ describe('persisted versions', () => {
     expect(state.unacknowledgedCommands['12']['pg-1'].unsent.sequences).toEqual([4]);
     expect(state.respondableState['12']['pg-1'].last_source_sequence).toBe(3);
     expect(state.fullStateUpdateMarkers['12'].respondableState).toBe('2026-03-01T10:00:00.000Z');
+  });
+
+  it('carries the files of version 1 over to one file per slice and per answer entry, each encoded once', async () => {
+    const fake = createFakePlatform();
+    for (const [path, text] of Object.entries(persistedVersion1)) fake.files.set(`DATA/${path}`, text);
+    fake.secrets.set('deviceSecret', 'device-secret-1');
+    const first = await launch(fake);
+    await restoreDeviceSecret(first.store.dispatch, first.store.getState, first.services);
+    first.store.dispatch(deviceSlice.actions.setIsOnline(true));
+    await first.persistor.flush();
+    await first.storage.idle();
+    const restoredState = first.store.getState();
+
+    const paths = [...fake.files.keys()].filter((key) => key.startsWith('DATA/'));
+    expect(paths.filter((path) => path.startsWith('DATA/state/'))).toEqual([]);
+    expect(paths).toEqual(
+      expect.arrayContaining(['DATA/store/root/courseContent.json', 'DATA/store/unsentCommands/12/pg-1.json', 'DATA/store/fullStateUpdateMarkers/12.json']),
+    );
+    expect(JSON.parse(fake.fileIn('DATA', 'store/unsentCommands/12/pg-1.json')!)).toEqual(restoredState.unsentCommands['12']['pg-1']);
+    expect(fake.fileIn('DATA', 'store/root/authentication.json')).not.toContain('device-secret-1');
+
+    const second = await launch(fake);
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState, second.services);
+    const { device: _device, queryApi: _queries, ...kept } = second.store.getState();
+    const { device: _before, queryApi: _queriesBefore, ...keptBefore } = restoredState;
+    expect(kept).toEqual(keptBefore);
+  });
+
+  it('writes nothing at launch that did not change, and only what changed after it', async () => {
+    const fake = createFakePlatform();
+    for (const [path, text] of Object.entries(persistedVersion1)) fake.files.set(`DATA/${path}`, text);
+    fake.secrets.set('deviceSecret', 'device-secret-1');
+    const first = await launch(fake);
+    await restoreDeviceSecret(first.store.dispatch, first.store.getState, first.services);
+    await first.persistor.flush();
+    await first.storage.idle();
+
+    const writesBefore = fake.calls.length;
+    const second = await launch(fake);
+    await restoreDeviceSecret(second.store.dispatch, second.store.getState, second.services);
+    second.store.dispatch(deviceSlice.actions.setIsOnline(true));
+    await second.persistor.flush();
+    await second.storage.idle();
+    const changes = () => fake.calls.slice(writesBefore).filter((call) => ['writeText', 'remove', 'removeDirectory'].includes(call.name));
+    expect(changes()).toEqual([]);
+
+    second.store.dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-2' }));
+    await second.persistor.flush();
+    await second.storage.idle();
+    expect(changes().map((call) => (call.args[0] as { path: string }).path)).toEqual(['store/root/courseBookmarks.json']);
   });
 
   const at = (version: number | undefined, fields: Record<string, unknown> = {}) =>

@@ -17,8 +17,8 @@ import { unacknowledgedCommandsSlice } from './slices/unacknowledgedCommands';
 import { unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
 import { authenticationWithoutSecret, courseContentWithoutRunningSyncs } from './persistTransforms';
-import type { PersistStorage } from './fileStorage';
-import { migratePersistedState, PERSIST_VERSION } from './persistMigrations';
+import type { PersistedSnapshot, PersistStorage } from './fileStorage';
+import { migratePersistedState, needsRecordChecks, PERSIST_VERSION } from './persistMigrations';
 
 /** Slices that survive a restart inside the root record. */
 export const ROOT_PERSISTED_KEYS = [
@@ -41,6 +41,12 @@ export const SEPARATELY_PERSISTED_KEYS = [
   'fullStateUpdateMarkers',
 ] as const;
 
+const rootTransforms = [authenticationWithoutSecret, courseContentWithoutRunningSyncs];
+
+// The storage keeps each slice as files of its own, encoded once: it takes and gives the state itself.
+// (`deserialize` is read by redux-persist's restore, though its types leave it out.)
+const encodedByTheStorage = { serialize: false, deserialize: false } as { serialize: false };
+
 // The checks carry the server records' schemas; a first launch, with nothing to restore, never loads them.
 const loadShapeChecks = () => import('./persistedShape');
 
@@ -49,10 +55,11 @@ function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: Persist
     key,
     storage,
     version: PERSIST_VERSION,
+    ...encodedByTheStorage,
     migrate: async (state) => {
       if (!state) return state;
       const { validateCourseMapState } = await loadShapeChecks();
-      return validateCourseMapState(key, await migratePersistedState(key)(state)) as never;
+      return validateCourseMapState(key, await migratePersistedState(key)(state), needsRecordChecks(state)) as never;
     },
   };
   return persistReducer(config, reducer);
@@ -82,15 +89,48 @@ export function createRootReducer(storage: PersistStorage) {
     key: 'root',
     storage,
     version: PERSIST_VERSION,
+    ...encodedByTheStorage,
     whitelist: [...ROOT_PERSISTED_KEYS],
-    transforms: [authenticationWithoutSecret, courseContentWithoutRunningSyncs],
+    transforms: rootTransforms,
     migrate: async (state) => {
       if (!state) return state;
       const { validateRootState } = await loadShapeChecks();
-      return validateRootState(await migratePersistedState('root')(state)) as never;
+      return validateRootState(await migratePersistedState('root')(state), needsRecordChecks(state)) as never;
     },
   };
   return persistReducer(config, reducer);
 }
 
 export type AppState = ReturnType<ReturnType<typeof createRootReducer>>;
+
+/**
+ * The persisted keys' states as the storage writes them: each once restored, with what must not reach the
+ * files removed. The root record is made anew only when one of its slices changed, so that the storage
+ * passes over an unchanged key at a glance.
+ */
+export function createPersistedSnapshot() {
+  let lastRoot: { slices: unknown[]; record: Record<string, unknown> } | undefined;
+  return (state: AppState): PersistedSnapshot => {
+    const snapshot: PersistedSnapshot = {};
+    const rootBookkeeping = (state as { _persist?: { rehydrated?: boolean } })._persist;
+    if (rootBookkeeping?.rehydrated) {
+      const slices: unknown[] = [rootBookkeeping, ...ROOT_PERSISTED_KEYS.map((key) => state[key])];
+      if (!lastRoot || slices.some((slice, index) => slice !== lastRoot!.slices[index])) {
+        const record: Record<string, unknown> = { _persist: rootBookkeeping };
+        ROOT_PERSISTED_KEYS.forEach((key, index) => {
+          const unchanged = lastRoot && lastRoot.slices[index + 1] === slices[index + 1];
+          record[key] = unchanged
+            ? lastRoot!.record[key]
+            : rootTransforms.reduce((value, transform) => transform.in(value as never, key, state), state[key] as unknown);
+        });
+        lastRoot = { slices, record };
+      }
+      snapshot['persist:root'] = lastRoot.record;
+    }
+    for (const key of SEPARATELY_PERSISTED_KEYS) {
+      const slice = state[key] as Record<string, unknown> & { _persist?: { rehydrated?: boolean } };
+      if (slice._persist?.rehydrated) snapshot[`persist:${key}`] = slice;
+    }
+    return snapshot;
+  };
+}

@@ -7,7 +7,7 @@ import type { Platform } from '../platform';
 import { queryApi } from '../api/queryApi';
 import { createAppServices, type AppServices } from '../services/appServices';
 import { createFileStorage, type FileStorage } from './fileStorage';
-import { createRootReducer } from './rootReducer';
+import { createPersistedSnapshot, createRootReducer } from './rootReducer';
 import { deviceSlice } from './slices/device';
 
 export interface AppStoreOptions {
@@ -40,6 +40,8 @@ export function createAppStore({ platform, storage = createFileStorage(platform.
     if (refused) logError(new Error('The server refused the device\u2019s signed requests'));
     store.dispatch(deviceSlice.actions.setSignatureRefused(refused));
   });
+  const persistedSnapshot = createPersistedSnapshot();
+  storage.follow(store.subscribe, () => persistedSnapshot(store.getState()));
   return { store, storage, services };
 }
 
