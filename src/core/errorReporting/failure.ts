@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 import { addressWithoutQuery } from '../foundation/utils/urls';
 
 /** The request client's own test, without loading the client: error reporting starts before it is needed. */
-const isAxiosError = (failure: unknown): failure is AxiosError =>
+export const isAxiosError = (failure: unknown): failure is AxiosError =>
   typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
 
 export { addressWithoutQuery };

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { describeFailure } from './failure';
+import { describeFailure, isAxiosError } from './failure';
 import { addressWithoutQuery } from '../foundation/utils/urls';
 
 /** Fields that a report never carries the value of, wherever they are: compared without letter case. */
