@@ -167,7 +167,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       writtenTexts.delete(path);
       ask(path, null, first);
     };
-    for (const [name, next] of Object.entries(value)) {
+    // Plain loops: a flush runs after every answer, and most of what it passes over did not change.
+    for (const name in value) {
+      const next = value[name];
       const previous = before[name];
       if (previous === next) continue;
       if (!byEntry || name === BOOKKEEPING || !isPlain(next)) {
@@ -177,22 +179,24 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       const courseFolder = fileNameOf(name).name.replace(/\.json$/, '');
       if (!isPlain(previous)) put(unitPath(`${courseFolder}/${COURSE_MARKER}`), COURSE_MARKER, {});
       const earlier = isPlain(previous) ? previous : {};
-      for (const [entryId, entry] of Object.entries(next)) {
-        if (earlier[entryId] !== entry) put(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`), entryId, entry);
+      for (const entryId in next) {
+        if (earlier[entryId] !== next[entryId]) put(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`), entryId, next[entryId]);
       }
-      for (const entryId of Object.keys(earlier)) {
+      for (const entryId in earlier) {
         if (!(entryId in next)) drop(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`));
       }
     }
-    for (const [name, previous] of Object.entries(before)) {
+    for (const name in before) {
       if (name in value) continue;
+      const previous = before[name];
       if (byEntry && name !== BOOKKEEPING && isPlain(previous)) {
         const courseFolder = fileNameOf(name).name.replace(/\.json$/, '');
-        for (const entryId of Object.keys(previous)) drop(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`));
+        for (const entryId in previous) drop(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`));
         drop(unitPath(`${courseFolder}/${COURSE_MARKER}`));
       } else drop(unitPath(fileNameOf(name).name));
     }
-    written.set(key, { ...value });
+    // The store's state is never changed in place, so the value itself records what the files hold.
+    written.set(key, value);
   };
 
   let takeSnapshot: (() => PersistedSnapshot) | undefined;
@@ -339,7 +343,7 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         return legacy;
       }
       const state = await readKey(key);
-      if (state) written.set(key, { ...state });
+      if (state) written.set(key, state);
       return state ?? null;
     },
     // redux-persist's own writes are not needed: the storage follows the store (`follow`) and writes
