@@ -160,6 +160,7 @@ export async function measurePersisting(): Promise<PersistingFigures> {
       events += 1;
     }
     await flushPersistedState(services);
+    fake.calls.splice(0);
     const saveTimes: number[] = [];
     const persistTimes: number[] = [];
     const stringifyTimes: number[] = [];
@@ -172,6 +173,8 @@ export async function measurePersisting(): Promise<PersistingFigures> {
       started = performance.now();
       await flushPersistedState(services);
       persistTimes.push(performance.now() - started);
+      // The fake's log of calls would keep every text written; the phone keeps none of them in memory.
+      fake.calls.splice(0);
       stringifyTimes.push(stringifyTime(changed));
       events += 1;
     }
