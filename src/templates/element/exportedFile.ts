@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { DateTime } from 'luxon';
 import { baseFileName, getContentDispositionFilename } from '@core/foundation';
 import { logError } from '@core';
@@ -32,7 +31,7 @@ export function datedExportName(name: string, now: DateTime, taken: (candidate: 
   return candidate;
 }
 
-type ExportServices = Pick<AppServices, 'platform'> & { requestClient: AxiosInstance };
+type ExportServices = Pick<AppServices, 'platform' | 'requestClient'>;
 
 function errorAsJson(error: unknown): string {
   if (!(error instanceof Error)) return JSON.stringify(error ?? null);
