@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 /**
@@ -14,6 +15,10 @@ export function ionicComponentsOnDemand(): Plugin {
       if (!importer || !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(importer) && !source.startsWith('@ionic/core/components/')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/.test(resolved.id)) return resolved;
+      // The page transitions are loaded by the kit on demand and also exported by its index: kept whole, they
+      // stay in the start-up bundle as before, instead of being fetched at the first change of screen (which
+      // may come offline).
+      if (/export\{[^}]*TransitionAnimation/.test(readFileSync(resolved.id, 'utf8'))) return resolved;
       return { ...resolved, moduleSideEffects: false };
     },
   };

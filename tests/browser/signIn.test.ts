@@ -149,12 +149,14 @@ describe('sign-in failures', () => {
 
   it('checks the address\u2019s form before sending, and keeps one width whatever message shows', async () => {
     const emptyWidth = await formWidth();
-    const sent = session.sandbox.requests().length;
+    // Requests to the device API only: the app fetches its signed-in code meanwhile.
+    const apiRequests = () => session.sandbox.requests().filter((request) => request.url.startsWith('/api/')).length;
+    const sent = apiRequests();
     await page.getByLabel('E-mail').fill('ada.example.com');
     await page.getByLabel('Password').fill('anything');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(alertText()).resolves.toBe('That e-mail address is not valid. Check it and try again.');
-    expect(session.sandbox.requests().length).toBe(sent);
+    expect(apiRequests()).toBe(sent);
     expect(await formWidth()).toBe(emptyWidth);
   });
 

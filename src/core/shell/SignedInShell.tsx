@@ -1,4 +1,3 @@
-import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Suspense, useRef, useState, type ComponentType } from 'react';
 import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
@@ -11,12 +10,6 @@ import { Settings } from '../settingsModal/Settings';
 import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
 import { useOverlayHiding } from './useShellEffects';
 import { useRouteChange } from './useRouteChange';
-
-/**
- * The kit's own page transition for the mode it runs in, named here so that it loads with the signed-in
- * screens: left to the kit, it is fetched at the first change of screen, which may come offline.
- */
-const pageTransition = () => (document.documentElement.getAttribute('mode') === 'ios' ? iosTransitionAnimation : mdTransitionAnimation);
 
 /** The core's own screens; a subsystem that registers the same path replaces them. */
 const coreRoutes: AppRoute[] = [
@@ -64,7 +57,7 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   return (
     <>
       <IonContent scrollY={false}>
-        <IonRouterOutlet ref={outlet} animation={pageTransition()}>
+        <IonRouterOutlet ref={outlet}>
           {routes.map(({ path, screen }) => (
             <Route key={path} exact path={path} render={() => <ShellPage screen={screen} />} />
           ))}
