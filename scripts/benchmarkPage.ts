@@ -6,8 +6,8 @@
  *     npm run benchmark:page
  *
  * The page time runs from the route change (the footer's Next Page pressed on the page before it) to the
- * frame after its last element is drawn, and on to the frame after its math is typeset; the static time
- * from setting the HTML of a new block to the frame after it is laid out. Medians of the runs after a
+ * frame after the one that paints its last element, and likewise for its math typeset; the static time
+ * from setting the HTML of a new block to the frame after the one that paints it. Medians of the runs after a
  * first one, which also loads the element renderers and the typesetter.
  */
 import { builtinEnvironments } from 'vitest/runtime';
@@ -15,7 +15,7 @@ import { startSandbox } from '../sandbox/server';
 import { longPageBodies } from '../sandbox/samplePages/reader';
 import { distDirectory, launchChromium, phoneContext, signInAsStudent } from '../tests/browser/harness';
 
-const RUNS = 7;
+const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_THROTTLING = 4;
 const ELEMENTS = 300;
 const COURSE = '101';
@@ -49,6 +49,8 @@ async function main() {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
+    // tsx keeps the names of the functions handed to the page through a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
     await signInAsStudent(page, sandbox);
     await page.evaluate(async (courseId) => {
@@ -62,30 +64,29 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 
-    /** From pressing Next Page to the frame after the last element is drawn, and after its math is typeset. */
+    /**
+     * From pressing Next Page to the frame after the one that first holds the last element (so that one has
+     * been laid out and painted), and likewise for the math typeset. Frames are checked one by one.
+     */
     const openLongPage = () =>
       page.evaluate(
         (lastElement) =>
           new Promise<{ drawn: number; typeset: number }>((resolve) => {
-            const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-            const lastDrawn = () => document.querySelector(`#lorvane-page-content #${lastElement} .lorvane-text`);
-            const mathLeft = () => document.querySelector('#lorvane-page-content .lorvane-math > math');
+            let drawnSeen = false;
             let drawn: number | undefined;
+            let typesetSeen = false;
             const start = performance.now();
-            const check = async () => {
-              if (drawn === undefined && lastDrawn()) {
-                await nextFrame();
-                drawn = performance.now() - start;
-              }
-              if (drawn !== undefined && !mathLeft()) {
-                observer.disconnect();
-                await nextFrame();
-                resolve({ drawn, typeset: performance.now() - start });
-              }
+            const onFrame = () => {
+              const content = document.getElementById('lorvane-page-content');
+              const elapsed = performance.now() - start;
+              if (drawnSeen && drawn === undefined) drawn = elapsed;
+              if (typesetSeen && drawn !== undefined) return resolve({ drawn, typeset: elapsed });
+              drawnSeen ||= Boolean(content?.querySelector(`#${lastElement} .lorvane-text`));
+              typesetSeen = drawnSeen && !content?.querySelector('.lorvane-math > math');
+              requestAnimationFrame(onFrame);
             };
-            const observer = new MutationObserver(() => void check());
-            observer.observe(document.body, { childList: true, subtree: true });
             document.querySelector<HTMLButtonElement>('button[aria-label="Next Page"]')!.click();
+            requestAnimationFrame(onFrame);
           }),
         LAST_ELEMENT,
       );
@@ -94,7 +95,7 @@ async function main() {
       await page.waitForURL(/pg-reader-many-intro$/);
       await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
     };
-    /** Setting the same HTML as one block of a fresh element, to the frame after it is laid out. */
+    /** Setting the same HTML as one block of a fresh element, to the frame after the one that paints it. */
     const showStatic = () =>
       page.evaluate(
         (html) =>
@@ -103,18 +104,19 @@ async function main() {
             const start = performance.now();
             block.innerHTML = html;
             document.body.append(block);
-            void block.offsetHeight;
+            // The first frame lays the block out and paints it; the time is taken at the one after.
             requestAnimationFrame(() =>
-              setTimeout(() => {
+              requestAnimationFrame(() => {
                 const time = performance.now() - start;
                 block.remove();
                 resolve(time);
-              }, 0),
+              }),
             );
           }),
         staticHtml,
       );
 
+    console.log('Opening the long page for the first time...');
     const first = await openLongPage();
     const drawn: number[] = [];
     const typeset: number[] = [];
@@ -129,15 +131,15 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) statics.push(await showStatic());
 
     const line = (name: string, value: number, values?: number[]) =>
-      console.log(`  ${name.padEnd(44)} ${value.toFixed(0).padStart(6)} ms${values ? `  (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})` : ''}`);
+      console.log(`  ${name.padEnd(50)} ${value.toFixed(0).padStart(6)} ms${values ? `  (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})` : ''}`);
     console.log(`A page of ${ELEMENTS} text elements in Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x; medians of ${RUNS} runs (min-max):`);
     line('page screen, first visit: last element drawn', first.drawn);
     line('page screen, first visit: math typeset', first.typeset);
     line('page screen: route change to last element drawn', median(drawn), drawn);
     line('page screen: route change to math typeset', median(typeset), typeset);
     line('the same sanitised HTML as one static block', median(statics), statics);
-    console.log(`  ratio, last element drawn / static block       ${(median(drawn) / median(statics)).toFixed(1)}x`);
-    console.log(`  ratio, math typeset / static block             ${(median(typeset) / median(statics)).toFixed(1)}x`);
+    console.log(`  ratio, last element drawn / static block             ${(median(drawn) / median(statics)).toFixed(1)}x`);
+    console.log(`  ratio, math typeset / static block                   ${(median(typeset) / median(statics)).toFixed(1)}x`);
   } finally {
     await browser.close();
     await sandbox.close();

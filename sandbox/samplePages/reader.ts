@@ -1,8 +1,9 @@
-import { chapter, imageFigure, page, text, type CourseImages, type Json, type SamplePages } from '../sampleRecords';
+import { chapter, choice, imageFigure, mcQuestion, page, text, type CourseImages, type Json, type SamplePages } from '../sampleRecords';
 
 // The reader's sample pages: every kind of text block, tooltips, references, footnotes, figure
 // references, math, the links a text may hold, nestings (one left open), elements the app sends to the
-// web site, an element that fails to draw, a decision point, and each form of end-of-chapter message.
+// web site, an element that fails to draw, a decision point, each form of end-of-chapter message, a question
+// whose prompt is course text, and a page of 300 elements for the page benchmark.
 
 const v = (id: string) => `${id}-r1`;
 const textElement = (id: string, body: string) => ({ ...text(id, 1, body), version: v(id) });
@@ -204,6 +205,7 @@ const mathPage = (images: CourseImages): PageSpec => ({
         '<ul><li><a data-page-family-id="pg-reader-notes" data-page-fragment-id="element-el-reader-figure-reference" href="#">Back to the figure reference</a></li>' +
         '<li><a data-page-family-id="pg-reader-callouts" href="#">To the callouts</a></li>' +
         '<li><a data-page-family-id="pg-reader-removed" href="#">A page the course no longer has</a></li>' +
+        '<li><a data-page-family-id="pg-forces" data-page-fragment-id="element-el-rb-observe" href="#">What the class saw</a></li>' +
         '<li><a href="https://example.org/tides">Tide tables on the web</a></li>' +
         '<li><a href="/courses/101/settings">An address inside the app</a></li></ul>',
     ),
@@ -261,6 +263,23 @@ export function longPageBodies(count: number): Array<{ id: string; body: string 
   return Array.from({ length: count }, (_, index) => ({ id: `el-reader-many-${index + 1}`, body: kinds[index % kinds.length](index + 1) }));
 }
 
+/** A question whose prompt holds a tooltip and math, drawn by the text renderer, on a page with a heading. */
+const questionPage: PageSpec = {
+  id: 'pg-reader-question',
+  name: 'A question in course text',
+  elements: [
+    textElement('el-reader-question-title', '<h1 class="lorvane-page-title">Before the readings</h1><p>Check one thing first.</p>'),
+    {
+      ...mcQuestion('el-reader-question', 1, '', [
+        choice('el-reader-question-c1', 1, 'The flood', true, 'Yes: the rising tide brings the water back in.'),
+        choice('el-reader-question-c2', 1, 'The ebb', false, 'The ebb is the falling tide.'),
+      ]),
+      version: v('el-reader-question'),
+      body: '<p>Which tide is the <a class="showtip" title="[b]Rise[/b]: when the water climbs the shore.">rise</a> of the water, when <math><mi>h</mi><mo>&gt;</mo><mn>0</mn></math>?</p>',
+    },
+  ],
+};
+
 /** The page of 300 elements, after a short one, so that moving to it is a route change like any other. */
 const LONG_PAGE_ELEMENTS = 300;
 
@@ -314,10 +333,15 @@ export const readerSamplePages: SamplePages[] = [
         'ch-reader-many',
         { chapter_number: '11', chapter_name: 'A Season of Readings', chapter_type: 'normal' },
         [
+          questionPage,
           { id: 'pg-reader-many-intro', name: 'Before the readings', elements: [textElement('el-reader-many-intro', '<p>The next page holds a season of tide readings.</p>')] },
           { id: 'pg-reader-many', name: 'A season of readings', elements: longPageBodies(LONG_PAGE_ELEMENTS).map(({ id, body }) => textElement(id, body)) },
         ],
         '11',
       ),
+    policies: {
+      policies: { reader_practice: { policy_name: 'reader_practice', attempts_allowed: -1, graded: false, reset_confirmation: '', initial_response_warning: '' } },
+      instances: { 'pg-reader-question': 'reader_practice' },
+    },
   },
 ];

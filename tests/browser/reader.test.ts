@@ -215,6 +215,21 @@ describe('the pages online', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('element-el-reader-figure-reference');
   });
 
+  it('scrolls to a fragment only once the page’s awaited elements have reported themselves loaded', async () => {
+    await open('ch-reader-blocks', 'pg-reader-math');
+    await page.evaluate(() => {
+      const seen = ((window as { __focusedWhen?: unknown[] }).__focusedWhen = [] as unknown[]);
+      document.addEventListener('focusin', (event) => {
+        const { componentLoadingStatus } = window.TEST_APP_STORE!.getState().ui.currentPage;
+        seen.push({ id: (event.target as Element).id, status: { ...componentLoadingStatus } });
+      });
+    });
+    await content().getByRole('link', { name: 'What the class saw' }).click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('element-el-rb-observe');
+    const focused = await page.evaluate(() => (window as { __focusedWhen?: Array<{ id: string; status: Record<string, boolean> }> }).__focusedWhen!);
+    expect(focused.find((entry) => entry.id === 'element-el-rb-observe')?.status).toMatchObject({ 'el-poll-beach': true, 'el-rb-observe': true });
+  });
+
   it('opens other addresses and the course site of the learning-management system in the system browser', async () => {
     // No address outside the machine is reachable here: the outside site answers from the test.
     await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Tide tables</p>' }));

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerTextRenderer, type TextRendererProps } from '@core';
 import { AppThemeProvider } from '@core/foundation/kit';
 import { themes, ThemeName, UniversalBriselLeftBorder } from '@core/foundation';
 import { AnswerStatus } from './AnswerStatus';
@@ -95,6 +97,19 @@ describe('the frame', () => {
     expect(view.container.firstElementChild).toHaveClass('gutter-bottom');
     view.rerender(<QuestionPrompt body="" />);
     expect(view.container.querySelector('.question-body')).toBeNull();
+  });
+
+  it('draws a prompt with the shared text renderer once one is registered, as the question body', async () => {
+    const SharedText = ({ element, className }: TextRendererProps) => <div className={className} data-testid="shared-text">{element.body}</div>;
+    const unregister = registerTextRenderer(lazy(async () => ({ default: SharedText })));
+    try {
+      render(<QuestionPrompt body="<p>Why?</p>" />);
+      const prompt = await screen.findByTestId('shared-text');
+      expect(prompt).toHaveClass('question-body', 'lorvane-question-label', 'readable');
+      expect(prompt.textContent).toBe('<p>Why?</p>');
+    } finally {
+      unregister();
+    }
   });
 
   it('shows no alert for an empty validation message', () => {

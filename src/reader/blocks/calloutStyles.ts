@@ -87,9 +87,6 @@ export function lorvaneCalloutStyles(theme: Theme) {
         .lorvane-article-source { font-weight: bold; color: ${theme.colors.primary}; }
         .title { color: ${theme.colors.black}; font-weight: 900; }
         .gutter-icon { left: calc(-1 * (${theme.lorvaneCallout.padding} + 60px)); }
-        @media (max-width: ${breakpoints.medium}) {
-          .gutter-icon { position: absolute; left: calc(-1 * ${theme.lorvaneCallout.padding}); }
-        }
       `
         : ''}
     }
