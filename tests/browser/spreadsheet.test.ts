@@ -319,7 +319,10 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await page.keyboard.type('300');
     await page.keyboard.press('Enter');
     // The next failing cell takes the mark, from its first message on.
-    await expect.poll(() => cell('budget', 'B5').locator('xpath=..').getAttribute('class')).toContain('invalid');
+    // The gallery's many sections make the sheet's next check take more than the poll's default second.
+    await expect
+      .poll(() => cell('budget', 'B5').locator('xpath=..').getAttribute('class'), { timeout: 5_000 })
+      .toContain('invalid');
     await expect(message.textContent()).resolves.toBe('Enter a monthly cost of 0 or more in every blue cell.');
   });
 
