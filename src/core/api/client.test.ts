@@ -143,6 +143,9 @@ describe('the request client', () => {
       const response = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json', ...generateEventReportingHeaders(address) }, body: JSON.stringify(body) });
       expect(response.status).toBe(200);
       expect(sandbox.mediaEvents().at(-1)).toMatchObject({ deviceKey: credentials.key, query: { comment_id: '501' } });
+      // Headers signed for the bare events address do not hold for the comment's address.
+      const bare = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json', ...generateEventReportingHeaders() }, body: JSON.stringify(body) });
+      expect(bare.status).toBe(401);
       for (const elsewhere of [`${sandbox.origin}/api/device/v1/lorvane_commands`, `http://elsewhere.example/api/device/v1/events`, 'not an address']) {
         expect(() => generateEventReportingHeaders(elsewhere)).toThrow('Only the events address is signed for media events');
       }
