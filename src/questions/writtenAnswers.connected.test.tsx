@@ -18,7 +18,11 @@ beforeAll(async () => {
   await import('./feedback/ElementInstructorFeedback.connected');
 });
 afterAll(() => withdraw());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // Drafts kept for a reload would carry one test's typing into the next.
+  localStorage.clear();
+});
 
 const policies = {
   instances: { 'sa-free': 'free', 'sa-checked': 'checked', 'qs-1': 'board' },
@@ -119,6 +123,20 @@ describe('the short-answer renderer', { timeout: 20_000 }, () => {
       'ShortAnswerQuestionAnsweredEvent',
       'ShortAnswerQuestionUnpostedEvent',
     ]);
+  });
+
+  it('takes back text typed just before a reload that the device had not written yet, and saves it', async () => {
+    const before = app();
+    const first = render(before.wrap(before.at, <SAQuestion courseId="1" page={page} element={shortAnswer('sa-free')} />));
+    type('Typed just before the page reloaded');
+    first.unmount();
+    // The reload came before the device had written the store: it starts again without the answer.
+    const after = app();
+    render(after.wrap(after.at, <SAQuestion courseId="1" page={page} element={shortAnswer('sa-free')} />));
+    expect(await screen.findByRole('textbox', { name: 'Answer' })).toHaveValue('Typed just before the page reloaded');
+    // A document is pushed whole each time: its events are told apart by their sequence.
+    const saved = () => [...new Map(after.events('pg-1').map((event) => [Object.values(event)[0].sequence, Object.values(event)[0].body])).values()];
+    await waitFor(() => expect(saved()).toEqual(['Typed just before the page reloaded']));
   });
 
   it('keeps “Posting...” under validations until the server’s verdict arrives, and then shows it', async () => {

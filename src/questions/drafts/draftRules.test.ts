@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDirty, storedTextReplacesDraft, typingSaveDelay, type StoredTextArrival } from './draftRules';
+import { draftToTakeBack, isDirty, storedTextReplacesDraft, typingSaveDelay, type KeptDraft, type StoredTextArrival } from './draftRules';
 
 const keystroke = Date.parse('2026-03-05T10:00:05.000Z');
 const arrival = (change: Partial<StoredTextArrival>): StoredTextArrival => ({
@@ -47,5 +47,19 @@ describe('the stored text and the draft', () => {
     [2500, 2500],
   ])('a typing save waits %j → %i ms', (delay, expected) => {
     expect(typingSaveDelay(delay)).toBe(expected);
+  });
+
+  const kept: KeptDraft = { text: 'typed before the reload', at: keystroke };
+  it.each<[string, KeptDraft | undefined, string | null | undefined, string | null | undefined, boolean, string | undefined]>([
+    ['typed after the stored save', kept, 'older text', '2026-03-05T10:00:04.000Z', false, kept.text],
+    ['typed when nothing is stored', kept, undefined, undefined, false, kept.text],
+    ['already the stored text', kept, kept.text, '2026-03-05T10:00:04.000Z', false, undefined],
+    ['stored after it (saved, or from another device)', kept, 'newer text', '2026-03-05T10:00:06.000Z', false, undefined],
+    ['stored at its very time', kept, 'newer text', '2026-03-05T10:00:05.000Z', false, undefined],
+    ['under a posted answer', kept, 'posted text', '2026-03-05T10:00:04.000Z', true, undefined],
+    ['absent', undefined, 'older text', undefined, false, undefined],
+    ['of another shape', { text: 5, at: 'then' } as unknown as KeptDraft, 'older text', undefined, false, undefined],
+  ])('takes back a kept draft %s', (_case, keptDraft, storedBody, storedSavedAt, posted, expected) => {
+    expect(draftToTakeBack(keptDraft, storedBody, storedSavedAt, posted)).toBe(expected);
   });
 });

@@ -49,3 +49,27 @@ export function storedTextReplacesDraft({ storedBody, storedSavedAt, draft, last
   if (focused && isDirty(draft, storedBody)) return false;
   return !savePending;
 }
+
+/** The local-storage key of a question's kept draft, per course, kind, student and question. */
+export const keptDraftKey = (courseId: string, kind: 'short_answer' | 'response_board', userId: string | number | undefined, questionFamilyId: string) =>
+  `course:${courseId}:question:${kind}:draft:${userId ?? ''}:${questionFamilyId}`;
+
+/** Text typed with automatic saving on, kept in the web view's local storage until the store has it. */
+export interface KeptDraft {
+  text: string;
+  /** When it was typed, in ms. */
+  at: number;
+}
+
+/**
+ * The text to take back when a question is shown again: what was typed last, when the stored answer
+ * does not hold it yet (the page was closed or reloaded before the device had written its save) and
+ * nothing was stored after it. A posted answer takes nothing back.
+ */
+export function draftToTakeBack(kept: KeptDraft | undefined, storedBody: string | null | undefined, storedSavedAt: string | null | undefined, posted: boolean): string | undefined {
+  if (!kept || typeof kept.text !== 'string' || typeof kept.at !== 'number' || posted) return undefined;
+  if (kept.text === (storedBody ?? '')) return undefined;
+  const savedAt = storedSavedAt ? Date.parse(storedSavedAt) : Number.NaN;
+  if (Number.isFinite(savedAt) && savedAt >= kept.at) return undefined;
+  return kept.text;
+}

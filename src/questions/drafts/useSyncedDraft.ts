@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { storedTextReplacesDraft, type DraftChange } from './draftRules';
+import { localStorageGet, localStorageSet } from '@core/foundation';
+import { draftToTakeBack, storedTextReplacesDraft, type DraftChange, type KeptDraft } from './draftRules';
 import { useAutoSave, type AutoSaveControls } from './useAutoSave';
 import { useTabSync, type TabSyncedProps } from './useTabSync';
 
@@ -7,6 +8,8 @@ export interface SyncedDraftProps extends TabSyncedProps {
   autoSave?: boolean;
   posting?: boolean;
   api: { onSave: (text: string) => Promise<unknown> };
+  /** Where text typed with automatic saving on is kept in local storage until the store has it. */
+  draftStorageKey?: string;
 }
 
 export interface SyncedDraftOptions<Props extends SyncedDraftProps> {
@@ -50,14 +53,26 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
     posting: props.posting === true || posted,
   });
 
+  const autoSaveOn = props.autoSave === true;
+  const { draftStorageKey } = props;
   const setDraft = useCallback(
     (change: DraftChange) => {
       lastLocalChangeAt.current = Date.now();
+      // Written at once: the store reaches the device's files only later, and a reload in between would lose it.
+      if (autoSaveOn && change.save && draftStorageKey) localStorageSet<KeptDraft>(draftStorageKey, { text: change.value, at: lastLocalChangeAt.current });
       hostSetAnswerDraft?.(change);
       setAutoSaveDraft(change);
     },
-    [hostSetAnswerDraft, setAutoSaveDraft],
+    [autoSaveOn, draftStorageKey, hostSetAnswerDraft, setAutoSaveDraft],
   );
+
+  useEffect(() => {
+    if (!autoSaveOn || !draftStorageKey) return;
+    const text = draftToTakeBack(localStorageGet<KeptDraft>(draftStorageKey), storedBody, storedSavedAt, posted);
+    if (text !== undefined) setDraft({ value: text, save: true, saveDelay: 0 });
+    // Once, when the question is shown: later the store follows the typing itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const setTabHasFocus = useCallback((value: boolean) => {
     focused.current = value;
@@ -78,7 +93,6 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storedBody]);
 
-  const autoSaveOn = props.autoSave === true;
   const { questionState } = useTabSync({
     props,
     syncedKeys,

@@ -22,6 +22,7 @@ import {
   userSlice,
   type ElementRendererProps,
 } from '@core';
+import { keptDraftKey } from '../drafts/draftRules';
 import { UnpostModal } from '../shortAnswer/UnpostModal';
 import { syncRBQuestion, unpostRBQuestion } from './rbActions';
 import { EMPTY_POST, mapStateToRBAnswer, readCoursePosts } from './rbAnswers';
@@ -166,6 +167,7 @@ export default function RBQuestion({ element }: ElementRendererProps) {
         editable={policy?.editable === true}
         hasValidation={validations}
         questionId={board.family_id}
+        draftStorageKey={keptDraftKey(courseId, 'response_board', userId, board.family_id)}
         body={board.body}
         userPost={post ?? EMPTY_POST}
         saving={busy.saving}

@@ -4,11 +4,16 @@ import { ResponseBoardQuestion, type ResponseBoardQuestionProps } from './Respon
 
 const SYNCED_KEYS = ['userPost', 'coursePosts', 'saving', 'posting', 'unposting', 'validationMessage'] as const;
 
+export type ResponseBoardQuestionSyncedProps = ResponseBoardQuestionProps & {
+  /** Where text typed with automatic saving on is kept until the device has written its save. */
+  draftStorageKey?: string;
+};
+
 /**
  * The response board as the app renders it: drafts saved by themselves when the course says so, a newer
  * saved post taken over, and the tabs that show the board kept alike.
  */
-export function ResponseBoardQuestionSynced(props: ResponseBoardQuestionProps) {
+export function ResponseBoardQuestionSynced(props: ResponseBoardQuestionSyncedProps) {
   const { viewProps, autoSave } = useSyncedDraft({
     props,
     syncedKeys: SYNCED_KEYS,

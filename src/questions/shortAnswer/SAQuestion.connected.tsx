@@ -18,6 +18,7 @@ import {
   userSlice,
   type ElementRendererProps,
 } from '@core';
+import { keptDraftKey } from '../drafts/draftRules';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './saActions';
 import { mapStateToSAAnswer } from './saAnswers';
 import { shortAnswerBusyOutcome, type BusyFlag } from './saBusyFlags';
@@ -124,6 +125,7 @@ export default function SAQuestion({ element }: ElementRendererProps) {
       <ShortAnswerQuestionSynced
         userId={userId === undefined ? undefined : String(userId)}
         questionId={question.family_id}
+        draftStorageKey={keptDraftKey(courseId, 'short_answer', userId, question.family_id)}
         body={question.body}
         referenceAnswer={question.reference_answer}
         saving={busy.saving}

@@ -4,11 +4,16 @@ import { ShortAnswerQuestion, type ShortAnswerQuestionProps } from './ShortAnswe
 
 const SYNCED_KEYS = ['answer', 'referenceAnswer', 'saving', 'posting', 'unposting', 'validationMessage'] as const;
 
+export type ShortAnswerQuestionSyncedProps = ShortAnswerQuestionProps & {
+  /** Where text typed with automatic saving on is kept until the device has written its save. */
+  draftStorageKey?: string;
+};
+
 /**
  * The short-answer question as the app renders it: drafts saved by themselves when the course says so,
  * a newer stored answer taken over, and the tabs that show the question kept alike.
  */
-export function ShortAnswerQuestionSynced(props: ShortAnswerQuestionProps) {
+export function ShortAnswerQuestionSynced(props: ShortAnswerQuestionSyncedProps) {
   const posted = Boolean(props.answer.posted_at);
   const { viewProps, autoSave } = useSyncedDraft({
     props,
