@@ -31,6 +31,9 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A page served from disk (serveAppFromDisk) counts as public to Chromium, which would then refuse its
+      // websocket to the sandbox on the loopback; on the phone the app's own files have no such rule.
+      '--disable-features=LocalNetworkAccessChecks',
     ],
   });
 }
