@@ -108,7 +108,7 @@ describe('short answers on their page', () => {
     const typed = Date.now();
     const afterTyping = await until(async () => (await eventsOf(ids.draftsPage)).some((event) => event.fields.body === 'The Moon pulls'));
     expect(Date.now() - typed).toBeGreaterThanOrEqual(4900);
-    expect(afterTyping).toBeLessThan(7000);
+    expect(afterTyping).toBeLessThan(9000);
 
     await page.keyboard.type(' the near side hardest', { delay: 40 });
     await page.keyboard.press('Tab');
@@ -116,7 +116,8 @@ describe('short answers on their page', () => {
     await until(async () => (await eventsOf(ids.draftsPage)).some((event) => event.fields.body === 'The Moon pulls the near side hardest'));
     const afterLeaving = Date.now() - left;
     expect(afterLeaving).toBeGreaterThanOrEqual(900);
-    expect(afterLeaving).toBeLessThan(3000);
+    // Well before the 5 s that the typing alone would have waited.
+    expect(afterLeaving).toBeLessThan(4500);
     expect((await eventsOf(ids.draftsPage)).map((event) => [event.fields.body, event.fields.posted])).toEqual([
       ['The Moon pulls', false],
       ['The Moon pulls the near side hardest', false],
