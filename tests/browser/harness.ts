@@ -20,7 +20,7 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; set CHROMIUM to its full path.');
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -31,9 +31,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // A page served from disk (serveAppFromDisk) counts as public to Chromium, which would then refuse its
-      // websocket to the sandbox on the loopback; on the phone the app's own files have no such rule.
-      '--disable-features=LocalNetworkAccessChecks',
+      ...extraArgs,
     ],
   });
 }
@@ -127,11 +125,11 @@ export interface BrowserSession {
  * One sandbox serving the built app, on a port of its own, and one Chromium for the whole test file,
  * both closed after it. Read the fields inside tests and hooks: they are set before the first one runs.
  */
-export function startBrowserSession(): BrowserSession {
+export function startBrowserSession({ chromiumArgs = [] as string[] } = {}): BrowserSession {
   const session = {} as BrowserSession;
   beforeAll(async () => {
     session.sandbox = await startSandbox({ port: 0, distDirectory });
-    session.browser = await launchChromium();
+    session.browser = await launchChromium(chromiumArgs);
   });
   afterAll(async () => {
     await session.browser?.close();

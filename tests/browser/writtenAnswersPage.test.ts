@@ -12,7 +12,9 @@ import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession }
 const screenshots = fileURLToPath(new URL('../../test-results/written-answers-page/', import.meta.url));
 const fake = (name: string) => readFile(fileURLToPath(new URL(`./fakes/${name}`, import.meta.url)));
 
-const session = startBrowserSession();
+// A page served from disk (serveAppFromDisk) counts as public to Chromium, which would then refuse its
+// websocket to the sandbox on the loopback; on the phone the app's own files have no such rule.
+const session = startBrowserSession({ chromiumArgs: ['--disable-features=LocalNetworkAccessChecks'] });
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
