@@ -20,7 +20,8 @@ function imageAddresses(course: Json): string[] {
       if (page.splash_url) found.push(page.splash_url);
       for (const elementId of page.element_ids) {
         const element = course.elements[elementId];
-        if (element.type === 'figure' && ['image', 'figure'].includes(element.figure_type)) found.push(/src="([^"]*)"/.exec(element.payload)![1]);
+        const figureSrc = element.type === 'figure' && ['image', 'figure'].includes(element.figure_type) ? /src="([^"]*)"/.exec(element.payload)?.[1] : undefined;
+        if (figureSrc) found.push(figureSrc);
         if (element.type === 'timeline') {
           for (const slide of [...element.data.events, element.data.title]) {
             found.push(...[slide.background?.url, slide.media?.thumbnail, slide.media?.url].filter(Boolean));

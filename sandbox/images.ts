@@ -6,6 +6,9 @@ export const IMAGES_PATH = '/content/images/';
 
 export type Rgb = [number, number, number];
 
+/** A course image: its colour (48 by 32 pixels), or its colour and size. */
+export type SampleImage = Rgb | { colour: Rgb; width: number; height: number };
+
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -51,8 +54,10 @@ export function allowCrossOriginReads(app: FastifyInstance, prefix: string): voi
 }
 
 /** Course images on the content origin, readable from the app's origin. */
-export function registerImageRoutes(app: FastifyInstance, colours: Record<string, Rgb>): void {
-  const files = new Map(Object.entries(colours).map(([name, colour]) => [name, makePng(48, 32, colour)]));
+export function registerImageRoutes(app: FastifyInstance, images: Record<string, SampleImage>): void {
+  const files = new Map(
+    Object.entries(images).map(([name, image]) => [name, Array.isArray(image) ? makePng(48, 32, image) : makePng(image.width, image.height, image.colour)]),
+  );
 
   allowCrossOriginReads(app, IMAGES_PATH);
 

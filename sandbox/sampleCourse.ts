@@ -12,7 +12,7 @@ import {
   type CourseImages,
   type Json,
 } from './sampleRecords';
-import type { Rgb } from './images';
+import type { Rgb, SampleImage } from './images';
 
 export { courseImages, type CourseImages } from './sampleRecords';
 
@@ -45,7 +45,7 @@ const COURSE_IMAGE_COLOURS: Record<string, Rgb> = {
 };
 
 /** Every image of the sample courses, those of the sample pages included. */
-export const sampleImageColours = (): Record<string, Rgb> =>
+export const sampleImageColours = (): Record<string, SampleImage> =>
   Object.assign({}, COURSE_IMAGE_COLOURS, ...samplePages.map((pages) => pages.images ?? {}));
 
 export interface SubscriptionRecord {

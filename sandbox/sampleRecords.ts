@@ -1,4 +1,4 @@
-import { IMAGES_PATH, type Rgb } from './images';
+import { IMAGES_PATH, type SampleImage } from './images';
 import { MEDIA_PATH } from './mediaFiles';
 import type { SampleQuiz } from './popupQuizScoring';
 
@@ -107,7 +107,7 @@ export const byFamilyId = <T extends { family_id: string }>(records: T[]) =>
  * show and the images they name (each drawn as a flat colour).
  */
 export interface SamplePages {
-  images?: Record<string, Rgb>;
+  images?: Record<string, SampleImage>;
   /** Members added to the course's table-of-contents configuration (course decisions, course data). */
   tocConfig?: Json;
   chapter(images: CourseImages): { chapter: Json & { family_id: string }; pages: Json[]; elements: Json[] };

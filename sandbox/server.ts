@@ -9,6 +9,7 @@ import { Catalog, registerCatalogRoutes } from './catalog';
 import { CommandStore, registerCommandRoutes, webSessionDocuments } from './commands';
 import { pathOf, requiresSignature, sendError } from './routeHelpers';
 import { Faults, type Fault, type FaultSpec } from './faults';
+import { registerFigureRoutes } from './figureRoutes';
 import { registerImageRoutes } from './images';
 import { LmsAnswers, registerLmsRoutes } from './lmsAnswers';
 import { MediaEvents, registerMediaRoutes, type ReceivedMediaEvent } from './mediaFiles';
@@ -255,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const builder = registerBuilderRoutes(app, { catalog });
   registerLmsRoutes(app, lms);
   registerWebPageRoutes(app, { catalog });
+  registerFigureRoutes(app, { catalog });
   if (options.distDirectory) await registerStaticFiles(app, options.distDirectory);
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,5 @@
 import type { SamplePages } from '../sampleRecords';
+import { figuresSamplePages } from './figures';
 import { popupQuizSamplePages } from './popupQuizzes';
 import { questionsSamplePages } from './questions';
 import { readerSamplePages } from './reader';
@@ -16,4 +17,4 @@ import { writtenAnswersSamplePages } from './writtenAnswers';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages, ...readerSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages, ...readerSamplePages, figuresSamplePages];

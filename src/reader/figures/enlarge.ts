@@ -24,8 +24,9 @@ export function removeEnlargeLink(html: string): string {
   if (!link) return html.trim();
   const before = link.previousSibling;
   const after = link.nextSibling;
-  if (before?.nodeType === Node.TEXT_NODE && before.textContent!.endsWith('| ')) before.textContent = before.textContent!.slice(0, -2);
-  if (after?.nodeType === Node.TEXT_NODE && after.textContent!.startsWith(' |')) after.textContent = after.textContent!.slice(2);
+  // The separator goes with the link, and the blanks around it, so the text left reads whole.
+  if (before?.nodeType === Node.TEXT_NODE) before.textContent = before.textContent!.replace(/\s*\|\s*$/, '');
+  if (after?.nodeType === Node.TEXT_NODE) after.textContent = after.textContent!.replace(/^\s*\|\s*/, '');
   link.remove();
   return body.innerHTML.trim();
 }

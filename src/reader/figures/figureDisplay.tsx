@@ -1,4 +1,5 @@
 import { extractImageSrc } from '@core';
+import { ArtifactLink } from '../artifacts/ArtifactLink';
 import { captionWithEnlargeLink } from './enlarge';
 import { FigureType, type FigureOptions } from './figureTypes';
 
@@ -20,6 +21,16 @@ const KNOWN_FIGURE_TYPES = new Set<string>(Object.values(FigureType));
 /** Whether the figure's payload must be signed before it is shown: only audio and video are. */
 export const needsSignedPayload = (element: FigureOptions) =>
   Boolean(element.requires_signing) && (element.figure_type === FigureType.audio || element.figure_type === FigureType.video);
+
+const QUOTED_SRC = /\bsrc=(?:"([^"]*)"|'([^']*)')/;
+
+/** The address of an embedded document: the payload's first quoted `src`, or nothing. */
+export function embeddedDocumentSrc(payload: string): string | undefined {
+  const match = QUOTED_SRC.exec(payload);
+  return match ? (match[1] ?? match[2]) : undefined;
+}
+
+export const EMBEDDED_DOCUMENT_TITLE = 'To view this document, launch this page in a web browser.';
 
 /** An image payload as its first element alone, its image loaded from the given address. */
 function imagePayload(payload: string, src: string): string {
@@ -48,6 +59,17 @@ export function figureDisplay(element: FigureOptions, inputs: FigureDisplayInput
     if (remoteSrc) {
       options.payload = imagePayload(options.payload, inputs.cachedImageSrc(remoteSrc));
       options.caption = captionWithEnlargeLink(options.caption, remoteSrc);
+    }
+  }
+
+  if (type === FigureType.iframe && typeof options.payload === 'string') {
+    const documentSrc = embeddedDocumentSrc(options.payload);
+    if (documentSrc !== undefined) {
+      options.payload = (
+        <ArtifactLink type="article" href={documentSrc}>
+          {EMBEDDED_DOCUMENT_TITLE}
+        </ArtifactLink>
+      );
     }
   }
 
