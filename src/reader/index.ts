@@ -9,3 +9,4 @@ registerRoutes(
 );
 registerElementRenderers({ text: lazy(() => import('./elements/TextElement.connected')) });
 registerTextRenderer(lazy(() => import('./text/QuestionText')));
+import './figureRenderers';

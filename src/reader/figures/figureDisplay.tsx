@@ -1,5 +1,6 @@
 import { extractImageSrc } from '@core';
 import { ArtifactLink } from '../artifacts/ArtifactLink';
+import { Spacer } from '../elements/Spacer';
 import { captionWithEnlargeLink } from './enlarge';
 import { FigureType, type FigureOptions } from './figureTypes';
 
@@ -66,9 +67,12 @@ export function figureDisplay(element: FigureOptions, inputs: FigureDisplayInput
     const documentSrc = embeddedDocumentSrc(options.payload);
     if (documentSrc !== undefined) {
       options.payload = (
-        <ArtifactLink type="article" href={documentSrc}>
-          {EMBEDDED_DOCUMENT_TITLE}
-        </ArtifactLink>
+        <>
+          <ArtifactLink type="article" href={documentSrc}>
+            {EMBEDDED_DOCUMENT_TITLE}
+          </ArtifactLink>
+          <Spacer />
+        </>
       );
     }
   }
