@@ -138,7 +138,7 @@ export function EnlargeImageModal({ image, onClose }: EnlargeImageModalProps) {
       aria-describedby={`${CAPTION_ID} ${CREDIT_ID}`}
     >
       <Fade in={Boolean(image)} timeout={FADE_MS}>
-        <div css={enlargeStyles(theme)} className="enlarge-image-modal">
+        <div css={enlargeStyles(theme)} className="enlarge-image-modal" role="dialog" aria-modal="true" aria-label="Enlarged image">
           <button type="button" className="enlarge-close" aria-label="Close the enlarged image" onClick={onClose}>
             <CloseIcon aria-hidden="true" />
           </button>

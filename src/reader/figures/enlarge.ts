@@ -11,9 +11,12 @@ export function getImagePayloadAttrs(payloadHtml: string): { src?: string; alt?:
   return { src: image?.getAttribute('src') ?? undefined, alt: image?.getAttribute('alt') ?? undefined };
 }
 
-/** The enlarge link inside a figure: the first new-context anchor reading exactly "View larger image". */
+/**
+ * The enlarge link inside a figure: the first anchor with an address reading exactly "View larger image".
+ * Its target is not required: the sanitiser drops the target of a link that stays on the app's origin.
+ */
 export function getEnlargeElement(container: Element): HTMLAnchorElement | undefined {
-  const anchors = container.querySelectorAll<HTMLAnchorElement>('a[href][target="_blank"]');
+  const anchors = container.querySelectorAll<HTMLAnchorElement>('a[href]');
   return [...anchors].find((anchor) => anchor.textContent === ENLARGE_LINK_TEXT);
 }
 

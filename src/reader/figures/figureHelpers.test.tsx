@@ -33,9 +33,9 @@ describe('the enlarge link', () => {
     expect(removeEnlargeLink(caption)).toBe(expected);
   });
 
-  it('is found only as a new-context anchor reading exactly "View larger image"', () => {
+  it('is found only as an anchor with an address reading exactly "View larger image"', () => {
     const container = document.createElement('div');
-    container.innerHTML = '<a href="a">View larger image</a><a href="b" target="_blank">View larger image, please</a><a href="c" target="_blank">View larger image</a>';
+    container.innerHTML = '<a>View larger image</a><a href="b" target="_blank">View larger image, please</a><a href="c">View larger image</a>';
     expect(getEnlargeElement(container)?.getAttribute('href')).toBe('c');
     container.innerHTML = '<a target="_blank">View larger image</a>';
     expect(getEnlargeElement(container)).toBeUndefined();

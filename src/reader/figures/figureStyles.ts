@@ -15,6 +15,10 @@ export function figureCaptionStyles(theme: Theme, universal: boolean): string {
       .figure-caption-body p:last-child {
         margin-bottom: 0.25em;
       }
+      /* The enlarge link and its bar run on into the caption's first paragraph. */
+      .figure-caption-body:has(> a:first-child) > p:first-of-type {
+        display: inline;
+      }
       .figure-caption-credit {
         font-style: italic;
         margin-top: 0.25em;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useCurrentTheme } from '@core/foundation';
 import type { FigureOptions } from '../figures/figureTypes';
+import { htmlText } from '../figures/htmlText';
 import { processTablePayload } from './tableProcessing';
 import { TableStyles } from './tableStyles';
 
@@ -11,7 +12,8 @@ export function TableFigure({ figure }: { figure: FigureOptions }) {
   const html = useMemo(() => processTablePayload(figure.payload), [figure.payload]);
   return (
     <div css={TableStyles(theme)}>
-      <div className="table-figure-container" dangerouslySetInnerHTML={{ __html: html }} />
+      {/* Focusable, so that a table wider than the screen can be scrolled by keys as well. */}
+      <div className="table-figure-container" tabIndex={0} role="region" aria-label={htmlText(figure.title) || 'Table'} dangerouslySetInnerHTML={{ __html: html }} />
     </div>
   );
 }

@@ -32,20 +32,21 @@ export function TableStyles(theme: Theme) {
     flex-grow: 1;
     color: ${theme.colors.text};
     font-family: ${theme.fonts.lorvane};
+    /* The page's side space (2rem on wide screens) is where a wide table scrolls past the reading column. */
     .table-figure-container {
+      --reach: var(--side-size, 2rem);
       overflow-x: auto;
-      margin: 0 -2rem;
-      padding-left: 2rem;
+      margin: 0 calc(-1 * var(--reach));
+      padding-left: var(--reach);
+      box-sizing: border-box;
       -webkit-overflow-scrolling: touch;
       > table {
+        width: calc(100% - var(--reach));
         font-size: ${table.fontSize};
-        border-right: 2rem solid ${colors.white};
+        border-right: var(--reach) solid ${colors.white};
         border-collapse: collapse;
         box-sizing: content-box;
       }
-    }
-    table {
-      width: 100%;
     }
     th {
       ${table.headerFontSize ? `font-size: ${table.headerFontSize};` : ''}

@@ -1,0 +1,205 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIGURE_IDS } from '../../sandbox/samplePages/figures';
+import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+
+// The figures chapter of the sample course (sandbox/samplePages/figures.ts) at a phone size: figures in their
+// frame, the enlarged image, tables, media that is signed, artifact links and the video tool, online and offline.
+
+const session = startBrowserSession();
+const COURSE = '101';
+const ids = FIGURE_IDS;
+
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const content = () => page.locator('#lorvane-page-content');
+const element = (familyId: string) => content().locator(`#element-${familyId}`);
+
+async function open(pageId: string) {
+  await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/${ids.chapter}/pg/${pageId}`);
+  await content().locator('.spacer').first().waitFor({ state: 'attached' });
+}
+
+const seriousViolations = async () => {
+  const { violations } = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
+/** Page errors, without the network's refusals while offline (the waveform's peaks among them). */
+const unexpectedErrors = () => errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch waveform data/.test(error));
+
+beforeAll(async () => {
+  ({ context, page, errors } = await openPhonePage(session.browser));
+  await signInAsStudent(page, session.sandbox);
+  await page.evaluate(async (courseId) => {
+    const { dispatch } = window.TEST_APP_STORE!;
+    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
+    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
+    await window.TEST_ACTIONS!.flushPersistedState();
+  }, COURSE);
+});
+
+afterAll(() => context?.close());
+
+/** Two fingers on the element, moved apart. */
+async function pinchOut(x: number, y: number) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (spread: number) => [
+    { x: x - spread, y, id: 1 },
+    { x: x + spread, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(20) });
+  for (let spread = 30; spread <= 140; spread += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const imageScale = () =>
+  page.locator('.enlarge-zoom-host img').evaluate((image) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(image).transform);
+    return matrix.a;
+  });
+
+describe('figures online', () => {
+  it('shows each image figure in its frame and opens one enlarged, pinch-zoomed, then closed', async () => {
+    await open(ids.imagesPage);
+    const small = element(ids.smallImage);
+    await expect(small.locator('h2.figure-number').textContent()).resolves.toBe('Figure 9.1');
+    await expect(small.locator('.figure-title').textContent()).resolves.toBe('The harbour at low water');
+    await expect(small.locator('.figure-caption-body').textContent()).resolves.toContain('At low water the boats rest');
+    await expect(small.locator('.figure-caption-credit').textContent()).resolves.toContain('Sandbox illustration');
+    await expect(small.locator('.figure-payload img').count()).resolves.toBe(1);
+    await expect(small.getByText('Left over from the editor.').count()).resolves.toBe(0);
+    // A caption that brings its own enlarge link gets no second one.
+    await expect(element(ids.linkedCaptionImage).getByRole('link', { name: 'View larger image' }).count()).resolves.toBe(1);
+    await expect(element(ids.pulledImage).locator('.pull-right.no-figure-number').count()).resolves.toBe(1);
+
+    await small.getByRole('link', { name: 'View larger image' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enlarged image' });
+    await dialog.locator('.enlarge-zoom-host img').waitFor();
+    await expect(dialog.locator('#enlarge-figure-caption-body').textContent()).resolves.toBe('At low water the boats rest on the harbour floor.');
+    await expect(dialog.locator('#enlarge-figure-caption-body a').count()).resolves.toBe(0);
+    await expect(dialog.locator('.enlarge-zoom-host img').getAttribute('alt')).resolves.toBe('Boats resting on the mud of a harbour');
+    expect(page.context().pages()).toHaveLength(1);
+
+    const box = (await dialog.locator('.pinch-zoom-container').boundingBox())!;
+    expect(await imageScale()).toBeCloseTo(1, 1);
+    await pinchOut(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(imageScale).toBeGreaterThan(1.5);
+
+    await dialog.getByRole('button', { name: 'Close the enlarged image' }).click();
+    await expect.poll(() => page.locator('.enlarge-figure-payload').count()).toBe(0);
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('keeps a wide table as wide as the reading column and scrolls it sideways, and leaves a two-column table to the screen', async () => {
+    await open(ids.tablesPage);
+    const measure = (familyId: string) =>
+      element(familyId).locator('.table-figure-container').evaluate((container) => ({
+        table: parseFloat(getComputedStyle(container.querySelector('table')!).width),
+        container: container.clientWidth,
+        scrolls: container.scrollWidth > container.clientWidth,
+        right: container.querySelector('table')!.getBoundingClientRect().right,
+      }));
+    const wide = await measure(ids.wideTable);
+    expect(wide.table).toBe(700);
+    expect(wide.scrolls).toBe(true);
+    const narrow = await measure(ids.narrowTable);
+    expect(narrow.right).toBeLessThanOrEqual(390);
+    expect(narrow.scrolls).toBe(false);
+    await expect(element(ids.wideTable).locator('h2').textContent()).resolves.toBe('Table 9.5');
+    await expect(element(ids.quote).locator('.quoteCard .author').textContent()).resolves.toBe('A harbour master');
+    await expect(element(ids.bareQuote).locator('.source').count()).resolves.toBe(1);
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('plays signed media from the signed payload, shows embedded documents as a link and sends maps to the web site', async () => {
+    await open(ids.mediaPage);
+    await expect.poll(() => element(ids.signedVideo).locator('video').getAttribute('src')).toMatch(/clip\.webm\?signature=/);
+    await expect.poll(() => element(ids.signedAudio).locator('[src*="lecture.mp3"]').first().getAttribute('src')).toMatch(/\?signature=/);
+    const signed = session.sandbox.requests().filter((request) => /\/objects\/el-fig-(video|audio)-signed\/(video|audio)_embed$/.test(request.url));
+    expect(signed.map((request) => request.verified)).toEqual([true, true]);
+
+    const documentLink = element(ids.embeddedDocument).getByRole('link', { name: 'To view this document, launch this page in a web browser.' });
+    await expect(documentLink.getAttribute('href')).resolves.toBe('https://documents.lorvane.example/harbour-rules.pdf');
+    await element(ids.map).getByText('Launch this page in a web browser to view this map.').waitFor();
+    await element(ids.generic).getByText('Launch this page in a web browser to view this element.').waitFor();
+    await expect(element(ids.chart).locator('.hidden-accessible').allTextContents()).resolves.toEqual(['Chart caption for Figure 9.12', 'Chart credits for Figure 9.12']);
+    const payloadIds = await content().locator('.figure-payload').evaluateAll((blocks) => blocks.map((block) => block.id));
+    expect(new Set(payloadIds).size).toBe(payloadIds.length);
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('draws each artifact with its icon and opens it, and the video tool, through their signed-in addresses', async () => {
+    await open(ids.artifactsPage);
+    for (const kind of ['article', 'video', 'audio', 'download', 'pdf', 'docx', 'xlsx']) {
+      await expect(element(`el-art-${kind}`).locator('.lorvane-artifact-icon svg').count()).resolves.toBe(1);
+    }
+    await expect(element('el-art-pdf').locator('svg.pdf-download-icon').count()).resolves.toBe(1);
+    await expect(element('el-art-article').getByRole('link', { name: 'Read Text Version' }).count()).resolves.toBe(1);
+    await expect(element('el-art-video').getByRole('link', { name: 'Read Text Version' }).count()).resolves.toBe(0);
+
+    const artifact = context.waitForEvent('page');
+    await element('el-art-article').getByRole('link', { name: 'How tides are predicted' }).click();
+    const opened = await artifact;
+    expect(opened.url()).toMatch(new RegExp(`/web/courses/${COURSE}/artifacts/el-art-article\\?token=`));
+    await opened.close();
+
+    const tool = context.waitForEvent('page');
+    await element(ids.tool).getByRole('button', { name: 'Launch Tool' }).click();
+    const launched = await tool;
+    expect(launched.url()).toMatch(new RegExp(`/web/courses/${COURSE}/tools/${ids.tool}\\?token=`));
+    await launched.close();
+    const asked = session.sandbox.requests().filter((request) => /preauthorized_(artifact|external_tool)_url/.test(request.url));
+    expect(asked.map((request) => request.verified)).toEqual([true, true]);
+    expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.artifactsPage}`);
+    expect(await seriousViolations()).toEqual([]);
+  });
+});
+
+describe('figures offline after the download', () => {
+  beforeAll(async () => {
+    await serveAppFromDisk(context, session.sandbox.origin);
+    await context.setOffline(true);
+  });
+  afterAll(() => context.setOffline(false));
+
+  it('shows every image figure in its frame with number, title, caption and credit', async () => {
+    await open(ids.imagesPage);
+    for (const familyId of [ids.smallImage, ids.tallImage, ids.linkedCaptionImage]) {
+      await expect(element(familyId).locator('.figure-number').count()).resolves.toBe(1);
+      await expect(element(familyId).locator('.figure-title').count()).resolves.toBe(1);
+      await expect(element(familyId).locator('.figure-caption-body').count()).resolves.toBe(1);
+    }
+    await expect(element(ids.wideImage).locator('.figure-caption-credit').textContent()).resolves.toBe('Sandbox illustration.');
+    await expect(element(ids.wideImage).locator('.figure-instructions').textContent()).resolves.toBe('Tap the image link to see it larger.');
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('shows media that needs the network as its notice, never a spinner, and tables as online', async () => {
+    await open(ids.mediaPage);
+    for (const familyId of [ids.video, ids.signedVideo, ids.signedAudio]) {
+      await element(familyId).getByText('You must be online', { exact: false }).first().waitFor();
+    }
+    await expect(content().getByRole('progressbar').count()).resolves.toBe(0);
+    await open(ids.tablesPage);
+    await expect(element(ids.wideTable).locator('table').evaluate((table) => getComputedStyle(table).width)).resolves.toBe('700px');
+  });
+
+  it('shows the offline notice in place of artifact links and the video tool', async () => {
+    await open(ids.artifactsPage);
+    await element('el-art-article').getByText('Artifact Link', { exact: false }).first().waitFor();
+    await element(ids.tool).getByText('Video Recording Tool', { exact: false }).first().waitFor();
+    await expect(content().locator('.lorvane-artifact-link-title').count()).resolves.toBe(0);
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('raised no unexpected page errors', () => {
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
