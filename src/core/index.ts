@@ -57,7 +57,7 @@ export { getPollResponseData, getRBQuestionAnswerData } from './classResults';
 export * from './course';
 
 // Course content on the device
-export { extractImageSrc, getCachedImageSrc, selectCachedImageSrc, useCachedImage } from './courseLibrary';
+export { extractImageSrc, getCachedImageSrc, selectCachedImageSrc, useCachedImage, useCachedImageResolver } from './courseLibrary';
 
 // Connected components and hooks of the foundation
 export { RedirectToWeb, type RedirectToWebProps } from './connected/RedirectToWeb';

@@ -160,6 +160,16 @@ describe('figures online', () => {
     expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.artifactsPage}`);
     expect(await seriousViolations()).toEqual([]);
   });
+
+  it('shows a timeline in its figure frame, as tall as the screen between header and toolbar', async () => {
+    await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-tides/pg/pg-history`);
+    const timeline = content().locator('#element-el-timeline-gauges');
+    await timeline.locator('.figure-payload .timeline-container').waitFor();
+    await expect(timeline.locator('.figure-number').count()).resolves.toBe(1);
+    await expect(timeline.locator('.figure-caption-credit').textContent()).resolves.toBe('Sandbox timeline.');
+    const height = await timeline.locator('.timeline-container').evaluate((container) => container.getBoundingClientRect().height);
+    expect(height).toBe(844 - 41 - 56);
+  });
 });
 
 describe('figures offline after the download', () => {

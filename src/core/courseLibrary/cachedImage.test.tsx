@@ -7,7 +7,7 @@ import { testManifest } from '../course/testManifest';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import { deviceSlice } from '../store/slices/device';
 import { createTestStore, outcomeAction } from '../testing/testStore';
-import { useCachedImage } from './cachedImage';
+import { useCachedImage, useCachedImageResolver } from './cachedImage';
 
 const STORED = 'https://cdn.example.edu/courses/12/intro.png';
 const FAILED = 'https://cdn.example.edu/courses/12/chapter-one.png';
@@ -30,7 +30,7 @@ function phoneWithCourse() {
   return test;
 }
 
-function renderAt(route: string, address: string, suffix?: string) {
+function wrapperAt(route: string) {
   const { store, services } = phoneWithCourse();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
@@ -39,8 +39,10 @@ function renderAt(route: string, address: string, suffix?: string) {
       </AppServicesProvider>
     </Provider>
   );
-  return renderHook(() => useCachedImage(address, suffix), { wrapper }).result.current;
+  return wrapper;
 }
+
+const renderAt = (route: string, address: string, suffix?: string) => renderHook(() => useCachedImage(address, suffix), { wrapper: wrapperAt(route) }).result.current;
 
 const twice = (address: string) => encodeURIComponent(encodeURIComponent(address));
 
@@ -52,5 +54,15 @@ describe('useCachedImage', () => {
     ['an image outside any course route', '/courses', STORED, undefined, STORED],
   ])('gives %s', (_case, route, address, suffix, expected) => {
     expect(renderAt(route, address, suffix)).toBe(expected);
+  });
+});
+
+describe('useCachedImageResolver', () => {
+  it('resolves many images of the route\u2019s course by the same rule, with one function while nothing changes', () => {
+    const { result, rerender } = renderHook(() => useCachedImageResolver(), { wrapper: wrapperAt('/courses/12/ch/ch-one/pg/pg-1a') });
+    const resolve = result.current;
+    expect([STORED, FAILED].map(resolve)).toEqual([`${LOCAL_FILES}/course-images-12/${twice(STORED)}`, FAILED]);
+    rerender();
+    expect(result.current).toBe(resolve);
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { Platform } from '@core/platform';
 import { useAppServices } from '../services/AppServicesContext';
 import { selectCourseImagesBaseUri } from '../selectors';
@@ -15,11 +16,16 @@ export function getCachedImageSrc(platform: Platform, imageBase: string, address
   return platform.convertFileSrc(`${imageBase}/${encodeURIComponent(imageFileName(address))}`);
 }
 
-function isStored(state: AppState, directorySuffix: string, address: string): boolean {
+const NONE: readonly string[] = [];
+
+/** The addresses of the images stored in a directory (a course id or "covers"). */
+function storedImages(state: AppState, directorySuffix: string): readonly string[] {
   const { coverImages, images } = state.courseContent;
-  if (directorySuffix === COVERS_DIRECTORY_SUFFIX) return Object.values(coverImages).includes(address);
-  return images[directorySuffix]?.includes(address) ?? false;
+  if (directorySuffix === COVERS_DIRECTORY_SUFFIX) return Object.values(coverImages);
+  return images[directorySuffix] ?? NONE;
 }
+
+const isStored = (state: AppState, directorySuffix: string, address: string) => storedImages(state, directorySuffix).includes(address);
 
 /**
  * The device's copy of an image of a directory (a course id or "covers") when it is stored there, else
@@ -28,6 +34,19 @@ function isStored(state: AppState, directorySuffix: string, address: string): bo
 export function selectCachedImageSrc(state: AppState, platform: Platform, directorySuffix: string, address: string): string {
   if (!isStored(state, directorySuffix, address)) return address;
   return getCachedImageSrc(platform, selectCourseImagesBaseUri(state, directorySuffix), address);
+}
+
+/**
+ * `useCachedImage` for many images of a course at once (a timeline's slides): a function from an image's
+ * address to its address for display, the same function while the course's stored images stay the same.
+ */
+export function useCachedImageResolver(courseIdOverride?: string): (address: string) => string {
+  const { courseId: routeCourseId } = usePageLocation();
+  const { platform } = useAppServices();
+  const courseId = courseIdOverride ?? routeCourseId;
+  const stored = useAppSelector((state) => (courseId ? storedImages(state, courseId) : NONE));
+  const base = useAppSelector((state) => (courseId ? selectCourseImagesBaseUri(state, courseId) : ''));
+  return useCallback((address: string) => (stored.includes(address) ? getCachedImageSrc(platform, base, address) : address), [stored, base, platform]);
 }
 
 /** An image's address for display: from the given directory, or by default the current route's course. */

@@ -12,4 +12,4 @@ export {
   downloadImages,
   saveRemoteImageToFilesystem,
 } from './imageStorage';
-export { getCachedImageSrc, selectCachedImageSrc, useCachedImage } from './cachedImage';
+export { getCachedImageSrc, selectCachedImageSrc, useCachedImage, useCachedImageResolver } from './cachedImage';

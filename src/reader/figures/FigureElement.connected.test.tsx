@@ -31,6 +31,8 @@ describe('a figure whose payload is signed', () => {
     const { calls } = showFigure(signedVideo, { getSignedPayload: () => new Promise<string | undefined>((resolve) => (answer = resolve)) });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer('<p>signed payload</p>'));
+    // The video player is a module of its own, loaded with the first figure that shows one.
+    await act(() => vi.dynamicImportSettled());
     expect(await screen.findByText('signed payload')).toBeInTheDocument();
     expect(calls.find((call) => call.name === 'getSignedPayload')?.args).toEqual([{ courseId: '7', familyId: 'fig-video', contentType: 'video' }]);
   });
@@ -42,6 +44,8 @@ describe('a figure whose payload is signed', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('could not be loaded');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(getSignedPayload).toHaveBeenCalledTimes(2));
+    await act(() => vi.dynamicImportSettled());
     expect(await screen.findByText('signed at last')).toBeInTheDocument();
   });
 
@@ -55,6 +59,7 @@ describe('a figure whose payload is signed', () => {
       store.dispatch({ type: 'device/setIsOnline', payload: true });
     });
     await waitFor(() => expect(getSignedPayload).toHaveBeenCalledTimes(1));
+    await act(() => vi.dynamicImportSettled());
     expect(await screen.findByText('signed after reconnecting')).toBeInTheDocument();
   });
 

@@ -37,6 +37,8 @@ export function renderFigurePayload(options: FigureOptions, context: FigurePaylo
     return lazyFigure(<AudioFigure figure={options} audioFigureProps={context.audioFigureProps} />);
   }
   if (figure_type === FigureType.audio || figure_type === FigureType.video) {
+    // An emptied payload (a stream offline) needs no player.
+    if (payload === '') return null;
     return lazyFigure(
       <VideoFigure
         figure={{ ...options, payload: typeof payload === 'string' ? payload : '' }}
