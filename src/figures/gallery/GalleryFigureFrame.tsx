@@ -28,7 +28,7 @@ export const GalleryFigureFrame: FigureFrame = forwardRef(function GalleryFigure
       {title && <div className="figure-title" dangerouslySetInnerHTML={{ __html: sanitizeHtml(title) }} />}
       <div className="figure-payload">{payload}</div>
       <figcaption className="figure-caption">
-        <div className="figure-caption-body" dangerouslySetInnerHTML={{ __html: sanitizeHtml(caption) }} />
+        <div className="figure-caption-body" dangerouslySetInnerHTML={{ __html: sanitizeHtml(caption ?? '') }} />
         {credits && <div className="figure-caption-credit" dangerouslySetInnerHTML={{ __html: sanitizeHtml(credits) }} />}
       </figcaption>
     </figure>

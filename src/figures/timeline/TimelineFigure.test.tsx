@@ -28,7 +28,7 @@ vi.mock('./timelineViewer', () => ({
 const Frame: FigureFrame = forwardRef(function Frame({ figureOptions }, ref) {
   return (
     <figure ref={ref}>
-      <figcaption dangerouslySetInnerHTML={{ __html: figureOptions.caption }} />
+      <figcaption dangerouslySetInnerHTML={{ __html: figureOptions.caption ?? '' }} />
       {figureOptions.payload}
     </figure>
   );

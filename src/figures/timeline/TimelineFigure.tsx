@@ -1,4 +1,5 @@
-import { useMemo, useState, type ForwardRefExoticComponent, type ReactNode, type RefAttributes } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { FigureFrame } from '../figureFrame';
 import { getOS } from '@core/foundation';
 import { LorvaneTimeline, type TimelineThemeStyles } from './LorvaneTimeline';
 import { timelineCaption, timelineInstructions } from './timelineCaption';
@@ -30,8 +31,7 @@ export interface TimelineFrameOptions {
   figure_number?: string;
 }
 
-/** The reader's figure frame: it shows the options and hands its rendered figure element to the reference. */
-export type FigureFrame = ForwardRefExoticComponent<{ figureOptions: TimelineFrameOptions } & RefAttributes<HTMLElement>>;
+export type { FigureFrame } from '../figureFrame';
 
 export interface TimelineFigureProps {
   element: TimelineFigureData;

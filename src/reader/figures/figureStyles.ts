@@ -12,11 +12,11 @@ export function figureCaptionStyles(theme: Theme, universal: boolean): string {
       a {
         color: ${theme.colors.primary};
       }
-      .figure-caption-body p:last-child {
+      .figure-caption-body p:last-of-type {
         margin-bottom: 0.25em;
       }
       /* The enlarge link and its bar run on into the caption's first paragraph. */
-      .figure-caption-body:has(> a:first-child) > p:first-of-type {
+      .figure-caption-body:has(> a:first-of-type) > p:first-of-type {
         display: inline;
       }
       .figure-caption-credit {
