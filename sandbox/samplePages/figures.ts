@@ -9,6 +9,10 @@ export const FIGURE_IDS = {
   tablesPage: 'pg-figures-tables',
   mediaPage: 'pg-figures-media',
   artifactsPage: 'pg-figures-artifacts',
+  chartsPage: 'pg-figures-charts',
+  barChart: 'el-chart-bars',
+  pieChart: 'el-chart-pie',
+  usMap: 'el-map-us',
   smallImage: 'el-fig-image-small',
   wideImage: 'el-fig-image-wide',
   tallImage: 'el-fig-image-tall',
@@ -94,9 +98,86 @@ const NARROW_TABLE = `
   </tbody>
 </table>`;
 
+const PALETTE = ['#1f77b4', '#ff7f0e', '#2ca02c', '#d62728'];
+
+const chartsAndMaps = (): Json[] => [
+  {
+    type: 'chart',
+    family_id: FIGURE_IDS.barChart,
+    version: 1,
+    ruby_class: 'NG::Tavik::Chart',
+    id: 'chart-bars',
+    chart_type: 'bar',
+    orientation: 'vertical',
+    series_orientation: 'grouped',
+    show_labels: true,
+    colors: PALETTE,
+    min_bound: '-10',
+    max_bound: '40',
+    x_axis_label: 'Harbour',
+    y_axis_label: 'Change in tide range (cm)',
+    title: '<p>Changes in tide range</p>',
+    figure_number: 'Figure 9.13',
+    caption: '<p>Two surveys thirty years apart.</p>',
+    credit: '<p>Sandbox data.</p>',
+    description: '<p>Grouped bars of the change in tide range at three harbours in 1990 and 2020.</p>',
+    data: [
+      ['Harbour', '1990', '2020'],
+      ['Dover', '12', '18'],
+      ['Calais', '-6', '4'],
+      ['Brest', '25', '31'],
+    ],
+  },
+  {
+    type: 'chart',
+    family_id: FIGURE_IDS.pieChart,
+    version: 1,
+    ruby_class: 'NG::Tavik::Chart',
+    id: 'chart-pie',
+    chart_type: 'pie',
+    colors: PALETTE,
+    show_labels: true,
+    title: '<p>Where the harbour’s water comes from</p>',
+    allow_zoom: false,
+    data: [
+      ['Source', 'Share'],
+      ['Tide', '70'],
+      ['River', '25'],
+      ['Rain', '5'],
+    ],
+  },
+  {
+    type: 'geo_map',
+    family_id: FIGURE_IDS.usMap,
+    version: 1,
+    ruby_class: 'NG::Tavik::GeoMap',
+    id: 'map-us',
+    geomap_type: 'us',
+    title: '<p>Coastlines of the United States</p>',
+    instructions: '<p>Tap a state to zoom in.</p>',
+    caption: '<p>States by the sea they face.</p>',
+    credits: '<p>Sandbox data.</p>',
+    figure_number: '9.14',
+    description: 'States grouped by their coast, with the length of their coastline.',
+    labels: ['Group', 'Coastline (miles)'],
+    colors: [
+      { id: 1, name: 'Pacific coast', color: '#1f77b4' },
+      { id: 2, name: 'Gulf coast', color: '#ff7f0e' },
+      { id: 3, name: 'Atlantic coast', color: '#2ca02c' },
+    ],
+    tooltip: '<strong>[State]</strong>: [Group] ([Coastline (miles)])',
+    legend_position: [
+      { name: 'bottom', value: '60' },
+      { name: 'left', value: '10' },
+    ],
+    data: { California: ['1', '840'], Oregon: ['1', '296'], Washington: ['1', '157'], Texas: ['2', '367'], Florida: ['3', '1,350'], Maine: ['3', '228'], Ohio: ['', ''] },
+  },
+];
+
 function elements(images: CourseImages): Json[] {
   const ids = FIGURE_IDS;
   return [
+    ...chartsAndMaps(),
     figure(ids.smallImage, 'image', {
       figure_number: '9.1',
       title: '<p>The harbour at low water</p>',
@@ -223,7 +304,7 @@ export const figuresSamplePages: SamplePages = {
       chapter: chapter(ids.chapter, {
         chapter_name: 'Figures',
         chapter_type: 'normal',
-        page_ids: [ids.imagesPage, ids.tablesPage, ids.mediaPage, ids.artifactsPage],
+        page_ids: [ids.imagesPage, ids.tablesPage, ids.mediaPage, ids.artifactsPage, ids.chartsPage],
       }),
       pages: [
         page(ids.imagesPage, ids.chapter, { page_name: 'Images', element_ids: idsOf(['el-fig-image']) }),
@@ -233,6 +314,7 @@ export const figuresSamplePages: SamplePages = {
           element_ids: idsOf(['el-fig-video', 'el-fig-audio', 'el-fig-iframe', 'el-fig-html', 'el-fig-chart', 'el-fig-map', 'el-fig-generic']),
         }),
         page(ids.artifactsPage, ids.chapter, { page_name: 'Artifacts', element_ids: idsOf(['el-art', 'el-tool']) }),
+        page(ids.chartsPage, ids.chapter, { page_name: 'Charts and maps', element_ids: idsOf(['el-chart', 'el-map']) }),
       ],
       elements: all,
     };

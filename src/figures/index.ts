@@ -7,10 +7,14 @@ export { relaxLabels, type RelaxLabelsOptions } from './charts/relaxLabels';
 export { getColorNameByHex, HexCodeToColorName } from './maps/colorNames';
 export type { ChartProps } from './charts/chartProps';
 export type { GeoMapProps } from './maps/GeoMap';
+export type { FigureFrame, FigureFrameOptions } from './figureFrame';
 
 export const Chart = /* @__PURE__ */ lazy(() => import('./charts/Chart').then((module) => ({ default: module.Chart })));
 export const PatternsSvg = /* @__PURE__ */ lazy(() => import('./charts/PatternsSvg').then((module) => ({ default: module.PatternsSvg })));
 export const GeoMap = /* @__PURE__ */ lazy(() => import('./maps/GeoMap').then((module) => ({ default: module.GeoMap })));
+// Charts and maps in the reader's frame, which the host hands in.
+export const ChartFigure = /* @__PURE__ */ lazy(() => import('./charts/ChartFigure'));
+export const GeoMapFigureWrapper = /* @__PURE__ */ lazy(() => import('./maps/GeoMapFigureWrapper'));
 
 // Video, audio, script and timeline figures: each loads with the first figure that shows it.
 export const VideoFigure = /* @__PURE__ */ lazy(() => import('./media/VideoFigure'));
@@ -28,7 +32,7 @@ export type { CourseEventPayload, ElementContext, EventReportingHeaderFactory, M
 export type { VideoFigureCallbacks } from './media/useMediaEventReporting';
 export type { AudioFigureProps } from './audio/AudioFigure';
 export type { UnthemedWaveformAudioPlayer as WaveformAudioPlayerHandle } from './audio/WaveformAudioPlayer';
-export type { FigureFrame, TimelineFigureData, TimelineFigureProps, TimelineFrameOptions } from './timeline/TimelineFigure';
+export type { TimelineFigureData, TimelineFigureProps, TimelineFrameOptions } from './timeline/TimelineFigure';
 export type { TimelineThemeStyles } from './timeline/LorvaneTimeline';
 export type { TimelineData, TimelineSlide } from './timeline/timelineViewer';
 

@@ -209,6 +209,30 @@ describe('figures offline after the download', () => {
     expect(await seriousViolations()).toEqual([]);
   });
 
+  it('draws charts and a map in their frames, with their enlarge link and data tables', async () => {
+    await open(ids.chartsPage);
+    const bars = element(ids.barChart);
+    await bars.locator('.chart-svg svg').first().waitFor();
+    await expect(bars.locator('h2.figure-number').textContent()).resolves.toBe('Figure 9.13');
+    await expect(bars.locator('#lorvane-chart-chart-bars h3').textContent()).resolves.toBe('Chart data for Figure 9.13');
+    await expect(bars.locator('#lorvane-chart-chart-bars tbody tr').count()).resolves.toBe(3);
+    await bars.getByRole('link', { name: 'View larger chart' }).click();
+    await bars.locator('.zoomer.zoomed').waitFor();
+    await bars.getByRole('link', { name: 'Return to smaller chart' }).click();
+    await expect.poll(() => bars.locator('.zoomer.zoomed').count()).toBe(0);
+    await expect(element(ids.pieChart).getByRole('link', { name: 'View larger chart' }).count()).resolves.toBe(0);
+    expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.chartsPage}`);
+
+    const map = element(ids.usMap);
+    await map.locator('.figure-interactive-map-title .map-title').waitFor();
+    await map.locator('svg path').first().waitFor();
+    const rows = map.locator('.lorvane-figure-description tbody tr');
+    await expect(rows.count()).resolves.toBe(6);
+    await expect(rows.first().locator('td').first().textContent()).resolves.toBe('Pacific coast');
+    await expect(map.locator('.lorvane-figure-description thead th').first().textContent()).resolves.toBe('State');
+    expect(await seriousViolations()).toEqual([]);
+  });
+
   it('raised no unexpected page errors', () => {
     expect(unexpectedErrors()).toEqual([]);
   });

@@ -44,7 +44,7 @@ export default function TimelineElement({ element }: ElementRendererProps) {
     <>
       <div ref={setWrapper} css={timelineHeightStyles}>
         <Suspense fallback={<Indeterminate />}>
-          <TimelineFigure element={timeline} styles={styles} Frame={Figure as unknown as FigureFrame} resolveImage={resolveImage} />
+          <TimelineFigure element={timeline} styles={styles} Frame={Figure as FigureFrame} resolveImage={resolveImage} />
         </Suspense>
       </div>
       <EnlargeImageModal image={enlargeImage} onClose={onEnlargeClose} />
