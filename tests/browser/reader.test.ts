@@ -118,7 +118,7 @@ describe('the sample pages offline', () => {
     await ebb.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => ebb.getAttribute('aria-expanded')).toBe('true');
-    await content().locator('h2').click();
+    await content().locator('h2').first().click();
     await expect.poll(() => ebb.getAttribute('aria-expanded')).toBe('false');
 
     await ebb.click();

@@ -216,11 +216,11 @@ describe('figures offline after the download', () => {
     await expect(bars.locator('h2.figure-number').textContent()).resolves.toBe('Figure 9.13');
     await expect(bars.locator('#lorvane-chart-chart-bars h3').textContent()).resolves.toBe('Chart data for Figure 9.13');
     await expect(bars.locator('#lorvane-chart-chart-bars tbody tr').count()).resolves.toBe(3);
-    await bars.getByRole('link', { name: 'View larger chart' }).click();
+    await bars.getByText('View larger chart', { exact: true }).click();
     await bars.locator('.zoomer.zoomed').waitFor();
-    await bars.getByRole('link', { name: 'Return to smaller chart' }).click();
+    await bars.getByText('Return to smaller chart', { exact: true }).press('Enter');
     await expect.poll(() => bars.locator('.zoomer.zoomed').count()).toBe(0);
-    await expect(element(ids.pieChart).getByRole('link', { name: 'View larger chart' }).count()).resolves.toBe(0);
+    await expect(element(ids.pieChart).getByText('View larger chart').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.chartsPage}`);
 
     const map = element(ids.usMap);

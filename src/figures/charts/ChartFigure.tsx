@@ -32,15 +32,27 @@ export function useChartZoom(chart: ChartConfig, figureNode: HTMLElement | null)
 
   useEffect(() => {
     if (!allowZoom || !figureNode) return undefined;
-    const link = figureNode.querySelector(`[id="${CSS.escape(id)}"]`);
+    // The sanitiser may namespace the link's id and drop its app address, which no browser follows anyway.
+    const link = figureNode.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"], [id="user-content-${CSS.escape(id)}"]`);
     if (!link) return undefined;
-    const onClick = (event: Event) => {
+    if (!link.hasAttribute('href')) {
+      link.setAttribute('role', 'button');
+      link.tabIndex = 0;
+    }
+    const toggle = (event: Event) => {
       event.preventDefault();
       event.stopPropagation();
       setZoomed((was) => !was);
     };
-    link.addEventListener('click', onClick);
-    return () => link.removeEventListener('click', onClick);
+    const onKey = (event: KeyboardEvent) => {
+      if (link.getAttribute('role') === 'button' && (event.key === 'Enter' || event.key === ' ')) toggle(event);
+    };
+    link.addEventListener('click', toggle);
+    link.addEventListener('keydown', onKey);
+    return () => {
+      link.removeEventListener('click', toggle);
+      link.removeEventListener('keydown', onKey);
+    };
   }, [allowZoom, figureNode, id, zoomed]);
 
   if (!allowZoom) return { zoomed, enlargeCaption: chart.caption };
