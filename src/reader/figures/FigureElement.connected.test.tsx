@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { themes } from '@core/foundation';
+import { VideoFigure } from '@figures';
 import { createAppAt, createFakeDeviceApi, withTheme } from '@core/testing';
 import FigureElement from './FigureElement.connected';
 
@@ -26,6 +27,13 @@ function showFigure(element: Record<string, unknown>, answers: Parameters<typeof
 }
 
 describe('a figure whose payload is signed', () => {
+  // The video player is a module of its own; on a loaded machine its first load alone can take seconds.
+  beforeAll(async () => {
+    const warm = render(<Suspense fallback={null}><VideoFigure payload="" /></Suspense>);
+    await act(() => vi.dynamicImportSettled());
+    warm.unmount();
+  }, 30_000);
+
   it('waits with a spinner, then shows the signed payload of its course, figure and kind', async () => {
     let answer: (payload: string) => void = () => undefined;
     const { calls } = showFigure(signedVideo, { getSignedPayload: () => new Promise<string | undefined>((resolve) => (answer = resolve)) });
