@@ -126,10 +126,12 @@ describe('popup quizzes on the course pages', () => {
     await expect(dialog.getByLabel('The Moon’s gravity').isChecked()).resolves.toBe(true);
     await dialog.getByRole('button', { name: 'close quiz dialog' }).click();
 
-    // Back online, and started afresh from the network.
-    await context.setOffline(false);
+    // Back online, and started afresh from the network. The page served from disk is left first: Chromium counts
+    // it as public and would refuse the websocket it opens on coming online to the sandbox on the loopback.
+    await page.goto('about:blank');
     await context.unrouteAll();
-    await page.reload();
+    await context.setOffline(false);
+    await quiz.open('pg-quiz-basics');
     await basics.getByRole('button', { name: 'Complete Assessment' }).click();
     await dialog.getByText('At new and full moon').click();
     await dialog.getByRole('button', { name: 'Save & Continue' }).click();
