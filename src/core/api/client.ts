@@ -1,5 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, getAdapter, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Platform } from '../platform';
+import { fetchBlob, isBlobGet } from './blobFetch';
 import { settings } from '../settings';
 import { DEFAULT_HEADERS } from './eventReportingHeaders';
 import { appendQuery } from './urls';
@@ -47,9 +48,10 @@ function finalAddress(config: InternalAxiosRequestConfig): string {
 
 /** A store's request client: app headers on every request, a signature on the server's. */
 export function createRequestClient(platform: Platform, signing: RequestSigning): AxiosInstance {
+  // The web view's own request facility, never a native bridge; fetch where there is no XHR (Node).
+  const generalAdapter = getAdapter(['xhr', 'fetch']);
   const client = axios.create({
-    // The web view's own request facility, never a native bridge; fetch where there is no XHR (Node).
-    adapter: ['xhr', 'fetch'],
+    adapter: (config) => (isBlobGet(config) ? fetchBlob(config) : generalAdapter(config)),
     headers: { ...DEFAULT_HEADERS },
   });
 

@@ -34,6 +34,69 @@ const defaultAppInfo: MobileAppInfo = {
   baseUri: 'file:///storage/emulated/0/Android/data/app/files',
 };
 
+/**
+ * File texts by key. Bytes written as a blob are kept as they came and encoded (base64, as they are read
+ * back) only when first looked at: the phone's blob writer stores bytes without encoding them.
+ */
+class FakeFileStore extends Map<string, string> {
+  private readonly bytes = new Map<string, Uint8Array>();
+
+  setBytes(key: string, bytes: Uint8Array) {
+    super.set(key, '');
+    this.bytes.set(key, bytes);
+  }
+
+  private encode(key: string) {
+    const bytes = this.bytes.get(key);
+    if (!bytes) return;
+    this.bytes.delete(key);
+    super.set(key, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'));
+  }
+
+  private encodeAll() {
+    for (const key of [...this.bytes.keys()]) this.encode(key);
+  }
+
+  override get(key: string) {
+    this.encode(key);
+    return super.get(key);
+  }
+
+  override set(key: string, text: string) {
+    this.bytes.delete(key);
+    return super.set(key, text);
+  }
+
+  override delete(key: string) {
+    this.bytes.delete(key);
+    return super.delete(key);
+  }
+
+  override clear() {
+    this.bytes.clear();
+    super.clear();
+  }
+
+  override entries() {
+    this.encodeAll();
+    return super.entries();
+  }
+
+  override values() {
+    this.encodeAll();
+    return super.values();
+  }
+
+  override [Symbol.iterator]() {
+    return this.entries();
+  }
+
+  override forEach(callback: (text: string, key: string, map: Map<string, string>) => void, thisArg?: unknown) {
+    this.encodeAll();
+    super.forEach(callback, thisArg);
+  }
+}
+
 function fileKey({ directory, path }: FileLocation) {
   return `${directory}/${path.replace(/^\/+|\/+$/g, '')}`;
 }
@@ -54,7 +117,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     deviceInfo: { ...defaultAppInfo.deviceInfo, ...(native ? { platform: 'android' } : {}), ...options.appInfo?.deviceInfo },
   };
   const calls: RecordedCall[] = [];
-  const fileStore = new Map<string, string>();
+  const fileStore = new FakeFileStore();
   const secrets = new Map<string, string>();
   const webStore = new Map<string, string>();
   const reports: RecordedReport[] = [];
@@ -112,8 +175,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async writeBlob(location, blob) {
         record('writeBlob', location);
-        // A view of the blob's own bytes: encoded without another copy.
-        fileStore.set(fileKey(location), Buffer.from(await blob.arrayBuffer()).toString('base64'));
+        fileStore.setBytes(fileKey(location), new Uint8Array(await blob.arrayBuffer()));
       },
       async exists(location) {
         record('exists', location);
