@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
-import { Alert, Button, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Alert, Button, FormControl, InputLabel, OutlinedInput, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState, type ComponentProps, type FormEvent } from 'react';
 import { useForgotPasswordMutation, useLoginMutation } from '../api/queryApi';
 import { logError } from '../errorReporting';
 import { selectIsOnline } from '../selectors';
@@ -31,6 +31,25 @@ const screenStyle = css`
 `;
 
 type Mode = 'signIn' | 'passwordHelp';
+
+type TextFieldProps = { label: string } & Pick<
+  ComponentProps<typeof OutlinedInput>,
+  'type' | 'autoComplete' | 'inputMode' | 'value' | 'onChange' | 'required'
+>;
+
+/**
+ * An outlined text field with its floating label, built from the field's own parts: the kit's combined
+ * text field brings its select, menu and modal code onto the first screen.
+ */
+function TextField({ label, required, inputMode, ...input }: TextFieldProps) {
+  const id = useId();
+  return (
+    <FormControl variant="outlined" required={required}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput id={id} label={label} inputProps={{ inputMode }} {...input} />
+    </FormControl>
+  );
+}
 
 interface EmailProps {
   email: string;
