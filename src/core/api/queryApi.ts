@@ -1,4 +1,4 @@
-import { createApi, fetchBaseQuery, type BaseQueryFn, type FetchArgs, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
+import { createApi, fetchBaseQuery, type BaseQueryFn, type FetchArgs, type FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import type { AuthData } from '@core/model';
 import type { DeviceState } from '../store/slices/device';
 import { logError } from '../errorReporting';
@@ -49,4 +49,4 @@ export const queryApi = createApi({
   }),
 });
 
-export const { useLoginMutation, useForgotPasswordMutation } = queryApi;
+export type SignInRequests = typeof queryApi;

@@ -10,7 +10,7 @@ import type { AppState } from '../store/rootReducer';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
 import { courseDownloaded, createTestStore } from '../testing/testStore';
-import { queryApi } from './queryApi';
+import { requestSignIn } from '../login/signInRequests';
 import { MAX_NAME_LENGTH } from './serverRecords';
 
 let sandbox: Sandbox;
@@ -95,8 +95,8 @@ const answers: Answer[] = [
     name: 'the sign-in',
     path: `${prefix}/signin/signin`,
     act: async (test) => {
-      const result = await test.dispatch(queryApi.endpoints.login.initiate({ email: sandbox.student.email, password: sandbox.student.password }));
-      return { ok: !('error' in result), error: 'error' in result ? JSON.stringify(result.error) : undefined };
+      const result = await test.dispatch(requestSignIn({ email: sandbox.student.email, password: sandbox.student.password }));
+      return { ok: !result.error, error: result.error ? JSON.stringify(result.error) : undefined };
     },
     stored: (state) => state.authentication,
     malformed: [

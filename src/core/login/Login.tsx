@@ -1,11 +1,11 @@
 import { css } from '@emotion/react';
 import { Alert, Button, FormControl, InputLabel, OutlinedInput, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState, type ComponentProps, type FormEvent } from 'react';
-import { useForgotPasswordMutation, useLoginMutation } from '../api/queryApi';
 import { logError } from '../errorReporting';
 import { selectIsOnline } from '../selectors';
 import { loadCompleteSignIn } from '../startup/signedInCode';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { requestPasswordHelp, requestSignIn } from './signInRequests';
 import { isWellFormedEmail, passwordHelpFailureMessage, SIGN_IN_MESSAGES, signInFailureMessage } from './signInMessages';
 
 const screenStyle = css`
@@ -73,7 +73,7 @@ function EmailField({ email, onEmailChange }: EmailProps) {
 function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onPasswordHelp: () => void }) {
   const dispatch = useAppDispatch();
   const online = useAppSelector(selectIsOnline);
-  const [login, { isLoading }] = useLoginMutation();
+  const [isLoading, setLoading] = useState(false);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string>();
 
@@ -83,14 +83,19 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
     if (!isWellFormedEmail(email)) return setMessage(SIGN_IN_MESSAGES.invalidEmail);
     if (!online) return setMessage(SIGN_IN_MESSAGES.offline);
     setMessage(undefined);
-    const result = await login({ email: email.trim(), password });
-    if ('error' in result) return setMessage(signInFailureMessage(result.error, online));
+    setLoading(true);
     try {
-      const { completeSignIn } = await loadCompleteSignIn();
-      await dispatch(completeSignIn(result.data)).unwrap();
-    } catch (failure) {
-      logError(failure, { step: 'completeSignIn' });
-      setMessage(SIGN_IN_MESSAGES.serverError);
+      const result = await dispatch(requestSignIn({ email: email.trim(), password }));
+      if (result.error) return setMessage(signInFailureMessage(result.error, online));
+      try {
+        const { completeSignIn } = await loadCompleteSignIn();
+        await dispatch(completeSignIn(result.data)).unwrap();
+      } catch (failure) {
+        logError(failure, { step: 'completeSignIn' });
+        setMessage(SIGN_IN_MESSAGES.serverError);
+      }
+    } finally {
+      setLoading(false);
     }
   };
 
@@ -121,8 +126,9 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
 }
 
 function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDone: () => void }) {
+  const dispatch = useAppDispatch();
   const online = useAppSelector(selectIsOnline);
-  const [forgotPassword, { isLoading }] = useForgotPasswordMutation();
+  const [isLoading, setLoading] = useState(false);
   const [outcome, setOutcome] = useState<{ severity: 'success' | 'error'; text: string }>();
   const failed = (text: string) => setOutcome({ severity: 'error', text });
 
@@ -132,8 +138,9 @@ function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDon
     if (!isWellFormedEmail(email)) return failed(SIGN_IN_MESSAGES.invalidEmail);
     if (!online) return failed(SIGN_IN_MESSAGES.passwordHelpOffline);
     setOutcome(undefined);
-    const result = await forgotPassword({ email: email.trim() });
-    if ('error' in result) return failed(passwordHelpFailureMessage(result.error, online));
+    setLoading(true);
+    const result = await dispatch(requestPasswordHelp(email.trim())).finally(() => setLoading(false));
+    if (result.error) return failed(passwordHelpFailureMessage(result.error, online));
     setOutcome({ severity: 'success', text: SIGN_IN_MESSAGES.passwordHelpSent });
   };
 

@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 import { createLazyNetwork, type RequestClient } from '../api/lazyNetwork';
+import type { SignInRequests } from '../api/queryApi';
 import type { DeviceApi } from '../api/requests';
 import { createRequestSigning, type RequestSigning } from '../api/requestSigning';
 import { createSequenceLedger, type SequenceLedger } from '../commands/sequenceLedger';
@@ -28,6 +29,8 @@ export interface AppServices {
   signing: RequestSigning;
   requestClient: RequestClient;
   api: DeviceApi;
+  /** The two sign-in requests, joined to the store when first asked for. */
+  signInRequests(): Promise<SignInRequests>;
   /** Resolves once the request client has loaded (it loads on first use). */
   networkReady(): Promise<void>;
   persistence: PersistenceHandle;
@@ -60,6 +63,7 @@ export function createAppServices(bridge: Platform): AppServices {
     requestClient: network.requestClient,
     api: network.api,
     networkReady: network.ready,
+    signInRequests: () => Promise.reject(new Error('The sign-in requests need a store')),
     persistence: {},
     appLifetime: new Lifetime(),
     signedInLifetime: new Lifetime(),

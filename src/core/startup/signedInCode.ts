@@ -1,6 +1,7 @@
 // What only a signed-in student needs loads apart from the first screen: the signed-in shell with its
-// screens, and the services a sign-in starts (signing, the websocket, command syncing). A signed-out
-// start fetches it while the student types, so signing in waits for nothing.
+// screens, the services a sign-in starts (signing, the websocket, command syncing) and the sign-in
+// requests themselves. A signed-out start fetches it while the student types, so signing in waits for
+// nothing.
 import type * as SignedInShellExports from '../shell/SignedInShell';
 
 type SignedInShellModule = typeof SignedInShellExports;
@@ -11,11 +12,13 @@ export const loadSignedInShell = () => import('../shell/SignedInShell').then((mo
 export const loadedSignedInShell = (): SignedInShellModule | undefined => shellModule;
 export const loadSignedInServices = () => import('./signedInServices');
 export const loadCompleteSignIn = () => import('../auth/completeSignIn');
+/** The sign-in requests' code; the store joins it when the form first sends (`signInRequests`). */
+const loadSignInRequests = () => import('../api/queryApi');
 
 /** Fetches the signed-in code once the first screen is up, when the page is otherwise idle. */
 export function prefetchSignedInCode(): () => void {
   const prefetch = () => {
-    for (const load of [loadSignedInShell, loadSignedInServices, loadCompleteSignIn]) {
+    for (const load of [loadSignInRequests, loadSignedInShell, loadSignedInServices, loadCompleteSignIn]) {
       // A failed prefetch costs nothing: the code is asked for again when it is needed.
       load().catch(() => undefined);
     }

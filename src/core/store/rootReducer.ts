@@ -1,6 +1,6 @@
-import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { combineSlices, type Reducer } from '@reduxjs/toolkit';
 import { persistReducer, type PersistConfig } from 'redux-persist';
-import { queryApi } from '../api/queryApi';
+import type { SignInRequests } from '../api/queryApi';
 import { analyticsSlice } from './slices/analytics';
 import { authenticationSlice } from './slices/authentication';
 import { commentsSlice } from './slices/comments';
@@ -65,8 +65,13 @@ function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: Persist
   return persistReducer(config, reducer);
 }
 
+/** The sign-in requests' state, there once their code has loaded (`injectSignInRequests`). */
+interface LazilyLoadedSlices {
+  queryApi: ReturnType<SignInRequests['reducer']>;
+}
+
 export function createRootReducer(storage: PersistStorage) {
-  const reducer = combineReducers({
+  const reducer = combineSlices({
     courseContent: courseContentSlice.reducer,
     unsentCommands: persistedOnItsOwn('unsentCommands', unsentCommandsSlice.reducer, storage),
     respondableState: persistedOnItsOwn('respondableState', respondableStateSlice.reducer, storage),
@@ -82,8 +87,7 @@ export function createRootReducer(storage: PersistStorage) {
     fullStateUpdateMarkers: persistedOnItsOwn('fullStateUpdateMarkers', fullStateUpdateMarkersSlice.reducer, storage),
     user: userSlice.reducer,
     sharedRespondableState: persistedOnItsOwn('sharedRespondableState', sharedRespondableStateSlice.reducer, storage),
-    [queryApi.reducerPath]: queryApi.reducer,
-  });
+  }).withLazyLoadedSlices<LazilyLoadedSlices>();
   type State = ReturnType<typeof reducer>;
   const config: PersistConfig<State> = {
     key: 'root',
@@ -98,10 +102,10 @@ export function createRootReducer(storage: PersistStorage) {
       return validateRootState(await migratePersistedState('root')(state), needsRecordChecks(state)) as never;
     },
   };
-  return persistReducer(config, reducer);
+  return { reducer: persistReducer(config, reducer), injectSignInRequests: (requests: SignInRequests) => reducer.inject(requests) };
 }
 
-export type AppState = ReturnType<ReturnType<typeof createRootReducer>>;
+export type AppState = ReturnType<ReturnType<typeof createRootReducer>['reducer']>;
 
 /**
  * The persisted keys' states as the storage writes them: each once restored, with what must not reach the

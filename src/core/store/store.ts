@@ -1,10 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createDynamicMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore, type Persistor } from 'redux-persist';
 import type { DeviceApi } from '../api/requests';
 import { logError } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 import type { Platform } from '../platform';
-import { queryApi } from '../api/queryApi';
+import type { SignInRequests } from '../api/queryApi';
 import { createAppServices, type AppServices } from '../services/appServices';
 import { createFileStorage, type FileStorage } from './fileStorage';
 import { createPersistedSnapshot, createRootReducer } from './rootReducer';
@@ -22,8 +22,11 @@ export interface AppStoreOptions {
 export function createAppStore({ platform, storage = createFileStorage(platform.files), api }: AppStoreOptions) {
   const services: AppServices = createAppServices(platform);
   if (api) services.api = api;
+  const { reducer, injectSignInRequests } = createRootReducer(storage);
+  // The sign-in requests join the store when first used, so the first screen loads none of their code.
+  const lateMiddleware = createDynamicMiddleware();
   const store = configureStore({
-    reducer: createRootReducer(storage),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: services },
@@ -33,8 +36,21 @@ export function createAppStore({ platform, storage = createFileStorage(platform.
           // carries their Request and Response, which no reducer keeps.
           ignoredActionPaths: ['payload.callback', 'meta.arg.progressCallback', 'meta.baseQueryMeta', 'register', 'rehydrate', 'result'],
         },
-      }).concat(queryApi.middleware),
+      }).concat(lateMiddleware.middleware),
   });
+  let signInRequests: Promise<SignInRequests> | undefined;
+  services.signInRequests = () =>
+    (signInRequests ??= import('../api/queryApi').then(
+      ({ queryApi }) => {
+        injectSignInRequests(queryApi);
+        lateMiddleware.addMiddleware(queryApi.middleware);
+        return queryApi;
+      },
+      (failure: unknown) => {
+        signInRequests = undefined;
+        throw failure;
+      },
+    ));
   // Shown while it lasts; reported once per spell. The key and secret stay: a refusal can pass.
   services.signing.onSignatureHealth((refused) => {
     if (refused) logError(new Error('The server refused the device\u2019s signed requests'));
