@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 
 /** The built app that the sandbox serves to the browser tests (`vite build --mode test`). */
@@ -139,10 +139,49 @@ export function startBrowserSession({ chromiumArgs = [] as string[] } = {}): Bro
 }
 
 /** A phone-sized page in a context of its own, with its errors collected. */
+/** The addresses the page's main frame went to, in order, with the seconds since it was opened. */
+export function watchNavigations(page: Page): string[] {
+  const opened = Date.now();
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(`${((Date.now() - opened) / 1000).toFixed(1)} s ${new URL(frame.url()).pathname}`);
+  });
+  return navigations;
+}
+
 export async function openPhonePage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
   const context = await phoneContext(browser, options);
   const page = await context.newPage();
-  return { context, page, errors: watchPageErrors(page) };
+  return { context, page, errors: watchPageErrors(page), navigations: watchNavigations(page) };
+}
+
+const failureShots = fileURLToPath(new URL('../../test-results/failures/', import.meta.url));
+
+/**
+ * After a failed test, keeps a screenshot of the page and fails the test's hook with where the page had gone
+ * and what it reported, so that a run's summary alone tells what the app was showing.
+ */
+export function diagnoseFailures(opened: () => { page: Page; errors: string[]; navigations: string[] } | undefined): void {
+  afterEach(async ({ task }) => {
+    const phone = opened();
+    if (task.result?.state !== 'fail' || !phone || phone.page.isClosed()) return;
+    const { mkdir } = await import('node:fs/promises');
+    await mkdir(failureShots, { recursive: true });
+    const shot = `${failureShots}${task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`;
+    await phone.page.screenshot({ path: shot }).catch(() => undefined);
+    const heading = await phone.page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1, ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title')
+      .first()
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
+    throw new Error(
+      [
+        `The page was at ${new URL(phone.page.url()).pathname}, showing "${heading ?? 'no heading'}" (screenshot ${shot}).`,
+        `Last addresses: ${phone.navigations.slice(-8).join(' → ') || 'none'}`,
+        `Last errors: ${phone.errors.slice(-5).join(' | ') || 'none'}`,
+      ].join('\n'),
+    );
+  });
 }
 
 /**

@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { diagnoseFailures, openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // The app's own screens as a student uses them, against the sandbox: the course list, a course's chapter
 // and page screens, the footer toolbar and the settings.
@@ -13,6 +13,7 @@ const screenshots = fileURLToPath(new URL('../../test-results/screens/', import.
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
+let navigations: string[];
 
 const TIDES = 'Tides and Currents';
 const card = (courseId: number) => page.locator(`[data-testid="course-card"][data-courseid="${courseId}"]`);
@@ -95,13 +96,14 @@ function answerOnPage(chapterFamilyId: string, pageFamilyId: string) {
 }
 
 beforeAll(async () => {
-  ({ context, page, errors } = await openPhonePage(session.browser));
+  ({ context, page, errors, navigations } = await openPhonePage(session.browser));
   // The app's modules come with it, as on a phone: a page's renderers load offline too.
   await serveAppFromDisk(context, session.sandbox.origin, '/assets/**');
   await signInAsStudent(page, session.sandbox);
 });
 
 afterAll(() => context?.close());
+diagnoseFailures(() => page && { page, errors, navigations });
 
 describe('the course list', () => {
   it('lists the subscriptions with their size, and has no serious or critical accessibility violation', async () => {
@@ -189,6 +191,11 @@ describe('the footer toolbar', () => {
 });
 
 describe('the settings', () => {
+  // A test that failed with the settings open leaves them open: the next one starts from the page.
+  beforeEach(async () => {
+    if (await page.locator('ion-modal.show-modal').count()) await closeSettings();
+  });
+
   it('open over the page, hide its frames and poll results while open, and have no serious or critical violation', async () => {
     await page.evaluate(() => {
       document.body.append(Object.assign(document.createElement('iframe'), { id: 'embedded-frame' }));
@@ -223,9 +230,7 @@ describe('the settings', () => {
 
   it('open "My Progress" in the browser, signed in for the student', async () => {
     await openSettings();
-    const opened = context.waitForEvent('page');
-    await page.locator('ion-modal').getByText('My Progress').click();
-    const progress = await opened;
+    const [progress] = await Promise.all([context.waitForEvent('page'), page.locator('ion-modal').getByText('My Progress').click()]);
     await progress.waitForLoadState();
     expect(new URL(progress.url()).pathname).toBe(`/web/courses/${session.sandbox.courses.tidesId}/progress`);
     await progress.close();
@@ -303,7 +308,7 @@ describe('screenshots at a phone width', () => {
   beforeAll(async () => {
     await mkdir(screenshots, { recursive: true });
     await context?.close();
-    ({ context, page, errors } = await openPhonePage(session.browser));
+    ({ context, page, errors, navigations } = await openPhonePage(session.browser));
     await serveAppFromDisk(context, session.sandbox.origin, '/assets/**');
   });
 
