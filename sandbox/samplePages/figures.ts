@@ -10,9 +10,13 @@ export const FIGURE_IDS = {
   mediaPage: 'pg-figures-media',
   artifactsPage: 'pg-figures-artifacts',
   chartsPage: 'pg-figures-charts',
+  timelinePage: 'pg-figures-timeline',
+  timeline: 'el-timeline-harbour',
   barChart: 'el-chart-bars',
   pieChart: 'el-chart-pie',
+  lineChart: 'el-chart-line',
   usMap: 'el-map-us',
+  worldMap: 'el-map-world',
   smallImage: 'el-fig-image-small',
   wideImage: 'el-fig-image-wide',
   tallImage: 'el-fig-image-tall',
@@ -40,6 +44,9 @@ export const FIGURE_IMAGES = {
   tall: 'figure-lighthouse-tall.png',
   pulled: 'figure-buoy.png',
   linked: 'figure-gauge.png',
+  timelineTitle: 'timeline-harbour-title.png',
+  timelineQuay: 'timeline-harbour-quay.png',
+  timelineGauge: 'timeline-harbour-gauge.png',
 } as const;
 
 const figure = (familyId: string, figureType: string, fields: Json) => ({
@@ -140,10 +147,30 @@ const chartsAndMaps = (): Json[] => [
     title: '<p>Where the harbour’s water comes from</p>',
     allow_zoom: false,
     data: [
-      ['Source', 'Share'],
-      ['Tide', '70'],
-      ['River', '25'],
-      ['Rain', '5'],
+      ['Source', 'Tide', 'River', 'Rain'],
+      ['Share', '70', '25', '5'],
+    ],
+  },
+  {
+    type: 'chart',
+    family_id: FIGURE_IDS.lineChart,
+    version: 1,
+    ruby_class: 'NG::Tavik::Chart',
+    id: 'chart-line',
+    chart_type: 'line',
+    x_axis_type: 'linear',
+    x_ticks: '10',
+    colors: PALETTE,
+    x_axis_label: 'Year',
+    y_axis_label: 'Sea level (mm)',
+    title: '<p>Sea level at two gauges</p>',
+    figure_number: 'Figure 9.15',
+    data: [
+      ['Year', 'North gauge', 'South gauge'],
+      ['1990', '0', '4'],
+      ['2000', '18', '15'],
+      ['2010', '35', '41'],
+      ['2020', '61', '66'],
     ],
   },
   {
@@ -172,12 +199,68 @@ const chartsAndMaps = (): Json[] => [
     ],
     data: { California: ['1', '840'], Oregon: ['1', '296'], Washington: ['1', '157'], Texas: ['2', '367'], Florida: ['3', '1,350'], Maine: ['3', '228'], Ohio: ['', ''] },
   },
+  {
+    type: 'geo_map',
+    family_id: FIGURE_IDS.worldMap,
+    version: 1,
+    ruby_class: 'NG::Tavik::GeoMap',
+    id: 'map-world',
+    geomap_type: 'world',
+    title: '<p>Lighthouses of the world</p>',
+    figure_number: '9.16',
+    description: 'Countries grouped by how many lighthouses they keep.',
+    labels: ['Group', 'Lighthouses'],
+    colors: [
+      { id: 'a', name: 'Many lighthouses', color: '#d62728' },
+      { id: 'b', name: 'Some lighthouses', color: '#9467bd' },
+    ],
+    tooltip: '<strong>[Country]</strong>: [Group], [Lighthouses]',
+    data: { 'United States': ['a', '800'], Canada: ['a', '700'], Japan: ['a', '3,000'], Brazil: ['b', '120'], Australia: ['b', '350'] },
+  },
 ];
+
+const timeline = (images: CourseImages): Json => ({
+  type: 'timeline',
+  family_id: FIGURE_IDS.timeline,
+  version: 1,
+  ruby_class: 'NG::Tavik::Timeline',
+  title: '<p>A harbour through the years</p>',
+  caption: '<p>How the harbour kept its record of the sea.</p>',
+  credits: '<p>Sandbox timeline.</p>',
+  figure_number: '9.17',
+  data: {
+    title: {
+      unique_id: 'harbour-title',
+      text: { headline: 'A harbour through the years', text: '<p>Two ways of keeping the record.</p>' },
+      background: { url: images.absolute(FIGURE_IMAGES.timelineTitle) },
+    },
+    events: [
+      {
+        unique_id: 'harbour-marks',
+        start_date: { year: '1700' },
+        text: { headline: 'Marks on the harbour wall', text: '<p>Harbour masters scratch high-water lines.</p>' },
+        media: {
+          url: images.absolute(FIGURE_IMAGES.timelineQuay),
+          caption: `A stone quay with painted marks | <a href="${images.absolute(FIGURE_IMAGES.timelineQuay)}" target="_blank">View larger image</a>`,
+          credit: 'Sandbox illustration',
+          alt: 'A quay wall with lines',
+        },
+      },
+      {
+        unique_id: 'harbour-gauge',
+        start_date: { year: '1831' },
+        text: { headline: 'The self-recording gauge', text: '<p>A float drives a pen across a turning drum.</p>' },
+        media: { url: images.absolute(FIGURE_IMAGES.timelineGauge), caption: 'A tide gauge', credit: 'Sandbox illustration', alt: 'A drum with a pen' },
+      },
+    ],
+  },
+});
 
 function elements(images: CourseImages): Json[] {
   const ids = FIGURE_IDS;
   return [
     ...chartsAndMaps(),
+    timeline(images),
     figure(ids.smallImage, 'image', {
       figure_number: '9.1',
       title: '<p>The harbour at low water</p>',
@@ -295,6 +378,9 @@ export const figuresSamplePages: SamplePages = {
     [FIGURE_IMAGES.tall]: { colour: [200, 170, 60], width: 300, height: 700 },
     [FIGURE_IMAGES.pulled]: { colour: [190, 50, 50], width: 240, height: 240 },
     [FIGURE_IMAGES.linked]: { colour: [90, 140, 90], width: 640, height: 480 },
+    [FIGURE_IMAGES.timelineTitle]: { colour: [180, 80, 80], width: 800, height: 500 },
+    [FIGURE_IMAGES.timelineQuay]: { colour: [110, 70, 140], width: 600, height: 400 },
+    [FIGURE_IMAGES.timelineGauge]: { colour: [60, 60, 60], width: 400, height: 400 },
   },
   chapter: (images) => {
     const ids = FIGURE_IDS;
@@ -304,7 +390,7 @@ export const figuresSamplePages: SamplePages = {
       chapter: chapter(ids.chapter, {
         chapter_name: 'Figures',
         chapter_type: 'normal',
-        page_ids: [ids.imagesPage, ids.tablesPage, ids.mediaPage, ids.artifactsPage, ids.chartsPage],
+        page_ids: [ids.imagesPage, ids.tablesPage, ids.mediaPage, ids.artifactsPage, ids.chartsPage, ids.timelinePage],
       }),
       pages: [
         page(ids.imagesPage, ids.chapter, { page_name: 'Images', element_ids: idsOf(['el-fig-image']) }),
@@ -315,6 +401,7 @@ export const figuresSamplePages: SamplePages = {
         }),
         page(ids.artifactsPage, ids.chapter, { page_name: 'Artifacts', element_ids: idsOf(['el-art', 'el-tool']) }),
         page(ids.chartsPage, ids.chapter, { page_name: 'Charts and maps', element_ids: idsOf(['el-chart', 'el-map']) }),
+        page(ids.timelinePage, ids.chapter, { page_name: 'A timeline', element_ids: [ids.timeline] }),
       ],
       elements: all,
     };

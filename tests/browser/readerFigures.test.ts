@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURE_IDS } from '../../sandbox/samplePages/figures';
 import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
@@ -176,6 +176,58 @@ describe('figures online', () => {
   });
 });
 
+/** The shown slide of a timeline: the arrow keys move it once the viewer has the focus. */
+async function timelineAt(slideId: string) {
+  const timeline = element(ids.timeline);
+  await timeline.locator('.tl-slide').first().waitFor();
+  // On a phone the viewer first explains swiping; its button dismisses that.
+  const notice = timeline.getByText('OK', { exact: true });
+  if (await notice.isVisible()) await notice.click();
+  await timeline.locator('.tl-timeline').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => shownSlide(timeline)).toBe(slideId);
+  return { timeline, slide: timeline.locator(`[id="${slideId}"]`) };
+}
+
+/** The id of the slide that lies in the viewer's window. */
+const shownSlide = (timeline: Locator) =>
+  timeline.locator('.tl-timeline').evaluate((viewer) => {
+    const left = viewer.getBoundingClientRect().left;
+    return [...viewer.querySelectorAll('.tl-slide')].find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1)?.id;
+  });
+
+/** Switches the timeline's contrast up and back, as its caption link says. */
+async function switchContrast(timeline: Locator) {
+  const container = timeline.locator('.timeline-container');
+  await expect(container.getAttribute('data-tl-theme-applied')).resolves.toBe('normal');
+  await timeline.getByText('Increase timeline contrast').click();
+  await expect.poll(() => container.getAttribute('data-tl-theme-applied')).toBe('contrast');
+  await timeline.getByText('Decrease timeline contrast').click();
+  await expect.poll(() => container.getAttribute('data-tl-theme-applied')).toBe('normal');
+}
+
+describe('the timeline on its page', () => {
+  it('moves from slide to slide, enlarges the image of the slide shown and switches its contrast', async () => {
+    await open(ids.timelinePage);
+    const { timeline, slide } = await timelineAt('harbour-marks');
+    // A browser keeps no image files, so the slides load the images' web addresses.
+    await expect.poll(() => slide.locator('img').count()).toBeGreaterThan(0);
+    const sources = await timeline.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(sources.every((source) => /^http:\/\/[^/]+\/content\/images\//.test(source))).toBe(true);
+
+    await slide.getByRole('link', { name: 'View larger image' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enlarged image' });
+    await expect(dialog.locator('.enlarge-zoom-host img').getAttribute('alt')).resolves.toBe('A quay wall with lines');
+    expect(page.context().pages()).toHaveLength(1);
+    await dialog.getByRole('button', { name: 'Close the enlarged image' }).click();
+    await expect.poll(() => page.locator('.enlarge-figure-payload').count()).toBe(0);
+
+    await switchContrast(timeline);
+    await expect(timeline.locator('.figure-number').textContent()).resolves.toBe('Figure 9.17');
+    expect(await seriousViolations()).toEqual([]);
+  });
+});
+
 describe('figures offline after the download', () => {
   beforeAll(async () => {
     await serveAppFromDisk(context, session.sandbox.origin);
@@ -225,6 +277,13 @@ describe('figures offline after the download', () => {
     await bars.getByText('Return to smaller chart', { exact: true }).press('Enter');
     await expect.poll(() => bars.locator('.zoomer.zoomed').count()).toBe(0);
     await expect(element(ids.pieChart).getByText('View larger chart').count()).resolves.toBe(0);
+    for (const [familyId, series, rows] of [[ids.barChart, 2, 3], [ids.pieChart, 3, 1], [ids.lineChart, 2, 4]] as const) {
+      const chart = element(familyId);
+      await chart.locator('.chart-svg svg').first().waitFor();
+      await expect(chart.locator('.legend-item').count(), familyId).resolves.toBe(series);
+      await expect(chart.locator('.lorvane-chart-description tbody tr, [id^="lorvane-chart-"] tbody tr').count(), familyId).resolves.toBe(rows);
+    }
+    await expect(element(ids.lineChart).getByText('View larger chart', { exact: true }).count()).resolves.toBe(1);
     expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.chartsPage}`);
 
     const map = element(ids.usMap);
@@ -234,6 +293,44 @@ describe('figures offline after the download', () => {
     await expect(rows.count()).resolves.toBe(6);
     await expect(rows.first().locator('td').first().textContent()).resolves.toBe('Pacific coast');
     await expect(map.locator('.lorvane-figure-description thead th').first().textContent()).resolves.toBe('State');
+    expect(await seriousViolations()).toEqual([]);
+  });
+
+  it('draws the timeline from the download, moves between its slides and switches its contrast', async () => {
+    await open(ids.timelinePage);
+    const { timeline } = await timelineAt('harbour-marks');
+    await expect(timeline.locator('.tl-slide').count()).resolves.toBe(3);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownSlide(timeline)).toBe('harbour-gauge');
+    await switchContrast(timeline);
+  });
+
+  it('moves around both maps by keyboard and by tap, and reads each legend colour by name', async () => {
+    await open(ids.chartsPage);
+    const us = element(ids.usMap);
+    const world = element(ids.worldMap);
+    await world.locator('[id="#Brazil"] path').waitFor();
+    const focusedId = () => page.evaluate(() => document.activeElement?.id);
+    const zoomOf = (map: Locator) =>
+      map.locator('.features').evaluate((group) => Number(/scale\(([-\d.e]+)\)/.exec(group.getAttribute('transform') ?? '')?.[1] ?? 1));
+
+    await us.locator('[id="#Washington"]').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedId()).toBe('#Idaho');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => zoomOf(us)).toBeGreaterThan(2);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => zoomOf(us)).toBe(1);
+
+    await world.locator('[id="#Brazil"] path').click();
+    await expect.poll(() => zoomOf(world)).toBeGreaterThan(1.5);
+    await expect(world.locator('[id^="geomap-tooltip"]').textContent()).resolves.toBe('Brazil: Some lighthouses, 120');
+    await world.locator('[id="#Brazil"] path').click();
+    await expect.poll(() => zoomOf(world)).toBe(1);
+
+    const colourNames = (map: Locator) => map.locator('.legend .visually-hidden').evaluateAll((spans) => spans.map((span) => span.textContent).filter((text) => text !== ','));
+    await expect(colourNames(us)).resolves.toEqual(['Cerulean Blue', 'Tangerine', 'Forest Green']);
+    await expect(colourNames(world)).resolves.toEqual(['Brick Red', 'Fuchsia Blue']);
     expect(await seriousViolations()).toEqual([]);
   });
 

@@ -15,5 +15,14 @@ export function timelineStyles(theme: Theme, stylesheet: string) {
     .tl-timeline .tl-attribution a {
       color: #595959;
     }
+    /* Dates and credits of slides drawn on white; those on an image or colour keep the viewer's own. */
+    &[data-tl-theme-applied='normal'] .tl-slide:not(.tl-full-image-background):not(.tl-full-color-background) {
+      .tl-text .tl-headline-date,
+      .tl-text .tl-headline-date small,
+      .tl-text .tl-text-date,
+      .tl-credit {
+        color: #595959;
+      }
+    }
   `;
 }
