@@ -32,7 +32,8 @@ const seriousViolations = async () => {
 
 /**
  * Page errors, without the network's refusals while offline (the waveform's peaks among them), and
- * without the content-security policy's refusal of an inline handler, which some player library tries.
+ * without the content-security policy's refusal of the empty touch handler (" ") that the timeline
+ * viewer puts on its buttons on phones; refused, it changes nothing.
  */
 const unexpectedErrors = () =>
   errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch waveform data|Executing inline event handler violates/.test(error));
