@@ -47,7 +47,8 @@ export function figureCaptionStyles(theme: Theme, universal: boolean): string {
       .figure-caption-credit {
         display: inline;
       }
-      .figure-caption-body + .figure-caption-credit::before {
+      /* A chart puts a hidden heading between the two. */
+      .figure-caption-body ~ .figure-caption-credit::before {
         content: ' ';
       }`
           : ''
