@@ -1,4 +1,5 @@
-import { commandEvents, isoText, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import { commandEvents, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import { createLocalChoiceAnswerState } from '../multiple-choice/mcCommands';
 import type { PollAnswer, PollChoiceRecord, PollQuestionElement, PollResultOption, PollResultsData } from './pollRecords';
 
 /** The student's answer from the poll's own answer state: its latest entry. */
@@ -20,23 +21,4 @@ export const buildPollAnsweredCommand = (question: PollQuestionElement, sequence
   commandEvents.pollQuestionAnswered(sequence, question, choice);
 
 /** The answer shown at once after a vote. */
-export function createLocalPollAnswer(question: PollQuestionElement, choice: PollChoiceRecord): RespondableStateAnswer {
-  const now = isoText();
-  return {
-    question_family_id: question.family_id,
-    questionFamilyId: question.family_id,
-    question_id: question.version,
-    answer_id: null,
-    answerId: null,
-    first_saved_at: now,
-    firstSavedAt: now,
-    last_saved_at: now,
-    lastSavedAt: now,
-    correct: null,
-    completed: true,
-    choice_id: choice.version,
-    choiceId: choice.version,
-    choice_family_id: choice.family_id,
-    choiceFamilyId: choice.family_id,
-  };
-}
+export const createLocalPollAnswer = (question: PollQuestionElement, choice: PollChoiceRecord): RespondableStateAnswer => createLocalChoiceAnswerState(question, choice, null);

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { commandEvents, isoText, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import { commandEvents, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import { createLocalSAQAnswerState } from '../shortAnswer/saAnswers';
 import type { CoursePost, RBPost, RBQuestionElement } from './rbRecords';
 
 /** The post shown while nothing is stored. */
@@ -61,21 +62,5 @@ export const buildRBQuestionCommand = (text: string, element: RBQuestionElement,
 export const buildRBQuestionUnpostedCommand = (element: RBQuestionElement, sequence: number): CommandEvent =>
   commandEvents.shortAnswerQuestionUnposted(sequence, element, element.respondable_family_id ?? '');
 
-/** The post shown at once after a save, post or unpost. */
-export function createLocalRBAnswerState(element: RBQuestionElement, body: string, posted = false): RespondableStateAnswer {
-  const now = isoText();
-  return {
-    body,
-    question_family_id: element.family_id,
-    questionFamilyId: element.family_id,
-    question_id: element.version,
-    correct: posted,
-    first_saved_at: now,
-    firstSavedAt: now,
-    last_saved_at: now,
-    lastSavedAt: now,
-    posted_at: posted ? now : null,
-    postedAt: posted ? now : null,
-    completed: posted,
-  };
-}
+/** The post shown at once after a save, post or unpost: a board's post is a short answer's. */
+export const createLocalRBAnswerState = (element: RBQuestionElement, body: string, posted = false): RespondableStateAnswer => createLocalSAQAnswerState(element, body, posted);

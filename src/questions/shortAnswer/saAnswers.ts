@@ -1,4 +1,5 @@
 import { commandEvents, isoText, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
+import { createLocalAnswerState } from '../multiple-choice/mcCommands';
 import type { SAAnswer, SAQuestionElement } from './saRecords';
 
 /** The latest entry of a question in an answer-state document: the last one with its family id. */
@@ -36,18 +37,6 @@ export const buildSAQuestionUnpostedCommand = (pageFamilyId: string, element: SA
 /** The answer shown at once after a save, post or unpost, under the server's and the app's field names. */
 export function createLocalSAQAnswerState(element: SAQuestionElement, text: string, posted: boolean): RespondableStateAnswer {
   const now = isoText();
-  return {
-    body: text,
-    question_family_id: element.family_id,
-    questionFamilyId: element.family_id,
-    question_id: element.version,
-    correct: posted,
-    first_saved_at: now,
-    firstSavedAt: now,
-    last_saved_at: now,
-    lastSavedAt: now,
-    posted_at: posted ? now : null,
-    postedAt: posted ? now : null,
-    completed: posted,
-  };
+  const postedAt = posted ? now : null;
+  return createLocalAnswerState(element, { body: text, correct: posted, posted_at: postedAt, postedAt, completed: posted }, now);
 }
