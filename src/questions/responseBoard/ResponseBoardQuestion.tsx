@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   breakpoints,
   LorvaneButton,
@@ -7,7 +7,6 @@ import {
   useAccessibilityFocus,
   useCurrentTheme,
   useIsUniversalBrisel,
-  useUnsavedChangesWarning,
   ThemeName,
   type Theme,
 } from '@core/foundation';
@@ -18,8 +17,10 @@ import { QuestionPrompt } from '../frame/QuestionPrompt';
 import { QuestionType } from '../frame/QuestionType';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
-import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from '../drafts/draftRules';
+import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
+import { writtenAnswerStyles } from '../drafts/writtenAnswerStyles';
 import { SvgResponseBoard } from './icons';
 import { PostedAnswer } from './PostedAnswer';
 import { PostedAnswers } from './PostedAnswers';
@@ -61,6 +62,7 @@ export interface ResponseBoardQuestionProps {
 // One status line on phones, the other on wider screens; exactly at the breakpoint the phone's shows.
 function boardStyles(theme: Theme) {
   return css`
+    ${writtenAnswerStyles}
     .user-post:empty {
       display: none;
     }
@@ -69,18 +71,6 @@ function boardStyles(theme: Theme) {
     }
     .status-and-actions.posted {
       margin-top: 0.5em;
-    }
-    .button-group {
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: flex-end;
-      gap: 0.75em;
-      @media (max-width: ${breakpoints.small}) {
-        width: 100%;
-        button {
-          flex: 1;
-        }
-      }
     }
     .hide-on-mobile {
       @media (max-width: ${breakpoints.small}) {
@@ -126,37 +116,34 @@ function boardStyles(theme: Theme) {
   `;
 }
 
-const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
-
 /**
  * A response board: the student's answer, saved as a draft and posted to the class after the sharing
  * confirmation; once posted, the class's posts under "All Responses".
  */
 export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
   const { body, userPost, coursePosts = [], api, saving = false, posting = false, unposting = false, online = true } = props;
-  const { hasValidation, validationMessage, autoSave, autoSaveDelay, editable, readOnly, postFailed = false, showResponses = false, setAnswerDraft } = props;
+  const { validationMessage, autoSave, editable, readOnly, postFailed = false, showResponses = false } = props;
   const theme = useCurrentTheme();
   const universal = useIsUniversalBrisel();
-  const [ownDraft, setOwnDraft] = useState(userPost.body);
   const [acted, setActed] = useState(false);
   const [setHeading, focusHeading] = useAccessibilityFocus();
   const [setTextArea, focusTextArea] = useAccessibilityFocus();
   const [setResponsesHeading, focusResponsesHeading] = useAccessibilityFocus();
 
-  const draft = (setAnswerDraft ? props.answerDraft : ownDraft) ?? '';
   const posted = Boolean(userPost.postedAt);
-  const dirty = isDirty(draft, userPost.body);
+  const { draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft({
+    storedBody: userPost.body,
+    posted,
+    posting,
+    online,
+    hasValidation: props.hasValidation,
+    autoSaveDelay: props.autoSaveDelay,
+    answerDraft: props.answerDraft,
+    setAnswerDraft: props.setAnswerDraft,
+    setTabHasFocus: props.setTabHasFocus,
+  });
   const responsesHidden = !online && posted;
-  const postingAllowed = !hasValidation || online;
-  const postable = !posting && !isBlank(draft) && !posted && postingAllowed;
   const savedOnce = Boolean(props.updatedAt || userPost.lastSavedAt);
-
-  useUnsavedChangesWarning(dirty);
-
-  const changeDraft = (change: DraftChange) => {
-    if (setAnswerDraft) setAnswerDraft(change);
-    else setOwnDraft(change.value);
-  };
 
   const afterFirst = useRef(false);
   useEffect(() => {
@@ -170,13 +157,6 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
     if (afterFirst.current && acted && !showResponses) void focusResponsesHeading();
     afterFirst.current = true;
   }, [acted, showResponses, focusResponsesHeading]);
-
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) =>
-    changeDraft({ value: event.target.value, sync: true, save: true, saveDelay: typingSaveDelay(autoSaveDelay) });
-  const onBlur = () => {
-    changeDraft({ value: draft, save: true, saveDelay: LEAVE_SAVE_DELAY });
-    props.setTabHasFocus?.(false);
-  };
 
   const saveDraft = () => void api.onSave(draft).then(() => focusTextArea());
   const post = () => {
@@ -203,7 +183,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
       <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || draft === userPost.body}>
         Save Draft
       </LorvaneButton>
-      <LorvaneButton onClick={post} disabled={readOnly || posting || !postingAllowed || !savedOnce || isBlank(draft)}>
+      <LorvaneButton onClick={post} disabled={readOnly || posting || !postingAllowed || !savedOnce || blank}>
         Post
       </LorvaneButton>
     </div>
@@ -260,9 +240,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
                   cols={60}
                   spellCheck
                   placeholder={universal ? 'Share your thoughts with your peers...' : undefined}
-                  onChange={onChange}
-                  onBlur={onBlur}
-                  onFocus={() => props.setTabHasFocus?.(true)}
+                  {...field}
                 />
               )}
               <div className="user-post">{posted && <PostedAnswer answer={userPost} hideAttribution />}</div>

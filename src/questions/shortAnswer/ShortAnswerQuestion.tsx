@@ -1,11 +1,10 @@
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useEffect, useState } from 'react';
 import {
   LorvaneButton,
   UniversalBriselLeftBorder,
   useAccessibilityFocus,
   useCurrentTheme,
   useIsUniversalBrisel,
-  useUnsavedChangesWarning,
 } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
 import { AnswerStatus } from '../frame/AnswerStatus';
@@ -15,8 +14,9 @@ import { QuestionType } from '../frame/QuestionType';
 import { ReferenceAnswer } from '../frame/ReferenceAnswer';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
-import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from '../drafts/draftRules';
+import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
 import { addForcedLineBreaks } from './addForcedLineBreaks';
 import type { SAAnswer, SAQuestionApi } from './saRecords';
 import { shortAnswerStyles } from './shortAnswerStyles';
@@ -56,54 +56,37 @@ export interface ShortAnswerQuestionProps {
   userId?: string;
 }
 
-const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
-
 /**
  * A short-answer question: the prompt, a text box for the draft, Save Draft and Submit (or Post alone
  * with automatic saving), the posted answer with its reference answer, and Unpost & Edit where allowed.
  */
 export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
   const { questionId, body, answer, referenceAnswer, api, saving = false, posting = false, unposting = false, online = true } = props;
-  const { hasValidation, validationMessage, autoSave, autoSaveDelay, editable, readOnly, postFailed = false, setAnswerDraft } = props;
+  const { validationMessage, autoSave, editable, readOnly, postFailed = false } = props;
   const theme = useCurrentTheme();
   const universal = useIsUniversalBrisel();
-  // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
-  const [ownDraft, setOwnDraft] = useState<string | undefined>(answer.body);
   const [userActed, setUserActed] = useState(false);
   const [setHeading, focusHeading] = useAccessibilityFocus();
   const [setTextBox, focusTextBox] = useAccessibilityFocus();
 
-  const rawDraft = setAnswerDraft ? props.answerDraft : ownDraft;
-  const draft = rawDraft ?? '';
   const posted = Boolean(answer.posted_at);
-  const dirty = isDirty(draft, answer.body);
-  const postingAllowed = !hasValidation || online;
-  const postable = !posting && !isBlank(draft) && !posted && postingAllowed;
+  const { rawDraft, draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft({
+    storedBody: answer.body,
+    posted,
+    posting,
+    online,
+    hasValidation: props.hasValidation,
+    autoSaveDelay: props.autoSaveDelay,
+    answerDraft: props.answerDraft,
+    setAnswerDraft: props.setAnswerDraft,
+    setTabHasFocus: props.setTabHasFocus,
+    followStored: readOnly,
+  });
   const savedOnce = Boolean(props.updatedAt || answer.updated_at);
-
-  useUnsavedChangesWarning(dirty);
-
-  const changeDraft = (change: DraftChange) => {
-    if (setAnswerDraft) setAnswerDraft(change);
-    else setOwnDraft(change.value);
-  };
-
-  // Read-only, the field shows what is stored; otherwise the student's draft never follows the store.
-  useEffect(() => {
-    if (readOnly && answer.body && answer.body !== ownDraft) setOwnDraft(answer.body);
-  }, [readOnly, answer.body, ownDraft]);
 
   useEffect(() => {
     if (userActed && !unposting && !posted) void focusTextBox();
   }, [userActed, unposting, posted, focusTextBox]);
-
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) =>
-    changeDraft({ value: event.target.value, sync: true, save: true, saveDelay: typingSaveDelay(autoSaveDelay) });
-  const onBlur = () => {
-    changeDraft({ value: draft, save: true, saveDelay: LEAVE_SAVE_DELAY });
-    props.setTabHasFocus?.(false);
-  };
-  const onFocus = () => props.setTabHasFocus?.(true);
 
   const saveDraft = () => void api.onSave(draft).then(() => focusTextBox());
   const post = () => void api.onPost(draft).then(() => focusHeading());
@@ -128,7 +111,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
       <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || rawDraft === answer.body}>
         Save Draft
       </LorvaneButton>
-      <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || posting || !savedOnce || !postingAllowed || isBlank(draft)}>
+      <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || posting || !savedOnce || !postingAllowed || blank}>
         Submit
       </LorvaneButton>
     </div>
@@ -152,9 +135,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
                   className={['answer', validationMessage ? 'invalid' : '', dirty ? 'changed-input' : ''].filter(Boolean).join(' ')}
                   value={draft}
                   disabled={readOnly || posting}
-                  onChange={onChange}
-                  onBlur={onBlur}
-                  onFocus={onFocus}
+                  {...field}
                 />
               )}
               <div className={posted ? 'answer-posted posted' : 'answer-posted'}>{posted ? addForcedLineBreaks(answer.body ?? draft) : ''}</div>

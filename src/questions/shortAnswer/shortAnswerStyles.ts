@@ -1,11 +1,13 @@
 import { css } from '@emotion/react';
 import { breakpoints, ThemeName, type Theme } from '@core/foundation';
+import { writtenAnswerStyles } from '../drafts/writtenAnswerStyles';
 
 /** The short-answer question's own styles, beside the frame's. */
 export function shortAnswerStyles(theme: Theme) {
   const universal = theme.name === ThemeName.UNIVERSAL_BRISEL;
   const { answerPosted } = theme.shortAnswer;
   return css`
+    ${writtenAnswerStyles}
     .answer-posted {
       white-space: pre-wrap;
       overflow-wrap: anywhere;
@@ -23,18 +25,6 @@ export function shortAnswerStyles(theme: Theme) {
           font-size: 15px;
         }
       `}
-    }
-    .button-group {
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: flex-end;
-      gap: 0.75em;
-      @media (max-width: ${breakpoints.small}) {
-        width: 100%;
-        button {
-          flex: 1;
-        }
-      }
     }
     .reference-answer-section {
       margin-top: 1em;

@@ -1,0 +1,63 @@
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { useUnsavedChangesWarning } from '@core/foundation';
+import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from './draftRules';
+
+export interface WrittenAnswerDraftOptions {
+  /** The stored text; absent when nothing is stored. */
+  storedBody: string | undefined;
+  posted: boolean;
+  posting: boolean;
+  online: boolean;
+  /** The server validates posted answers: posting needs the network. */
+  hasValidation?: boolean;
+  autoSaveDelay?: number;
+  /** A draft kept by the caller, and its setter; without a setter the draft is kept here. */
+  answerDraft?: string;
+  setAnswerDraft?: (change: DraftChange) => void;
+  setTabHasFocus?: (focused: boolean) => void;
+  /** The field shows the stored text whenever there is one (a read-only view). */
+  followStored?: boolean;
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+/**
+ * The draft of a written answer (a short answer, a board's post) and what follows from it: whether it
+ * differs from the stored text, whether it may be posted, and the text field's handlers, which save
+ * after typing and soon after leaving the field. Unsaved changes hold the screen's leave warning.
+ */
+export function useWrittenAnswerDraft(options: WrittenAnswerDraftOptions) {
+  const { storedBody, posted, posting, online, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus, followStored } = options;
+  // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
+  const [ownDraft, setOwnDraft] = useState<string | undefined>(storedBody);
+
+  const rawDraft = setAnswerDraft ? options.answerDraft : ownDraft;
+  const draft = rawDraft ?? '';
+  const dirty = isDirty(draft, storedBody);
+  const blank = isBlank(draft);
+  const postingAllowed = !hasValidation || online;
+  const postable = !posting && !blank && !posted && postingAllowed;
+
+  useUnsavedChangesWarning(dirty);
+
+  // Otherwise the student's draft never follows the store.
+  useEffect(() => {
+    if (followStored && storedBody && storedBody !== ownDraft) setOwnDraft(storedBody);
+  }, [followStored, storedBody, ownDraft]);
+
+  const changeDraft = (change: DraftChange) => {
+    if (setAnswerDraft) setAnswerDraft(change);
+    else setOwnDraft(change.value);
+  };
+  const field = {
+    onChange: (event: ChangeEvent<HTMLTextAreaElement>) =>
+      changeDraft({ value: event.target.value, sync: true, save: true, saveDelay: typingSaveDelay(autoSaveDelay) }),
+    onBlur: () => {
+      changeDraft({ value: draft, save: true, saveDelay: LEAVE_SAVE_DELAY });
+      setTabHasFocus?.(false);
+    },
+    onFocus: () => setTabHasFocus?.(true),
+  };
+
+  return { rawDraft, draft, dirty, blank, postingAllowed, postable, field };
+}
