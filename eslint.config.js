@@ -50,6 +50,8 @@ const policies = [
   allow(element(['scripts']), element(['scripts', 'sandbox', 'browser-tests', ...subsystemOrCore])),
   // Tests beside the code run against the sandbox, with the core's test support.
   allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
+  // The core's test support may start the sandbox for them; those modules stay out of its face, which the gallery loads.
+  allow({ element: { types: ['core'] }, file: { path: 'src/core/testing/answerSandbox.ts' } }, element(['sandbox'])),
 ];
 
 export default tseslint.config(

@@ -1,50 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { declareOptimisticAnswerActions, type LorvaneManifest, type RespondableStateDoc } from '@core';
-import { courseDownloaded, createTestStore, settings, signInTestStore } from '@core/testing';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { deviceJson, signIn } from '@sandbox/testClient';
+import { describe, expect, it } from 'vitest';
+import type { RespondableStateDoc } from '@core';
+import { until } from '@core/testing';
+import { answerSandbox, deviceWithSampleCourse } from '@core/testing/answerSandbox';
 import type { MCQuestionElement } from './multiple-choice/mcRecords';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
 
-let sandbox: Sandbox;
-let withdraw: () => void;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  settings.serverOrigin = sandbox.origin;
-  withdraw = declareOptimisticAnswerActions(saveMCQuestion, resetAllMCQOnPage);
-});
-afterAll(async () => {
-  withdraw();
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-const until = async (condition: () => boolean) => {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
+const env = answerSandbox(saveMCQuestion, resetAllMCQOnPage);
 
 const PAGE = 'pg-mcq-three';
 const location = { courseId: '101', chapterFamilyId: 'ch-mcq', pageFamilyId: PAGE };
 
 /** A signed-in device with the sample course's manifest and policy, online or not. */
 async function device({ online }: { online: boolean }) {
-  const test = createTestStore({ online });
-  const credentials = await signIn(sandbox);
-  signInTestStore(test, credentials);
-  const body = { body: { course_id: sandbox.courses.tidesId } };
-  const manifest = await deviceJson<LorvaneManifest>(sandbox, credentials, '/sync_resources/resource', body);
-  const policy = await deviceJson(sandbox, credentials, '/policies', body);
-  test.dispatch(courseDownloaded('101', { lorvaneManifest: manifest, policy }));
-  test.dispatch({ type: 'device/setIsOnline', payload: online });
+  const { test, credentials, manifest } = await deviceWithSampleCourse(env.sandbox, { online });
   const questions = manifest.pages[PAGE].element_ids.map((id) => manifest.elements[id]).filter((element) => element.type === 'mc_question') as MCQuestionElement[];
   const pagePolicy = test.getState().courseContent.coursePolicy['101'].policies.mcq_three_attempts;
   const pageState = () => test.getState().respondableState['101']?.[PAGE];
@@ -56,8 +25,8 @@ async function device({ online }: { online: boolean }) {
       )
       .unwrap();
   const setOnline = (value: boolean) => test.dispatch({ type: 'device/setIsOnline', payload: value });
-  const serverState = () => sandbox.commands.stateDocs(101, credentials.key)[PAGE] as unknown as RespondableStateDoc | undefined;
-  const pageEvents = () => sandbox.commands.events().filter((event) => event.respondable_family_id === PAGE && event.source === credentials.key);
+  const serverState = () => env.sandbox.commands.stateDocs(101, credentials.key)[PAGE] as unknown as RespondableStateDoc | undefined;
+  const pageEvents = () => env.sandbox.commands.events().filter((event) => event.respondable_family_id === PAGE && event.source === credentials.key);
   return { ...test, credentials, questions, answer, pageState, unacknowledged, setOnline, serverState, pageEvents };
 }
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { declareOptimisticAnswerActions, getPollResponseData, getRBQuestionAnswerData, type LorvaneManifest, type RespondableStateDoc } from '@core';
-import { courseDownloaded, createFakePlatform, createTestStore, launchPersistedTestStore, settings, signInTestStore } from '@core/testing';
-import { startSandbox, type Sandbox } from '@sandbox/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { getPollResponseData, getRBQuestionAnswerData, type LorvaneManifest, type RespondableStateDoc } from '@core';
+import { courseDownloaded, createFakePlatform, createTestStore, launchPersistedTestStore, signInTestStore, until } from '@core/testing';
+import { answerSandbox } from '@core/testing/answerSandbox';
 import { WRITTEN_IDS as ids } from '@sandbox/samplePages/writtenAnswers';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
 import { markCommentSeen } from './feedback/markCommentSeen';
@@ -16,36 +16,17 @@ import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './shortAnswer/
 import { mapStateToSAAnswer } from './shortAnswer/saAnswers';
 import type { SAQuestionElement } from './shortAnswer/saRecords';
 
-let sandbox: Sandbox;
-let withdraw: () => void;
+const env = answerSandbox(saveSAQuestion, postSAQuestion, unpostSAQuestion, submitPoll, syncRBQuestion, unpostRBQuestion);
 let manifest: LorvaneManifest;
 let policy: unknown;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  settings.serverOrigin = sandbox.origin;
-  withdraw = declareOptimisticAnswerActions(saveSAQuestion, postSAQuestion, unpostSAQuestion, submitPoll, syncRBQuestion, unpostRBQuestion);
+  const { sandbox } = env;
   const credentials = await signIn(sandbox);
   const body = { body: { course_id: sandbox.courses.tidesId } };
   manifest = await deviceJson<LorvaneManifest>(sandbox, credentials, '/sync_resources/resource', body);
   policy = await deviceJson(sandbox, credentials, '/policies', body);
 });
-afterAll(async () => {
-  withdraw();
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-const until = async (condition: () => boolean) => {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
 
 const at = (pageFamilyId: string) => ({ courseId: '101', chapterFamilyId: ids.chapter, pageFamilyId });
 const element = <T>(familyId: string) => manifest.elements[familyId] as T;
@@ -61,17 +42,17 @@ function prepare<T extends Store>(test: T, credentials: Credentials, online: boo
 }
 
 async function device({ online }: { online: boolean }) {
-  const credentials = await signIn(sandbox);
+  const credentials = await signIn(env.sandbox);
   return { ...prepare(createTestStore({ online }), credentials, online), credentials };
 }
 
 const eventsOf = (credentials: Credentials, respondable: string) =>
-  sandbox.commands.events().filter((event) => event.source === credentials.key && event.respondable_family_id === respondable);
-const serverDoc = (credentials: Credentials, respondable: string) => sandbox.commands.stateDocs(101, credentials.key)[respondable] as unknown as RespondableStateDoc | undefined;
+  env.sandbox.commands.events().filter((event) => event.source === credentials.key && event.respondable_family_id === respondable);
+const serverDoc = (credentials: Credentials, respondable: string) => env.sandbox.commands.stateDocs(101, credentials.key)[respondable] as unknown as RespondableStateDoc | undefined;
 
 describe('short answers against the sandbox', () => {
   it('keeps drafts made offline across a restart, and delivers each once when the network returns', async () => {
-    const credentials = await signIn(sandbox);
+    const credentials = await signIn(env.sandbox);
     const fake = createFakePlatform({ online: false });
     const first = prepare(await launchPersistedTestStore(fake), credentials, false);
     const question = element<SAQuestionElement>(ids.autoSaved);
@@ -184,14 +165,14 @@ describe('polls and response boards against the sandbox', () => {
 describe('seen marks of instructor comments against the sandbox', () => {
   it('marks a comment read on the device only once the server has the mark, so a failed one is sent again', async () => {
     const phone = await device({ online: true });
-    const comments = await deviceJson<Array<{ id: number; thing_family_id: string; seen_at: string | null }>>(sandbox, phone.credentials, '/courses/101/comments/');
+    const comments = await deviceJson<Array<{ id: number; thing_family_id: string; seen_at: string | null }>>(env.sandbox, phone.credentials, '/courses/101/comments/');
     phone.dispatch(courseDownloaded('101', { lorvaneManifest: manifest, policy, comments }));
     const seenOnDevice = () => phone.getState().comments['101'][ids.autoSaved]?.at(-1)?.seen_at;
     const seenOnServer = async () =>
-      (await deviceJson<typeof comments>(sandbox, phone.credentials, '/courses/101/comments/')).find((comment) => comment.id === 521)?.seen_at;
+      (await deviceJson<typeof comments>(env.sandbox, phone.credentials, '/courses/101/comments/')).find((comment) => comment.id === 521)?.seen_at;
     const mark = () => phone.dispatch(markCommentSeen({ courseId: '101', thingFamilyId: ids.autoSaved, commentId: 521 }));
 
-    sandbox.faults.add({ path: '/api/device/v1/courses/101/comments/521/comment_seen', kind: 'error', times: 1 });
+    env.sandbox.faults.add({ path: '/api/device/v1/courses/101/comments/521/comment_seen', kind: 'error', times: 1 });
     await expect(mark().unwrap()).rejects.toThrow();
     expect(seenOnDevice()).toBeNull();
     expect(await seenOnServer()).toBeNull();

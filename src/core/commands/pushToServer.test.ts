@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
 import { createTestStore } from '../testing/testStore';
+import { until as untilWithin } from '../testing/until';
 import { commandEvents } from './events';
 import { pushAllCommands } from './push';
 import { saveAnswer } from './saveAnswer';
@@ -26,13 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const until = (condition: () => boolean, timeoutMs = 5000) => untilWithin(condition, timeoutMs);
 
 async function onlineDevice() {
   const test = createTestStore();

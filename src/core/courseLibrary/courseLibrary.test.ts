@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
 import { createTestStore } from '../testing/testStore';
+import { until } from '../testing/until';
 import { imageFileName } from './imageFiles';
 import { saveRemoteImageToFilesystem } from './imageStorage';
 import {
@@ -71,13 +72,6 @@ async function signedInPhone() {
 
 const tidesId = () => String(sandbox.courses.tidesId);
 const loggedMessages = () => consoleErrors.map(([error]) => (error instanceof Error ? error.message : String(error)));
-const until = async (condition: () => boolean) => {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
 
 describe('downloading a course', () => {
   it('stores the manifest, every image it names, the policy, the dates and the student\u2019s state, with progress rising to 1', async () => {

@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
 import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
+import { until as untilWithin } from '../testing/until';
 import { listenToPushMessages } from './pushMessageListeners';
 import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from './pushNotifications';
 
@@ -38,13 +39,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const until = (condition: () => boolean, timeoutMs = 15_000) => untilWithin(condition, timeoutMs);
 
 /** A signed-in device that has downloaded the sample course, with live updates not yet started. */
 async function signedInDevice({ online = true } = {}) {

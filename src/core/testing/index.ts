@@ -7,5 +7,6 @@ export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';
 export { withTheme, createAppAt, type AppAtOptions } from './providers';
 export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
 export { setServerOrigin } from './serverOrigin';
+export { until } from './until';
 // A sign-in as the app completes it (credentials stored, live updates started), for the gallery's signed-in sections.
 export { completeSignIn } from '../auth/completeSignIn';

@@ -1,37 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { declareOptimisticAnswerActions, type LorvaneManifest, type RespondableStateDoc } from '@core';
-import { courseDownloaded, createTestStore, settings, signInTestStore } from '@core/testing';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { deviceJson, signIn } from '@sandbox/testClient';
+import { describe, expect, it } from 'vitest';
+import type { RespondableStateDoc } from '@core';
+import { createTestStore, signInTestStore, until } from '@core/testing';
+import { answerSandbox, deviceWithSampleCourse } from '@core/testing/answerSandbox';
 import { loadResponseFromStateDoc } from './quizLoadData';
 import { parsePopupQuizLoadData, type AnswersMap } from './records';
 import { resetPopupQuiz } from './resetPopupQuiz';
 import { savePopupQuiz } from './savePopupQuiz';
 
-let sandbox: Sandbox;
-let withdraw: () => void;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  settings.serverOrigin = sandbox.origin;
-  withdraw = declareOptimisticAnswerActions(savePopupQuiz, resetPopupQuiz);
-});
-afterAll(async () => {
-  withdraw();
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-const until = async (condition: () => boolean) => {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
+const env = answerSandbox(savePopupQuiz, resetPopupQuiz);
 
 const QUIZ = 'quiz-basics';
 const location = { courseId: '101', chapterFamilyId: 'ch-quizzes', pageFamilyId: 'pg-quiz-basics' };
@@ -40,18 +16,11 @@ const firstOf = (answers: AnswersMap, count: number) => Object.fromEntries(Objec
 
 /** A signed-in device with the sample course downloaded, online or not. */
 async function device({ online }: { online: boolean }) {
-  const test = createTestStore({ online });
-  const credentials = await signIn(sandbox);
-  signInTestStore(test, credentials);
-  const body = { body: { course_id: sandbox.courses.tidesId } };
-  const manifest = await deviceJson<LorvaneManifest>(sandbox, credentials, '/sync_resources/resource', body);
-  const policy = await deviceJson(sandbox, credentials, '/policies', body);
-  test.dispatch(courseDownloaded('101', { lorvaneManifest: manifest, policy }));
-  test.dispatch({ type: 'device/setIsOnline', payload: online });
+  const { test, credentials } = await deviceWithSampleCourse(env.sandbox, { online });
   const quizState = () => test.getState().respondableState['101']?.[QUIZ];
   const save = (answers: AnswersMap) => test.dispatch(savePopupQuiz({ familyId: QUIZ, answers, posted: Object.keys(answers).length === 4, location })).unwrap();
   const reset = () => test.dispatch(resetPopupQuiz({ familyId: QUIZ, location })).unwrap();
-  const quizEvents = () => sandbox.commands.events().filter((event) => event.respondable_family_id === QUIZ && event.source === credentials.key);
+  const quizEvents = () => env.sandbox.commands.events().filter((event) => event.respondable_family_id === QUIZ && event.source === credentials.key);
   const delivered = (count: number) => until(() => quizEvents().length === count && !test.getState().unacknowledgedCommands['101']?.[QUIZ]?.unsent.sequences.length);
   /** What the websocket's interaction update brings: the server's document of the quiz. */
   const refresh = async () => {
