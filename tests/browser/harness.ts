@@ -204,3 +204,14 @@ export async function credentialsOnTheDevice(page: Page, studentName: string): P
     await page.waitForTimeout(50);
   }
 }
+
+/** Signs the sample student in and downloads a course onto the device, its files written before going on. */
+export async function signInWithCourse(page: Page, sandbox: Sandbox, courseId: string): Promise<void> {
+  await signInAsStudent(page, sandbox);
+  await page.evaluate(async (id) => {
+    const { dispatch } = window.TEST_APP_STORE!;
+    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
+    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: () => {} })).unwrap();
+    await window.TEST_ACTIONS!.flushPersistedState();
+  }, courseId);
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, signInWithCourse, startBrowserSession } from './harness';
 
 // Finding one's way through the tides course at a phone size, against the sandbox: the page header and its
 // drawers, the breadcrumb header and the chapter's landing page.
@@ -37,13 +37,7 @@ async function open(path: string) {
 
 beforeAll(async () => {
   ({ context, page } = await openPhonePage(session.browser));
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, COURSE);
+  await signInWithCourse(page, session.sandbox, COURSE);
 });
 
 afterAll(() => context?.close());

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RespondableStateDoc } from '@core';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // Multiple-choice questions, decks and the page reset on the app's own pages (the questions' sample
 // chapters, sandbox/samplePages/questions.ts), at a phone size against the sandbox.
@@ -96,13 +96,7 @@ beforeAll(async () => {
   ({ context, page, errors } = await openPhonePage(session.browser));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
   await serveAppFromDisk(context, session.sandbox.origin, '/assets/**');
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, COURSE);
+  await signInWithCourse(page, session.sandbox, COURSE);
 });
 
 afterAll(() => context?.close());
