@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -214,4 +215,14 @@ export async function signInWithCourse(page: Page, sandbox: Sandbox, courseId: s
     await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: () => {} })).unwrap();
     await window.TEST_ACTIONS!.flushPersistedState();
   }, courseId);
+}
+
+/** The serious and critical accessibility violations within the parts named (the whole page when none), as "rule: where". */
+export async function seriousViolations(page: Page, ...include: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of include) builder.include(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }

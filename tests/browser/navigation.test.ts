@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
 
 // Finding one's way through the tides course at a phone size, against the sandbox: the page header and its
 // drawers, the breadcrumb header and the chapter's landing page.
@@ -13,13 +12,6 @@ const pagePath = (chapterId: string, pageId: string) => `/courses/${COURSE}/ch/$
 
 let context: BrowserContext;
 let page: Page;
-
-const seriousViolations = async (include: string) => {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
 
 const shot = async (name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -88,7 +80,7 @@ describe('the table of contents', () => {
     expect(await drawer.locator('.chapter-list-item', { hasText: 'Glossary' }).locator('.chapter-number-and-name').getAttribute('class')).toContain('chapter-number-and-name');
     expect(await tocButton().getAttribute('aria-hidden')).toBe('true');
     await shot('toc-drawer');
-    expect(await seriousViolations('#table-of-contents-menu')).toEqual([]);
+    expect(await seriousViolations(page, '#table-of-contents-menu')).toEqual([]);
   });
 
   it('closes with Escape and leads to any page', async () => {
@@ -128,7 +120,7 @@ describe('the chapter screen', () => {
     expect(await landing.locator('.page-group h2').allTextContents()).toEqual(['1.1 The forces behind tides', '1.2 Reading the tides']);
     await landing.locator('.chapter-header-background').evaluate((image: HTMLImageElement) => image.decode());
     await shot('chapter-landing');
-    expect(await seriousViolations('.ion-page .ion-page:not(.ion-page-hidden)')).toEqual([]);
+    expect(await seriousViolations(page, '.ion-page .ion-page:not(.ion-page-hidden)')).toEqual([]);
     await tocButton().click();
     const drawer = tocDrawer();
     await drawer.waitFor();
@@ -176,7 +168,7 @@ describe('the notifications drawer', () => {
     expect(await entries().last().locator('.notification-comment.italicized').textContent()).toBe('This comment was deleted.');
     expect(await entries().last().locator('.notification-date').textContent()).toBe('1 year ago');
     await shot('notifications-drawer');
-    expect(await seriousViolations('#notifications-panel')).toEqual([]);
+    expect(await seriousViolations(page, '#notifications-panel')).toEqual([]);
     await drawer().locator('#np-sortby-select').selectOption('page');
     expect((await titles())[0]).toBe('Due date changed - Page Welcome');
     await drawer().getByRole('button', { name: 'All' }).click();
@@ -244,7 +236,7 @@ describe('the splash screens', () => {
     expect(await splash.locator('.chapter-splash-image-credit-content').textContent()).toBe('Boats resting on the mud at low water.');
     await splash.locator('.chapter-splash-image').evaluate((image: HTMLImageElement) => image.decode());
     await shot('chapter-splash');
-    expect(await seriousViolations('.ion-page .ion-page:not(.ion-page-hidden)')).toEqual([]);
+    expect(await seriousViolations(page, '.ion-page .ion-page:not(.ion-page-hidden)')).toEqual([]);
     await splash.locator('.scroll-to-content').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('lorvane-page-content');

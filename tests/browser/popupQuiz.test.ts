@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 // The popup quizzes and decision points on the gallery page, in the default ("pd") and universal ("pu") themes.
 
@@ -44,15 +43,6 @@ async function shoot(name: string, part?: Locator) {
   if (part) await part.screenshot({ path: `${screenshots}${name}.png` });
   else await page.screenshot({ path: `${screenshots}${name}.png` });
 }
-
-const seriousViolations = async (...include: string[]) => {
-  let builder = new AxeBuilder({ page });
-  for (const selector of include) builder = builder.include(selector);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
 
 /** Page errors but those the gallery's broken quiz makes on purpose. */
 const unexpectedErrors = () => errors.filter((error) => !error.includes('404') && !error.includes('Unrecognized dimension sort order'));
@@ -134,29 +124,29 @@ describe('popup quizzes in the gallery', () => {
   it('has no serious or critical accessibility violation with the dialog closed or open', async () => {
     const sections = ['[data-testid="gallery-popup-quiz-default"]', '[data-testid="gallery-popup-quiz-universal"]'];
     await page.waitForTimeout(500);
-    expect(await seriousViolations(...sections)).toEqual([]);
+    expect(await seriousViolations(page, ...sections)).toEqual([]);
     for (const theme of ['pd', 'pu']) {
       await demo(`${theme}-new`).getByRole('button', { name: 'Begin Assessment' }).click();
       await dialog().waitFor();
-      expect(await seriousViolations('.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
       await dialog().getByRole('button', { name: 'Get Started' }).click();
       await dialog().getByRole('button', { name: 'continue on to next question' }).click();
       await dialog().getByRole('button', { name: 'Continue', exact: true }).waitFor();
-      expect(await seriousViolations('.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
       await dialog().getByRole('button', { name: 'Continue', exact: true }).click();
       await dialog().getByText('The wind').click();
-      expect(await seriousViolations('.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
       await page.keyboard.press('Escape');
       await dialog().waitFor({ state: 'detached' });
 
       await demo(`${theme}-scored`).getByRole('button', { name: 'Edit Responses' }).click();
       await dialog().getByRole('button', { name: 'Save & Show My Results' }).click();
       await dialog().getByRole('button', { name: 'Close & View Results' }).waitFor();
-      expect(await seriousViolations('.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
       await page.keyboard.press('Escape');
       await dialog().waitFor({ state: 'detached' });
     }
-    expect(await seriousViolations(...sections)).toEqual([]);
+    expect(await seriousViolations(page, ...sections)).toEqual([]);
   });
 
   it('says when a save fails and keeps the answer picked; locks the page’s scrolling only while open', async () => {
@@ -242,6 +232,6 @@ describe('decision points in the gallery', () => {
     await readOnly.getByRole('heading', { name: 'Your route' }).waitFor();
     await expect(readOnly.getByRole('button', { name: 'Delete & Reset' }).isDisabled()).resolves.toBe(true);
     await shoot(`${theme}-decision-read-only`, readOnly);
-    expect(await seriousViolations(`[data-testid="${theme}-decision"]`, `[data-testid="${theme}-decision-read-only"]`)).toEqual([]);
+    expect(await seriousViolations(page, `[data-testid="${theme}-decision"]`, `[data-testid="${theme}-decision-read-only"]`)).toEqual([]);
   });
 });

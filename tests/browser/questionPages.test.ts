@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RespondableStateDoc } from '@core';
-import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // Multiple-choice questions, decks and the page reset on the app's own pages (the questions' sample
 // chapters, sandbox/samplePages/questions.ts), at a phone size against the sandbox.
@@ -84,13 +83,6 @@ const eventsOfDevice = async (pageId: string) => {
 /** What the page's answers say, without the device's own stamps. */
 const answersOf = (doc: RespondableStateDoc | undefined) =>
   (doc?.answers ?? []).map((entry) => ({ question: entry.questionFamilyId, choice: entry.choice_family_id, correct: entry.correct }));
-
-const seriousViolations = async () => {
-  const { violations } = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
 
 beforeAll(async () => {
   ({ context, page, errors } = await openPhonePage(session.browser));
@@ -235,7 +227,7 @@ describe('the copy guard on a page', () => {
 describe('accessibility', () => {
   it.each(['pg-mcq-three', 'pg-deck-three', 'pg-mcq-copy'])('finds no serious or critical violation on %s', async (pageId) => {
     await open(pageId);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await seriousViolations(page, '.ion-page:not(.ion-page-hidden)')).toEqual([]);
   });
 
   it('raised no unexpected page errors', () => {

@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 // The questions' components on the gallery page, in the default ("qd") and universal ("qu") themes.
 
@@ -38,14 +37,6 @@ async function shoot(part: Locator, name: string) {
   await page.waitForTimeout(150);
   await part.screenshot({ path: `${screenshots}${name}.png` });
 }
-
-const seriousViolations = async (include?: string) => {
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (include ? builder.include(include) : builder).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
 
 const activeText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
 
@@ -122,10 +113,10 @@ describe('multiple-choice questions in the gallery', () => {
   });
 
   it('has no serious or critical accessibility violation, with and without a dialog open', async () => {
-    expect(await seriousViolations()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await demo('qu-reset-limited').getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
     await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
-    expect(await seriousViolations()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });

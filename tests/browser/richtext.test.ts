@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { distDirectory, launchChromium, phoneContext, seriousViolations, watchPageErrors } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
@@ -495,23 +494,16 @@ describe('plain fields', () => {
 });
 
 describe('accessibility and looks', () => {
-  const seriousViolations = async (include: string) => {
-    const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  };
-
   it('has no serious or critical violation in either theme, with citations in the fields and the dialog open', async () => {
     for (const prefix of ['d', 'u']) {
       await typeInto(`${prefix}-turabian`, 'Cited ');
       await cite(`${prefix}-turabian`, 'Marsh, Rivers of Salt');
     }
     await page.getByTestId('d-rich-toggle-invalid').click();
-    expect(await seriousViolations('[data-testid^="gallery-richtext"]')).toEqual([]);
+    expect(await seriousViolations(page, '[data-testid^="gallery-richtext"]')).toEqual([]);
     await openCitationDialog('d-apa');
     await chooseInDialog('Rivera, The Long Strike (2019)', '(Rivera, 2019, p. ___)');
-    expect(await seriousViolations('.MuiDialog-root')).toEqual([]);
+    expect(await seriousViolations(page, '.MuiDialog-root')).toEqual([]);
   });
 
   it('is screenshotted at a phone width in both themes: each field kind and the citation dialog', async () => {

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '@sandbox/testClient';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 // Short answers, polls, response boards and instructor comments on the gallery page, in the default ("qd")
 // and universal ("qu") themes.
@@ -42,14 +41,7 @@ async function shoot(part: Locator, name: string) {
   await part.screenshot({ path: `${screenshots}${name}.png` });
 }
 
-const seriousViolations = async () => {
-  const builder = new AxeBuilder({ page });
-  for (const section of SECTIONS) builder.include(`[data-testid="gallery-${section}"]`);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+const sectionViolations = () => seriousViolations(page, ...SECTIONS.map((section) => `[data-testid="gallery-${section}"]`));
 
 const focused = () => page.evaluate(() => {
   const element = document.activeElement as HTMLElement | null;
@@ -122,7 +114,7 @@ describe('written answers in the gallery', () => {
     await warning.waitFor();
     await expect(warning.innerText()).resolves.toContain('Ada Fenwick -');
     await shoot(warning, 'qu-rb-sharing');
-    await expect(seriousViolations()).resolves.toEqual([]);
+    await expect(sectionViolations()).resolves.toEqual([]);
     await tabTo('button Post');
     await page.keyboard.press('Enter');
     await warning.waitFor({ state: 'detached' });
@@ -131,7 +123,7 @@ describe('written answers in the gallery', () => {
   });
 
   it('finds no serious or critical accessibility violation in the sections', async () => {
-    await expect(seriousViolations()).resolves.toEqual([]);
+    await expect(sectionViolations()).resolves.toEqual([]);
   });
 
   it('shows one of the universal board’s two status lines at every width, the small breakpoint included', async () => {

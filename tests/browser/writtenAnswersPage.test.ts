@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WRITTEN_IDS as ids } from '@sandbox/samplePages/writtenAnswers';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // Short answers, polls, response boards and instructor comments on the sample course's pages, as a student
 // meets them: at a phone's size, against the sandbox, with the network going away and coming back.
@@ -79,13 +78,8 @@ async function shoot(part: Locator, name: string) {
   await page.screenshot({ path: `${screenshots}${name}.png` });
 }
 
-const seriousViolations = async () => {
-  // The page's elements: the scrolling page around them is the reader's to check.
-  const { violations } = await new AxeBuilder({ page }).include('[id^="element-"]').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+// The page's elements: the scrolling page around them is the reader's to check.
+const elementViolations = () => seriousViolations(page, '[id^="element-"]');
 
 const focused = () =>
   page.evaluate(() => {
@@ -344,7 +338,7 @@ describe('accessibility and looks', () => {
   it.each(PAGES)('finds no serious or critical violation on %s', async (pageFamilyId) => {
     await page.goto(`${session.sandbox.origin}${pagePath(pageFamilyId)}`);
     await page.locator('.status-and-actions, .poll-results').first().waitFor();
-    await expect(seriousViolations()).resolves.toEqual([]);
+    await expect(elementViolations()).resolves.toEqual([]);
   });
 
   it('draws every element of the pages at a phone’s size in both themes', async () => {
