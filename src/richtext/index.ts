@@ -8,7 +8,6 @@ export { InlineInput, type InlineInputProps } from './fields/InlineInput';
 export { TextAreaPlaceholder, type TextAreaPlaceholderProps } from './fields/TextAreaPlaceholder';
 export { fillInFieldStyles } from './fields/fillInFieldStyles';
 export { invalidText, groupInvalidMessage } from './fields/validationMessageStyles';
-export { useWindowSize, type WindowSize, type WindowSizeOptions } from './fields/useWindowSize';
 export { Instruction, type InstructionProps } from './text/Instruction';
 export { FormattedText, Options, type FormattedTextProps } from './text/FormattedText';
 export { getFullPageBackgroundStyle } from './text/fullPageBackgroundStyle';

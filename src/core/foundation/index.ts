@@ -25,6 +25,7 @@ export { useEventListener, useCustomEventListener } from './hooks/useEventListen
 export { useAccessibilityFocus } from './hooks/useAccessibilityFocus';
 export { useDoubleTap, DOUBLE_TAP_DELAY_MS } from './hooks/useDoubleTap';
 export { useInertRef } from './hooks/useInertRef';
+export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
 export {
   useUnsavedChangesWarning,
   useHasUnsavedChanges,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useWindowSize } from '../companions/hooks';
+import { useWindowSize } from '@core/foundation';
 import { defaultChartDimensions } from './chartConstants';
 import { drawPie } from './pieDrawing';
 import type { PieDataItem } from './pieData';

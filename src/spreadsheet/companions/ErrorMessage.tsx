@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useWindowSize } from './hooks';
+import { useWindowSize } from '@core/foundation';
 
 /** The width of the error pop-up, in px. */
 export const messageWidth = 250;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * Calls back on every mouse down on the document outside the element the returned reference is
@@ -17,15 +17,4 @@ export function useOuterClick<E extends Element = HTMLElement>(callback: (event:
     return () => document.removeEventListener('mousedown', onMouseDown);
   }, [enabled]);
   return element;
-}
-
-/** The window's current width, updated when the window is resized. */
-export function useWindowSize(): { width: number } {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return { width };
 }

@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { breakpoints } from '@core/foundation';
+import { breakpoints, useWindowSize } from '@core/foundation';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 import { getCellCoordinates, hasCell } from '../addresses/coordinates';
 import { getCellsRectangle, getChildSizes, getStartPosition } from '../addresses/geometry';
@@ -9,7 +9,7 @@ import { clearOtherUsersCopyCaches, getUserCopyCacheKey, type SystemClipboard } 
 import { AriaArea } from '../companions/AriaArea';
 import { ContextMenu, type ContextMenuState } from '../companions/ContextMenu';
 import { ErrorMessage } from '../companions/ErrorMessage';
-import { useOuterClick, useWindowSize } from '../companions/hooks';
+import { useOuterClick } from '../companions/hooks';
 import { ValidationMessage } from '../companions/ValidationMessage';
 import { Grid, type FocusManage } from '../grid/Grid';
 import type { OverlayView } from '../grid/Overlays';

@@ -1,8 +1,7 @@
 import { css } from '@emotion/react';
 import TextareaAutosize, { type TextareaAutosizeProps } from '@mui/material/TextareaAutosize';
-import { useWindowSize } from '@richtext';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { getOS, isGecko } from '@core/foundation';
+import { getOS, isGecko, useWindowSize } from '@core/foundation';
 
 export type AutosizeTextareaProps = TextareaAutosizeProps;
 
