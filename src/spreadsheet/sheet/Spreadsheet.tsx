@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { breakpoints, useWindowSize } from '@core/foundation';
+import { ValidationMessage } from '@richtext';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 import { getCellCoordinates, hasCell } from '../addresses/coordinates';
 import { getCellsRectangle, getChildSizes, getStartPosition } from '../addresses/geometry';
@@ -10,7 +11,6 @@ import { AriaArea } from '../companions/AriaArea';
 import { ContextMenu, type ContextMenuState } from '../companions/ContextMenu';
 import { ErrorMessage } from '../companions/ErrorMessage';
 import { useOuterClick } from '../companions/hooks';
-import { ValidationMessage } from '../companions/ValidationMessage';
 import { Grid, type FocusManage } from '../grid/Grid';
 import type { OverlayView } from '../grid/Overlays';
 import { applyCellChanges, type SheetEvaluation } from '../graph/sheetEvaluation';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { LorvaneButton } from '@core/foundation';
+import { ValidationMessage } from '@richtext';
 import type { NetError } from '../api/netError';
 import { NetworkError } from '../messages/NetworkError';
-import { ValidationMessage } from '../messages/ValidationMessage';
 
 const failures: Array<[string, Pick<NetError, 'apiEndpointKey' | 'status'>]> = [
   ['A store refused as stale (409)', { apiEndpointKey: 'store', status: 409 }],

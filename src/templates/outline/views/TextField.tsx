@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { useCurrentTheme } from '@core/foundation';
+import { ValidationMessage } from '@richtext';
 import { getValidationMessageId } from '../../messages/validationMessageId';
-import { ValidationMessage } from '../../messages/ValidationMessage';
 import { useValidationProviderErrorMessage } from '../../validation/ValidationsProvider';
 import { type OutlineAddress, serializeAddress } from '../addresses';
 import { applyFieldConstraint, formatViolatedValue, getViolatedFillInConstraint, removeFieldConstraints } from '../constraints';

@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
-import { groupInvalidMessage } from '@richtext';
 import { useLayoutEffect, useRef } from 'react';
+import { groupInvalidMessage } from './validationMessageStyles';
 
 const messageStyle = css`
   ${groupInvalidMessage}
@@ -8,7 +8,7 @@ const messageStyle = css`
 
 export interface ValidationMessageProps {
   id?: string;
-  message?: string;
+  message?: string | null;
   className?: string;
 }
 
