@@ -1,10 +1,11 @@
 import { commandEvents, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
 import { createLocalChoiceAnswerState } from '../multiple-choice/mcCommands';
+import { latestEntryOf } from '../shortAnswer/saAnswers';
 import type { PollAnswer, PollChoiceRecord, PollQuestionElement, PollResultOption, PollResultsData } from './pollRecords';
 
 /** The student's answer from the poll's own answer state: its latest entry. */
 export function mapStateToPollAnswer(element: Pick<PollQuestionElement, 'family_id'>, document: RespondableStateDoc | null | undefined): PollAnswer | undefined {
-  const entry = (document?.answers ?? []).filter((answer) => answer.questionFamilyId === element.family_id).at(-1);
+  const entry = latestEntryOf(document, element.family_id);
   if (!entry) return undefined;
   return { body: String(entry.choiceFamilyId ?? entry.choice_family_id ?? ''), updated_at: entry.last_saved_at as string | undefined, completed: true, data: null };
 }

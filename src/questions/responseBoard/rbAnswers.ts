@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { commandEvents, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
-import { createLocalSAQAnswerState } from '../shortAnswer/saAnswers';
+import { createLocalSAQAnswerState, documentUpdatedAt, latestEntryOf } from '../shortAnswer/saAnswers';
 import type { CoursePost, RBPost, RBQuestionElement } from './rbRecords';
 
 /** The post shown while nothing is stored. */
@@ -10,7 +10,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 /** The student's own post from the board's answer state: the latest entry of this board's question. */
 export function mapStateToRBAnswer(element: Pick<RBQuestionElement, 'family_id'>, document: RespondableStateDoc | null | undefined): RBPost | undefined {
-  const entry = (document?.answers ?? []).filter((answer) => answer.questionFamilyId === element.family_id).at(-1);
+  const entry = latestEntryOf(document, element.family_id);
   if (!entry) return undefined;
   return {
     ...entry,
@@ -21,7 +21,7 @@ export function mapStateToRBAnswer(element: Pick<RBQuestionElement, 'family_id'>
     validationMessage: text(entry.validationMessage) ?? null,
     isPinned: entry.pinned_at !== undefined && entry.pinned_at !== null,
     pinnedBy: text(entry.pinned_by_name) ?? null,
-    updated_at: document?.updatedAt === undefined ? undefined : new Date(document.updatedAt).toISOString(),
+    updated_at: documentUpdatedAt(document),
   };
 }
 
