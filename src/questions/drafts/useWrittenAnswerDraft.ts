@@ -2,12 +2,10 @@ import { useEffect, useState, type ChangeEvent } from 'react';
 import { useUnsavedChangesWarning } from '@core/foundation';
 import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from './draftRules';
 
-export interface WrittenAnswerDraftOptions {
-  /** The stored text; absent when nothing is stored. */
-  storedBody: string | undefined;
-  posted: boolean;
-  posting: boolean;
-  online: boolean;
+/** What the written answers' views take alike. */
+export interface WrittenAnswerDraftProps {
+  posting?: boolean;
+  online?: boolean;
   /** The server validates posted answers: posting needs the network. */
   hasValidation?: boolean;
   autoSaveDelay?: number;
@@ -15,6 +13,12 @@ export interface WrittenAnswerDraftOptions {
   answerDraft?: string;
   setAnswerDraft?: (change: DraftChange) => void;
   setTabHasFocus?: (focused: boolean) => void;
+}
+
+export interface StoredWrittenAnswer {
+  /** The stored text; absent when nothing is stored. */
+  body: string | undefined;
+  posted: boolean;
   /** The field shows the stored text whenever there is one (a read-only view). */
   followStored?: boolean;
 }
@@ -26,12 +30,13 @@ const isBlank = (text: string) => text.trim() === '';
  * differs from the stored text, whether it may be posted, and the text field's handlers, which save
  * after typing and soon after leaving the field. Unsaved changes hold the screen's leave warning.
  */
-export function useWrittenAnswerDraft(options: WrittenAnswerDraftOptions) {
-  const { storedBody, posted, posting, online, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus, followStored } = options;
+export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: StoredWrittenAnswer) {
+  const { posting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus } = props;
+  const { body: storedBody, posted, followStored } = stored;
   // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
   const [ownDraft, setOwnDraft] = useState<string | undefined>(storedBody);
 
-  const rawDraft = setAnswerDraft ? options.answerDraft : ownDraft;
+  const rawDraft = setAnswerDraft ? props.answerDraft : ownDraft;
   const draft = rawDraft ?? '';
   const dirty = isDirty(draft, storedBody);
   const blank = isBlank(draft);

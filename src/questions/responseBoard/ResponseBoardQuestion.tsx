@@ -20,6 +20,7 @@ import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
+import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { writtenAnswerStyles } from '../drafts/writtenAnswerStyles';
 import { SvgResponseBoard } from './icons';
 import { PostedAnswer } from './PostedAnswer';
@@ -131,17 +132,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
   const [setResponsesHeading, focusResponsesHeading] = useAccessibilityFocus();
 
   const posted = Boolean(userPost.postedAt);
-  const { draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft({
-    storedBody: userPost.body,
-    posted,
-    posting,
-    online,
-    hasValidation: props.hasValidation,
-    autoSaveDelay: props.autoSaveDelay,
-    answerDraft: props.answerDraft,
-    setAnswerDraft: props.setAnswerDraft,
-    setTabHasFocus: props.setTabHasFocus,
-  });
+  const { draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft(props, { body: userPost.body, posted });
   const responsesHidden = !online && posted;
   const savedOnce = Boolean(props.updatedAt || userPost.lastSavedAt);
 
@@ -168,25 +159,16 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
     props.showUnpostModal?.();
   };
 
-  const buttons = posted ? (
-    editable && (
-      <LorvaneButton onClick={unpost} disabled={readOnly || unposting}>
-        Unpost &amp; Edit
-      </LorvaneButton>
-    )
-  ) : autoSave ? (
-    <LorvaneButton onClick={post} disabled={readOnly || !postable}>
-      Post
-    </LorvaneButton>
-  ) : (
-    <div className="button-group">
-      <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || draft === userPost.body}>
-        Save Draft
-      </LorvaneButton>
-      <LorvaneButton onClick={post} disabled={readOnly || posting || !postingAllowed || !savedOnce || blank}>
-        Post
-      </LorvaneButton>
-    </div>
+  const buttons = (
+    <WrittenAnswerButtons
+      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable }}
+      sendable={postingAllowed && savedOnce && !blank}
+      unchanged={draft === userPost.body}
+      sendLabel="Post"
+      onSaveDraft={saveDraft}
+      onPost={post}
+      onUnpost={unpost}
+    />
   );
 
   const status = {

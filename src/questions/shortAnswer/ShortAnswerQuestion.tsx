@@ -1,11 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  LorvaneButton,
-  UniversalBriselLeftBorder,
-  useAccessibilityFocus,
-  useCurrentTheme,
-  useIsUniversalBrisel,
-} from '@core/foundation';
+import { UniversalBriselLeftBorder, useAccessibilityFocus, useCurrentTheme, useIsUniversalBrisel } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
 import { AnswerStatus } from '../frame/AnswerStatus';
 import { LorvaneQuestion } from '../frame/LorvaneQuestion';
@@ -17,6 +11,7 @@ import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
+import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { addForcedLineBreaks } from './addForcedLineBreaks';
 import type { SAAnswer, SAQuestionApi } from './saRecords';
 import { shortAnswerStyles } from './shortAnswerStyles';
@@ -70,18 +65,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
   const [setTextBox, focusTextBox] = useAccessibilityFocus();
 
   const posted = Boolean(answer.posted_at);
-  const { rawDraft, draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft({
-    storedBody: answer.body,
-    posted,
-    posting,
-    online,
-    hasValidation: props.hasValidation,
-    autoSaveDelay: props.autoSaveDelay,
-    answerDraft: props.answerDraft,
-    setAnswerDraft: props.setAnswerDraft,
-    setTabHasFocus: props.setTabHasFocus,
-    followStored: readOnly,
-  });
+  const { rawDraft, draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft(props, { body: answer.body, posted, followStored: readOnly });
   const savedOnce = Boolean(props.updatedAt || answer.updated_at);
 
   useEffect(() => {
@@ -95,26 +79,17 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
     props.showUnpostModal?.();
   };
 
-  const postButtonId = `saq-${questionId}-post`;
-  const buttons = posted ? (
-    editable && (
-      <LorvaneButton onClick={unpost} disabled={readOnly || unposting}>
-        Unpost &amp; Edit
-      </LorvaneButton>
-    )
-  ) : autoSave ? (
-    <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || !postable}>
-      Post
-    </LorvaneButton>
-  ) : (
-    <div className="button-group">
-      <LorvaneButton secondary={universal} onClick={saveDraft} disabled={readOnly || saving || rawDraft === answer.body}>
-        Save Draft
-      </LorvaneButton>
-      <LorvaneButton id={postButtonId} onClick={post} disabled={readOnly || posting || !savedOnce || !postingAllowed || blank}>
-        Submit
-      </LorvaneButton>
-    </div>
+  const buttons = (
+    <WrittenAnswerButtons
+      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable }}
+      sendable={savedOnce && postingAllowed && !blank}
+      unchanged={rawDraft === answer.body}
+      sendLabel="Submit"
+      postButtonId={`saq-${questionId}-post`}
+      onSaveDraft={saveDraft}
+      onPost={post}
+      onUnpost={unpost}
+    />
   );
 
   return (
