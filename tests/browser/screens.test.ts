@@ -25,8 +25,13 @@ const pathname = () => new URL(page.url()).pathname;
 // A button hidden from assistive technology has no accessible name: found by its label.
 const footerButton = (name: string) => page.locator(`nav.footer-toolbar button[aria-label="${name}"]`);
 
+/** Waits for the address, then for the shell to rest on its screen: a tap while screens still slide lands mid-transition. */
 async function atPath(path: string) {
   await page.waitForURL((url) => url.pathname === path);
+  await page.waitForFunction(() => {
+    const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+    return screens.filter((screen) => !screen.classList.contains('ion-page-hidden')).length === 1;
+  });
 }
 
 async function openSettings() {
