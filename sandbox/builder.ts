@@ -153,9 +153,11 @@ const UPLOAD_CORS = {
 export interface BuilderRouteDeps {
   catalog: Catalog;
   links?: Record<string, TemplateLinks>;
+  /** Told of every stored draft or final save: the template's answer state changed. */
+  onAnswerStored?: (courseId: number, templateFamilyId: string) => void;
 }
 
-export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = sampleTemplateLinks }: BuilderRouteDeps) {
+export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = sampleTemplateLinks, onAnswerStored }: BuilderRouteDeps) {
   const responses = new BuilderResponses();
 
   /** The template of a request, once its course is the student's and the template one of the course's. */
@@ -236,6 +238,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     if (keys.length === 1 && keys[0] === '_draft') {
       if (!isRecord(values._draft)) return sendError(reply, 400, '_draft must be an object.');
       const saved = responses.put(userId, courseId, template.id, { _draft: values._draft });
+      onAnswerStored?.(courseId, template.family_id);
       return { last_saved_at: saved.lastSavedAt, validation_results: null, invalid: false, version: saved.version };
     }
     if (typeof values.output !== 'string') return sendError(reply, 400, 'A final save carries its output.');
@@ -246,6 +249,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     }
     const previous = outputOnly ? (responses.finalValues(userId, courseId, template.id) ?? {}) : {};
     const saved = responses.put(userId, courseId, template.id, { ...previous, ...values });
+    onAnswerStored?.(courseId, template.family_id);
     return { last_saved_at: saved.lastSavedAt, validation_results: validationResults, invalid: false, version: saved.version };
   });
 

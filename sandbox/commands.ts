@@ -125,9 +125,11 @@ export interface CommandRouteDeps {
   commands: CommandStore;
   catalog: Catalog;
   announce(userId: number, message: Record<string, unknown>): void;
+  /** Answer state kept elsewhere than in command events (the templates' answers), by respondable. */
+  otherStateDocs?(courseId: string): Record<string, StateDoc>;
 }
 
-export function registerCommandRoutes(app: FastifyInstance, { commands, catalog, announce }: CommandRouteDeps): void {
+export function registerCommandRoutes(app: FastifyInstance, { commands, catalog, announce, otherStateDocs }: CommandRouteDeps): void {
   app.post(`${DEVICE_API}/lorvane_commands`, async (request, reply) => {
     const device = signedDevice(request);
     const document = readCommandDocument((request.body as Record<string, unknown> | undefined)?.commands_payload);
@@ -150,7 +152,7 @@ export function registerCommandRoutes(app: FastifyInstance, { commands, catalog,
     if (!courseId) return sendError(reply, 400, 'course_id is required.');
     if (since === null) return sendError(reply, 400, 'updated_since is not a time.');
     if (!catalog.hasAccess(courseId)) return sendError(reply, 403, 'No access to this course.');
-    const docs = commands.stateDocs(courseId, device.key, catalog.rules(courseId));
+    const docs = { ...otherStateDocs?.(courseId), ...commands.stateDocs(courseId, device.key, catalog.rules(courseId)) };
     const stateDocs = Object.fromEntries(
       Object.entries(docs).filter(
         ([id, doc]) => (!respondableFamilyId || id === respondableFamilyId) && (!since || doc.last_saved_at >= since),

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StateDoc } from './answerState';
 import { allowCrossOriginReads } from './images';
 import { DEVICE_API, sendError, signedDevice } from './routeHelpers';
 import { TIDES_COURSE_ID } from './sampleCourse';
@@ -46,6 +47,8 @@ interface VoiceAnswer {
 interface BuilderAnswer {
   id: number;
   job?: Job;
+  /** Set for the answer of a template on a course page, made by the student's first store of it. */
+  template?: { courseId: number; firstSavedAt: string; lastSavedAt: string };
 }
 
 /** A file of a submission as the sandbox sent it on: its content comes from the answer it holds. */
@@ -216,12 +219,57 @@ export class LmsAnswers {
     if (change.status) job.status = change.status;
     if (change.progress) job.progress = { ...job.progress, ...change.progress };
     job.updated_at = this.now();
-    this.send(familyId, { jobStatus: job.status, progress: job.progress });
+    this.jobChanged(familyId, job);
   }
 
   /** Sends any message about an element, as the server would on its websocket. */
   send(familyId: string, message: Json): void {
-    this.announce(this.userId(), { type: 'respondable.update', course_id: VOICE_PAGE.courseId, respondable_family_id: familyId, ...message });
+    const courseId = this.builders.get(familyId)?.template?.courseId ?? VOICE_PAGE.courseId;
+    this.announce(this.userId(), { type: 'respondable.update', course_id: courseId, respondable_family_id: familyId, ...message });
+  }
+
+  // ---- templates on course pages: their answer, whose state names its last submission job
+
+  /** A store of a template's answer: the answer exists from the first one on, and its state changed. */
+  templateAnswerStored(courseId: number, familyId: string): void {
+    const now = this.now();
+    const answer = this.builderAnswer(familyId);
+    answer.template = { courseId, firstSavedAt: answer.template?.firstSavedAt ?? now, lastSavedAt: now };
+    this.announceTemplateState(familyId);
+  }
+
+  /** The answer-state documents of the course's templates that have an answer, by template family id. */
+  templateStateDocs(courseId: string): Record<string, StateDoc> {
+    const docs: Record<string, StateDoc> = {};
+    for (const [familyId, { id, job, template }] of this.builders) {
+      if (!template || String(template.courseId) !== courseId) continue;
+      const lastSavedAt = job && job.updated_at > template.lastSavedAt ? job.updated_at : template.lastSavedAt;
+      const entry = { answer_id: id, answerId: id, ...(job ? { last_lms_submission_job: job, lastLmsSubmissionJob: job } : {}) };
+      docs[familyId] = {
+        course_id: template.courseId,
+        respondable_family_id: familyId,
+        last_source_sequence: 0,
+        first_saved_at: template.firstSavedAt,
+        last_saved_at: lastSavedAt,
+        completed_answer_count: 1,
+        correct_answer_count: 0,
+        total_answer_count: 1,
+        answers: [{ questionFamilyId: familyId, question_family_id: familyId, ...entry }],
+      };
+    }
+    return docs;
+  }
+
+  /** Tells the student's devices that a template's answer state changed, so they fetch it again. */
+  private announceTemplateState(familyId: string): void {
+    const template = this.builders.get(familyId)?.template;
+    if (template) this.announce(this.userId(), { type: 'lorvane.interaction.update', course_id: template.courseId, respondable_family_id: familyId });
+  }
+
+  /** A job's new state, on the websocket and, for a template, in its answer state. */
+  private jobChanged(familyId: string, job: Job): void {
+    this.send(familyId, { jobStatus: job.status, progress: job.progress });
+    this.announceTemplateState(familyId);
   }
 
   // ---- what the routes answer
@@ -305,6 +353,7 @@ export class LmsAnswers {
     const job: Job = { id: this.newId(), status: 'WAITING', progress: { step: -1, states: JOB_STATES }, updated_at: this.now() };
     answer.job = job;
     this.received.push({ kind, familyId, answerId, jobId: job.id, body, files });
+    this.announceTemplateState(familyId);
     this.run(job, familyId);
     return { jobId: job.id };
   }
@@ -327,7 +376,7 @@ export class LmsAnswers {
         setTimeout(() => {
           change();
           job.updated_at = this.now();
-          this.send(familyId, { jobStatus: job.status, progress: job.progress });
+          this.jobChanged(familyId, job);
         }, delay),
       ),
     );
@@ -344,6 +393,12 @@ export class LmsAnswers {
     throw new Error(`No job ${jobId}`);
   }
 
+  /** The family id of the template whose answer has this id, when it is a template's on a course page. */
+  familyIdOfAnswer(answerId: string): string | undefined {
+    for (const [familyId, answer] of this.builders) if (answer.template && String(answer.id) === answerId) return familyId;
+    return undefined;
+  }
+
   /** Cancels the running job of the answer with this id. */
   cancel(answerId: string): { status: number; error?: string } {
     const answers: Array<[string, { id: number; job?: Job }]> = [
@@ -356,7 +411,7 @@ export class LmsAnswers {
     if (!job || (job.status !== 'WAITING' && job.status !== 'RUNNING')) return { status: 409, error: 'No submission is running.' };
     this.stopJob(job.id);
     Object.assign(job, { status: 'CANCELLED', progress: { ...job.progress, cancelled: true }, updated_at: this.now() });
-    this.send(familyId, { jobStatus: job.status, progress: job.progress });
+    this.jobChanged(familyId, job);
     return { status: 200 };
   }
 }
@@ -375,24 +430,43 @@ export const voiceRecordingElement = (familyId: string, pin: string) => ({
   lms_name: 'Canvas',
 });
 
-export function registerLmsRoutes(app: FastifyInstance, lms: LmsAnswers): void {
+/** The elements of the manifest's page whose chapter and page have these versions, as the app names a page. */
+export function elementsOnPage(manifest: Json | undefined, chapterVersion: string, pageVersion: string): string[] | undefined {
+  const chapters = Object.values((manifest?.chapters ?? {}) as Record<string, { family_id: string; version: string }>);
+  const pages = Object.values((manifest?.pages ?? {}) as Record<string, { chapter_id: string; version: string; element_ids?: string[] }>);
+  const chapter = chapters.find((candidate) => candidate.version === chapterVersion);
+  const page = chapter && pages.find((candidate) => candidate.version === pageVersion && candidate.chapter_id === chapter.family_id);
+  return page ? [...(page.element_ids ?? [])] : undefined;
+}
+
+/** The family ids of the elements on a page of a course the student may open, the page named by its chapter's and its own version. */
+export type ElementsOnPage = (courseId: string, chapterVersion: string, pageVersion: string) => string[] | undefined;
+
+export function registerLmsRoutes(app: FastifyInstance, lms: LmsAnswers, pageElements: ElementsOnPage = () => undefined): void {
   const page = `${DEVICE_API}/courses/:courseId/traditional_book/chapters/:chapterId/pages/:pageId`;
-  // The answers belong to the sample page; any other page has none.
+  // The voice answers belong to their sample page; a template's answer, to the course page that holds the template.
   const onSamplePage = ({ params }: PageRequest) =>
     params.courseId === String(VOICE_PAGE.courseId) && params.chapterId === VOICE_PAGE.chapterId && params.pageId === VOICE_PAGE.pageId;
-  /** The query value that names the element (or the answer), once the request is for the sample page. */
-  const queryId = (request: PageRequest, name: string, reply: FastifyReply): string | undefined => {
+  const onCoursePage = ({ params }: PageRequest, familyId: string) =>
+    pageElements(params.courseId, params.chapterId, params.pageId)?.includes(familyId) ?? false;
+  /** The query value that names the element (or the answer), once the request is for a page that holds it. */
+  const queryId = (request: PageRequest, name: string, reply: FastifyReply, holdsIt: (value: string) => boolean = () => false): string | undefined => {
     signedDevice(request);
     const value = request.query[name];
     if (!value) {
       void sendError(reply, 422, `${name} is required.`);
       return undefined;
     }
-    if (!onSamplePage(request)) {
+    if (!onSamplePage(request) && !holdsIt(value)) {
       void sendError(reply, 404, 'No such page.');
       return undefined;
     }
     return value;
+  };
+  const templateOnPage = (request: PageRequest) => (familyId: string) => onCoursePage(request, familyId);
+  const answerOnPage = (request: PageRequest) => (answerId: string) => {
+    const familyId = lms.familyIdOfAnswer(answerId);
+    return familyId !== undefined && onCoursePage(request, familyId);
   };
 
   app.get(`${page}/voice_recordings/answer`, async (request: PageRequest, reply) => {
@@ -409,7 +483,7 @@ export function registerLmsRoutes(app: FastifyInstance, lms: LmsAnswers): void {
   });
 
   const submit = (kind: ElementKind, name: string) => async (request: PageRequest, reply: FastifyReply) => {
-    const familyId = queryId(request, name, reply);
+    const familyId = queryId(request, name, reply, kind === 'builder' ? templateOnPage(request) : undefined);
     if (!familyId) return reply;
     const outcome = lms.submit(kind, familyId, request.body);
     return 'jobId' in outcome ? outcome : sendError(reply, outcome.status, outcome.error);
@@ -418,13 +492,14 @@ export function registerLmsRoutes(app: FastifyInstance, lms: LmsAnswers): void {
   app.post(`${page}/builder_responses/submit_answer_files_to_lms`, submit('builder', 'builder_id'));
 
   app.get(`${page}/builder_responses/answer`, async (request: PageRequest, reply) => {
-    const familyId = queryId(request, 'builder_id', reply);
+    const familyId = queryId(request, 'builder_id', reply, templateOnPage(request));
     if (!familyId) return reply;
-    return lms.builderAnswer(familyId);
+    const { id, job } = lms.builderAnswer(familyId);
+    return { id, ...(job ? { job } : {}) };
   });
 
   app.post(`${page}/user_background_jobs/cancel`, async (request: PageRequest, reply) => {
-    const answerId = queryId(request, 'answer_id', reply);
+    const answerId = queryId(request, 'answer_id', reply, answerOnPage(request));
     if (!answerId) return reply;
     const { status, error } = lms.cancel(answerId);
     return error ? sendError(reply, status, error) : {};

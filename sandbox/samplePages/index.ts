@@ -3,6 +3,7 @@ import { figuresSamplePages } from './figures';
 import { popupQuizSamplePages } from './popupQuizzes';
 import { questionsSamplePages } from './questions';
 import { readerSamplePages } from './reader';
+import { templateLmsSamplePages } from './templateLms';
 import { templatesSamplePages } from './templates';
 import { writtenAnswersSamplePages } from './writtenAnswers';
 
@@ -17,4 +18,4 @@ import { writtenAnswersSamplePages } from './writtenAnswers';
 //       elements: [{ type: 'chart', family_id: 'el-chart-pie', version: 1, ruby_class: 'NG::Tavik::Figure', ... }],
 //     }),
 //   };
-export const samplePages: SamplePages[] = [templatesSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages, ...readerSamplePages, figuresSamplePages];
+export const samplePages: SamplePages[] = [templatesSamplePages, templateLmsSamplePages, ...questionsSamplePages, popupQuizSamplePages, writtenAnswersSamplePages, ...readerSamplePages, figuresSamplePages];

@@ -384,8 +384,15 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     void apiLoad();
   }, [apiLoad]);
 
+  // The server's job is taken when it changes, not each time the answer state is fetched again: a refetch
+  // of the same job would undo the "REVISED" mark of a later edit and reopen the old submission.
+  const takenJob = useRef<string | null>(null);
   useEffect(() => {
-    if (lmsData.enabled && lmsData.job) setJobItem(lmsData.job as LmsJob);
+    const job = lmsData.enabled ? lmsData.job : undefined;
+    const key = job ? JSON.stringify([job.id, job.status, job.updated_at]) : null;
+    if (!job || key === takenJob.current) return;
+    takenJob.current = key;
+    setJobItem(job as LmsJob);
   }, [lmsData]);
 
   // A draft that found no network is sent again when the network returns.

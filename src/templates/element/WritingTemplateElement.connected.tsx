@@ -26,7 +26,7 @@ import type { LibraryToc } from '../libraryToc';
 import { getElementLabel } from '../promptValues';
 import type { WritingTemplateSchema } from '../schema';
 import type { WritingTemplateLmsSubmissionProps } from '../view/ViewMode';
-import { exportEntryOf } from '../view/ViewMode';
+import { exportEntryOf, exportKindOf } from '../view/ViewMode';
 import { downloadBuilderFile, openExportedFile, type ExportedFile } from './exportedFile';
 import { ExportToasts } from './ExportToasts';
 import { getShowBuilderMobile } from './getShowBuilderMobile';
@@ -44,11 +44,31 @@ const elementStyle = css`
   }
 `;
 
+const EXPORT_TYPES = {
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+} as const;
+
+const offlineNote = css`
+  margin: 0 0 12px;
+  font-weight: bold;
+  &:empty {
+    margin: 0;
+  }
+`;
+
 /** The submission of the exported document, under the export button's column name. */
 function TemplateLmsSubmission({ lmsData, onCancelLMS, exportFile, outputButtons, job }: WritingTemplateLmsSubmissionProps) {
+  const online = useAppSelector(selectIsOnline);
+  const kind = exportKindOf(outputButtons) ?? 'docx';
   const column = exportEntryOf(outputButtons)?.['autosubmit-column-name'] ?? 'Writing template';
   return (
     <Suspense fallback={null}>
+      {/* The view's own failure says only that something went wrong; offline, say why and that the document is kept. */}
+      <p css={offlineNote} role="status">
+        {online ? '' : 'You’re offline. Your document is kept here: submit it when you’re back online.'}
+      </p>
       <StudentViewLmsSubmissionConnected
         elementType="builder"
         courseId={lmsData.courseId}
@@ -56,11 +76,11 @@ function TemplateLmsSubmission({ lmsData, onCancelLMS, exportFile, outputButtons
         pageId={lmsData.pageId ?? ''}
         elementFamilyId={lmsData.elementFamilyId ?? lmsData.familyId}
         answerId={lmsData.answerId}
-        resourcesToSubmit={[[column, `${column}.docx`, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document']]}
+        resourcesToSubmit={[[column, `${column}.${kind}`, EXPORT_TYPES[kind]]]}
         fileDataToSubmit={exportFile}
         job={job ? ({ ...job, status: job.status === 'REVISED' ? 'CANCELLED' : job.status } as never) : undefined}
         cancel={onCancelLMS}
-        editSubmission={onCancelLMS}
+        editSubmission={() => onCancelLMS()}
       />
     </Suspense>
   );

@@ -15,7 +15,8 @@ import type { LmsData, LmsJob } from '../element/lmsData';
 
 export interface WritingTemplateLmsSubmissionProps {
   lmsData: LmsData & { familyId: string };
-  onCancelLMS: () => void;
+  /** Back to the output, with what ended the submission (a failure, a cancellation) or nothing. */
+  onCancelLMS: (message?: string) => void;
   /** The exported document, base64; empty when the view opened on a succeeded job. */
   exportFile: string;
   outputButtons: TemplateButtons | undefined;
@@ -46,10 +47,16 @@ export interface ViewModeProps extends Omit<OutputRendering, 'saveOnly' | 'turab
 }
 
 const EXPORT_KEYS = ['pptx', 'docx', 'xlsx'] as const;
+export type ExportKind = (typeof EXPORT_KEYS)[number];
+
+/** The one export the view offers: the first of pptx, docx and xlsx that the buttons name. */
+export function exportKindOf(buttons: TemplateButtons | undefined): ExportKind | undefined {
+  return EXPORT_KEYS.find((key) => buttons?.[key]);
+}
 
 export function exportEntryOf(buttons: TemplateButtons | undefined): ExportButton | undefined {
-  for (const key of EXPORT_KEYS) if (buttons?.[key]) return buttons[key];
-  return undefined;
+  const kind = exportKindOf(buttons);
+  return kind && buttons?.[kind];
 }
 
 function bottomStyle(isUniversal: boolean) {
@@ -75,6 +82,8 @@ function bottomStyle(isUniversal: boolean) {
       }
       .wt-buttons > * {
         width: 100%;
+        margin-left: 0;
+        margin-right: 0;
       }
     }
   `;
@@ -87,6 +96,11 @@ const viewBlock = css`
   }
   li {
     font-size: 18px;
+  }
+  .wt-lms-message {
+    margin: 16px 0 0;
+    padding: 8px 12px;
+    border-left: 4px solid currentColor;
   }
 `;
 
@@ -107,6 +121,7 @@ export function ViewMode(props: ViewModeProps) {
   const [isLmsShown, setIsLmsShown] = useState(false);
   const [exportFile, setExportFile] = useState('');
   const [exporting, setExporting] = useState(false);
+  const [lmsMessage, setLmsMessage] = useState<string | undefined>();
   const savedPhrase = useDynamicSave(draftTimeStamp ?? null);
   const buttons = output?.buttons;
   const exportEntry = exportEntryOf(buttons);
@@ -126,6 +141,7 @@ export function ViewMode(props: ViewModeProps) {
 
   const handleFileGenerate = async () => {
     setExporting(true);
+    setLmsMessage(undefined);
     try {
       const answer = await onFileGenerate?.();
       const url = answer?.url;
@@ -151,9 +167,10 @@ export function ViewMode(props: ViewModeProps) {
     }
   };
 
-  const onCancelLMS = () => {
+  const onCancelLMS = (message?: string) => {
     setExportFile('');
     setIsLmsShown(false);
+    setLmsMessage(message);
     setJob?.(job ? { ...job, status: TemplateJobStatus.Revised } : null);
   };
 
@@ -212,6 +229,11 @@ export function ViewMode(props: ViewModeProps) {
             <div ref={outputRegion} data-testid="wt-output">
               {document}
             </div>
+            {lmsMessage && (
+              <p className="wt-lms-message" role="status">
+                {lmsMessage}
+              </p>
+            )}
             {netError && <NetworkError netError={netError} onReload={onReload} />}
             {!isHideBottom && renderBottom()}
           </>

@@ -1,0 +1,164 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LMS_TEMPLATE } from '@sandbox/samplePages/templateLms';
+import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+
+// A template handed in to the learning-management system from its course page, at a phone size, against
+// the sandbox: drafted, submitted, exported into the submission with its live progress, offline and back.
+
+const SHOTS = '/work/notes/shots/tmpl-lms/';
+const session = startBrowserSession();
+const COURSE = 101;
+const CONFIRM = 'Are you sure you want us to submit your work for grading?';
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const stored = () => session.sandbox.builder.stored(COURSE, LMS_TEMPLATE.id, session.sandbox.student.userId);
+const template = () => page.getByTestId(`wt-${LMS_TEMPLATE.id}`);
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** The template's answer-state document as the app holds it. */
+const stateDoc = () =>
+  page.evaluate(
+    ([courseId, familyId]) => {
+      const state = window.TEST_APP_STORE!.getState() as { respondableState: Record<string, Record<string, { last_saved_at?: string; answers?: Array<Record<string, unknown>> }>> };
+      return state.respondableState[courseId]?.[familyId] ?? null;
+    },
+    [String(COURSE), LMS_TEMPLATE.familyId],
+  );
+
+async function openEssay() {
+  await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/${LMS_TEMPLATE.chapterId}/pg/${LMS_TEMPLATE.pageId}`);
+  await template().waitFor();
+}
+
+/** Writes the essay and submits the template; resolves on its output, once the app holds the answer's state. */
+async function writeAndSubmit(text: string) {
+  const essay = template().locator('textarea#essay');
+  await essay.fill(text);
+  const before = (await stateDoc())?.last_saved_at ?? '';
+  await button(template(), 'Submit essay').click();
+  await template().getByTestId('wt-output').getByText(text).waitFor();
+  await expect.poll(async () => ((await stateDoc())?.last_saved_at ?? '') > before, { timeout: 15_000 }).toBe(true);
+}
+
+/** Exports the output into the submission view; resolves on its confirmation. */
+async function handIn() {
+  const handInButton = button(template(), 'Hand in to the course');
+  await expect.poll(() => handInButton.isEnabled()).toBe(true);
+  await handInButton.click();
+  await template().getByText(CONFIRM).waitFor();
+}
+
+beforeAll(async () => {
+  session.sandbox.reset();
+  ({ context, page, errors } = await openPhonePage(session.browser));
+  await signInAsStudent(page, session.sandbox);
+  await page.evaluate(async (courseId) => {
+    const { dispatch } = window.TEST_APP_STORE!;
+    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
+    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
+    await window.TEST_ACTIONS!.flushPersistedState();
+  }, String(COURSE));
+});
+afterAll(() => context?.close());
+
+describe('handing in a template to the learning-management system', () => {
+  it('drafts, submits, is refused offline with nothing lost, goes through online with its progress, and stays submitted', async () => {
+    const { lms } = session.sandbox;
+    await openEssay();
+    const essay = template().locator('textarea#essay');
+    await essay.click();
+    await page.keyboard.type('The sun and the moon pull together');
+    // The first draft makes the answer, whose state the server announces: from then on the export hands in.
+    await expect.poll(() => JSON.stringify(stored() ?? null), { timeout: 15_000 }).toContain('pull together');
+    await expect.poll(async () => (await stateDoc())?.answers?.[0]?.answerId ?? null, { timeout: 15_000 }).not.toBeNull();
+    await template().screenshot({ path: `${SHOTS}1-draft.png` });
+
+    const text = 'The sun and the moon pull together at full and new moon, so the spring tide rises higher.';
+    await writeAndSubmit(text);
+    await template().screenshot({ path: `${SHOTS}2-output.png` });
+    await handIn();
+    await template().screenshot({ path: `${SHOTS}3-confirm.png` });
+
+    await context.setOffline(true);
+    await button(template(), 'Yes, Submit My Assignment').click();
+    await template().getByText('An error occurred. Please try again.').waitFor();
+    await template().getByText('You’re offline. Your document is kept here: submit it when you’re back online.').waitFor();
+    expect(lms.submissions()).toEqual([]);
+    expect(JSON.stringify(stored())).toContain('spring tide rises higher');
+    await page.getByTestId(`wt-element-${LMS_TEMPLATE.familyId}`).screenshot({ path: `${SHOTS}4-offline-refused.png` });
+
+    await context.setOffline(false);
+    await expect.poll(() => template().getByText('You’re offline.', { exact: false }).count()).toBe(0);
+    await button(template(), 'Try again').click();
+    await template().getByText('Submitting your assignment').waitFor({ timeout: 20_000 });
+    await expect.poll(() => template().locator('.submission-steps li').count()).toBe(3);
+    await template().screenshot({ path: `${SHOTS}5-submitting.png` });
+    await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 30_000 });
+    await template().getByText(/^Submitted .+\.$/).waitFor();
+    await template().screenshot({ path: `${SHOTS}6-submitted.png` });
+
+    // What reached the server: the answer the state names and the exported document itself, once.
+    const [submission] = lms.submissions();
+    expect(lms.submissions()).toHaveLength(1);
+    const answerId = (await stateDoc())?.answers?.[0]?.answerId;
+    const body = submission.body as { answerId: unknown; fileDataToSubmit: string };
+    expect(body.answerId).toBe(answerId);
+    expect(Buffer.from(body.fileDataToSubmit, 'base64').subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(submission.files).toEqual([
+      {
+        description: LMS_TEMPLATE.column,
+        filename: `${LMS_TEMPLATE.column}.docx`,
+        contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        source: 'exported document',
+        bytes: expect.any(Number),
+      },
+    ]);
+    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="wt-${LMS_TEMPLATE.id}"]`).analyze();
+    expect(violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))).toEqual([]);
+
+    // The server's answer state keeps the job: a reload opens on the submitted view.
+    await page.reload();
+    await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 20_000 });
+    expect(errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Failed to submit/.test(error))).toEqual([]);
+  }, 180_000);
+
+  it('after an edit and a new final save shows the new output, not the earlier submission, and hands the new version in', async () => {
+    const { lms } = session.sandbox;
+    await openEssay();
+    await button(template(), 'Edit').click();
+    await button(template(), 'Edit essay').click();
+    // The store is announced and the answer state fetched again, with the earlier job unchanged.
+    await writeAndSubmit('Twice a month the spring tide comes, when the sun and moon line up.');
+    await expect(template().getByText('Your assignment has been submitted!').count()).resolves.toBe(0);
+    await expect(button(template(), 'Hand in to the course').isVisible()).resolves.toBe(true);
+
+    await handIn();
+    await button(template(), 'Yes, Submit My Assignment').click();
+    await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 30_000 });
+    expect(lms.submissions()).toHaveLength(2);
+  }, 120_000);
+
+  it.each([
+    ['a failed job', 'fail', 'We weren’t able to submit your work. Please try again. If you continue to have trouble, contact Tavik Support.'],
+    ['a cancelled job', 'manual', 'Your submission was cancelled'],
+  ] as const)('returns to the output with the reason after %s', async (_case, script, message) => {
+    const { lms } = session.sandbox;
+    lms.setJobScript(script);
+    await openEssay();
+    if (await button(template(), 'Edit').isVisible()) await button(template(), 'Edit').click();
+    await handIn();
+    await button(template(), 'Yes, Submit My Assignment').click();
+    if (script === 'manual') {
+      await template().getByText('Preparing to submit your assignment').waitFor();
+      await button(template(), 'Cancel').click();
+    }
+    await template().getByRole('status').filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    await expect(button(template(), 'Hand in to the course').isVisible()).resolves.toBe(true);
+    await template().screenshot({ path: `${SHOTS}7-${script}.png` });
+    lms.setJobScript('succeed');
+  }, 90_000);
+});
