@@ -34,22 +34,30 @@ async function openEssay() {
   await template().waitFor();
 }
 
+/** Waits until the app holds the answer state the server holds now (the server announces each change). */
+async function answerStateArrived() {
+  const serverSavedAt = session.sandbox.lms.templateStateDocs(String(COURSE))[LMS_TEMPLATE.familyId]?.last_saved_at;
+  expect(serverSavedAt).toBeDefined();
+  await expect.poll(async () => (await stateDoc())?.last_saved_at, { timeout: 15_000 }).toBe(serverSavedAt);
+}
+
 /** Writes the essay and submits the template; resolves on its output, once the app holds the answer's state. */
 async function writeAndSubmit(text: string) {
-  const essay = template().locator('textarea#essay');
-  await essay.fill(text);
-  const before = (await stateDoc())?.last_saved_at ?? '';
+  await template().locator('textarea#essay').fill(text);
   await button(template(), 'Submit essay').click();
   await template().getByTestId('wt-output').getByText(text).waitFor();
-  await expect.poll(async () => ((await stateDoc())?.last_saved_at ?? '') > before, { timeout: 15_000 }).toBe(true);
+  await answerStateArrived();
 }
 
 /** Exports the output into the submission view; resolves on its confirmation. */
 async function handIn() {
-  const handInButton = button(template(), 'Hand in to the course');
-  await expect.poll(() => handInButton.isEnabled()).toBe(true);
-  await handInButton.click();
+  await button(template(), 'Hand in to the course').click();
   await template().getByText(CONFIRM).waitFor();
+}
+
+async function expectNoSeriousViolations() {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="wt-element-${LMS_TEMPLATE.familyId}"]`).analyze();
+  expect(violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))).toEqual([]);
 }
 
 beforeAll(async () => {
@@ -74,7 +82,7 @@ describe('handing in a template to the learning-management system', () => {
     await page.keyboard.type('The sun and the moon pull together');
     // The first draft makes the answer, whose state the server announces: from then on the export hands in.
     await expect.poll(() => JSON.stringify(stored() ?? null), { timeout: 15_000 }).toContain('pull together');
-    await expect.poll(async () => (await stateDoc())?.answers?.[0]?.answerId ?? null, { timeout: 15_000 }).not.toBeNull();
+    await answerStateArrived();
     await template().screenshot({ path: `${SHOTS}1-draft.png` });
 
     const text = 'The sun and the moon pull together at full and new moon, so the spring tide rises higher.';
@@ -90,12 +98,13 @@ describe('handing in a template to the learning-management system', () => {
     expect(lms.submissions()).toEqual([]);
     expect(JSON.stringify(stored())).toContain('spring tide rises higher');
     await page.getByTestId(`wt-element-${LMS_TEMPLATE.familyId}`).screenshot({ path: `${SHOTS}4-offline-refused.png` });
+    await expectNoSeriousViolations();
 
     await context.setOffline(false);
-    await expect.poll(() => template().getByText('You’re offline.', { exact: false }).count()).toBe(0);
+    await expect.poll(() => template().getByText('You’re offline.', { exact: false }).count(), { timeout: 15_000 }).toBe(0);
     await button(template(), 'Try again').click();
     await template().getByText('Submitting your assignment').waitFor({ timeout: 20_000 });
-    await expect.poll(() => template().locator('.submission-steps li').count()).toBe(3);
+    await expect.poll(() => template().locator('.submission-steps li').count(), { timeout: 15_000 }).toBe(3);
     await template().screenshot({ path: `${SHOTS}5-submitting.png` });
     await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 30_000 });
     await template().getByText(/^Submitted .+\.$/).waitFor();
@@ -117,8 +126,7 @@ describe('handing in a template to the learning-management system', () => {
         bytes: expect.any(Number),
       },
     ]);
-    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="wt-${LMS_TEMPLATE.id}"]`).analyze();
-    expect(violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))).toEqual([]);
+    await expectNoSeriousViolations();
 
     // The server's answer state keeps the job: a reload opens on the submitted view.
     await page.reload();
@@ -129,6 +137,8 @@ describe('handing in a template to the learning-management system', () => {
   it('after an edit and a new final save shows the new output, not the earlier submission, and hands the new version in', async () => {
     const { lms } = session.sandbox;
     await openEssay();
+    await answerStateArrived();
+    await template().getByText('Your assignment has been submitted!').waitFor();
     await button(template(), 'Edit').click();
     await button(template(), 'Edit essay').click();
     // The store is announced and the answer state fetched again, with the earlier job unchanged.
@@ -149,7 +159,12 @@ describe('handing in a template to the learning-management system', () => {
     const { lms } = session.sandbox;
     lms.setJobScript(script);
     await openEssay();
-    if (await button(template(), 'Edit').isVisible()) await button(template(), 'Edit').click();
+    await answerStateArrived();
+    // A template whose last submission succeeded opens on it; its Edit leads back to the output.
+    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
+      await template().getByText('Your assignment has been submitted!').waitFor();
+      await button(template(), 'Edit').click();
+    }
     await handIn();
     await button(template(), 'Yes, Submit My Assignment').click();
     if (script === 'manual') {
