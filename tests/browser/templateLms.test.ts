@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LMS_TEMPLATE } from '@sandbox/samplePages/templateLms';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
 
 // A template handed in to the learning-management system from its course page, at a phone size, against
 // the sandbox: drafted, submitted, exported into the submission with its live progress, offline and back.
@@ -56,20 +55,13 @@ async function handIn() {
 }
 
 async function expectNoSeriousViolations() {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="wt-element-${LMS_TEMPLATE.familyId}"]`).analyze();
-  expect(violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))).toEqual([]);
+  expect(await seriousViolations(page, `[data-testid="wt-element-${LMS_TEMPLATE.familyId}"]`)).toEqual([]);
 }
 
 beforeAll(async () => {
   session.sandbox.reset();
   ({ context, page, errors } = await openPhonePage(session.browser));
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, String(COURSE));
+  await signInWithCourse(page, session.sandbox, String(COURSE));
 });
 afterAll(() => context?.close());
 
