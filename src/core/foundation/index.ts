@@ -4,15 +4,39 @@
 // that code needing only the theme or a utility does not load the kit.
 
 // Theme and styling
-export * from './theme';
+export type * from './theme/types';
+export {
+  ThemeName,
+  DEFAULT_THEME_NAME,
+  type ThemeNameText,
+  constants,
+  colors,
+  fonts,
+  fontWeights,
+  breakpoints,
+  themeAgnosticErrorRed,
+} from './theme/themeParts';
+export { generateTheme, resolveThemeReferences, themes, themeForSubscription, useCurrentTheme, useIsUniversalBrisel } from './theme/themes';
+export { mixins, UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps, AppGlobalStyles } from './theme/styles';
 
 // Components
 export { LorvaneButton, lorvaneButtonStyle, type LorvaneButtonProps, type LorvaneButtonVariant } from './components/LorvaneButton';
 export type { ProgressStepMessage } from './components/progressAnnouncement';
-export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './components/swipeGesture';
+export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './hooks/hooks';
 
 // Error boundaries
-export * from './boundaries';
+export {
+  BoundaryError,
+  type BoundaryErrorOptions,
+  GenericErrorBoundary,
+  withErrorBoundary,
+  type BoundaryState,
+  type GenericErrorBoundaryProps,
+  errorMessage,
+  DEFAULT_ERROR_TEXT,
+  AppErrorMessage,
+  DefaultErrorMessage,
+} from './boundaries/errorBoundaries';
 
 // Polling
 export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling/Polling';
@@ -21,10 +45,7 @@ export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling
 export { ID_PREFIX, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
 
 // Hooks
-export { useEventListener, useCustomEventListener } from './hooks/useEventListener';
-export { useAccessibilityFocus } from './hooks/useAccessibilityFocus';
-export { useDoubleTap, DOUBLE_TAP_DELAY_MS } from './hooks/useDoubleTap';
-export { useInertRef } from './hooks/useInertRef';
+export { useAccessibilityFocus, useDoubleTap, DOUBLE_TAP_DELAY_MS, useInertRef } from './hooks/hooks';
 export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
 export {
   useUnsavedChangesWarning,
@@ -33,27 +54,50 @@ export {
   leaveAlreadyConfirmed,
   UNSAVED_CHANGES_MESSAGE,
 } from './unsavedChanges/unsavedChanges';
-export { useLocalStorageWithBackup } from './storage/useLocalStorageWithBackup';
 
 // Storage and events
-export { localStorageGet, localStorageSet, type StoredValueUpdater } from './storage/localStorage';
-export { getCustomEventElement, emitCustomEvent } from './events/customEvents';
-export { LORVANE_DIALOG_OPEN, LORVANE_DIALOG_CLOSE, announceDialog, useDialogAnnouncement } from './events/dialogEvents';
+export { localStorageGet, localStorageSet, useLocalStorageWithBackup, type StoredValueUpdater } from './storage/localStorage';
+export {
+  getCustomEventElement,
+  emitCustomEvent,
+  useEventListener,
+  useCustomEventListener,
+  LORVANE_DIALOG_OPEN,
+  LORVANE_DIALOG_CLOSE,
+  announceDialog,
+  useDialogAnnouncement,
+} from './events/events';
 
 // Utilities
-export { getOS, isGecko, type OperatingSystem } from './utils/platformDetection';
-export { URL_REGEX, VIDEO_URL_REGEX, IFRAME_REGEX, getQueryParams, addressWithoutQuery } from './utils/urls';
-export { mayOpenOutsideApp } from './utils/externalAddress';
-export { generateID } from './utils/generateID';
-export { isNullOrUndefined, getValueExistsInEnum, isNumeric } from './utils/values';
-export { baseFileName, getContentDispositionFilename, parseFilename } from './utils/fileNames';
-export { getTimeFromTimestamp, getWordsNumber } from './utils/text';
-export { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './utils/timeAgo';
-export { elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/visibility';
+export { getOS, isGecko, type OperatingSystem, elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/browser';
+export { URL_REGEX, VIDEO_URL_REGEX, IFRAME_REGEX, getQueryParams, addressWithoutQuery, mayOpenOutsideApp } from './utils/urls';
+export {
+  getTimeFromTimestamp,
+  getWordsNumber,
+  formatTimeAgo,
+  formatTimeLong,
+  isLessThanOneMinuteAgo,
+  baseFileName,
+  getContentDispositionFilename,
+  parseFilename,
+  isNullOrUndefined,
+  getValueExistsInEnum,
+  isNumeric,
+  generateID,
+} from './utils/text';
 
 // Library requests and policies
-export { getCSRFHeader, libraryHttpClient } from './http/libraryHttpClient';
-export { getLibraryPolicyForRespondable } from './policy/libraryPolicy';
-export type { UserRegistry, RegistryValue, RegistryEntry, LocalRegistryEntry, RegistryConnection } from './registry/types';
-export { createRegistryApi, registryRequests, type RegistryRequest, type RegistryRequestFunction } from './registry/registryApi';
-export { initUserRegistry, localEntries, setLocalEntry, setLocalEntryHandler } from './registry/userRegistry';
+export type { UserRegistry, RegistryValue, RegistryEntry, LocalRegistryEntry, RegistryConnection } from './library/registryTypes';
+export {
+  getCSRFHeader,
+  libraryHttpClient,
+  getLibraryPolicyForRespondable,
+  createRegistryApi,
+  registryRequests,
+  type RegistryRequest,
+  type RegistryRequestFunction,
+  initUserRegistry,
+  localEntries,
+  setLocalEntry,
+  setLocalEntryHandler,
+} from './library/componentLibrary';

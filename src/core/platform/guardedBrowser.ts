@@ -1,4 +1,4 @@
-import { mayOpenOutsideApp } from '../foundation/utils/externalAddress';
+import { mayOpenOutsideApp } from '../foundation/utils/urls';
 import { settings } from '../settings';
 import type { Platform } from './types';
 

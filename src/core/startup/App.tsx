@@ -5,7 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import type { MobileAppInfo } from '../platform';
 import { CourseThemeProvider } from '../connected/CourseThemeProvider';
-import { AppGlobalStyles } from '../foundation/theme/AppGlobalStyles';
+import { AppGlobalStyles } from '../foundation/theme/styles';
 import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { DeviceNotices } from '../notices/DeviceNotices';
 import { Routes } from '../routes/Routes';

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCurrentTheme } from '../theme/currentTheme';
+import { useCurrentTheme } from '../theme/themes';
 
 export interface IndeterminateProps {
   size?: number | string;

@@ -1,10 +1,10 @@
 import { css } from '@emotion/react';
 import { darken } from 'polished';
 import { forwardRef, type ButtonHTMLAttributes } from 'react';
-import { breakpoints } from '../theme/constants';
-import { useCurrentTheme } from '../theme/currentTheme';
-import { mixins } from '../theme/mixins';
-import { ThemeName, type Theme } from '../theme/types';
+import { breakpoints, ThemeName } from '../theme/themeParts';
+import { useCurrentTheme } from '../theme/themes';
+import { mixins } from '../theme/styles';
+import type { Theme } from '../theme/types';
 
 export type LorvaneButtonVariant = 'text' | 'underlined';
 

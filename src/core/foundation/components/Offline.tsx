@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { breakpoints } from '../theme/constants';
-import { useCurrentTheme, useIsUniversalBrisel } from '../theme/currentTheme';
+import { breakpoints } from '../theme/themeParts';
+import { useCurrentTheme, useIsUniversalBrisel } from '../theme/themes';
 import type { Theme } from '../theme/types';
 import { sanitizeHtml } from '../sanitize/sanitizeHtml';
 

@@ -1,8 +1,8 @@
 import { css } from '@emotion/react';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useState, type ReactNode } from 'react';
-import { breakpoints } from '../theme/constants';
-import { useCurrentTheme } from '../theme/currentTheme';
+import { breakpoints } from '../theme/themeParts';
+import { useCurrentTheme } from '../theme/themes';
 import type { Theme } from '../theme/types';
 import { LorvaneButton } from './LorvaneButton';
 import { Toast } from './Toast';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { themes } from '../theme/themes';
-import { ThemeName } from '../theme/types';
+import { ThemeName } from '../theme/themeParts';
 import { Indeterminate } from './Indeterminate';
 import { LorvaneButton } from './LorvaneButton';
 import { Offline } from './Offline';

@@ -1,11 +1,8 @@
 import { act, fireEvent, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emitCustomEvent, getCustomEventElement } from '../events/customEvents';
-import { useLocalStorageWithBackup } from '../storage/useLocalStorageWithBackup';
-import { useAccessibilityFocus } from './useAccessibilityFocus';
-import { useDoubleTap } from './useDoubleTap';
-import { useCustomEventListener, useEventListener } from './useEventListener';
-import { useInertRef } from './useInertRef';
+import { emitCustomEvent, getCustomEventElement, useCustomEventListener, useEventListener } from '../events/events';
+import { useLocalStorageWithBackup } from '../storage/localStorage';
+import { useAccessibilityFocus, useDoubleTap, useInertRef } from './hooks';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { embedFrameHosts, isEmbedFrameAddress } from './embedFrames';
-import { FRAME_SANDBOX, sanitizeHtml } from './sanitizeHtml';
-import { safeStyle } from './safeStyle';
+import { embedFrameHosts, FRAME_SANDBOX, isEmbedFrameAddress, safeStyle, sanitizeHtml } from './sanitizeHtml';
 
 const FORBIDDEN_ELEMENTS = new Set(['script', 'style', 'object', 'embed', 'base', 'meta', 'link', 'foreignobject', 'frame', 'frameset']);
 const SCRIPT_ADDRESS = /^(?:javascript|vbscript|data:text\/html)/;

@@ -2,10 +2,9 @@ import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './AppThemeProvider';
-import { useCurrentTheme, useIsUniversalBrisel } from './currentTheme';
-import { themes } from './themes';
-import { ThemeName } from './types';
-import { UniversalBriselLeftBorder } from './UniversalBriselLeftBorder';
+import { UniversalBriselLeftBorder } from './styles';
+import { ThemeName } from './themeParts';
+import { themes, useCurrentTheme, useIsUniversalBrisel } from './themes';
 
 const universal = themes[ThemeName.UNIVERSAL_BRISEL];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixins } from './mixins';
+import { mixins } from './styles';
 import { themes } from './themes';
 import type { Theme } from './types';
 

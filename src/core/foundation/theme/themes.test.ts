@@ -1,9 +1,8 @@
 import { darken, getContrast, lighten, transparentize } from 'polished';
 import { describe, expect, it } from 'vitest';
-import { themeForSubscription } from './currentTheme';
-import { generateTheme, resolveThemeReferences } from './generateTheme';
-import { themes } from './themes';
-import { ThemeName, type Theme } from './types';
+import { ThemeName } from './themeParts';
+import { generateTheme, resolveThemeReferences, themeForSubscription, themes } from './themes';
+import type { Theme } from './types';
 
 function leaves(value: unknown, path = ''): [string, unknown][] {
   if (value !== null && typeof value === 'object') {

@@ -6,18 +6,6 @@
 /** A CSS value as text ("16px", "1px solid #CDCDCD", "initial") or a bare number (weights, line heights). */
 export type CssValue = string | number;
 
-export enum ThemeName {
-  UNIVERSAL_BRISEL = 'universal_brisel',
-  QUARNEL_BRISEL = 'quarnel_brisel',
-  QUARNEL_BRISEL_2 = 'quarnel_brisel_2',
-  HESKER_BRISEL = 'hesker_brisel',
-}
-
-/** The theme a course shows when its subscription names none. */
-export const DEFAULT_THEME_NAME = 'blue_brisel';
-
-export type ThemeNameText = ThemeName | typeof DEFAULT_THEME_NAME;
-
 export interface NamedColors {
   white: string;
   black: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { getOS } from '../utils/platformDetection';
+import { getOS } from '../utils/browser';
 
 export const UNSAVED_CHANGES_MESSAGE = 'Your changes have not been saved.';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayOpenOutsideApp } from './externalAddress';
+import { mayOpenOutsideApp } from './urls';
 
 describe('mayOpenOutsideApp', () => {
   it.each([

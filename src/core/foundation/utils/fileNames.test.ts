@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getContentDispositionFilename, parseFilename } from './fileNames';
+import { getContentDispositionFilename, parseFilename } from './text';
 
 describe('getContentDispositionFilename', () => {
   it.each([

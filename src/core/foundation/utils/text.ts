@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 /** Seconds of a time stamp: "ss", "m:ss" or "h:mm:ss", each part read as its leading whole number (none reads as 0). */
 export function getTimeFromTimestamp(timestamp: string): number {
   const [seconds, minutes = '0', hours = '0'] = String(timestamp).split(':').reverse();
@@ -14,4 +16,75 @@ export function getWordsNumber(sentence: string): number {
   return sentence
     .split(' ')
     .filter((piece) => WORD.test(piece) && (piece.length > 1 || /^[ia]$/i.test(piece))).length;
+}
+
+const ONE_MINUTE_MS = 60_000;
+
+const parse = (time: string) => DateTime.fromISO(time);
+
+/** Whether an ISO 8601 time lies less than one minute before now (a time ahead of now counts too). */
+export function isLessThanOneMinuteAgo(time: string, now: number = Date.now()): boolean {
+  const parsed = parse(time);
+  return parsed.isValid && now - parsed.toMillis() < ONE_MINUTE_MS;
+}
+
+/** How long ago an ISO 8601 time lies, as a phrase ("5 minutes ago", "2 days ago"); empty when unreadable. */
+export function formatTimeAgo(time: string, now: number = Date.now()): string {
+  const parsed = parse(time);
+  if (!parsed.isValid) return '';
+  // A device clock behind the server's can put a save time ahead of now.
+  if (parsed.toMillis() >= now) return 'moments ago';
+  return parsed.toRelative({ base: DateTime.fromMillis(now), locale: 'en' }) ?? '';
+}
+
+/**
+ * A date and time in long form ("March 5, 2026 at 2:07 PM") in the device's time zone, or in the zone
+ * given; empty when unreadable.
+ */
+export function formatTimeLong({ time, timeZone = 'local' }: { time: string | null | undefined; timeZone?: string }): string {
+  const parsed = time ? DateTime.fromISO(time).setZone(timeZone) : undefined;
+  if (!parsed?.isValid) return '';
+  const text = parsed.toLocaleString({ month: 'long', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }, { locale: 'en-US' });
+  // Newer ICU data puts a narrow no-break space before "AM"; the app's texts use a plain one.
+  return text.replace(/\u202f/g, ' ');
+}
+
+/** A server's file name reduced to its base name: no directories, no separators, no "..". */
+export function baseFileName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  return base.replace(/\.\.+/g, '.').replace(/^\.+$/, '');
+}
+
+/** The quoted file name of a Content-Disposition header, as a base name; null when it names none. */
+export function getContentDispositionFilename(header: string | null | undefined): string | null {
+  const match = /filename="(.*)"/.exec(header ?? '');
+  return match ? baseFileName(match[1]) : null;
+}
+
+/** Splits a file name at its last point; raises for a name without an extension or with a backslash. */
+export function parseFilename(name: string): { file: string; extension: string } {
+  const match = /^([^\\]*)\.(\w+)$/.exec(name);
+  if (!match) throw new Error(`Not a file name with an extension: ${name}`);
+  return { file: match[1], extension: match[2] };
+}
+
+export function isNullOrUndefined(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+export function getValueExistsInEnum(enumeration: Record<string, unknown>, value: unknown): boolean {
+  return Object.values(enumeration).includes(value);
+}
+
+/** Whether the value reads as a finite number; the empty text does not, blanks and null read as 0. */
+export function isNumeric(value: unknown): boolean {
+  if (value === '' || typeof value === 'symbol') return false;
+  return Number.isFinite(Number(value));
+}
+
+const randomPiece = () => Math.random().toString(36).substring(2, 15);
+
+/** A random identifier of up to 26 base-36 characters. Not for secrets. */
+export function generateID(): string {
+  return randomPiece() + randomPiece();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getValueExistsInEnum, isNullOrUndefined, isNumeric } from './values';
+import { getValueExistsInEnum, isNullOrUndefined, isNumeric } from './text';
 
 describe('isNumeric', () => {
   it.each([

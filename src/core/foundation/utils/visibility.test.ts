@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from './visibility';
+import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from './browser';
 
 function elementWithTop(top: number): Element {
   const element = document.createElement('div');

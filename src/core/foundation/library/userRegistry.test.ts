@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRegistryApi } from './registryApi';
-import type { UserRegistry } from './types';
-import { initUserRegistry, localEntries } from './userRegistry';
+import type { UserRegistry } from './registryTypes';
+import { createRegistryApi, initUserRegistry, localEntries } from './componentLibrary';
 
 interface SentRequest {
   url: string;

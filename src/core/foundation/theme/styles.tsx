@@ -1,5 +1,9 @@
+// The style pieces every screen shares: the mixins, the universal theme's left border and the app-wide classes.
+import { css, Global } from '@emotion/react';
 import { darken } from 'polished';
-import { breakpoints, colors as namedColors } from './constants';
+import type { ReactNode } from 'react';
+import { breakpoints, colors } from './themeParts';
+import { useCurrentTheme, useIsUniversalBrisel } from './themes';
 import type { Theme } from './types';
 
 /** The keyboard-focus ring. */
@@ -49,7 +53,7 @@ function lorvaneQuestionButtons(theme: Theme): string {
     border-radius: 2px;
     padding: 0.55em 1em;
     margin-right: 10px;
-    color: ${namedColors.white};
+    color: ${colors.white};
     font-family: ${block.fontFamily};
     font-size: ${block.fontSize};
     ${block.fontWeight === undefined ? '' : `font-weight: ${block.fontWeight};`}
@@ -102,3 +106,48 @@ export const mixins = {
   lorvaneHiddenAccessible,
   placeholderAlignmentAttribute,
 };
+
+export interface LeftBorderOptions {
+  mobilePaddingLeft?: string;
+  mobilePaddingBottom?: string;
+}
+
+/** The universal theme's question wrapper: a bar in the primary colour down the left side. */
+export function universalBriselLeftBorderStyle(
+  theme: Theme,
+  { mobilePaddingLeft = '25px', mobilePaddingBottom = '24px' }: LeftBorderOptions = {},
+) {
+  return css`
+    background: ${theme.lorvaneQuestion.backgroundColor};
+    border-left: 6px solid ${theme.colors.primary};
+    padding-left: 50px;
+    @media (max-width: ${breakpoints.small}) {
+      border-left-width: 0;
+      padding-left: ${mobilePaddingLeft};
+      padding-top: 24px;
+      padding-bottom: ${mobilePaddingBottom};
+    }
+  `;
+}
+
+export interface UniversalBriselLeftBorderProps extends LeftBorderOptions {
+  children?: ReactNode;
+}
+
+export function UniversalBriselLeftBorder({ children, ...options }: UniversalBriselLeftBorderProps) {
+  const theme = useCurrentTheme();
+  const universal = useIsUniversalBrisel();
+  if (!universal) return <>{children}</>;
+  return <div css={universalBriselLeftBorderStyle(theme, options)}>{children}</div>;
+}
+
+const globalStyles = css`
+  .visually-hidden {
+    ${mixins.lorvaneHiddenAccessible()}
+  }
+`;
+
+/** The app-wide classes; text for screen readers only takes the theme's hidden-text style. */
+export function AppGlobalStyles() {
+  return <Global styles={globalStyles} />;
+}

@@ -1,6 +1,79 @@
+// What the named themes are made of: their names, the shared palette and fonts, the base parts every theme
+// starts from, and what each named theme changes. Plain data and references; themes.ts builds them.
 import { darken, lighten, transparentize } from 'polished';
-import { colors as namedColors, fonts as fontStacks, fontWeights } from './constants';
-import type { Theme, ThemeSource } from './types';
+import type { NamedColors, Theme, ThemeOverrides, ThemeSource } from './types';
+
+export enum ThemeName {
+  UNIVERSAL_BRISEL = 'universal_brisel',
+  QUARNEL_BRISEL = 'quarnel_brisel',
+  QUARNEL_BRISEL_2 = 'quarnel_brisel_2',
+  HESKER_BRISEL = 'hesker_brisel',
+}
+
+/** The theme a course shows when its subscription names none. */
+export const DEFAULT_THEME_NAME = 'blue_brisel';
+
+export type ThemeNameText = ThemeName | typeof DEFAULT_THEME_NAME;
+
+/** Screen widths for media queries, almost always used as maximum widths. */
+export const breakpoints = {
+  extraSmall: '480px',
+  small: '768px',
+  medium: '1024px',
+} as const;
+
+export const colors: NamedColors = {
+  white: '#ffffff',
+  black: '#000000',
+  blue: '#1f5fa8',
+  gray: '#656565',
+  'light-gray': '#d8d8d8',
+  'medium-gray': '#9e9e9e',
+  'dark-gray': '#444444',
+  'pure-white': '#ffffff',
+  'off-white': '#fafafa',
+  'dark-white': '#eeeeee',
+  'border-gray': '#cdcdcd',
+  'less-dark-gray': '#5c5c5c',
+  lavender: '#e8e6f7',
+};
+
+const systemSans = '-apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, Roboto, Arial, sans-serif';
+const systemGrotesk = '"Avenir Next", "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif';
+const systemSerif = 'Georgia, "Iowan Old Style", "Palatino Linotype", "Times New Roman", serif';
+
+// The brand faces are not shipped: every key is a system stack, and the weight lives in the style.
+export const fonts = {
+  'helvetica-neue': systemSans,
+  'helvetica-neue-medium': systemSans,
+  'helvetica-neue-light': systemSans,
+  'helvetica-neue-bold': systemSans,
+  'helvetica-neue-default': systemSans,
+  helvetica: 'Helvetica, Arial, sans-serif',
+  georgia: systemSerif,
+  times: '"Times New Roman", Times, serif',
+  'haas-grotesk': systemGrotesk,
+  'haas-grotesk-medium': systemGrotesk,
+  'haas-grotesk-bold': systemGrotesk,
+  'haas-grotesk-bold-italic': systemGrotesk,
+  'haas-grotesk-display': systemGrotesk,
+} as const;
+
+export const fontWeights = {
+  light: 300,
+  medium: 500,
+  bold: 700,
+} as const;
+
+export const constants = {
+  colors,
+  fonts,
+  fontWeights,
+  breakpoints,
+} as const;
+
+/** The error red, the same in every theme. */
+export const themeAgnosticErrorRed = '#E41C0C';
 
 // References resolve in the groups' order: colours and fonts first, then the component blocks.
 const primary = (theme: Theme) => theme.colors.primary;
@@ -20,7 +93,7 @@ const splashTitleFonts = () => ({
 
 const questionPrompt = {
   fontWeight: fontWeights.medium,
-  fontFamily: fontStacks['helvetica-neue-medium'],
+  fontFamily: fonts['helvetica-neue-medium'],
   fontSize: '1em',
   lineHeight: '1.25em',
   color: '#333332',
@@ -30,26 +103,26 @@ const questionPrompt = {
 export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
   return {
     colors: {
-      ...namedColors,
-      primary: namedColors.blue,
+      ...colors,
+      primary: colors.blue,
       secondary: '#f7f7f7',
       text: '#333332',
       accent: 'transparent',
-      link: namedColors.blue,
+      link: colors.blue,
       warning: '#e41c0c',
     },
     layout: { contentColumnWidth: '700px' },
     fonts: {
-      app: fontStacks['helvetica-neue'],
-      lorvane: fontStacks.georgia,
-      'lorvane-question-body': fontStacks['helvetica-neue-medium'],
-      'lorvane-question-answer': fontStacks['helvetica-neue-default'],
-      'lorvane-heading-font-family': fontStacks['helvetica-neue-light'],
-      'lorvane-question-rejoinder-correctness': fontStacks['helvetica-neue-medium'],
-      header: fontStacks['helvetica-neue'],
-      'lorvane-body': fontStacks.georgia,
-      'lorvane-question-rejoinder': fontStacks['helvetica-neue'],
-      helvetica: fontStacks.helvetica,
+      app: fonts['helvetica-neue'],
+      lorvane: fonts.georgia,
+      'lorvane-question-body': fonts['helvetica-neue-medium'],
+      'lorvane-question-answer': fonts['helvetica-neue-default'],
+      'lorvane-heading-font-family': fonts['helvetica-neue-light'],
+      'lorvane-question-rejoinder-correctness': fonts['helvetica-neue-medium'],
+      header: fonts['helvetica-neue'],
+      'lorvane-body': fonts.georgia,
+      'lorvane-question-rejoinder': fonts['helvetica-neue'],
+      helvetica: fonts.helvetica,
     },
     ally: { borderColor: '#1300ff', highlightColor: '#1de5e3' },
     global: {
@@ -57,7 +130,7 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
       lorvanePageInstruction: {
         padding: '10px 14px',
         backgroundColor: primary,
-        fontFamily: fontStacks['helvetica-neue-medium'],
+        fontFamily: fonts['helvetica-neue-medium'],
         fontWeight: 'initial',
         fontSize: 'initial',
       },
@@ -80,11 +153,11 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
     },
     element: {
       title: {
-        fontFamily: fontStacks['helvetica-neue-medium'],
+        fontFamily: fonts['helvetica-neue-medium'],
         fontSize: '18px',
         fontWeight: false,
         textTransform: false,
-        color: namedColors.gray,
+        color: colors.gray,
         margin: '0 0 20px',
       },
     },
@@ -107,15 +180,15 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
       colors: { primary, secondary, warning: (theme) => theme.colors.warning },
       fontFamily: appFont,
       fontSize: '16px',
-      heading: { fontFamily: fontStacks['helvetica-neue-light'], fontWeight: fontWeights.light },
+      heading: { fontFamily: fonts['helvetica-neue-light'], fontWeight: fontWeights.light },
     },
     popupQuiz: {
       colors: { primary, secondary, warning: '#ff3020' },
       fontFamily: appFont,
       fontSize: '16px',
       header: { fontFamily: false, fontSize: '20px' },
-      view: { fontFamily: fontStacks.helvetica, fontSize: '16px' },
-      heading: { fontFamily: fontStacks['helvetica-neue-light'], fontWeight: fontWeights.light },
+      view: { fontFamily: fonts.helvetica, fontSize: '16px' },
+      heading: { fontFamily: fonts['helvetica-neue-light'], fontWeight: fontWeights.light },
       instructions: { fontWeight: fontWeights.bold },
       questionBody: { fontWeight: 700 },
       choice: { background: '#cccccc' },
@@ -141,9 +214,9 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
     bigQuoteEpigraph: {
       borderColor: primary,
       authorColor: (theme) => lighten(0.1, theme.colors.primary),
-      quoteTextFont: fontStacks.times,
-      quoteAuthorFont: fontStacks.helvetica,
-      quoteSourceFont: fontStacks.helvetica,
+      quoteTextFont: fonts.times,
+      quoteAuthorFont: fonts.helvetica,
+      quoteSourceFont: fonts.helvetica,
     },
     waveformAudioPlayer: { colors: { background: '#cccccc', wave: '#949494', progress: (theme) => theme.colors.blue } },
     figure: {
@@ -178,9 +251,9 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
     artifactLink: {
       icon: { color: primary },
       // Fixed to the base fonts: a theme that changes `fonts` keeps these unless it overrides the block.
-      title: { fontFamily: fontStacks['helvetica-neue'] },
-      credits: { fontFamily: fontStacks['helvetica-neue'] },
-      transcript: { fontFamily: fontStacks['helvetica-neue-medium'] },
+      title: { fontFamily: fonts['helvetica-neue'] },
+      credits: { fontFamily: fonts['helvetica-neue'] },
+      transcript: { fontFamily: fonts['helvetica-neue-medium'] },
     },
     lorvaneQuestion: {
       fontSize: '16px',
@@ -209,9 +282,9 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
       },
     },
     bigIdea: {
-      title: { fontSize: '14px', mobileFontSize: '12px', fontFamily: fontStacks['haas-grotesk'] },
-      body: { fontSize: '28px', mobileFontSize: '20px', fontFamily: fontStacks['haas-grotesk-bold'] },
-      sourceAttribute: { fontSize: '14px', fontFamily: fontStacks['haas-grotesk'] },
+      title: { fontSize: '14px', mobileFontSize: '12px', fontFamily: fonts['haas-grotesk'] },
+      body: { fontSize: '28px', mobileFontSize: '20px', fontFamily: fonts['haas-grotesk-bold'] },
+      sourceAttribute: { fontSize: '14px', fontFamily: fonts['haas-grotesk'] },
     },
     bigLink: {
       backgroundColor: secondary,
@@ -252,7 +325,7 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
         fontWeight: 500,
         padding: '10px 20px',
         fontSize: '15.6px',
-        fontFamily: fontStacks['helvetica-neue-medium'],
+        fontFamily: fonts['helvetica-neue-medium'],
         lineHeight: '1.6',
       },
       fillIn: { border: '1px solid #cdcdcd' },
@@ -278,7 +351,7 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
       },
     },
     notifications: {
-      fontFamily: fontStacks['helvetica-neue-medium'],
+      fontFamily: fonts['helvetica-neue-medium'],
       fontWeight: '500',
       button: { dotBackgroundColor: '#ed0404' },
       panel: {
@@ -303,19 +376,19 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
         padding: '17px 24px 16px 17px',
         paddingOpen: '17px 24px 16px 39px',
         header: {
-          title: { fontSize: '16px', fontWeight: 700, fontFamily: fontStacks['helvetica-neue'], marginBottom: '2px' },
-          timestamp: { fontSize: '14px', fontFamily: fontStacks.georgia, fontWeight: 400 },
+          title: { fontSize: '16px', fontWeight: 700, fontFamily: fonts['helvetica-neue'], marginBottom: '2px' },
+          timestamp: { fontSize: '14px', fontFamily: fonts.georgia, fontWeight: 400 },
           reveal: {
             color: primary,
             fontSize: '16px',
             fontWeight: 700,
-            fontFamily: fontStacks['helvetica-neue'],
+            fontFamily: fonts['helvetica-neue'],
             arrow: { top: '0.2em' },
             extraSmallPaddingLeft: '28px',
           },
           bellIcon: { color: '#ED0404', fontSize: '19px' },
         },
-        comment: { lineHeight: '1.813', fontSize: '16px', fontWeight: 400, fontFamily: fontStacks.georgia },
+        comment: { lineHeight: '1.813', fontSize: '16px', fontWeight: 400, fontFamily: fonts.georgia },
       },
     },
     tableOfContents: {
@@ -324,7 +397,59 @@ export function baseThemeSource(): ThemeSource<Omit<Theme, 'name'>> {
     },
     outlineTemplate: {
       interactiveItemsBorderRadius: '4px',
-      addButton: { color: namedColors.black, borderColor: '#c8c8c8', backgroundColor: '#d8d8d8', fontWeight: 700 },
+      addButton: { color: colors.black, borderColor: '#c8c8c8', backgroundColor: '#d8d8d8', fontWeight: 700 },
     },
   };
 }
+
+const headerFont = (theme: Theme) => theme.fonts.header;
+
+/** What each named theme changes of the base parts. The default theme changes nothing. */
+export const namedThemeOverrides: Record<string, ThemeOverrides> = {
+  blue_brisel: {},
+
+  [ThemeName.UNIVERSAL_BRISEL]: {
+    colors: { primary: '#00617f', link: '#00617f', secondary: '#f2f6f8', text: '#26292b' },
+    fonts: {
+      header: fonts['haas-grotesk-display'],
+      'lorvane-heading-font-family': fonts['haas-grotesk-medium'],
+      'lorvane-question-rejoinder': fonts['haas-grotesk'],
+    },
+    offline: { backgroundColor: '#fff4f4' },
+    lorvaneQuestion: { backgroundColor: '#f2f6f8' },
+    lorvanePage: { headings: { fontWeight: 700 } },
+    figure: {
+      number: { fontSize: '13px', fontWeight: 700, lineHeight: 1.3, letterSpacing: '0.08em', textTransform: 'uppercase' },
+      title: { fontSize: '20px', lineHeight: 1.3, marginBottom: '12px' },
+    },
+    popupQuiz: {
+      progress: { indicatorHeight: '6px' },
+      description: { fontSize: '16px', fontFamily: appFont },
+      questionPrompt: { fontSize: '20px', fontWeight: 700, fontFamily: headerFont, mobile: { fontSize: '18px' } },
+      divider: { height: '2px', backgroundColor: '#d6e1e6' },
+    },
+    lorvaneCallout: { fontFamily: appFont, backgroundColor: '#f2f6f8', borderRadius: '6px' },
+    primarySource: {
+      sourceAttribute: { fontFamily: headerFont, fontWeight: 700 },
+      sourceTitle: { fontFamily: headerFont },
+      separator: { color: primary, fontFamily: headerFont, borderBottom: '2px solid #00617f' },
+    },
+  },
+
+  [ThemeName.QUARNEL_BRISEL]: {
+    colors: { primary: '#6b2c7f', link: '#6b2c7f', secondary: '#f6f2f8' },
+    fonts: { lorvane: fonts.times, 'lorvane-body': fonts.times },
+    lorvaneWritingTemplate: { fontFamily: fonts.times },
+  },
+
+  [ThemeName.QUARNEL_BRISEL_2]: {
+    colors: { primary: '#2e6b3a', link: '#2e6b3a', secondary: '#f2f7f3' },
+    fonts: { lorvane: fonts.times, 'lorvane-body': fonts.times },
+    lorvaneWritingTemplate: { fontFamily: fonts.times, fontSize: '17px' },
+  },
+
+  [ThemeName.HESKER_BRISEL]: {
+    colors: { primary: '#8f3a12', link: '#8f3a12', secondary: '#faf4f0' },
+    lorvaneWritingTemplate: { fontFamily: fonts.helvetica },
+  },
+};
