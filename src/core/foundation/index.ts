@@ -1,7 +1,8 @@
 // The pure foundation: theme, mixins, hooks, utilities and the presentational components that need no
 // component kit. Nothing here reads the store, the router or the platform; components take data and
 // callbacks. Components built on the component kit or the mobile shell are `@core/foundation/kit`, so
-// that code needing only the theme or a utility does not load the kit.
+// that code needing only the theme or a utility does not load the kit. Each module below is loaded whole
+// by anyone who imports this face, so the face draws on a few modules rather than many small ones.
 
 // Theme and styling
 export type * from './theme/types';
@@ -15,14 +16,25 @@ export {
   fontWeights,
   breakpoints,
   themeAgnosticErrorRed,
-} from './theme/themeParts';
-export { generateTheme, resolveThemeReferences, themes, themeForSubscription, useCurrentTheme, useIsUniversalBrisel } from './theme/themes';
-export { mixins, UniversalBriselLeftBorder, universalBriselLeftBorderStyle, type UniversalBriselLeftBorderProps, AppGlobalStyles } from './theme/styles';
-
-// Components
-export { LorvaneButton, lorvaneButtonStyle, type LorvaneButtonProps, type LorvaneButtonVariant } from './components/LorvaneButton';
+  generateTheme,
+  resolveThemeReferences,
+  themes,
+  themeForSubscription,
+  useCurrentTheme,
+  useIsUniversalBrisel,
+} from './theme/themes';
+export {
+  mixins,
+  UniversalBriselLeftBorder,
+  universalBriselLeftBorderStyle,
+  type UniversalBriselLeftBorderProps,
+  AppGlobalStyles,
+  LorvaneButton,
+  lorvaneButtonStyle,
+  type LorvaneButtonProps,
+  type LorvaneButtonVariant,
+} from './theme/styles';
 export type { ProgressStepMessage } from './components/progressAnnouncement';
-export { CLOSE_THRESHOLD, SWIPE_LIMIT } from './hooks/hooks';
 
 // Error boundaries
 export {
@@ -44,32 +56,45 @@ export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling
 // Safe HTML
 export { ID_PREFIX, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
 
-// Hooks
-export { useAccessibilityFocus, useDoubleTap, DOUBLE_TAP_DELAY_MS, useInertRef } from './hooks/hooks';
-export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
+// Hooks and page events
 export {
+  useEventListener,
+  useCustomEventListener,
+  getCustomEventElement,
+  emitCustomEvent,
+  LORVANE_DIALOG_OPEN,
+  LORVANE_DIALOG_CLOSE,
+  announceDialog,
+  useDialogAnnouncement,
+  useAccessibilityFocus,
+  useInertRef,
+  useDoubleTap,
+  DOUBLE_TAP_DELAY_MS,
+  CLOSE_THRESHOLD,
+  SWIPE_LIMIT,
+} from './hooks/page';
+export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
+
+// The web view: platform, visibility, local storage, unsaved work
+export {
+  getOS,
+  isGecko,
+  type OperatingSystem,
+  elementVisibleOnScreen,
+  isDocumentHidden,
+  getDocumentVisibilityEventName,
+  localStorageGet,
+  localStorageSet,
+  useLocalStorageWithBackup,
+  type StoredValueUpdater,
   useUnsavedChangesWarning,
   useHasUnsavedChanges,
   hasUnsavedChanges,
   leaveAlreadyConfirmed,
   UNSAVED_CHANGES_MESSAGE,
-} from './unsavedChanges/unsavedChanges';
+} from './hooks/page';
 
-// Storage and events
-export { localStorageGet, localStorageSet, useLocalStorageWithBackup, type StoredValueUpdater } from './storage/localStorage';
-export {
-  getCustomEventElement,
-  emitCustomEvent,
-  useEventListener,
-  useCustomEventListener,
-  LORVANE_DIALOG_OPEN,
-  LORVANE_DIALOG_CLOSE,
-  announceDialog,
-  useDialogAnnouncement,
-} from './events/events';
-
-// Utilities
-export { getOS, isGecko, type OperatingSystem, elementVisibleOnScreen, isDocumentHidden, getDocumentVisibilityEventName } from './utils/browser';
+// Addresses, text and values
 export { URL_REGEX, VIDEO_URL_REGEX, IFRAME_REGEX, getQueryParams, addressWithoutQuery, mayOpenOutsideApp } from './utils/urls';
 export {
   getTimeFromTimestamp,

@@ -3,7 +3,7 @@
 import { css } from '@emotion/react';
 import { Component, createElement, forwardRef, isValidElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { settings } from '@core/settings';
-import { themeAgnosticErrorRed as ERROR_RED } from '../theme/themeParts';
+import { themeAgnosticErrorRed as ERROR_RED } from '../theme/themes';
 
 export interface BoundaryErrorOptions {
   /** Show the generic text instead of the error's own message. */

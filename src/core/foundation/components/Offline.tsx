@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { breakpoints } from '../theme/themeParts';
+import { breakpoints } from '../theme/themes';
 import { useCurrentTheme, useIsUniversalBrisel } from '../theme/themes';
 import type { Theme } from '../theme/types';
 import { sanitizeHtml } from '../sanitize/sanitizeHtml';

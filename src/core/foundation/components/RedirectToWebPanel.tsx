@@ -1,10 +1,10 @@
 import { css } from '@emotion/react';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useState, type ReactNode } from 'react';
-import { breakpoints } from '../theme/themeParts';
+import { breakpoints } from '../theme/themes';
 import { useCurrentTheme } from '../theme/themes';
 import type { Theme } from '../theme/types';
-import { LorvaneButton } from './LorvaneButton';
+import { LorvaneButton } from '../theme/styles';
 import { Toast } from './Toast';
 
 export interface RedirectToWebPanelProps {

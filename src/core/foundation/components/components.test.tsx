@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { themes } from '../theme/themes';
-import { ThemeName } from '../theme/themeParts';
+import { ThemeName, themes } from '../theme/themes';
 import { Indeterminate } from './Indeterminate';
-import { LorvaneButton } from './LorvaneButton';
+import { LorvaneButton } from '../theme/styles';
 import { Offline } from './Offline';
 import { RedirectToWebPanel } from './RedirectToWebPanel';
 import { SwipeableSnackbar } from './SwipeableSnackbar';

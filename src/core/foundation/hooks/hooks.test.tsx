@@ -1,8 +1,15 @@
 import { act, fireEvent, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emitCustomEvent, getCustomEventElement, useCustomEventListener, useEventListener } from '../events/events';
-import { useLocalStorageWithBackup } from '../storage/localStorage';
-import { useAccessibilityFocus, useDoubleTap, useInertRef } from './hooks';
+import {
+  emitCustomEvent,
+  getCustomEventElement,
+  useAccessibilityFocus,
+  useCustomEventListener,
+  useDoubleTap,
+  useEventListener,
+  useInertRef,
+  useLocalStorageWithBackup,
+} from './page';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import debounce from 'lodash-es/debounce';
-import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from '../utils/browser';
+import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from '../hooks/page';
 
 export const POLLING_SWITCH_DELAY_MS = 500;
 

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './AppThemeProvider';
 import { UniversalBriselLeftBorder } from './styles';
-import { ThemeName } from './themeParts';
-import { themes, useCurrentTheme, useIsUniversalBrisel } from './themes';
+import { ThemeName, themes, useCurrentTheme, useIsUniversalBrisel } from './themes';
 
 const universal = themes[ThemeName.UNIVERSAL_BRISEL];
 

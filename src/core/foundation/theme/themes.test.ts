@@ -1,7 +1,6 @@
 import { darken, getContrast, lighten, transparentize } from 'polished';
 import { describe, expect, it } from 'vitest';
-import { ThemeName } from './themeParts';
-import { generateTheme, resolveThemeReferences, themeForSubscription, themes } from './themes';
+import { generateTheme, resolveThemeReferences, ThemeName, themeForSubscription, themes } from './themes';
 import type { Theme } from './types';
 
 function leaves(value: unknown, path = ''): [string, unknown][] {
@@ -68,10 +67,20 @@ describe('named themes', () => {
     }
   });
 
-  it('cannot be changed after load', () => {
+  it('cannot be changed after load, nor replaced in the registry', () => {
     expect(() => {
       (themes.blue_brisel.colors as { primary: string }).primary = '#000000';
     }).toThrow(TypeError);
+    expect(() => {
+      (themes as Record<string, Theme>).blue_brisel = themes.universal_brisel;
+    }).toThrow(TypeError);
+    expect(themes.blue_brisel.name).toBe('blue_brisel');
+  });
+
+  // Providers and the kit's theme cache tell themes apart by identity: a theme built twice would draw again.
+  it.each(themeNames)('%s is the same record on every read', (name) => {
+    expect(themes[name]).toBe(themes[name]);
+    expect(Object.values(themes)).toContain(themes[name]);
   });
 });
 
