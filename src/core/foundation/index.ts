@@ -50,9 +50,6 @@ export {
   DefaultErrorMessage,
 } from './boundaries/errorBoundaries';
 
-// Polling
-export { Polling, POLLING_SWITCH_DELAY_MS, type PollingOptions } from './polling/Polling';
-
 // Safe HTML
 export { ID_PREFIX, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
 
@@ -75,8 +72,11 @@ export {
 } from './hooks/page';
 export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
 
-// The web view: platform, visibility, local storage, unsaved work
+// The web view: platform, visibility, polling, local storage, unsaved work
 export {
+  Polling,
+  POLLING_SWITCH_DELAY_MS,
+  type PollingOptions,
   getOS,
   isGecko,
   type OperatingSystem,
@@ -95,8 +95,13 @@ export {
 } from './hooks/page';
 
 // Addresses, text and values
-export { URL_REGEX, VIDEO_URL_REGEX, IFRAME_REGEX, getQueryParams, addressWithoutQuery, mayOpenOutsideApp } from './utils/urls';
 export {
+  URL_REGEX,
+  VIDEO_URL_REGEX,
+  IFRAME_REGEX,
+  getQueryParams,
+  addressWithoutQuery,
+  mayOpenOutsideApp,
   getTimeFromTimestamp,
   getWordsNumber,
   formatTimeAgo,

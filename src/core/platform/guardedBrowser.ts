@@ -1,4 +1,4 @@
-import { mayOpenOutsideApp } from '../foundation/utils/urls';
+import { mayOpenOutsideApp } from '../foundation/utils/text';
 import { settings } from '../settings';
 import type { Platform } from './types';
 

@@ -1,5 +1,5 @@
 import { logError } from '../errorReporting';
-import { mayOpenOutsideApp } from '../foundation/utils/urls';
+import { mayOpenOutsideApp } from '../foundation/utils/text';
 import type { Platform } from '../platform';
 import type { Lifetime } from '../services/Lifetime';
 

@@ -2,7 +2,7 @@
 // user registry service.
 import type { AxiosInstance } from 'axios';
 import type { CoursePolicy, RespondablePolicy } from '@core/model';
-import { addressWithoutQuery, decodeOrKeep } from '../utils/urls';
+import { addressWithoutQuery, decodeOrKeep } from '../utils/text';
 import type { LocalRegistryEntry, RegistryConnection, RegistryEntry, UserRegistry } from './registryTypes';
 
 /** The cookie "csrf_token", URI-decoded; the empty text without one. */

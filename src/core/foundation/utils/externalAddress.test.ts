@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayOpenOutsideApp } from './urls';
+import { mayOpenOutsideApp } from './text';
 
 describe('mayOpenOutsideApp', () => {
   it.each([
