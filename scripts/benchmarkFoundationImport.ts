@@ -6,10 +6,13 @@
  *
  * Each sample is a fresh Vitest run in Node (the unit tests' environment) that imports one module and
  * reports the time its import took; the figure is the median of the samples. The earlier foundation is
- * taken from git at BASELINE_COMMIT and measured the same way in the same run.
+ * taken from git at BASELINE_COMMIT and measured the same way in the same run. Each module a test loads
+ * costs a round trip to the test runner's transform server, so the figures rise with the machine's load:
+ * the run prints the load average beside them.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -69,11 +72,15 @@ function measure(label: string, tree: string, module: string): number {
   return figure;
 }
 
+const load = () => loadavg()[0].toFixed(1);
+
 prepare();
+const loadAtStart = load();
 console.log(`Import in a Node test, median of ${SAMPLES} fresh runs:`);
 const before = measure(`whole foundation index at ${BASELINE_COMMIT}`, baselineTree, 'src/core/foundation/index.ts');
 const pure = measure('pure foundation now (@core/foundation)', root, 'src/core/foundation/index.ts');
 measure('its kit components now (@core/foundation/kit)', root, 'src/core/foundation/kit.ts');
 measure('the core face now (@core)', root, 'src/core/index.ts');
 console.log(`Pure foundation / earlier whole index: ${(pure / before).toFixed(3)}`);
+console.log(`Machine: ${cpus().length} cores, load average ${loadAtStart} at the start, ${load()} at the end`);
 rmSync(work, { recursive: true, force: true });
