@@ -1,4 +1,4 @@
-import { debounce } from 'lodash-es';
+import debounce from 'lodash-es/debounce';
 import { useEffect, useState } from 'react';
 
 export interface WindowSize {
