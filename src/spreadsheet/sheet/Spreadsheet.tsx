@@ -169,11 +169,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
   /** Writes values, evaluates every cell that depends on them, and hands the host the new map. */
   const writeValues = useCallback(
     (changes: CellValues, notify = true) => {
-      const t0 = performance.now();
       const next = applyCellChanges({ cellValues: stateRef.current.cellValues, graph: cellValuesGraph, evaluatedCells: results.current }, changes);
-      console.log('DEBUG engine', performance.now() - t0);
-      const t1 = performance.now();
-      requestAnimationFrame(() => console.log('DEBUG to frame', performance.now() - t1));
       results.current = next.evaluatedCells;
       setCellEvaluatedValues(next.evaluatedCells);
       update({ cellValues: next.cellValues });
@@ -294,10 +290,26 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     const item = runSheetValidation({ current: validationItem, previous: previousValidationState?.validations[dest], result, cellValues: state.cellValues, chartSelection });
     dispatchValidation?.({ type: VALIDATION_UPDATE, value: { [dest]: item } });
   }, [validationItem, props.validationState?.status, dest, validationRules, state.cellValues, chartSelection, globalFormatting, cellEvaluatedValues, isolated]);
+  // A change that comes while the template is still settling a failed check waits for it: a check run
+  // then would be overwritten by the template's verdict on the one before, and never answered.
+  const recheckWhenSettled = useRef(false);
+  const validationStatus = props.validationState?.status;
   useEffect(() => {
-    if (isolated || latest.current.validationState?.validations[dest]?.status !== FAILURE) return;
-    latest.current.dispatchValidation?.({ type: VALIDATION_RUN, value: { [dest]: { type: INNER, status: ITEM_PENDING } } });
+    const { validationState, dispatchValidation } = latest.current;
+    if (isolated || validationState?.validations[dest]?.status !== FAILURE) return;
+    if (validationState.status !== FAILURE) {
+      recheckWhenSettled.current = true;
+      return;
+    }
+    dispatchValidation?.({ type: VALIDATION_RUN, value: { [dest]: { type: INNER, status: ITEM_PENDING } } });
   }, [state.cellEditing, cellEvaluatedValues, dest, isolated]);
+  useEffect(() => {
+    if (!recheckWhenSettled.current || validationStatus === CLIENT_PENDING) return;
+    recheckWhenSettled.current = false;
+    const { validationState, dispatchValidation } = latest.current;
+    if (isolated || validationStatus !== FAILURE || validationState?.validations[dest]?.status !== FAILURE) return;
+    dispatchValidation?.({ type: VALIDATION_RUN, value: { [dest]: { type: INNER, status: ITEM_PENDING } } });
+  }, [validationStatus, dest, isolated]);
 
   const outerClick = useOuterClick<HTMLDivElement>(() => {
     const { hasFocus, cellEditing } = stateRef.current;
