@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasUnsavedChanges } from '@core/foundation';
@@ -75,12 +75,15 @@ describe('the multiple-choice question', () => {
     fireEvent.click(radio('Two'));
     expect(onChange).toHaveBeenCalledWith('q-1', 'c-b');
     expect(hasUnsavedChanges()).toBe(true);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only as the waits below move it, so the announcement's time cannot run out
+    // while a loaded machine renders.
+    vi.useFakeTimers();
     fireEvent.click(save);
-    await waitFor(() => expect(screen.getByTestId('rejoinder-text')).toHaveTextContent('Right: two.'));
+    await vi.waitFor(() => expect(screen.getByTestId('rejoinder-text')).toHaveTextContent('Right: two.'));
     const live = document.querySelector('[aria-live="assertive"].visually-hidden')!;
+    await vi.waitFor(() => expect(live.textContent).toBe('Answer saved. Right: two.'));
+    await vi.waitFor(() => expect(document.activeElement).toHaveClass('visually-hidden'));
     expect(live.textContent).toBe('Answer saved. Right: two.');
-    await waitFor(() => expect(document.activeElement).toHaveClass('visually-hidden'));
     expect(screen.getByTestId('answer-status')).toHaveTextContent('Saved moments ago.');
     expect(radio('One')).toBeDisabled();
     expect(hasUnsavedChanges()).toBe(false);
