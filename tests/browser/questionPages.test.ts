@@ -167,6 +167,8 @@ describe('the page by keyboard alone', () => {
     const deck = content().locator('.question-deck');
     await deck.locator('.deck-focus-target').focus();
     for (const question of [1, 2, 3]) {
+      // The shown question's choices are drawn and open before the keys look for them.
+      await activePanel(deck).locator('input[type="radio"]:not([disabled])').first().waitFor();
       // The question's first choice, wherever the focus stood in the deck.
       for (let step = 0; (await page.evaluate(() => (document.activeElement as HTMLInputElement).type)) !== 'radio'; step += 1) {
         if (step > 10) throw new Error('Focus never reached a choice');
