@@ -61,6 +61,24 @@ describe('the template validation state', () => {
     if (previous) expect(state.previous).toMatchObject(previous);
   });
 
+  // The provider settles a check from one render's snapshot and its verdict lands later, after whatever a
+  // field dispatched in between: a verdict that no longer fits the current state must not be applied.
+  it.each<[string, ValidationAction[], object]>([
+    ['a new Run of the failed sheet stays pending until the sheet answers it', [{ type: Action.Run, value: { sheet: pending } }], { status: Status.ClientPending, validations: { sheet: pending } }],
+    ['an Update that makes the sheet pass turns it to success', [{ type: Action.Update, value: { sheet: passed } }], { status: Status.Success, validations: {} }],
+    ['a Reset stays reset', [{ type: Action.Reset }], { status: Status.Uninitialized, validations: {} }],
+  ])('drops a verdict on checks that changed before it landed: %s', (_case, interleaved, current) => {
+    const failing = replay([{ type: Action.Run, value: { sheet: pending } }]);
+    const updated = validationReducer(failing, { type: Action.Update, value: { sheet: failed } });
+    const verdict = resolveClientChecks(updated.current);
+    expect(verdict).toMatchObject({ type: Action.Reject });
+    const state = validationReducer(replay(interleaved, updated), verdict!);
+    expect(state.current).toMatchObject(current);
+    if (state.current.status === Status.ClientPending) {
+      expect(replay([{ type: Action.Update, value: { sheet: failed } }], state).current).toMatchObject({ status: Status.Failure, validations: { sheet: failed } });
+    }
+  });
+
   it('resets a failed submission to no status, items or trigger', () => {
     const state = replay([{ type: Action.Run, value: { sheet: pending }, trigger: 'submit' }, { type: Action.Update, value: { sheet: failed } }, { type: Action.Reset }]);
     expect(state.current).toEqual({ status: Status.Uninitialized, validations: {} });

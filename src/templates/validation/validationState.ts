@@ -76,6 +76,8 @@ export interface ValidationAction {
   type: ValidationActionType;
   value?: TemplateValidationItems | null;
   trigger?: string;
+  /** Set on the provider's verdict on the client-side checks, which lands only while the checks still come to it. */
+  settlesClientChecks?: boolean;
 }
 
 export const SUBMIT_TRIGGER = 'submit';
@@ -93,6 +95,8 @@ const isEmpty = (items: TemplateValidationItems | null | undefined): boolean => 
 
 export function validationReducer(state: TemplateValidationState, action: ValidationAction): TemplateValidationState {
   const { current } = state;
+  // The verdict is taken from one render's snapshot; a Run, Update or Reset that came in between makes it stale.
+  if (action.settlesClientChecks && resolveClientChecks(current)?.type !== action.type) return state;
   switch (action.type) {
     case ValidationActionType.Run:
       if (isEmpty(action.value)) {
@@ -121,8 +125,8 @@ export function validationReducer(state: TemplateValidationState, action: Valida
 export function resolveClientChecks(snapshot: ValidationSnapshot): ValidationAction | undefined {
   if (snapshot.status !== ValidationStatus.ClientPending) return undefined;
   const items = Object.values(snapshot.validations);
-  if (items.every((item) => item.status === ValidationItemStatus.Success)) return { type: ValidationActionType.Success };
-  if (items.some((item) => item.status === ValidationItemStatus.Failure)) return { type: ValidationActionType.Reject };
+  if (items.every((item) => item.status === ValidationItemStatus.Success)) return { type: ValidationActionType.Success, settlesClientChecks: true };
+  if (items.some((item) => item.status === ValidationItemStatus.Failure)) return { type: ValidationActionType.Reject, settlesClientChecks: true };
   return undefined;
 }
 
