@@ -168,4 +168,40 @@ describe('handing in a template to the learning-management system', () => {
     await template().screenshot({ path: `${SHOTS}7-${script}.png` });
     lms.setJobScript('succeed');
   }, 90_000);
+
+  it('reopens on a job still under way: its progress, then its outcome, without a second submission', async () => {
+    const { lms } = session.sandbox;
+    lms.setJobScript('manual');
+    await openEssay();
+    await answerStateArrived();
+    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
+      await template().getByText('Your assignment has been submitted!').waitFor();
+      await button(template(), 'Edit').click();
+    }
+    const submitted = lms.submissions().length;
+    await handIn();
+    await button(template(), 'Yes, Submit My Assignment').click();
+    await expect.poll(() => lms.submissions().length).toBe(submitted + 1);
+    const { jobId } = lms.submissions()[submitted];
+    const jobStatus = async () => ((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status;
+
+    // Waiting, then running: each reload opens on the job's progress, not on the output and its export.
+    await expect.poll(jobStatus, { timeout: 15_000 }).toBe('WAITING');
+    await page.reload();
+    await template().getByText('Preparing to submit your assignment').waitFor({ timeout: 20_000 });
+    expect(await button(template(), 'Hand in to the course').count()).toBe(0);
+    lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
+    await template().getByText('In progress: Preparing your files').waitFor({ timeout: 15_000 });
+    await expect.poll(jobStatus, { timeout: 15_000 }).toBe('RUNNING');
+    await page.reload();
+    await template().getByText('In progress: Preparing your files').waitFor({ timeout: 20_000 });
+    expect(await button(template(), 'Hand in to the course').count()).toBe(0);
+    await template().screenshot({ path: `${SHOTS}8-reopened-running.png` });
+
+    lms.advanceJob(jobId, { status: 'SUCCESS', progress: { step: 3 } });
+    await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 20_000 });
+    expect(lms.submissions()).toHaveLength(submitted + 1);
+    expect(errors.filter((error) => /409|An error occurred/.test(error))).toEqual([]);
+    lms.setJobScript('succeed');
+  }, 120_000);
 });

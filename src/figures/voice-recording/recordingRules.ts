@@ -1,4 +1,5 @@
 import { CallStatus, type JobStatusName, type VoiceRecordingAnswer } from './records';
+import { jobOpensSubmission } from './submissionRules';
 
 /** Past this many seconds without a change, an identified call counts as gone. */
 export const CALL_IDENTIFIED_FOR_SECONDS = 60;
@@ -6,8 +7,6 @@ export const CALL_IDENTIFIED_FOR_SECONDS = 60;
 /** "SUBMITTING" from the moment the student starts a submission, else the stored job's status. */
 export type SubmissionStatus = JobStatusName | 'SUBMITTING';
 
-/** With a recording, these statuses show the submission view instead of the recorder. */
-const SUBMISSION_VIEW_STATUSES: ReadonlySet<string> = new Set(['PROCESSING', 'SUBMITTING', 'SUCCESS', 'WAITING', 'RUNNING']);
 
 const hasFields = (answer: VoiceRecordingAnswer | undefined): answer is VoiceRecordingAnswer =>
   answer !== undefined && Object.keys(answer).length > 0;
@@ -27,8 +26,12 @@ export function getCallStatus(recordingStatus: string | null | undefined, answer
   return CallStatus.Identified;
 }
 
+/** Statuses without a job yet that show the submission view too. */
+const SUBMISSION_STARTING_STATUSES: ReadonlySet<string> = new Set(['PROCESSING', 'SUBMITTING']);
+
+/** With a recording, a job under way or succeeded, or one being started, shows the submission view instead of the recorder. */
 export const showsSubmission = (recordingUrl: string | undefined, submissionStatus: SubmissionStatus | undefined) =>
-  Boolean(recordingUrl) && submissionStatus !== undefined && SUBMISSION_VIEW_STATUSES.has(submissionStatus);
+  Boolean(recordingUrl) && submissionStatus !== undefined && (SUBMISSION_STARTING_STATUSES.has(submissionStatus) || jobOpensSubmission(submissionStatus));
 
 /** What the controller knows when it is shown: a finished recording and its last job, when the answer has them. */
 export function initialRecording(answer: VoiceRecordingAnswer | undefined): {

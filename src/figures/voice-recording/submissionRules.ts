@@ -8,6 +8,9 @@ export const SUBMISSION_FAILED_TEXT =
 export const SUBMISSION_CANCELLED_TEXT = 'Your submission was cancelled';
 export const SUBMIT_REQUEST_FAILED_TEXT = 'An error occurred. Please try again.';
 
+/** A job under way or succeeded: a view that holds a submission opens on it, not on what it would submit. */
+export const jobOpensSubmission = (status: string | null | undefined): boolean => status === 'WAITING' || status === 'RUNNING' || status === 'SUCCESS';
+
 /** The fields of the submission controller that jobs and messages change. */
 export interface SubmissionProgress {
   jobStatus?: JobStatusName;

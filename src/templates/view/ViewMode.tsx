@@ -1,6 +1,7 @@
 import { css } from '@emotion/react';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { breakpoints, GenericErrorBoundary, LorvaneButton, ThemeName, useCurrentTheme } from '@core/foundation';
+import { jobOpensSubmission } from '@figures';
 import type { ExportAnswer } from '../api/uploadParameters';
 import type { NetError } from '../api/netError';
 import { NetworkError } from '../messages/NetworkError';
@@ -127,8 +128,9 @@ export function ViewMode(props: ViewModeProps) {
   const exportEntry = exportEntryOf(buttons);
   const isUniversal = theme.name === ThemeName.UNIVERSAL_BRISEL;
 
+  // A job still under way opens on its progress too: the export would only start a second one, which the server refuses.
   useEffect(() => {
-    if (lmsData?.enabled && job && job.status === TemplateJobStatus.Success) setIsLmsShown(true);
+    if (lmsData?.enabled && job && jobOpensSubmission(job.status)) setIsLmsShown(true);
   }, [job, lmsData]);
 
   useEffect(() => {
