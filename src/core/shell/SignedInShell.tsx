@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useMemo, useRef, useState, type ComponentType } from 'react';
 import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
@@ -7,9 +7,11 @@ import { Indeterminate } from '../foundation/kit';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
 import { Settings } from '../settingsModal/Settings';
+import { createNavigationGate } from './navigationGate';
 import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
 import { useOverlayHiding } from './useShellEffects';
 import { useRouteChange } from './useRouteChange';
+import { ShellNavigationGate } from './useShellNavigation';
 
 /** The core's own screens; a subsystem that registers the same path replaces them. */
 const coreRoutes: AppRoute[] = [
@@ -53,9 +55,10 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  const navigationGate = useMemo(() => createNavigationGate(() => outlet.current), []);
   useOverlayHiding(settingsOpen);
   return (
-    <>
+    <ShellNavigationGate.Provider value={navigationGate}>
       <IonContent scrollY={false}>
         <IonRouterOutlet ref={outlet}>
           {routes.map(({ path, screen }) => (
@@ -70,6 +73,6 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
         onSettingsClick={() => setSettingsOpen(true)}
       />
       <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet.current ?? undefined} />
-    </>
+    </ShellNavigationGate.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { NavContext, useIonRouter } from '@ionic/react';
-import { useCallback, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { useHistory } from 'react-router-dom';
+import type { NavigationGate } from './navigationGate';
 
 export interface ShellNavigation {
   /** Goes to an address with the shell's forward transition. */
@@ -8,6 +9,9 @@ export interface ShellNavigation {
   /** Goes to an address with the shell's backward transition. */
   back(path: string): void;
 }
+
+/** The signed-in shell's gate, which holds a navigation asked for while its screens still slide. */
+export const ShellNavigationGate = createContext<NavigationGate | undefined>(undefined);
 
 /**
  * Navigation with the mobile shell's transitions. Outside the shell's router (component tests with a
@@ -17,9 +21,14 @@ export function useShellNavigation(): ShellNavigation {
   const shellRouter = useContext(NavContext).hasIonicRouter();
   const ionRouter = useIonRouter();
   const history = useHistory();
+  const gate = useContext(ShellNavigationGate);
   const go = useCallback(
-    (path: string, direction: 'forward' | 'back') => (shellRouter ? ionRouter.push(path, direction) : history.push(path)),
-    [shellRouter, ionRouter, history],
+    (path: string, direction: 'forward' | 'back') => {
+      const navigate = () => (shellRouter ? ionRouter.push(path, direction) : history.push(path));
+      if (gate) gate(navigate);
+      else navigate();
+    },
+    [shellRouter, ionRouter, history, gate],
   );
   return useMemo(() => ({ forward: (path) => go(path, 'forward'), back: (path) => go(path, 'back') }), [go]);
 }

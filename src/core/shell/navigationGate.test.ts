@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createNavigationGate, isSliding } from './navigationGate';
+
+/** An outlet holding screens with these classes (besides "ion-page"). */
+function outletWith(...screens: string[]): HTMLElement {
+  const outlet = document.createElement('ion-router-outlet');
+  for (const classes of screens) outlet.append(Object.assign(document.createElement('div'), { className: `ion-page ${classes}`.trim() }));
+  return outlet;
+}
+
+describe('the shell navigation gate', () => {
+  it.each([
+    ['one screen shown', ['ion-page-hidden', ''], false],
+    ['no screen yet', [], false],
+    ['two screens shown mid-slide', ['', 'can-go-back'], true],
+    ['a screen still coming in', ['ion-page-hidden', 'ion-page-invisible'], true],
+  ] as const)('tells a resting stack from a sliding one: %s', (_case, screens, sliding) => {
+    expect(isSliding(outletWith(...screens))).toBe(sliding);
+  });
+
+  it('runs a navigation at once at rest; mid-slide it waits for the slide to end, and the last one asked for wins', () => {
+    let outlet = outletWith('');
+    const frames: Array<() => void> = [];
+    const gate = createNavigationGate(() => outlet, (step) => frames.push(step));
+    const gone: string[] = [];
+
+    gate(() => gone.push('previous'));
+    expect(gone).toEqual(['previous']);
+
+    outlet = outletWith('', 'can-go-back');
+    gate(() => gone.push('next'));
+    gate(() => gone.push('courses'));
+    expect(gone).toEqual(['previous']);
+    frames.shift()!();
+    expect(gone).toEqual(['previous']);
+
+    outlet = outletWith('ion-page-hidden', '');
+    frames.shift()!();
+    expect(gone).toEqual(['previous', 'courses']);
+    expect(frames).toEqual([]);
+
+    gate(() => gone.push('next'));
+    expect(gone).toEqual(['previous', 'courses', 'next']);
+  });
+});

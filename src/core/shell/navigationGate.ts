@@ -1,0 +1,41 @@
+/**
+ * Whether the shell's stack is sliding from one screen to another: more than one of its screens shown, or
+ * one still coming in. The stack itself mixes up a navigation that starts mid-slide (the address moves on
+ * while an earlier screen stays shown), so navigations wait for the slide to end.
+ */
+export function isSliding(outlet: Element): boolean {
+  const shown = [...outlet.children].filter((screen) => screen.classList.contains('ion-page') && !screen.classList.contains('ion-page-hidden'));
+  return shown.length > 1 || shown.some((screen) => screen.classList.contains('ion-page-invisible'));
+}
+
+export type NavigationGate = (navigate: () => void) => void;
+
+/**
+ * Runs navigations one slide at a time: one asked for while the stack slides waits for the slide's end,
+ * and a later one asked for meanwhile replaces it, so the student lands where they tapped last.
+ */
+export function createNavigationGate(outlet: () => Element | null, nextFrame: (step: () => void) => void = requestAnimationFrame): NavigationGate {
+  let held: (() => void) | undefined;
+  const sliding = () => {
+    const element = outlet();
+    return element !== null && isSliding(element);
+  };
+  const release = () => {
+    if (sliding()) {
+      nextFrame(release);
+      return;
+    }
+    const navigate = held;
+    held = undefined;
+    navigate?.();
+  };
+  return (navigate) => {
+    if (held === undefined && !sliding()) {
+      navigate();
+      return;
+    }
+    const waiting = held !== undefined;
+    held = navigate;
+    if (!waiting) nextFrame(release);
+  };
+}
