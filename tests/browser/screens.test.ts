@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { diagnoseFailures, openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { diagnoseFailures, openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // The app's own screens as a student uses them, against the sandbox: the course list, a course's chapter
 // and page screens, the footer toolbar and the settings.
@@ -44,13 +43,6 @@ async function openSettings() {
 async function closeSettings() {
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
-}
-
-async function seriousViolations(include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 /** Records every text the page's live regions announce, in order. */
@@ -119,7 +111,7 @@ describe('the course list', () => {
     await expect(page.getByRole('button', { name: `Download ${TIDES}` }).isVisible()).resolves.toBe(true);
     await expect(footerButton('Courses').isDisabled()).resolves.toBe(true);
     await expect(footerButton('Courses').getAttribute('aria-hidden')).resolves.toBe('true');
-    await expect(seriousViolations('body')).resolves.toEqual([]);
+    await expect(seriousViolations(page, 'body')).resolves.toEqual([]);
   });
 
   it('downloads a course when its card is pressed, showing "Downloading" and announcing the progress', async () => {
@@ -210,7 +202,7 @@ describe('the settings', () => {
     await expect(page.locator('#embedded-frame').getAttribute('hidden')).resolves.toBe('true');
     await expect(page.locator('.poll-results').evaluate((element) => element.style.visibility)).resolves.toBe('hidden');
     for (const name of ['Courses', 'Previous Page', 'Next Page']) await expect(footerButton(name).getAttribute('aria-hidden')).resolves.toBe('true');
-    await expect(seriousViolations('ion-modal')).resolves.toEqual([]);
+    await expect(seriousViolations(page, 'ion-modal')).resolves.toEqual([]);
     await closeSettings();
     await expect(page.locator('#embedded-frame').getAttribute('hidden')).resolves.toBeNull();
     await expect(page.locator('.poll-results').evaluate((element) => element.style.visibility)).resolves.toBe('');
