@@ -1,43 +1,32 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, serveAppFromDisk, watchPageErrors } from './harness';
+import { openPhonePage, phoneContext, serveAppFromDisk, seriousViolations, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/figures/', import.meta.url));
 const chartIds = ['gallery-bar-grouped', 'gallery-bar-stacked-horizontal', 'gallery-bar-stacked', 'gallery-line-years', 'gallery-line-months', 'gallery-pie'];
 const themeLabels = ['default', 'universal'] as const;
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
 /** Opens the gallery, offline when asked, and waits until all four maps are drawn. */
 async function openGallery(target: Page): Promise<void> {
-  await target.goto(`${sandbox.origin}/gallery.html`);
+  await target.goto(`${session.sandbox.origin}/gallery.html`);
   await target.getByTestId('gallery-figures').waitFor();
   await target.waitForFunction(() => document.querySelectorAll('.geomap .features path').length >= 2 * (50 + 240), null, { timeout: 30_000 });
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  ({ context, page, errors } = await openPhonePage(session.browser));
   await mkdir(screenshots, { recursive: true });
   await openGallery(page);
 });
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await sandbox?.close();
-});
+afterAll(() => context?.close());
 
 const map = (kind: 'us' | 'world', theme: (typeof themeLabels)[number] = 'default') => page.getByTestId(`${kind}-map-${theme}`);
 const focusedId = () => page.evaluate(() => document.activeElement?.id);
@@ -275,11 +264,7 @@ describe('the figures gallery as a whole', () => {
   it('has no serious or critical accessibility violation, with a map focused and its legend exposed', async () => {
     await focusRegion(map('world'), 'Japan');
     await press('l');
-    const { violations } = await new AxeBuilder({ page }).include('[data-testid="gallery-figures"]').analyze();
-    const serious = violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page, '[data-testid="gallery-figures"]')).toEqual([]);
   });
 
   it('is screenshotted at a phone width: each chart kind and both maps in both themes, and the monochrome charts', async () => {
@@ -303,8 +288,8 @@ describe('the figures gallery as a whole', () => {
 
 describe('maps offline and after a failed load', () => {
   it('draw offline from the files shipped with the app', async () => {
-    const offline = await phoneContext(browser);
-    await serveAppFromDisk(offline, sandbox.origin);
+    const offline = await phoneContext(session.browser);
+    await serveAppFromDisk(offline, session.sandbox.origin);
     const offlinePage = await offline.newPage();
     await offline.setOffline(true);
     await openGallery(offlinePage);
@@ -313,10 +298,10 @@ describe('maps offline and after a failed load', () => {
   });
 
   it('show a notice beside the legend when a map file cannot be read, and draw the other map', async () => {
-    const failing = await phoneContext(browser);
+    const failing = await phoneContext(session.browser);
     await failing.route('**/maps/topojson_USA.min.json', (route) => route.fulfill({ status: 500, body: 'no' }));
     const failingPage = await failing.newPage();
-    await failingPage.goto(`${sandbox.origin}/gallery.html`);
+    await failingPage.goto(`${session.sandbox.origin}/gallery.html`);
     const notice = failingPage.getByTestId('us-map-default').getByRole('alert');
     await notice.waitFor();
     await expect(notice.textContent()).resolves.toBe('This map could not be loaded.');
@@ -328,7 +313,7 @@ describe('maps offline and after a failed load', () => {
 
 describe('start-up', () => {
   it('loads no figure code and no map file', async () => {
-    const fresh = await phoneContext(browser);
+    const fresh = await phoneContext(session.browser);
     const startPage = await fresh.newPage();
     const scripts: string[] = [];
     const requested: string[] = [];
@@ -336,7 +321,7 @@ describe('start-up', () => {
     startPage.on('response', async (response) => {
       if (response.request().resourceType() === 'script') scripts.push(await response.text().catch(() => ''));
     });
-    await startPage.goto(`${sandbox.origin}/`);
+    await startPage.goto(`${session.sandbox.origin}/`);
     await startPage.waitForLoadState('networkidle');
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.some((script) => script.includes('Unrecognized chart type') || script.includes('Unrecognized GeoMap type'))).toBe(false);

@@ -1,35 +1,23 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReceivedMediaEvent } from '@sandbox/mediaFiles';
-import { startSandbox, type Sandbox } from '@sandbox/server';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/media/', import.meta.url));
 const fake = (name: string) => readFile(fileURLToPath(new URL(`./fakes/${name}`, import.meta.url)));
 const clip = () => readFile(fileURLToPath(new URL('../../sandbox/media/clip.webm', import.meta.url)));
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let device: Credentials;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  await mkdir(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+beforeAll(() => mkdir(screenshots, { recursive: true }));
 
 beforeEach(async () => {
-  sandbox.reset();
-  device = await signIn(sandbox);
+  session.sandbox.reset();
+  device = await signIn(session.sandbox);
 });
 
 interface Gallery {
@@ -44,10 +32,10 @@ interface Gallery {
 
 /** The gallery's media figures at a phone size, with the vendors' hosts routed to the fakes. */
 async function openGallery({ fakes = true, clock = false } = {}): Promise<Gallery> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(session.browser);
   const external: string[] = [];
   const faked: string[] = [];
-  const local = [sandbox.origin, sandbox.contentOrigin];
+  const local = [session.sandbox.origin, session.sandbox.contentOrigin];
   await context.route((url) => !local.includes(url.origin), (route) => {
     external.push(route.request().url());
     return route.abort('blockedbyclient');
@@ -63,14 +51,14 @@ async function openGallery({ fakes = true, clock = false } = {}): Promise<Galler
     await serve('https://player.vzaar.com/libs/flashtakt/client.js', () => fake('vzaar-client.js'), 'text/javascript');
     await serve('https://view.vzaar.com/8000001/player?apiOn=true', () => fake('vzaar-frame.html'), 'text/html');
     await serve('https://view.vzaar.com/fake-media/clip.webm', clip, 'video/webm');
-    await serve(`${sandbox.origin}/assets/castlabs/cl.core.min.js`, () => fake('castlabs-core.js'), 'text/javascript');
-    for (const part of ['mse', 'dash', 'hls']) await serve(`${sandbox.origin}/assets/castlabs/cl.${part}.min.js`, () => fake('castlabs-part.js'), 'text/javascript');
+    await serve(`${session.sandbox.origin}/assets/castlabs/cl.core.min.js`, () => fake('castlabs-core.js'), 'text/javascript');
+    for (const part of ['mse', 'dash', 'hls']) await serve(`${session.sandbox.origin}/assets/castlabs/cl.${part}.min.js`, () => fake('castlabs-part.js'), 'text/javascript');
     await serve('https://figures.lorvane.example/tide-clock.js', () => fake('tide-clock.js'), 'text/javascript');
   }
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   if (clock) await page.clock.install();
-  await page.goto(`${sandbox.origin}/gallery.html#media-figures`);
+  await page.goto(`${session.sandbox.origin}/gallery.html#media-figures`);
   await page.getByRole('heading', { name: 'Media figures' }).waitFor();
   // The section loads with its figures; then the device signs in for its media events.
   await page.waitForFunction(() => typeof window.__galleryMediaSignIn === 'function');
@@ -82,7 +70,7 @@ const block = (page: Page, id: string) => page.getByTestId(`media-${id}`);
 
 /** The media events of one figure, as "prev>state" for changes and "tick:state" for progress. */
 function eventsOf(objectFamilyId: string): string[] {
-  return sandbox
+  return session.sandbox
     .mediaEvents()
     .filter(({ body }) => (body as { objectFamilyId?: string }).objectFamilyId === objectFamilyId)
     .map(({ body }) => {
@@ -136,12 +124,12 @@ describe('video figures', () => {
     await waitForVideo(video, 'ended');
     await waitForEvents('gallery-video-file', ['idle>playing', 'tick:playing', 'playing>paused', 'paused>playing', 'playing>ended']);
 
-    const events = sandbox.mediaEvents();
+    const events = session.sandbox.mediaEvents();
     expect(signedBy(events, device.key)).toBe(true);
     const ended = events.map((event) => event.body as { courseId: number; pageFamilyId: string; event: { data: Record<string, unknown> } }).at(-1)!;
     expect(ended.courseId).toBe(101);
     expect(ended.pageFamilyId).toBe('pg-gallery-media');
-    expect(ended.event.data).toMatchObject({ prevPlayState: 'playing', playState: 'ended', videoSrc: `${sandbox.origin}/content/media/clip.webm` });
+    expect(ended.event.data).toMatchObject({ prevPlayState: 'playing', playState: 'ended', videoSrc: `${session.sandbox.origin}/content/media/clip.webm` });
     expect(ended.event.data.videoLength).toBeCloseTo(4, 0);
     expect(external).toEqual([]);
     await context.close();
@@ -164,10 +152,10 @@ describe('video figures', () => {
       await pause(video);
       await waitForEvents(familyId, [`${before}>playing`, 'playing>paused']);
     }
-    expect(signedBy(sandbox.mediaEvents(), device.key)).toBe(true);
+    expect(signedBy(session.sandbox.mediaEvents(), device.key)).toBe(true);
     // The castLabs kit loads part after part, and the figure's second source plays after the first fails.
     expect(await page.evaluate(() => (window as unknown as { clpp: { parts: string[] } }).clpp.parts)).toEqual(['core', 'mse', 'dash', 'hls']);
-    expect(await block(page, 'video-castlabs').locator('video').getAttribute('src')).toBe(`${sandbox.origin}/content/media/clip.webm`);
+    expect(await block(page, 'video-castlabs').locator('video').getAttribute('src')).toBe(`${session.sandbox.origin}/content/media/clip.webm`);
     expect(errors.some((error) => error.includes('Could not load source, trying the next one'))).toBe(true);
     expect(errors.join('\n')).not.toContain('gallery-session');
     expect(await page.evaluate(() => (window as unknown as { kWidget: { embeds: Array<{ flashvars: Record<string, unknown> }> } }).kWidget.embeds[0].flashvars)).toEqual({
@@ -252,7 +240,7 @@ describe('audio figures', () => {
     const missing = block(page, 'audio-missing-peaks');
     await missing.locator('.waveform-fallback audio[controls]').waitFor();
     expect(await missing.getByText('(loading)').count()).toBe(0);
-    expect(await missing.locator('source').getAttribute('src')).toBe(`${sandbox.origin}/content/media/lecture.mp3`);
+    expect(await missing.locator('source').getAttribute('src')).toBe(`${session.sandbox.origin}/content/media/lecture.mp3`);
     expect(errors.some((error) => error.includes('Failed to fetch waveform data'))).toBe(true);
     await context.close();
   });
@@ -289,10 +277,10 @@ describe('script figures and the timeline', () => {
     // The shown slide's image and the title's background come from the device's copies, not the content origin.
     await expect.poll(() => timeline.locator('#gallery-slide-marks img').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const sources = await timeline.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-    expect(sources.every((source) => source.startsWith(`${sandbox.origin}/content/images/`))).toBe(true);
+    expect(sources.every((source) => source.startsWith(`${session.sandbox.origin}/content/images/`))).toBe(true);
     const backgrounds = await timeline.locator('.tl-slide-background').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).style.backgroundImage).filter(Boolean));
     expect(backgrounds.length).toBeGreaterThan(0);
-    expect(backgrounds.every((background) => background.includes(`${sandbox.origin}/content/images/timeline-title.png`))).toBe(true);
+    expect(backgrounds.every((background) => background.includes(`${session.sandbox.origin}/content/images/timeline-title.png`))).toBe(true);
 
     const container = timeline.locator('.timeline-container');
     expect(await container.getAttribute('data-tl-theme-applied')).toBe('normal');
@@ -314,11 +302,7 @@ describe('the media gallery', () => {
     await block(page, 'script').getByText('High water at 04:12').waitFor();
     // The timeline's notice lies over its slide; its contrast is only what it will be once the slide's image is in.
     await page.waitForLoadState('networkidle');
-    const { violations } = await new AxeBuilder({ page }).include('#media-figures').analyze();
-    const serious = violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page, '#media-figures')).toEqual([]);
     for (const id of ['video-file', 'video-kaltura', 'video-brightcove', 'video-vzaar', 'video-castlabs', 'video-unplayable', 'video-offline', 'audio-peaks', 'audio-decoded', 'audio-missing-peaks', 'script', 'timeline']) {
       await block(page, id).screenshot({ path: `${screenshots}${id}.png` });
     }

@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/outline/', import.meta.url));
 
@@ -352,9 +351,7 @@ describe('the outline seen and checked', () => {
     await pressItem('c1-i1', 'Move this item up');
     await menuButton('c1-i1').click();
     await toast().waitFor();
-    const result = await new AxeBuilder({ page }).include('[data-testid="gallery-templates-outline"]').analyze();
-    const serious = result.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-    expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await seriousViolations(page, '[data-testid="gallery-templates-outline"]')).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { distDirectory, openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // The sample course's popup quizzes (sandbox/samplePages/popupQuizzes.ts) on their pages, against the sandbox,
 // in the course's own theme and, with the course's theme switched on the way in, in the universal theme
@@ -37,22 +36,12 @@ async function studentWithCourse(sandbox: Sandbox, theme?: string): Promise<Stud
       await route.fulfill({ response, json: { subscriptions: subscriptions.map((subscription) => ({ ...subscription, css_path: theme })) } });
     });
   }
-  await signInAsStudent(student.page, sandbox);
-  await student.page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, COURSE);
+  await signInWithCourse(student.page, sandbox, COURSE);
   return student;
 }
 
-const seriousViolations = async (page: Page) => {
-  const { violations } = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+/** The serious accessibility violations of the page on show. */
+const pageViolations = (page: Page) => seriousViolations(page, '.ion-page:not(.ion-page-hidden)');
 
 /** What the quiz views of one student's page offer. */
 function quizViews({ page, sandbox }: Student, prefix: string) {
@@ -215,14 +204,14 @@ describe('popup quizzes on the course pages', () => {
     const { dialog } = quiz;
     for (const pageId of ['pg-quiz-profile', 'pg-quiz-habits']) {
       await quiz.open(pageId);
-      expect(await seriousViolations(student.page)).toEqual([]);
+      expect(await pageViolations(student.page)).toEqual([]);
     }
     await quiz.card('quiz-habits').getByRole('button', { name: 'Begin Assessment' }).click();
     await dialog.getByRole('button', { name: 'Get Started' }).waitFor();
-    expect(await seriousViolations(student.page)).toEqual([]);
+    expect(await pageViolations(student.page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Get Started' }).click();
     await dialog.getByText('Always').click();
-    expect(await seriousViolations(student.page)).toEqual([]);
+    expect(await pageViolations(student.page)).toEqual([]);
   });
 });
 
@@ -289,7 +278,7 @@ describe('popup quizzes on the course pages in the universal theme', () => {
 
     await quiz.open('pg-quiz-habits');
     await quiz.shoot('card-locked', quiz.card('quiz-estuary'));
-    expect(await seriousViolations(student.page)).toEqual([]);
+    expect(await pageViolations(student.page)).toEqual([]);
     expect(unexpectedErrors(student.errors)).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // The reader's sample pages (sandbox/samplePages/reader.ts) in the app, at a phone size, against the sandbox.
 
@@ -35,12 +34,8 @@ const unexpectedErrors = () =>
       !/choices|GenericErrorBoundary|The above error occurred/.test(error),
   );
 
-const seriousViolations = async () => {
-  const { violations } = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+/** The serious accessibility violations of the page on show. */
+const pageViolations = () => seriousViolations(page, '.ion-page:not(.ion-page-hidden)');
 
 /** The current page's content, once its elements are drawn. */
 async function open(chapterId: string, pageId: string, fragment = '') {
@@ -53,13 +48,7 @@ const content = () => page.locator('#lorvane-page-content');
 beforeAll(async () => {
   ({ context, page, errors } = await openPhonePage(session.browser));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, COURSE);
+  await signInWithCourse(page, session.sandbox, COURSE);
 });
 
 afterAll(() => context?.close());
@@ -76,7 +65,7 @@ describe('the sample pages offline', () => {
   it.each(SAMPLE_PAGES)('shows %s / %s in its themed blocks, with no serious accessibility violation', async (chapterId, pageId, shows) => {
     await open(chapterId, pageId);
     for (const selector of shows) await content().locator(selector).first().waitFor({ state: 'attached' });
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('typesets math with the fonts shipped with the app, whatever the letter case, and sends nothing off the machine', async () => {

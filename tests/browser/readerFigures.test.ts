@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURE_IDS } from '../../sandbox/samplePages/figures';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // The figures chapter of the sample course (sandbox/samplePages/figures.ts) at a phone size: figures in their
 // frame, the enlarged image, tables, media that is signed, artifact links and the video tool, online and offline.
@@ -23,12 +22,8 @@ async function open(pageId: string) {
   await content().locator('.spacer').first().waitFor({ state: 'attached' });
 }
 
-const seriousViolations = async () => {
-  const { violations } = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-};
+/** The serious accessibility violations of the page on show. */
+const pageViolations = () => seriousViolations(page, '.ion-page:not(.ion-page-hidden)');
 
 /**
  * Page errors, without the network's refusals while offline (the waveform's peaks among them), and
@@ -40,13 +35,7 @@ const unexpectedErrors = () =>
 
 beforeAll(async () => {
   ({ context, page, errors } = await openPhonePage(session.browser));
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, COURSE);
+  await signInWithCourse(page, session.sandbox, COURSE);
 });
 
 afterAll(() => context?.close());
@@ -99,7 +88,7 @@ describe('figures online', () => {
 
     await dialog.getByRole('button', { name: 'Close the enlarged image' }).click();
     await expect.poll(() => page.locator('.enlarge-figure-payload').count()).toBe(0);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('keeps a wide table as wide as the reading column and scrolls it sideways, and leaves a two-column table to the screen', async () => {
@@ -120,7 +109,7 @@ describe('figures online', () => {
     await expect(element(ids.wideTable).locator('h2').textContent()).resolves.toBe('Table 9.5');
     await expect(element(ids.quote).locator('.quoteCard .author').textContent()).resolves.toBe('A harbour master');
     await expect(element(ids.bareQuote).locator('.source').count()).resolves.toBe(1);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('plays signed media from the signed payload, shows embedded documents as a link and sends maps to the web site', async () => {
@@ -137,7 +126,7 @@ describe('figures online', () => {
     await expect(element(ids.chart).locator('.hidden-accessible').allTextContents()).resolves.toEqual(['Chart caption for Figure 9.12', 'Chart credits for Figure 9.12']);
     const payloadIds = await content().locator('.figure-payload').evaluateAll((blocks) => blocks.map((block) => block.id));
     expect(new Set(payloadIds).size).toBe(payloadIds.length);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('draws each artifact with its icon and opens it, and the video tool, through their signed-in addresses', async () => {
@@ -163,7 +152,7 @@ describe('figures online', () => {
     const asked = session.sandbox.requests().filter((request) => /preauthorized_(artifact|external_tool)_url/.test(request.url));
     expect(asked.map((request) => request.verified)).toEqual([true, true]);
     expect(new URL(page.url()).pathname).toBe(`/courses/${COURSE}/ch/${ids.chapter}/pg/${ids.artifactsPage}`);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('shows a timeline in its figure frame, as tall as the screen between header and toolbar', async () => {
@@ -225,7 +214,7 @@ describe('the timeline on its page', () => {
 
     await switchContrast(timeline);
     await expect(timeline.locator('.figure-number').textContent()).resolves.toBe('Figure 9.17');
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 });
 
@@ -245,7 +234,7 @@ describe('figures offline after the download', () => {
     }
     await expect(element(ids.wideImage).locator('.figure-caption-credit').textContent()).resolves.toBe('Sandbox illustration.');
     await expect(element(ids.wideImage).locator('.figure-instructions').textContent()).resolves.toBe('Tap the image link to see it larger.');
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('shows media that needs the network as its notice, never a spinner, and tables as online', async () => {
@@ -263,7 +252,7 @@ describe('figures offline after the download', () => {
     await element('el-art-article').getByText('Artifact Link', { exact: false }).first().waitFor();
     await element(ids.tool).getByText('Video Recording Tool', { exact: false }).first().waitFor();
     await expect(content().locator('.lorvane-artifact-link-title').count()).resolves.toBe(0);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('draws charts and a map in their frames, with their enlarge link and data tables', async () => {
@@ -294,7 +283,7 @@ describe('figures offline after the download', () => {
     await expect(rows.count()).resolves.toBe(6);
     await expect(rows.first().locator('td').first().textContent()).resolves.toBe('Pacific coast');
     await expect(map.locator('.lorvane-figure-description thead th').first().textContent()).resolves.toBe('State');
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('draws the timeline from the download, moves between its slides and switches its contrast', async () => {
@@ -332,7 +321,7 @@ describe('figures offline after the download', () => {
     const colourNames = (map: Locator) => map.locator('.legend .visually-hidden').evaluateAll((spans) => spans.map((span) => span.textContent).filter((text) => text !== ','));
     await expect(colourNames(us)).resolves.toEqual(['Cerulean Blue', 'Tangerine', 'Forest Green']);
     await expect(colourNames(world)).resolves.toEqual(['Brick Red', 'Fuchsia Blue']);
-    expect(await seriousViolations()).toEqual([]);
+    expect(await pageViolations()).toEqual([]);
   });
 
   it('raised no unexpected page errors', () => {

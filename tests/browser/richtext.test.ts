@@ -1,14 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, seriousViolations, watchPageErrors } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
@@ -21,22 +19,14 @@ interface StoredCitationValue {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  ({ context, page, errors } = await openPhonePage(session.browser));
   await mkdir(screenshots, { recursive: true });
 });
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await sandbox?.close();
-});
+afterAll(() => context?.close());
 
 async function openGallery() {
-  await page.goto(`${sandbox.origin}/gallery.html`);
+  await page.goto(`${session.sandbox.origin}/gallery.html`);
   await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
 }
 

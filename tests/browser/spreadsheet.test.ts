@@ -1,26 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, launchChromium, phoneContext, watchPageErrors } from './harness';
+import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/spreadsheet/', import.meta.url));
 
-let sandbox: Sandbox;
-let browser: Browser;
+const session = startBrowserSession();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDirectory });
-  browser = await launchChromium();
-  await mkdir(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+beforeAll(() => mkdir(screenshots, { recursive: true }));
 
 interface Gallery {
   context: BrowserContext;
@@ -36,8 +24,8 @@ interface Gallery {
 
 /** Opens the gallery at a phone's or a desktop's size, with real clipboard permissions. */
 async function openGallery(width: 'phone' | 'desktop'): Promise<Gallery> {
-  const context = width === 'phone' ? await phoneContext(browser) : await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
+  const context = width === 'phone' ? await phoneContext(session.browser) : await session.browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
   // Any cell that ever shows a raw formula betrays a result that was not there at once.
   await context.addInitScript(() => {
     const seen: string[] = [];
@@ -49,7 +37,7 @@ async function openGallery(width: 'phone' | 'desktop'): Promise<Gallery> {
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors = watchPageErrors(page);
-  await page.goto(`${sandbox.origin}/gallery.html`);
+  await page.goto(`${session.sandbox.origin}/gallery.html`);
   await page.getByTestId('sheet-budget').locator('div.cell[data-key="B7"]').waitFor();
   const sheet = (name: string) => page.getByTestId(`sheet-${name}`);
   return {
@@ -369,8 +357,7 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
   });
 
   it('has no serious or critical accessibility violations', async () => {
-    const { violations } = await new AxeBuilder({ page: gallery.page }).include('[data-testid="gallery-spreadsheet"]').analyze();
-    expect(violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await seriousViolations(gallery.page, '[data-testid="gallery-spreadsheet"]')).toEqual([]);
     expect(gallery.errors.filter((error) => !error.includes('404'))).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
 
 // Writing templates on the course's pages in the app, at a phone size, against the sandbox.
 
@@ -23,13 +22,7 @@ async function open(pageId: string) {
 beforeAll(async () => {
   session.sandbox.reset();
   ({ context, page, errors } = await openPhonePage(session.browser));
-  await signInAsStudent(page, session.sandbox);
-  await page.evaluate(async (courseId) => {
-    const { dispatch } = window.TEST_APP_STORE!;
-    await dispatch(window.TEST_ACTIONS!.getSubscriptions()).unwrap();
-    await dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => {} })).unwrap();
-    await window.TEST_ACTIONS!.flushPersistedState();
-  }, String(COURSE));
+  await signInWithCourse(page, session.sandbox, String(COURSE));
 });
 afterAll(() => context?.close());
 
@@ -52,8 +45,7 @@ describe('writing templates on a page', () => {
     await page.reload();
     await summary.waitFor();
     await expect(summary.inputValue()).resolves.toBe('Seen from the harbour wall.');
-    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="wt-${TEMPLATE_IDS.report}"]`).analyze();
-    expect(violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))).toEqual([]);
+    expect(await seriousViolations(page, `[data-testid="wt-${TEMPLATE_IDS.report}"]`)).toEqual([]);
     expect(errors.filter((error) => !error.includes('Failed to load resource') && !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   }, 90_000);
 

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -6,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makePng } from '@sandbox/images';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 import { samplePdf } from './samplePdf';
 
 const screenshots = fileURLToPath(new URL('../../test-results/templates/', import.meta.url));
@@ -140,15 +139,11 @@ describe('uploads of a writing template', () => {
   });
 
   it('leaves no serious or critical accessibility problem in the upload fields, empty and filled', async () => {
-    const axe = () => new AxeBuilder({ page }).include('[data-testid="gallery-templates-uploads"]').analyze();
-    const serious = (result: Awaited<ReturnType<typeof axe>>) =>
-      result.violations
-        .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-        .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`);
-    expect(serious(await axe())).toEqual([]);
+    const serious = () => seriousViolations(page, '[data-testid="gallery-templates-uploads"]');
+    expect(await serious()).toEqual([]);
     await chooseFile(page.getByTestId('upload-photo'), 'shore.png', 'image/png', shorePng());
     await page.getByTestId('upload-photo').locator('img[src^="blob:"]').waitFor();
-    expect(serious(await axe())).toEqual([]);
+    expect(await serious()).toEqual([]);
   });
 });
 
@@ -305,9 +300,7 @@ describe('fields and messages of a writing template', () => {
 
   it('leaves no serious or critical accessibility problem in the fields and messages', async () => {
     for (const id of ['fields', 'messages', 'round-trip']) {
-      const result = await new AxeBuilder({ page }).include(`[data-testid="gallery-templates-${id}"]`).analyze();
-      const serious = result.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-      expect(serious.map((violation) => `${id} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(await seriousViolations(page, `[data-testid="gallery-templates-${id}"]`), id).toEqual([]);
     }
   });
 });

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 
 const screenshots = fileURLToPath(new URL('../../test-results/voice/', import.meta.url));
 const session = startBrowserSession();
@@ -51,11 +50,7 @@ async function openGallery({ question = 'vr-gallery', clock = false, theme = 'bl
 }
 
 async function expectAccessible(page: Page, view: string) {
-  const { violations } = await new AxeBuilder({ page }).include('#voice-recording').analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(serious, view).toEqual([]);
+  expect(await seriousViolations(page, '#voice-recording'), view).toEqual([]);
 }
 
 async function look(page: Page, block: Locator, name: string) {

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makePng } from '@sandbox/images';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
 import { samplePdf } from './samplePdf';
 
 // Writing templates as a student uses them: the tides course's templates on the gallery page, against
@@ -254,9 +253,7 @@ describe('a writing template against the server', () => {
 
   it('has no serious accessibility violation in the edit and the output view', async () => {
     const tab = await openTab();
-    const scan = async (selector: string) =>
-      (await new AxeBuilder({ page: tab.page }).include(selector).analyze()).violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-    expect(await scan(`[data-testid="wt-${REPORT}"]`)).toEqual([]);
-    expect(await scan(`[data-testid="wt-${TEMPLATE_IDS.checkIn}"]`)).toEqual([]);
+    expect(await seriousViolations(tab.page, `[data-testid="wt-${REPORT}"]`)).toEqual([]);
+    expect(await seriousViolations(tab.page, `[data-testid="wt-${TEMPLATE_IDS.checkIn}"]`)).toEqual([]);
   }, 60_000);
 });
