@@ -1,3 +1,6 @@
+import type { ActionReducerMapBuilder, Draft } from '@reduxjs/toolkit';
+import { asyncOutcomes, type DownloadedCourse } from './asyncActions';
+
 /** Slices persisted on their own carry this bookkeeping entry beside their course keys. */
 export const PERSIST_KEY = '_persist';
 
@@ -23,4 +26,22 @@ export function withoutPersistEntry<T extends object>(map: T): Omit<T, typeof PE
 
 export function removeCourses(map: CourseMap<unknown>, courseIds: Array<string | number>): void {
   for (const id of courseIds) delete map[String(id)];
+}
+
+/**
+ * What a per-course slice does as courses come and go: a downloaded course gets its entry, with what the
+ * download brought merged in, and expired courses leave the slice.
+ */
+export function addCourseLifecycle<State extends CourseMap<Record<string, unknown>>>(
+  builder: ActionReducerMapBuilder<State>,
+  mergeDownload: (state: Draft<State>, course: DownloadedCourse) => void,
+): ActionReducerMapBuilder<State> {
+  return builder
+    .addCase(asyncOutcomes.downloadCourse.fulfilled, (state, { meta, payload }) => {
+      courseEntry(state, meta.arg.courseId);
+      mergeDownload(state, payload);
+    })
+    .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
+      removeCourses(state, payload);
+    });
 }

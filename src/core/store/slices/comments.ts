@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CommentRecord, ElementComment } from '@core/model';
-import { courseEntry, removeCourses } from '../courseMaps';
-import { asyncOutcomes } from '../asyncActions';
+import { addCourseLifecycle, courseEntry } from '../courseMaps';
 import { mergeByThing } from './feedbackMerge';
 
 export const commentsSliceName = 'commentsState';
@@ -33,17 +32,7 @@ export const commentsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(
-        asyncOutcomes.downloadCourse.fulfilled,
-        (state, { meta, payload }) => {
-          courseEntry(state, meta.arg.courseId);
-          mergeByThing(state, payload.comments);
-        },
-      )
-      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
-        removeCourses(state, payload);
-      });
+    addCourseLifecycle(builder, (state, course) => mergeByThing(state, course.comments));
   },
 });
 

@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { NotificationRecord } from '@core/model';
-import { courseEntry, removeCourses } from '../courseMaps';
-import { asyncOutcomes } from '../asyncActions';
+import { addCourseLifecycle, courseEntry } from '../courseMaps';
 import { mergeByThing } from './feedbackMerge';
 
 export const notificationsSliceName = 'notifications';
@@ -23,16 +22,6 @@ export const notificationsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(
-        asyncOutcomes.downloadCourse.fulfilled,
-        (state, { meta, payload }) => {
-          courseEntry(state, meta.arg.courseId);
-          mergeByThing(state, payload.notifications);
-        },
-      )
-      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
-        removeCourses(state, payload);
-      });
+    addCourseLifecycle(builder, (state, course) => mergeByThing(state, course.notifications));
   },
 });

@@ -1,8 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RespondableStateDoc } from '@core/model';
-import { courseEntry, removeCourses } from '../courseMaps';
+import { addCourseLifecycle, courseEntry } from '../courseMaps';
 import { isOptimisticAnswerFulfilled } from '../optimisticAnswers';
-import { asyncOutcomes } from '../asyncActions';
 
 export const respondableStateSliceName = 'respondableState';
 
@@ -51,17 +50,7 @@ export const respondableStateSlice = createSlice({
     setAllRespondableState: (_state, { payload }: PayloadAction<RespondableStateState>) => payload,
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(
-        asyncOutcomes.downloadCourse.fulfilled,
-        (state, { meta, payload }) => {
-          courseEntry(state, meta.arg.courseId);
-          mergeStateDocs(state, payload.stateDocs);
-        },
-      )
-      .addCase(asyncOutcomes.deleteExpiredCourses.fulfilled, (state, { payload }) => {
-        removeCourses(state, payload);
-      });
+    addCourseLifecycle(builder, (state, course) => mergeStateDocs(state, course.stateDocs));
     builder.addMatcher(isOptimisticAnswerFulfilled, (state, { payload }) => {
       const optimistic = payload?.optimisticRespondableState;
       if (!optimistic) return;

@@ -141,6 +141,8 @@ describe('store slices', () => {
   it('keeps unsent work, bookmarks and posted flags of a deleted expired course, and empties its class results on a new download', () => {
     const { dispatch, getState } = createTestStore();
     dispatch(courseDownloaded('12', { comments: [comment(1, 'kept')] }));
+    expect(Object.keys(getState().notifications)).toEqual(['12']);
+    expect(Object.keys(getState().respondableState)).toEqual(['12']);
     dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-1' }));
     dispatch(postedRespondablesSlice.actions.setPosted({ courseId: '12', respondableFamilyId: 'rb', posted: true }));
     dispatch(outcomeAction('GET_POLL_RESPONSES_DATA/fulfilled', { courseId: '12', element: { family_id: 'poll-1', type: 'poll_question' } }, { votes: 3 }));
@@ -148,6 +150,8 @@ describe('store slices', () => {
     dispatch(outcomeAction('DELETE_COURSES/fulfilled', ['12'], ['12']));
     const state = getState();
     expect(state.comments['12']).toBeUndefined();
+    expect(state.notifications['12']).toBeUndefined();
+    expect(state.respondableState['12']).toBeUndefined();
     expect(state.sharedRespondableState['12']).toBeUndefined();
     expect(state.courseContent.lorvanes['12']).toBeUndefined();
     expect(state.courseBookmarks['12']).toEqual({ chapterFamilyId: 'ch-1' });
