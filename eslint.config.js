@@ -50,6 +50,11 @@ const policies = [
   allow(element(['scripts']), element(['scripts', 'sandbox', 'browser-tests', ...subsystemOrCore])),
   // Tests beside the code run against the sandbox, with the core's test support.
   allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
+  // The figures' gallery shows the sample course's charts and maps (plain data that imports nothing) beside its own.
+  allow(
+    { element: { types: ['figures'] }, file: { path: 'src/figures/showcase/galleryFigures.ts' } },
+    { element: { types: ['sandbox'] }, file: { path: 'sandbox/samplePages/chartSamples.ts' } },
+  ),
   // The core's test support may start the sandbox for them; those modules stay out of its face, which the gallery loads.
   allow({ element: { types: ['core'] }, file: { path: 'src/core/testing/answerSandbox.ts' } }, element(['sandbox'])),
 ];

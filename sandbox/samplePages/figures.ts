@@ -1,4 +1,5 @@
 import { chapter, page, type CourseImages, type Json, type SamplePages } from '../sampleRecords';
+import { coastlinesMap, lighthousesMap, onlyRegions, SAMPLE_PALETTE, seaLevelLines, tideRangeBars } from './chartSamples';
 
 // Figures of every kind in their frame (images of several sizes, tables, big quotes, media, embedded
 // documents and the kinds sent to the web site) and artifact links of every kind.
@@ -105,35 +106,19 @@ const NARROW_TABLE = `
   </tbody>
 </table>`;
 
-const PALETTE = ['#1f77b4', '#ff7f0e', '#2ca02c', '#d62728'];
-
 const chartsAndMaps = (): Json[] => [
   {
     type: 'chart',
     family_id: FIGURE_IDS.barChart,
     version: 1,
     ruby_class: 'NG::Tavik::Chart',
+    ...tideRangeBars,
     id: 'chart-bars',
-    chart_type: 'bar',
-    orientation: 'vertical',
-    series_orientation: 'grouped',
-    show_labels: true,
-    colors: PALETTE,
-    min_bound: '-10',
-    max_bound: '40',
-    x_axis_label: 'Harbour',
-    y_axis_label: 'Change in tide range (cm)',
     title: '<p>Changes in tide range</p>',
     figure_number: 'Figure 9.13',
     caption: '<p>Two surveys thirty years apart.</p>',
     credit: '<p>Sandbox data.</p>',
     description: '<p>Grouped bars of the change in tide range at three harbours in 1990 and 2020.</p>',
-    data: [
-      ['Harbour', '1990', '2020'],
-      ['Dover', '12', '18'],
-      ['Calais', '-6', '4'],
-      ['Brest', '25', '31'],
-    ],
   },
   {
     type: 'chart',
@@ -142,7 +127,7 @@ const chartsAndMaps = (): Json[] => [
     ruby_class: 'NG::Tavik::Chart',
     id: 'chart-pie',
     chart_type: 'pie',
-    colors: PALETTE,
+    colors: SAMPLE_PALETTE,
     show_labels: true,
     title: '<p>Where the harbour’s water comes from</p>',
     allow_zoom: false,
@@ -156,13 +141,8 @@ const chartsAndMaps = (): Json[] => [
     family_id: FIGURE_IDS.lineChart,
     version: 1,
     ruby_class: 'NG::Tavik::Chart',
+    ...seaLevelLines,
     id: 'chart-line',
-    chart_type: 'line',
-    x_axis_type: 'linear',
-    x_ticks: '10',
-    colors: PALETTE,
-    x_axis_label: 'Year',
-    y_axis_label: 'Sea level (mm)',
     title: '<p>Sea level at two gauges</p>',
     figure_number: 'Figure 9.15',
     data: [
@@ -178,44 +158,27 @@ const chartsAndMaps = (): Json[] => [
     family_id: FIGURE_IDS.usMap,
     version: 1,
     ruby_class: 'NG::Tavik::GeoMap',
+    ...coastlinesMap,
     id: 'map-us',
-    geomap_type: 'us',
     title: '<p>Coastlines of the United States</p>',
     instructions: '<p>Tap a state to zoom in.</p>',
     caption: '<p>States by the sea they face.</p>',
     credits: '<p>Sandbox data.</p>',
     figure_number: '9.14',
     description: 'States grouped by their coast, with the length of their coastline.',
-    labels: ['Group', 'Coastline (miles)'],
-    colors: [
-      { id: 1, name: 'Pacific coast', color: '#1f77b4' },
-      { id: 2, name: 'Gulf coast', color: '#ff7f0e' },
-      { id: 3, name: 'Atlantic coast', color: '#2ca02c' },
-    ],
-    tooltip: '<strong>[State]</strong>: [Group] ([Coastline (miles)])',
-    legend_position: [
-      { name: 'bottom', value: '60' },
-      { name: 'left', value: '10' },
-    ],
-    data: { California: ['1', '840'], Oregon: ['1', '296'], Washington: ['1', '157'], Texas: ['2', '367'], Florida: ['3', '1,350'], Maine: ['3', '228'], Ohio: ['', ''] },
+    data: onlyRegions(coastlinesMap.data, ['California', 'Oregon', 'Washington', 'Texas', 'Florida', 'Maine', 'Ohio']),
   },
   {
     type: 'geo_map',
     family_id: FIGURE_IDS.worldMap,
     version: 1,
     ruby_class: 'NG::Tavik::GeoMap',
+    ...lighthousesMap,
     id: 'map-world',
-    geomap_type: 'world',
     title: '<p>Lighthouses of the world</p>',
     figure_number: '9.16',
     description: 'Countries grouped by how many lighthouses they keep.',
-    labels: ['Group', 'Lighthouses'],
-    colors: [
-      { id: 'a', name: 'Many lighthouses', color: '#d62728' },
-      { id: 'b', name: 'Some lighthouses', color: '#9467bd' },
-    ],
-    tooltip: '<strong>[Country]</strong>: [Group], [Lighthouses]',
-    data: { 'United States': ['a', '800'], Canada: ['a', '700'], Japan: ['a', '3,000'], Brazil: ['b', '120'], Australia: ['b', '350'] },
+    data: onlyRegions(lighthousesMap.data, ['United States', 'Canada', 'Japan', 'Brazil', 'Australia']),
   },
 ];
 

@@ -1,31 +1,13 @@
+import { coastlinesMap, lighthousesMap, SAMPLE_PALETTE as palette, seaLevelLines, tideRangeBars } from '@sandbox/samplePages/chartSamples';
 import type { ChartConfig, GeoMapConfig } from '../records';
 
-// Sample records in the shapes the server sends: each chart kind in its variants, and both maps.
-
-const palette = ['#1f77b4', '#ff7f0e', '#2ca02c', '#d62728', '#9467bd', '#8c564b'];
+// Sample records in the shapes the server sends: the sample course's charts and maps, and each chart kind in
+// its other variants.
 
 export const galleryCharts: { label: string; chart: ChartConfig }[] = [
   {
     label: 'Vertical grouped bars with a negative value and explicit bounds',
-    chart: {
-      id: 'gallery-bar-grouped',
-      chart_type: 'bar',
-      orientation: 'vertical',
-      series_orientation: 'grouped',
-      show_labels: true,
-      colors: palette,
-      margins: ['10', '0', '0', '0'],
-      min_bound: '-10',
-      max_bound: '40',
-      x_axis_label: 'Harbour',
-      y_axis_label: 'Change in tide range (cm)',
-      data: [
-        ['Harbour', '1990', '2020'],
-        ['Dover', '12', '18'],
-        ['Calais', '-6', '4'],
-        ['Brest', '25', '31'],
-      ],
-    },
+    chart: { ...tideRangeBars, id: 'gallery-bar-grouped', margins: ['10', '0', '0', '0'] },
   },
   {
     label: 'Horizontal stacked bars with negative segments',
@@ -66,14 +48,9 @@ export const galleryCharts: { label: string; chart: ChartConfig }[] = [
   {
     label: 'Lines over years, with series of different ranges',
     chart: {
+      ...seaLevelLines,
       id: 'gallery-line-years',
-      chart_type: 'line',
-      x_axis_type: 'linear',
-      x_ticks: '10',
-      colors: palette,
       line_stroke_width: '3',
-      x_axis_label: 'Year',
-      y_axis_label: 'Sea level (mm)',
       data: [
         ['Year', 'Station A', 'Station B', 'Station C'],
         ['1980', '0', '', ''],
@@ -119,72 +96,11 @@ export const galleryCharts: { label: string; chart: ChartConfig }[] = [
   },
 ];
 
-export const galleryUsMap: GeoMapConfig = {
-  id: 'gallery-us-map',
-  geomap_type: 'us',
-  labels: ['Group', 'Coastline (miles)'],
-  colors: [
-    { id: 1, name: 'Pacific coast', color: '#1f77b4' },
-    { id: '2', name: 'Gulf coast', color: '#ff7f0e' },
-    { id: 3, name: 'Atlantic coast', color: '#2ca02c' },
-  ],
-  tooltip: '<strong>[State]</strong>: [Group] ([Coastline (miles)])',
-  margins: ['0', '0', '0', '0'],
-  legend_position: [
-    { name: 'bottom', value: '60' },
-    { name: 'left', value: '10' },
-  ],
-  data: {
-    Alaska: ['1', '6,640'],
-    California: ['1', '840'],
-    Oregon: [1, '296'],
-    Washington: ['1', '157'],
-    Hawaii: ['1', '750'],
-    Texas: ['2', '367'],
-    Louisiana: [2, '397'],
-    Mississippi: ['2', '44'],
-    Alabama: ['2', '53'],
-    Florida: ['3', '1,350'],
-    Georgia: ['3', '100'],
-    'South Carolina': ['3', '187'],
-    'North Carolina': ['3', '301'],
-    Virginia: ['3', '112'],
-    Maryland: ['3', '31'],
-    Delaware: ['3', '28'],
-    'New Jersey': ['3', '130'],
-    'New York': ['3', '127'],
-    Connecticut: ['3', '96'],
-    'Rhode Island': ['3', '40'],
-    Massachusetts: ['3', '192'],
-    'New Hampshire': ['3', '13'],
-    Maine: ['3', '228'],
-    Ohio: ['', ''],
-  },
-};
+export const galleryUsMap: GeoMapConfig = { ...coastlinesMap, id: 'gallery-us-map', margins: ['0', '0', '0', '0'] };
 
 export const galleryWorldMap: GeoMapConfig = {
+  ...lighthousesMap,
   id: 'gallery-world-map',
-  geomap_type: 'world',
-  labels: ['Group', 'Lighthouses'],
-  colors: [
-    { id: 'a', name: 'Many lighthouses', color: '#d62728' },
-    { id: 'b', name: 'Some lighthouses', color: '#9467bd' },
-    { id: 'c', name: 'Few lighthouses', color: '#cccccc' },
-  ],
-  tooltip: '<strong>[Country]</strong>: [Group], [Lighthouses]',
-  data: {
-    'United States': ['a', '800'],
-    Canada: ['a', '700'],
-    Norway: ['a', '200'],
-    'United Kingdom': ['a', '380'],
-    Japan: ['a', '3,000'],
-    France: ['b', '150'],
-    Australia: ['b', '350'],
-    Brazil: ['b', '120'],
-    India: ['b', '190'],
-    'South Africa': ['c', '45'],
-    Chile: ['c', '60'],
-    'New Zealand': ['c', '90'],
-    Bhutan: ['c', '0'],
-  },
+  colors: [...lighthousesMap.colors, { id: 'c', name: 'Few lighthouses', color: '#cccccc' }],
+  data: { ...lighthousesMap.data, 'South Africa': ['c', '45'], Chile: ['c', '60'], 'New Zealand': ['c', '90'], Bhutan: ['c', '0'] },
 };
