@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OutlineHierarchyItemType, OutlineVariant, TemplateType } from '../model';
 import { toOutlineValue } from '../config';
@@ -47,9 +47,12 @@ describe('two outlines on one page', () => {
       </>,
     );
 
+  // Role queries within one outline: each one computes the style of every candidate, and that is most of the time here.
+  const firstOutline = () => within(document.getElementById('outline-first')!);
+
   it('shows the toast only in the outline acted on, and shares one pair of live regions', () => {
     renderTwo();
-    const [firstAdd] = screen.getAllByRole('button', { name: 'Add Point' });
+    const [firstAdd] = firstOutline().getAllByRole('button', { name: 'Add Point' });
     act(() => firstAdd.click());
     const toasts = document.querySelectorAll('.outline-action-toast');
     expect(toasts).toHaveLength(1);
@@ -63,10 +66,10 @@ describe('two outlines on one page', () => {
   it('reads a repeated message again, and removes its live regions with the last outline', () => {
     const view = renderTwo();
     const polite = () => document.querySelector('[data-outline-announcer="polite"]')?.textContent;
-    const addFirst = () => act(() => screen.getAllByRole('button', { name: 'Add Point' })[0].click());
+    const addFirst = () => act(() => firstOutline().getAllByRole('button', { name: 'Add Point' })[0].click());
     addFirst();
     const once = polite();
-    act(() => screen.getByRole('button', { name: 'undo' }).click());
+    act(() => firstOutline().getByRole('button', { name: 'undo' }).click());
     addFirst();
     expect(polite()).not.toBe(once);
     expect(polite()?.trim()).toBe(once?.trim());
