@@ -39,15 +39,17 @@ it('words the toggle items from the toggle\u2019s static label', () => {
 });
 
 describe('two outlines on one page', () => {
+  // Two points each and nothing more: every text field measures its styles as it mounts, and that is most of the time here.
+  const config = { ...pointsConfig, hierarchy: [{ template: 'point', instances: { initial: 2, min: 1, max: 4 } }] };
   const renderTwo = () =>
     render(
       <>
-        <OutlineContainer dest="first" config={pointsConfig} variant={OutlineVariant.EDIT} />
-        <OutlineContainer dest="second" config={pointsConfig} variant={OutlineVariant.EDIT} />
+        <OutlineContainer dest="first" config={config} variant={OutlineVariant.EDIT} />
+        <OutlineContainer dest="second" config={config} variant={OutlineVariant.EDIT} />
       </>,
     );
 
-  // Role queries within one outline: each one computes the style of every candidate, and that is most of the time here.
+  // Role queries within one outline: each computes the style of every candidate.
   const firstOutline = () => within(document.getElementById('outline-first')!);
 
   it('shows the toast only in the outline acted on, and shares one pair of live regions', () => {
