@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createNavigationGate, isSliding } from './navigationGate';
+import { createNavigationGate, isSliding, LONGEST_SLIDE_MS } from './navigationGate';
 
 /** An outlet holding screens with these classes (besides "ion-page"). */
 function outletWith(...screens: string[]): HTMLElement {
@@ -42,5 +42,22 @@ describe('the shell navigation gate', () => {
 
     gate(() => gone.push('next'));
     expect(gone).toEqual(['previous', 'courses', 'next']);
+  });
+
+  it('lets a held navigation go once the stack has looked mid-slide for longer than any slide takes', () => {
+    const outlet = outletWith('', 'can-go-back');
+    const frames: Array<() => void> = [];
+    let time = 0;
+    const gate = createNavigationGate(() => outlet, (step) => frames.push(step), () => time);
+    const gone: string[] = [];
+
+    gate(() => gone.push('courses'));
+    time = LONGEST_SLIDE_MS - 1;
+    frames.shift()!();
+    expect(gone).toEqual([]);
+    time = LONGEST_SLIDE_MS;
+    frames.shift()!();
+    expect(gone).toEqual(['courses']);
+    expect(frames).toEqual([]);
   });
 });

@@ -10,18 +10,26 @@ export function isSliding(outlet: Element): boolean {
 
 export type NavigationGate = (navigate: () => void) => void;
 
+/** A slide never takes this long; a stack that still looks mid-slide after it is stuck, and must not hold the student. */
+export const LONGEST_SLIDE_MS = 2000;
+
 /**
  * Runs navigations one slide at a time: one asked for while the stack slides waits for the slide's end,
  * and a later one asked for meanwhile replaces it, so the student lands where they tapped last.
  */
-export function createNavigationGate(outlet: () => Element | null, nextFrame: (step: () => void) => void = requestAnimationFrame): NavigationGate {
+export function createNavigationGate(
+  outlet: () => Element | null,
+  nextFrame: (step: () => void) => void = requestAnimationFrame,
+  now: () => number = () => performance.now(),
+): NavigationGate {
   let held: (() => void) | undefined;
+  let heldSince = 0;
   const sliding = () => {
     const element = outlet();
     return element !== null && isSliding(element);
   };
   const release = () => {
-    if (sliding()) {
+    if (sliding() && now() - heldSince < LONGEST_SLIDE_MS) {
       nextFrame(release);
       return;
     }
@@ -36,6 +44,9 @@ export function createNavigationGate(outlet: () => Element | null, nextFrame: (s
     }
     const waiting = held !== undefined;
     held = navigate;
-    if (!waiting) nextFrame(release);
+    if (!waiting) {
+      heldSince = now();
+      nextFrame(release);
+    }
   };
 }
