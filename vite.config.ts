@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./tests/setup/unit.ts', './tests/setup/component.ts'],
+          // Drawing the kit's components in jsdom is CPU work only; on a busy machine one test can take several
+          // times its usual second, and that is not a fault of the code under test.
+          testTimeout: 20_000,
         },
       },
       {
