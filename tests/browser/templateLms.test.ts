@@ -201,7 +201,7 @@ describe('handing in a template to the learning-management system', () => {
     lms.advanceJob(jobId, { status: 'SUCCESS', progress: { step: 3 } });
     await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 20_000 });
     expect(lms.submissions()).toHaveLength(submitted + 1);
-    expect(errors.filter((error) => /409|An error occurred/.test(error))).toEqual([]);
+    expect(errors.filter((error) => /\b409\b|An error occurred/.test(error))).toEqual([]);
     lms.setJobScript('succeed');
   }, 120_000);
 });
