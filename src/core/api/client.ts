@@ -15,7 +15,6 @@ declare module 'axios' {
 }
 
 type MarkedConfig = InternalAxiosRequestConfig & {
-  callSite?: Error;
   /** The time its signature carries, in seconds, when signed with the device's credentials. */
   signedAt?: number;
   /** Already sent again once with the server's time. */
@@ -35,9 +34,14 @@ export function isWebPage(response: AxiosResponse): boolean {
   return typeof response.data === 'string' && /^\s*</.test(response.data) && !contentType.startsWith('image/');
 }
 
-/** The address that will be sent: the request's address with its parameters written into the query. */
+/**
+ * The address that will be sent: the request's address with its parameters written into the query. An
+ * absolute address without parameters is sent as it is given; parsing it would only write it again.
+ */
 function finalAddress(config: InternalAxiosRequestConfig): string {
-  const address = new URL(config.url ?? '', config.baseURL || undefined).toString();
+  const url = config.url ?? '';
+  if (!config.params && !config.baseURL && /^https?:\/\//i.test(url)) return url;
+  const address = new URL(url, config.baseURL || undefined).toString();
   if (!config.params) return address;
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(config.params as Record<string, unknown>)) {
@@ -50,43 +54,60 @@ function finalAddress(config: InternalAxiosRequestConfig): string {
 export function createRequestClient(platform: Platform, signing: RequestSigning): AxiosInstance {
   // The web view's own request facility, never a native bridge; fetch where there is no XHR (Node).
   const generalAdapter = getAdapter(['xhr', 'fetch']);
-  const client = axios.create({
-    adapter: (config) => (isBlobGet(config) ? fetchBlob(config) : generalAdapter(config)),
-    headers: { ...DEFAULT_HEADERS },
-  });
 
   // The app information is the same for the whole launch: read once, and again only after a failed read.
-  let appHeaders: Promise<Record<string, string>> | undefined;
+  let appHeaders: Record<string, string> | undefined;
+  let appHeadersRead: Promise<Record<string, string>> | undefined;
   const readAppHeaders = () =>
-    (appHeaders ??= platform.getAppInfo().then(
-      (appInfo) => ({
-        'x-app-build-version': appInfo.appVersion,
-        'x-app-build-number': appInfo.appBuild,
-        'x-device-type': appInfo.deviceType,
-      }),
+    (appHeadersRead ??= platform.getAppInfo().then(
+      (appInfo) =>
+        (appHeaders = {
+          'x-app-build-version': appInfo.appVersion,
+          'x-app-build-number': appInfo.appBuild,
+          'x-device-type': appInfo.deviceType,
+        }),
       (failure: unknown) => {
-        appHeaders = undefined;
+        appHeadersRead = undefined;
         throw failure;
       },
     ));
 
-  client.interceptors.request.use(async (config: MarkedConfig) => {
-    config.callSite = new Error('Thrown at:');
-    const app = await readAppHeaders();
-    config.timeout ||= settings.requestTimeoutMs;
-    config.url = finalAddress(config);
-    config.params = undefined;
-    config.baseURL = undefined;
-    const headers = AxiosHeaders.from(config.headers);
-    const authData = config.unsigned ? undefined : signing.peekRequestAuthData();
-    if (authData && isServerAddress(config.url)) {
-      config.signedAt = signing.signatureTime();
-      headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url, config.signedAt));
-    }
-    headers.set(app);
-    config.headers = headers;
-    return config;
+  const client = axios.create({
+    // Every request waits here for the app information, which it carries signed or not.
+    adapter: async (config) => {
+      config.headers.set(appHeaders ?? (await readAppHeaders()));
+      return isBlobGet(config) ? fetchBlob(config) : generalAdapter(config);
+    },
+    headers: { ...DEFAULT_HEADERS },
   });
+  // Empty per-method header sets would only be merged into every request for nothing.
+  const defaultHeaders = client.defaults.headers as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(defaultHeaders)) {
+    if (value && typeof value === 'object' && Object.keys(value).length === 0) delete defaultHeaders[name];
+  }
+
+  // Synchronous: a request starts in its caller's turn, without extra turns through the promise chain.
+  client.interceptors.request.use(
+    (config: MarkedConfig) => {
+      config.timeout ||= settings.requestTimeoutMs;
+      config.url = finalAddress(config);
+      config.params = undefined;
+      config.baseURL = undefined;
+      // A blob GET has no body to encode and its answer is the bytes as they came.
+      if (isBlobGet(config)) {
+        config.transformRequest = [];
+        config.transformResponse = [];
+      }
+      const authData = config.unsigned ? undefined : signing.peekRequestAuthData();
+      if (authData && isServerAddress(config.url)) {
+        config.signedAt = signing.signatureTime();
+        config.headers.set('Authorization', getOAuth((config.method ?? 'get').toUpperCase(), authData, config.url, config.signedAt));
+      }
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 
   client.interceptors.response.use((response) => {
     if (!isWebPage(response)) {
@@ -112,10 +133,11 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     signing.reportSignatureHealth(true);
     return Promise.reject(error);
   });
+  // The place the request was made, taken only when it failed: the chain of callers awaiting it is still
+  // on the stack then, and a marker per request would cost every image of a course download.
   client.interceptors.response.use(undefined, (error: unknown) => {
-    const callSite = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;
-    if (error instanceof Error && callSite?.callSite?.stack) {
-      error.stack = `${error.stack ?? ''}\n${callSite.callSite.stack}`;
+    if (error instanceof Error && isAxiosError(error) && error.config) {
+      error.stack = `${error.stack ?? ''}\n${new Error('Thrown at:').stack ?? ''}`;
     }
     return Promise.reject(error);
   });

@@ -14,10 +14,27 @@ function toBase64(bytes: Uint8Array): string {
 
 const encoder = new TextEncoder();
 
+// The server's origin, parsed once per setting rather than once per request.
+let parsedServer: { setting: string; origin: string | undefined } | undefined;
+function serverOrigin(): string | undefined {
+  if (parsedServer?.setting !== settings.serverOrigin) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(settings.serverOrigin).origin;
+    } catch {
+      origin = undefined;
+    }
+    parsedServer = { setting: settings.serverOrigin, origin };
+  }
+  return parsedServer.origin;
+}
+
 /** Whether an address belongs to the server, judged by its parsed origin. */
 export function isServerAddress(address: string): boolean {
+  const server = serverOrigin();
+  if (server === undefined) return false;
   try {
-    return new URL(address).origin === new URL(settings.serverOrigin).origin;
+    return new URL(address).origin === server;
   } catch {
     return false;
   }

@@ -121,10 +121,13 @@ describe('downloading a course', () => {
     expect(chartRequests.map((request) => request.status)).toEqual([500, 200]);
   });
 
-  it('fetches a course image without signing it, even on the server\u2019s own origin', async () => {
+  it('fetches a course image without signing it, even on the server\u2019s own origin, and gives the web view\u2019s address of its file', async () => {
     const phone = await signedInPhone();
     const onServer = `${sandbox.origin}/content/images/tide-chart.png`;
-    await saveRemoteImageToFilesystem(phone.services, tidesId(), onServer);
+    const local = await saveRemoteImageToFilesystem(phone.services, tidesId(), onServer);
+    const file = `course-images-${tidesId()}/${imageFileName(onServer)}`;
+    expect(local).toBe(phone.fake.platform.convertFileSrc(`${phone.fake.appInfo.baseUri}/${file}`));
+    expect(phone.fake.files.get(`EXTERNAL/${file}`)).toBeTruthy();
     const request = sandbox.requests().find((recorded) => recorded.url.endsWith('/tide-chart.png'))!;
     expect(request.host).toBe(new URL(sandbox.origin).host);
     expect(request.signed).toBe(false);

@@ -2,7 +2,7 @@ import type { LorvaneManifest } from '@core/model';
 import { addressWithoutQuery, failureCause, logError, logInfo } from '@core/errorReporting';
 import type { FileLocation } from '@core/platform';
 import type { AppServices } from '../services/appServices';
-import { forEachWithConcurrency } from './concurrency';
+import { forEachInTwoStages } from './concurrency';
 import { findImagesInLorvaneManifest, normalizeImageUrl } from './imageDiscovery';
 import { COVERS_DIRECTORY_SUFFIX, imageFileName, imagesDirectoryFor, imagesDirectoryName, type ImageDirectoryKind } from './imageFiles';
 
@@ -12,13 +12,34 @@ export const IMAGE_TRANSFER_CONCURRENCY = 6;
 const failed = (step: string) => new Error(`Failed to ${step}`);
 
 /** Runs one step of storing an image; a failure is logged under the step's name and passed on. */
-async function fileStep<T>(step: string, context: Record<string, unknown>, run: () => Promise<T> | T): Promise<T> {
+async function fileStep<T>(step: string, context: Record<string, unknown> | (() => Record<string, unknown>), run: () => Promise<T> | T): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    logError(failed(step), { ...context, cause: failureCause(error) });
+    logError(failed(step), { ...(typeof context === 'function' ? context() : context), cause: failureCause(error) });
     throw error;
   }
+}
+
+/** An image's bytes, or null when it cannot be fetched (logged: it is not stored, and is tried again next time). */
+async function fetchImage({ requestClient }: AppServices, address: string): Promise<Blob | null> {
+  try {
+    // Content names its images freely, so it must never make the device send signed requests.
+    const { data } = await requestClient.get<Blob>(normalizeImageUrl(address), { responseType: 'blob', unsigned: true });
+    return data;
+  } catch (error) {
+    logInfo('Failed to get image data from URL', { address: addressWithoutQuery(address), cause: failureCause(error) });
+    return null;
+  }
+}
+
+/** Writes a fetched image into its directory; gives the address under which the web view loads it. */
+async function writeImage({ platform }: AppServices, courseId: string, address: string, kind: ImageDirectoryKind, image: Blob): Promise<string> {
+  const location: FileLocation = { directory: 'EXTERNAL', path: `${imagesDirectoryFor(courseId, kind)}/${imageFileName(address)}` };
+  const context = () => ({ courseId, address: addressWithoutQuery(address) });
+  // The blob writer gives the file's URI itself: no second trip over the bridge per image.
+  const fileUri = await fileStep('writeFile', context, () => platform.files.writeBlob(location, image));
+  return fileStep('convertFileSrc', () => ({ ...context(), fileUri }), () => platform.convertFileSrc(fileUri));
 }
 
 /**
@@ -27,31 +48,20 @@ async function fileStep<T>(step: string, context: Record<string, unknown>, run: 
  * fetched gives null: it is not stored, so the next download or update fetches it again.
  */
 export async function saveRemoteImageToFilesystem(
-  { platform, requestClient }: AppServices,
+  services: AppServices,
   courseId: string,
   address: string,
   kind: ImageDirectoryKind = 'lorvane',
 ): Promise<string | null> {
-  if (!platform.isNative()) return address;
-  const context = { courseId, address: addressWithoutQuery(address) };
-  let image: Blob;
-  try {
-    // Content names its images freely, so it must never make the device send signed requests.
-    ({ data: image } = await requestClient.get<Blob>(normalizeImageUrl(address), { responseType: 'blob', unsigned: true }));
-  } catch (error) {
-    logInfo('Failed to get image data from URL', { address: context.address, cause: failureCause(error) });
-    return null;
-  }
-  const location: FileLocation = { directory: 'EXTERNAL', path: `${imagesDirectoryFor(courseId, kind)}/${imageFileName(address)}` };
-  const { files } = platform;
-  await fileStep('writeFile', context, () => files.writeBlob(location, image));
-  const fileUri = await fileStep('getUri', context, () => files.getUri(location));
-  return fileStep('convertFileSrc', { ...context, fileUri }, () => platform.convertFileSrc(fileUri));
+  if (!services.platform.isNative()) return address;
+  const image = await fetchImage(services, address);
+  return image && writeImage(services, courseId, address, kind, image);
 }
 
 /**
- * Stores the addresses not yet stored, a few at a time. Gives the stored addresses in order of
- * completion; `onProgress` gets the number of addresses dealt with so far. A write failure fails the call.
+ * Stores the addresses not yet stored: a few transfers at a time, each image written while the next
+ * transfers run. Gives the stored addresses in order of completion; `onProgress` gets the number of
+ * addresses dealt with so far. A write failure fails the call.
  */
 export async function downloadImages(
   services: AppServices,
@@ -61,16 +71,30 @@ export async function downloadImages(
   kind: ImageDirectoryKind = 'lorvane',
   onProgress?: (done: number) => void,
 ): Promise<string[]> {
-  const pending = [...new Set(addresses)].filter((address) => !existing.includes(address));
+  const have = new Set(existing);
+  const pending = [...new Set(addresses)].filter((address) => !have.has(address));
   const stored: string[] = [];
   let done = 0;
-  await forEachWithConcurrency(pending, IMAGE_TRANSFER_CONCURRENCY, async (address) => {
-    const context = { courseId, address: addressWithoutQuery(address) };
-    const saved = await fileStep('saveRemoteImageToFilesystem', context, () => saveRemoteImageToFilesystem(services, courseId, address, kind));
-    if (saved !== null) stored.push(address);
+  const dealtWith = (address: string, saved: boolean) => {
+    if (saved) stored.push(address);
     done += 1;
     onProgress?.(done);
-  });
+  };
+  if (!services.platform.isNative()) {
+    for (const address of pending) dealtWith(address, true);
+    return stored;
+  }
+  await forEachInTwoStages(
+    pending,
+    IMAGE_TRANSFER_CONCURRENCY,
+    (address) => fetchImage(services, address),
+    async (address, image) => {
+      if (image === null) return dealtWith(address, false);
+      const context = () => ({ courseId, address: addressWithoutQuery(address) });
+      await fileStep('saveRemoteImageToFilesystem', context, () => writeImage(services, courseId, address, kind, image));
+      dealtWith(address, true);
+    },
+  );
   return stored;
 }
 

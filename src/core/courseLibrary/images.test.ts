@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CDN, testManifest } from '../course/testManifest';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { getCachedImageSrc } from './cachedImage';
-import { forEachWithConcurrency } from './concurrency';
+import { until } from '../testing/until';
+import { forEachInTwoStages } from './concurrency';
 import { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
 import { imageFileName, MAX_IMAGE_FILE_NAME_LENGTH } from './imageFiles';
 
@@ -119,7 +120,7 @@ describe('getCachedImageSrc', () => {
   });
 });
 
-describe('forEachWithConcurrency', () => {
+describe('forEachInTwoStages', () => {
   const deferred = () => {
     let resolve!: () => void;
     let reject!: (error: Error) => void;
@@ -129,34 +130,68 @@ describe('forEachWithConcurrency', () => {
     });
     return { promise, resolve, reject };
   };
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-  it('runs at most the limit at once and every item once', async () => {
-    let running = 0;
-    let most = 0;
+  it('runs each stage at most the limit at once, every item once, and starts the next transfers while one is written', async () => {
+    const running = { first: 0, second: 0 };
+    const most = { first: 0, second: 0 };
     const seen: number[] = [];
-    await forEachWithConcurrency([...Array(20).keys()], 6, async (item) => {
-      running += 1;
-      most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, item % 3));
-      seen.push(item);
-      running -= 1;
-    });
-    expect(most).toBe(6);
-    expect(seen.sort((a, b) => a - b)).toEqual([...Array(20).keys()]);
+    let transferred = 0;
+    const enter = (stage: 'first' | 'second') => {
+      running[stage] += 1;
+      most[stage] = Math.max(most[stage], running[stage]);
+    };
+    const writes = Array.from({ length: 20 }, deferred);
+    const run = forEachInTwoStages(
+      [...Array(20).keys()],
+      6,
+      async (item) => {
+        enter('first');
+        await new Promise((resolve) => setTimeout(resolve, item % 3));
+        running.first -= 1;
+        transferred += 1;
+        return item * 10;
+      },
+      async (item, result) => {
+        enter('second');
+        await writes[item].promise;
+        seen.push(result);
+        running.second -= 1;
+      },
+    );
+    // Six writes hang, yet six more transfers have run meanwhile and wait for a write to end.
+    await until(() => transferred === 12);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([transferred, running.first, running.second]).toEqual([12, 0, 6]);
+    expect(seen).toEqual([]);
+    writes.forEach((write) => write.resolve());
+    await run;
+    expect(most).toEqual({ first: 6, second: 6 });
+    expect(seen.sort((a, b) => a - b)).toEqual([...Array(20).keys()].map((item) => item * 10));
   });
 
-  it('starts nothing after a failure and rejects only once the transfers under way have ended', async () => {
+  it.each([
+    ['a transfer', 'first'],
+    ['a write', 'second'],
+  ] as const)('starts nothing after %s failed and rejects only once the work under way has ended', async (_case, failing) => {
     const tasks = [deferred(), deferred(), deferred()];
     const started: number[] = [];
     let outcome = 'pending';
-    const run = forEachWithConcurrency([0, 1, 2], 2, (item) => {
+    const stage = (item: number) => {
       started.push(item);
       return tasks[item].promise;
-    }).catch((error: Error) => {
+    };
+    const run = forEachInTwoStages(
+      [0, 1, 2],
+      2,
+      (item) => (failing === 'first' ? stage(item) : Promise.resolve()),
+      (item) => (failing === 'second' ? stage(item) : Promise.resolve()),
+    ).catch((error: Error) => {
       outcome = error.message;
     });
+    await turns();
     tasks[0].reject(new Error('disk full'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turns();
     expect(outcome).toBe('pending');
     tasks[1].resolve();
     await run;

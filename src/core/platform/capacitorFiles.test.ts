@@ -14,7 +14,7 @@ function filesystemFailingWith(...failures: string[]) {
   };
   const files = createCapacitorFiles({
     writeThroughRename: false,
-    writeBlob: async () => undefined,
+    writeBlob: async () => '',
     filesystem: filesystem as unknown as NonNullable<Parameters<typeof createCapacitorFiles>[0]['filesystem']>,
   });
   return { files, attempts };

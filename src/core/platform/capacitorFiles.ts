@@ -42,7 +42,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
 }
 
 interface CapacitorFilesOptions {
-  writeBlob: (location: FileLocation, blob: Blob) => Promise<void>;
+  writeBlob: (location: FileLocation, blob: Blob) => Promise<string>;
   /** The Capacitor file system; tests hand in their own. */
   filesystem?: Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rmdir' | 'readdir' | 'rename' | 'copy' | 'getUri'>;
   /**

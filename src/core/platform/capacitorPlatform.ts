@@ -13,9 +13,7 @@ import type { Platform } from './types';
 
 const files = createCapacitorFiles({
   writeThroughRename: true,
-  writeBlob: async ({ directory, path }, blob) => {
-    await writeBlob({ directory: directories[directory], path, blob, recursive: true, fast_mode: true });
-  },
+  writeBlob: ({ directory, path }, blob) => writeBlob({ directory: directories[directory], path, blob, recursive: true, fast_mode: true }),
 });
 
 /** The phone app: Capacitor and its plugins. */

@@ -138,6 +138,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       listeners.delete(listener);
     };
   };
+  const uriOf = (location: FileLocation) => {
+    const base = location.directory === 'EXTERNAL' ? appInfo.baseUri : `file:///data/${location.directory}`;
+    return location.path ? `${base}/${location.path}` : base;
+  };
   const missing = (location: FileLocation) => new Error(`File does not exist: ${fileKey(location)}`);
   const childrenOf = (location: FileLocation) => {
     const prefix = `${fileKey(location)}/`.replace(/^([A-Z]+)\/\/$/, '$1/');
@@ -176,6 +180,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       async writeBlob(location, blob) {
         record('writeBlob', location);
         fileStore.setBytes(fileKey(location), new Uint8Array(await blob.arrayBuffer()));
+        return uriOf(location);
       },
       async exists(location) {
         record('exists', location);
@@ -214,8 +219,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async getUri(location) {
         record('getUri', location);
-        const base = location.directory === 'EXTERNAL' ? appInfo.baseUri : `file:///data/${location.directory}`;
-        return location.path ? `${base}/${location.path}` : base;
+        return uriOf(location);
       },
     },
     secureStorage: {

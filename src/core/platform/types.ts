@@ -33,8 +33,8 @@ export interface DeviceFiles {
   writeText(location: FileLocation, text: string): Promise<void>;
   /** Reads a file as base64 (binary files such as images); fails when it does not exist. */
   readBase64(location: FileLocation): Promise<string>;
-  /** The blob writer: writes binary content, creating parent directories. */
-  writeBlob(location: FileLocation, blob: Blob): Promise<void>;
+  /** The blob writer: writes binary content, creating parent directories; resolves with the file's URI. */
+  writeBlob(location: FileLocation, blob: Blob): Promise<string>;
   exists(location: FileLocation): Promise<boolean>;
   /** Removes a file; a missing file is not an error. */
   remove(location: FileLocation): Promise<void>;

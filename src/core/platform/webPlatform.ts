@@ -10,7 +10,8 @@ const files = createCapacitorFiles({
   writeThroughRename: false,
   // The browser's file layer keeps a blob as it is, so it is never encoded on the way in.
   writeBlob: async ({ directory, path }, blob) => {
-    await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
+    const { uri } = await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
+    return uri;
   },
 });
 
