@@ -25,6 +25,8 @@ import { buildIonicStarter, STARTER_FIRST_SCREEN } from './benchmark/ionicStarte
 import { measurePersisting, measureRestoring, median } from './benchmark/persisting';
 
 const ROUNDS = 7;
+/** Rounds of the images row; it is the noisiest row on a shared machine. */
+const IMAGE_ROUNDS = 9;
 const SIGN_IN_FORM = 'form[aria-label="Sign in"]';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const work = join(root, 'test-results', 'benchmark');
@@ -118,8 +120,10 @@ async function images() {
   try {
     const appTimes: number[] = [];
     const poolTimes: number[] = [];
+    // Each path runs once unmeasured, so that neither pays for compiling its code in a measured round.
     await fetchPool(server.addresses);
-    for (let round = 0; round < 5; round += 1) {
+    await storeCourseImages(server.addresses);
+    for (let round = 0; round < IMAGE_ROUNDS; round += 1) {
       appTimes.push(await storeCourseImages(server.addresses));
       poolTimes.push(await fetchPool(server.addresses));
     }
