@@ -3,6 +3,11 @@
  * in the store, over the in-memory device files of the platform fake: the figures are the app's own work
  * (reducers, encoding, the write queue), not the device's storage speed. Runs without the development
  * checks, as a production build runs.
+ *
+ * Persisting one answer is the work that puts the answer's changes on the device. The answer's own save
+ * (its thunk and that thunk's fulfilled dispatch, which are the answer's state work) is let finish before
+ * the persist clock starts; the changed entries of the baseline are taken after it too, and the timed flush
+ * writes everything that changed since the flush before it.
  */
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
@@ -142,21 +147,31 @@ export async function measurePersisting(): Promise<PersistingFigures> {
   const location = { courseId: '1', chapterFamilyId: 'c1-ch0', pageFamilyId: 'c1-ch0-pg0' };
   const question = { family_id: 'c1-ch0-pg0-el0', version: 'v1' };
   const choice = { family_id: 'c1-ch0-pg0-el0-ch1', version: 'v1' };
-  const save = () =>
+  // The thunks the answer dispatches (its push), so that the answer's own state work can finish.
+  const thunks: Array<PromiseLike<unknown>> = [];
+  const dispatch = ((action: Parameters<typeof store.dispatch>[0]) => {
+    const outcome: unknown = store.dispatch(action);
+    if (outcome && typeof (outcome as PromiseLike<unknown>).then === 'function') thunks.push(outcome as PromiseLike<unknown>);
+    return outcome;
+  }) as typeof store.dispatch;
+  const save = async () => {
     saveAnswer({
       createCommandEvent: (sequence) => commandEvents.pageMultipleChoiceQuestionAnswered(sequence, question, choice),
       createRespondableStateAnswer: () => ({ questionFamilyId: question.family_id, choice_family_id: choice.family_id, completed: true }),
       location,
       respondableFamilyId: location.pageFamilyId,
-      dispatch: store.dispatch,
+      dispatch,
       getState: store.getState,
     });
+    // Only promises are awaited here, never a timer, so no write of the storage runs before the flush.
+    await Promise.all(thunks.splice(0));
+  };
 
   const checkpoints: PersistingFigures['checkpoints'] = [];
   let events = 0;
   for (const checkpoint of CHECKPOINTS) {
     while (events < checkpoint - SAMPLE) {
-      save();
+      await save();
       events += 1;
     }
     await flushPersistedState(services);
@@ -165,10 +180,13 @@ export async function measurePersisting(): Promise<PersistingFigures> {
     const persistTimes: number[] = [];
     const stringifyTimes: number[] = [];
     while (events < checkpoint) {
+      // The state that the last flush wrote.
       const before = store.getState();
       let started = performance.now();
-      save();
+      await save();
       saveTimes.push(performance.now() - started);
+      if (fake.callsNamed('writeText').length > 0) throw new Error('The save wrote to the device before the timed flush');
+      // What the answer changed, its push's outcome included: all of it is written by the flush below.
       const changed = changedEntries(before, store.getState());
       started = performance.now();
       await flushPersistedState(services);

@@ -33,6 +33,13 @@ function read(storage: WebStorage): Entries {
 
 export function createSequenceLedger(storage: WebStorage): SequenceLedger {
   let entries: Entries | undefined;
+  /** The parts of each entry's key, read once per key: every flush settles the entries. */
+  const keyParts = new Map<string, [string, string, string]>();
+  const partsOf = (key: string): [string, string, string] => {
+    let parts = keyParts.get(key);
+    if (!parts) keyParts.set(key, (parts = JSON.parse(key) as [string, string, string]));
+    return parts;
+  };
   const load = () => (entries ??= read(storage));
   const save = (changed: Entries) => {
     try {
@@ -56,8 +63,9 @@ export function createSequenceLedger(storage: WebStorage): SequenceLedger {
     settle(written) {
       const current = load();
       let changed = false;
-      for (const [key, sequence] of Object.entries(current)) {
-        const [source, courseId, respondableFamilyId] = JSON.parse(key) as [string, string, string];
+      for (const key in current) {
+        const sequence = current[key];
+        const [source, courseId, respondableFamilyId] = partsOf(key);
         const document = written[courseId]?.[respondableFamilyId]?.unsentCommand;
         if (document && document.source === source && document.localSequence >= sequence) {
           delete current[key];

@@ -69,6 +69,17 @@ const COURSE_MARKER = '_course';
 type Plain = Record<string, unknown>;
 const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** How many keys a record has that are not undefined; records planned before were counted then. */
+const keyCounts = new WeakMap<Plain, number>();
+function keyCount(record: Plain): number {
+  let count = keyCounts.get(record);
+  if (count !== undefined) return count;
+  count = 0;
+  for (const key in record) if (record[key] !== undefined) count += 1;
+  keyCounts.set(record, count);
+  return count;
+}
+
 /** A file name for a key: its percent-encoding, or for a long key its digest (the file then names the key). */
 function fileNameOf(key: string): { name: string; wrapped: boolean } {
   const encoded = encodeURIComponent(key).replace(/\./g, '%2E');
@@ -134,7 +145,7 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
   const sliceOf = (key: string) => key.slice(PERSIST_KEY_PREFIX.length);
 
   const reportHealth = () => {
-    const failure = [...failed.values()][0]?.failure;
+    const failure = failed.size > 0 ? failed.values().next().value?.failure : undefined;
     if ((failure === undefined) === (failing === undefined)) return;
     failing = failure;
     for (const listener of [...listeners]) listener(failure);
@@ -143,6 +154,48 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
   const ask = (path: string, text: string | null, first: boolean) => {
     failed.delete(path);
     pending.set(path, { text, first });
+  };
+
+  /** File names by key: a flush names the same few courses and entries again and again. */
+  const names = new Map<string, string>();
+  const nameOf = (key: string) => {
+    let name = names.get(key);
+    if (name === undefined) names.set(key, (name = fileNameOf(key).name));
+    return name;
+  };
+  const folderNameOf = (key: string) => nameOf(key).slice(0, -'.json'.length);
+
+  const put = (path: string, unitKey: string, unitValue: unknown, first: boolean) => {
+    const { text } = encodeUnit(unitKey, unitValue);
+    if (text.length <= COMPARED_TEXT_LIMIT) {
+      if (writtenTexts.get(path) === text && !pending.has(path) && !failed.has(path)) return;
+      writtenTexts.set(path, text);
+    } else writtenTexts.delete(path);
+    ask(path, text, first);
+  };
+  const drop = (path: string, first: boolean) => {
+    writtenTexts.delete(path);
+    ask(path, null, first);
+  };
+
+  /** Asks for the writes that bring a course's entry files from `earlier` to `next`. */
+  const planCourse = (courseFolder: string, earlier: Plain, next: Plain, first: boolean) => {
+    let kept = 0;
+    let count = 0;
+    for (const entryId in next) {
+      const entry = next[entryId];
+      if (entry === undefined) continue;
+      count += 1;
+      const previous = earlier[entryId];
+      if (previous !== undefined) kept += 1;
+      if (previous !== entry) put(`${courseFolder}/${nameOf(entryId)}`, entryId, entry, first);
+    }
+    keyCounts.set(next, count);
+    // Entries only go away when fewer of the earlier ones are left than there were.
+    if (kept === keyCount(earlier)) return;
+    for (const entryId in earlier) {
+      if (earlier[entryId] !== undefined && next[entryId] === undefined) drop(`${courseFolder}/${nameOf(entryId)}`, first);
+    }
   };
 
   /** Asks for the writes that bring a key's files from what they hold to `value`. */
@@ -154,46 +207,36 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     const before = written.get(key) ?? {};
     const byEntry = ENTRY_FILES.has(slice);
     const first = slice === ANSWERS_FIRST;
-    const unitPath = (name: string) => `${folder}/${name}`;
-    const put = (path: string, unitKey: string, unitValue: unknown) => {
-      const { text } = encodeUnit(unitKey, unitValue);
-      if (text.length <= COMPARED_TEXT_LIMIT) {
-        if (writtenTexts.get(path) === text && !pending.has(path) && !failed.has(path)) return;
-        writtenTexts.set(path, text);
-      } else writtenTexts.delete(path);
-      ask(path, text, first);
-    };
-    const drop = (path: string) => {
-      writtenTexts.delete(path);
-      ask(path, null, first);
-    };
-    // Plain loops: a flush runs after every answer, and most of what it passes over did not change.
+    // Plain loops and reference checks: a flush runs after every answer, and most of what it passes
+    // over did not change.
+    let kept = 0;
+    let count = 0;
     for (const name in value) {
       const next = value[name];
+      if (next === undefined) continue;
+      count += 1;
       const previous = before[name];
+      if (previous !== undefined) kept += 1;
       if (previous === next) continue;
       if (!byEntry || name === BOOKKEEPING || !isPlain(next)) {
-        put(unitPath(fileNameOf(name).name), name, next);
+        put(`${folder}/${nameOf(name)}`, name, next, first);
         continue;
       }
-      const courseFolder = fileNameOf(name).name.replace(/\.json$/, '');
-      if (!isPlain(previous)) put(unitPath(`${courseFolder}/${COURSE_MARKER}`), COURSE_MARKER, {});
-      const earlier = isPlain(previous) ? previous : {};
-      for (const entryId in next) {
-        if (earlier[entryId] !== next[entryId]) put(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`), entryId, next[entryId]);
-      }
-      for (const entryId in earlier) {
-        if (!(entryId in next)) drop(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`));
-      }
+      const courseFolder = `${folder}/${folderNameOf(name)}`;
+      if (!isPlain(previous)) put(`${courseFolder}/${COURSE_MARKER}`, COURSE_MARKER, {}, first);
+      planCourse(courseFolder, isPlain(previous) ? previous : {}, next, first);
     }
-    for (const name in before) {
-      if (name in value) continue;
-      const previous = before[name];
-      if (byEntry && name !== BOOKKEEPING && isPlain(previous)) {
-        const courseFolder = fileNameOf(name).name.replace(/\.json$/, '');
-        for (const entryId in previous) drop(unitPath(`${courseFolder}/${fileNameOf(entryId).name}`));
-        drop(unitPath(`${courseFolder}/${COURSE_MARKER}`));
-      } else drop(unitPath(fileNameOf(name).name));
+    keyCounts.set(value, count);
+    if (kept !== keyCount(before)) {
+      for (const name in before) {
+        const previous = before[name];
+        if (previous === undefined || value[name] !== undefined) continue;
+        if (byEntry && name !== BOOKKEEPING && isPlain(previous)) {
+          const courseFolder = `${folder}/${folderNameOf(name)}`;
+          for (const entryId in previous) drop(`${courseFolder}/${nameOf(entryId)}`, first);
+          drop(`${courseFolder}/${COURSE_MARKER}`, first);
+        } else drop(`${folder}/${nameOf(name)}`, first);
+      }
     }
     // The store's state is never changed in place, so the value itself records what the files hold.
     written.set(key, value);
@@ -208,7 +251,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     clearTimeout(followTimer);
     followTimer = undefined;
     if (!takeSnapshot) return;
-    for (const [key, value] of Object.entries(takeSnapshot())) {
+    const snapshot = takeSnapshot();
+    for (const key in snapshot) {
+      const value = snapshot[key];
       if (!value) continue;
       plan(key, value);
       if (legacyKeys.delete(key)) legacyRemovals.add(key);
@@ -216,9 +261,18 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     if (pending.size > 0 || legacyRemovals.size > 0) void drain();
   };
 
-  const runWrite = async (path: string, write: Write) => {
-    if (write.text === null) await files.remove(location(path));
-    else await files.writeText(location(path), write.text);
+  const runWrite = (path: string, write: Write): Promise<void> =>
+    write.text === null ? files.remove(location(path)) : files.writeText(location(path), write.text);
+
+  /** Writes one file; a write that fails is kept to be tried again. */
+  const writeOrKeep = async (path: string, write: Write) => {
+    try {
+      await runWrite(path, write);
+    } catch (failure) {
+      // A newer value asked for meanwhile replaces the one that failed.
+      if (!pending.has(path)) failed.set(path, { write, failure });
+      writtenTexts.delete(path);
+    }
   };
 
   const drain = (): Promise<void> =>
@@ -229,20 +283,14 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         while (pending.size > 0 || legacyRemovals.size > 0) {
           const batch = pending;
           pending = new Map();
-          const groups = [[...batch].filter(([, write]) => write.first), [...batch].filter(([, write]) => !write.first)];
-          for (const group of groups) {
-            await Promise.all(
-              group.map(async ([path, write]) => {
-                try {
-                  await runWrite(path, write);
-                } catch (failure) {
-                  // A newer value asked for meanwhile replaces the one that failed.
-                  if (!pending.has(path)) failed.set(path, { write, failure });
-                  writtenTexts.delete(path);
-                }
-              }),
-            );
+          const answers: Array<Promise<void>> = [];
+          const rest: Array<[string, Write]> = [];
+          for (const entry of batch) {
+            if (entry[1].first) answers.push(writeOrKeep(entry[0], entry[1]));
+            else rest.push(entry);
           }
+          if (answers.length > 0) await Promise.all(answers);
+          if (rest.length > 0) await Promise.all(rest.map(([path, write]) => writeOrKeep(path, write)));
           // The first release's file of a key goes only once the key's new files are all on the device.
           if (failed.size === 0 && pending.size === 0) {
             const removals = legacyRemovals;

@@ -6,7 +6,9 @@ import { createAppStore, type AppStore } from './store';
 import { createFileStorage, stateFileFor } from './fileStorage';
 import { courseBookmarksSlice } from './slices/courseBookmarks';
 import { deviceSlice } from './slices/device';
+import { unacknowledgedCommandsSlice } from './slices/unacknowledgedCommands';
 import { unsentCommandsSlice } from './slices/unsentCommands';
+import { withoutPersistEntry } from './courseMaps';
 import { userSlice } from './slices/user';
 import { migratePersistedState } from './persistMigrations';
 import persistedVersion1 from './fixtures/persisted-version-1.json';
@@ -167,6 +169,30 @@ describe('persisted state', () => {
     changed();
     await storage.idle();
     expect(fake.fileIn('DATA', 'store/root/analytics.json')).toBe('{"started":false}');
+  });
+});
+
+describe('answer work on the device', () => {
+  const record = (sequence: number) => ({ pageFamilyId: 'pg', chapterFamilyId: 'ch', sent: { sequences: [] }, unsent: { sequences: [sequence] } });
+  const stored = { '12': { 'pg-1': record(1), 'pg-2': record(2) }, '13': { 'pg-3': record(3) } };
+
+  it.each([
+    ['an entry that goes', { '12': { 'pg-1': record(1) }, '13': { 'pg-3': record(3) } }],
+    ['a course that goes', { '12': { 'pg-1': record(1), 'pg-2': record(2) } }],
+    ['an entry that changes', { '12': { 'pg-1': record(1), 'pg-2': record(4) }, '13': { 'pg-3': record(3) } }],
+    ['an entry and a course that come', { ...stored, '12': { ...stored['12'], 'pg-4': record(4) }, '14': { 'pg-5': record(5) } }],
+  ])('follows %s, from state read at launch as from state made since', async (_case, next) => {
+    for (const readAtLaunch of [true, false]) {
+      const fake = createFakePlatform();
+      let app = await launch(fake);
+      app.store.dispatch(unacknowledgedCommandsSlice.actions.setUnacknowledgedCommands(stored));
+      await app.storage.idle();
+      if (readAtLaunch) app = await launch(fake);
+      app.store.dispatch(unacknowledgedCommandsSlice.actions.setUnacknowledgedCommands(next));
+      await app.storage.idle();
+      const restarted = await launch(fake);
+      expect(withoutPersistEntry(restarted.store.getState().unacknowledgedCommands)).toEqual(next);
+    }
   });
 });
 

@@ -114,12 +114,19 @@ export type AppState = ReturnType<ReturnType<typeof createRootReducer>['reducer'
  */
 export function createPersistedSnapshot() {
   let lastRoot: { slices: unknown[]; record: Record<string, unknown> } | undefined;
+  const rootChanged = (state: AppState, bookkeeping: unknown) => {
+    if (!lastRoot || lastRoot.slices[0] !== bookkeeping) return true;
+    for (let index = 0; index < ROOT_PERSISTED_KEYS.length; index += 1) {
+      if (lastRoot.slices[index + 1] !== state[ROOT_PERSISTED_KEYS[index]]) return true;
+    }
+    return false;
+  };
   return (state: AppState): PersistedSnapshot => {
     const snapshot: PersistedSnapshot = {};
     const rootBookkeeping = (state as { _persist?: { rehydrated?: boolean } })._persist;
     if (rootBookkeeping?.rehydrated) {
-      const slices: unknown[] = [rootBookkeeping, ...ROOT_PERSISTED_KEYS.map((key) => state[key])];
-      if (!lastRoot || slices.some((slice, index) => slice !== lastRoot!.slices[index])) {
+      if (rootChanged(state, rootBookkeeping)) {
+        const slices: unknown[] = [rootBookkeeping, ...ROOT_PERSISTED_KEYS.map((key) => state[key])];
         const record: Record<string, unknown> = { _persist: rootBookkeeping };
         ROOT_PERSISTED_KEYS.forEach((key, index) => {
           const unchanged = lastRoot && lastRoot.slices[index + 1] === slices[index + 1];
@@ -129,7 +136,7 @@ export function createPersistedSnapshot() {
         });
         lastRoot = { slices, record };
       }
-      snapshot['persist:root'] = lastRoot.record;
+      snapshot['persist:root'] = lastRoot!.record;
     }
     for (const key of SEPARATELY_PERSISTED_KEYS) {
       const slice = state[key] as Record<string, unknown> & { _persist?: { rehydrated?: boolean } };

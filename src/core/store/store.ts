@@ -69,7 +69,14 @@ export type AppDispatch = AppStore['dispatch'];
  * to the student (the `device` slice's flag) and reported once per spell.
  */
 export function startPersistence(store: AppStore, services: AppServices, storage: FileStorage): Persistor {
+  // Once restored, redux-persist's own writer (a walk over the keys and a timer after every change) is
+  // stopped: the storage follows the store and writes only what changed.
   const persistor = persistStore(store);
+  const stopWatching = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    stopWatching();
+    persistor.pause();
+  });
   services.persistence.persistor = persistor;
   services.persistence.storage = storage;
   services.persistence.getState = store.getState;
