@@ -58,8 +58,20 @@ const PERSIST_KEY_PREFIX = 'persist:';
 const BOOKKEEPING = '_persist';
 /** Persisted keys whose course maps are written one entry (respondable) per file. */
 const ENTRY_FILES = new Set(['unsentCommands', 'respondableState', 'unacknowledgedCommands', 'sharedRespondableState']);
-/** Written first in every flush: the student's answers, so that a flush cut short never loses one. */
+/**
+ * The order of a flush's writes. The student's answers go first, so that a flush cut short never loses
+ * one. What says that the rest is on the device goes last: a course counts as downloaded once its content
+ * is there, and the update markers say which server records the device already holds. A flush cut short
+ * leaves a download not done, never done with its answer states or comments missing.
+ */
+const ANSWERS = 0;
+const REST = 1;
+const LAST = 2;
+type WriteOrder = typeof ANSWERS | typeof REST | typeof LAST;
 const ANSWERS_FIRST = 'unsentCommands';
+const WRITTEN_LAST = new Set(['fullStateUpdateMarkers']);
+const ROOT_UNITS_WRITTEN_LAST = new Set(['courseContent']);
+const ROOT = 'root';
 /** Units whose last text is kept to be compared, so that an equal value made anew is not written again. */
 const COMPARED_TEXT_LIMIT = 4096;
 const LONGEST_NAME = 200;
@@ -101,7 +113,7 @@ function decodeUnit(name: string, text: string): [string, unknown] {
 interface Write {
   /** The text the file must hold; null removes it. */
   text: string | null;
-  first: boolean;
+  order: WriteOrder;
 }
 
 interface Failed {
@@ -151,9 +163,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     for (const listener of [...listeners]) listener(failure);
   };
 
-  const ask = (path: string, text: string | null, first: boolean) => {
+  const ask = (path: string, text: string | null, order: WriteOrder) => {
     failed.delete(path);
-    pending.set(path, { text, first });
+    pending.set(path, { text, order });
   };
 
   /** File names by key: a flush names the same few courses and entries again and again. */
@@ -165,21 +177,21 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
   };
   const folderNameOf = (key: string) => nameOf(key).slice(0, -'.json'.length);
 
-  const put = (path: string, unitKey: string, unitValue: unknown, first: boolean) => {
+  const put = (path: string, unitKey: string, unitValue: unknown, order: WriteOrder) => {
     const { text } = encodeUnit(unitKey, unitValue);
     if (text.length <= COMPARED_TEXT_LIMIT) {
       if (writtenTexts.get(path) === text && !pending.has(path) && !failed.has(path)) return;
       writtenTexts.set(path, text);
     } else writtenTexts.delete(path);
-    ask(path, text, first);
+    ask(path, text, order);
   };
-  const drop = (path: string, first: boolean) => {
+  const drop = (path: string, order: WriteOrder) => {
     writtenTexts.delete(path);
-    ask(path, null, first);
+    ask(path, null, order);
   };
 
   /** Asks for the writes that bring a course's entry files from `earlier` to `next`. */
-  const planCourse = (courseFolder: string, earlier: Plain, next: Plain, first: boolean) => {
+  const planCourse = (courseFolder: string, earlier: Plain, next: Plain, order: WriteOrder) => {
     let kept = 0;
     let count = 0;
     for (const entryId in next) {
@@ -188,13 +200,13 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       count += 1;
       const previous = earlier[entryId];
       if (previous !== undefined) kept += 1;
-      if (previous !== entry) put(`${courseFolder}/${nameOf(entryId)}`, entryId, entry, first);
+      if (previous !== entry) put(`${courseFolder}/${nameOf(entryId)}`, entryId, entry, order);
     }
     keyCounts.set(next, count);
     // Entries only go away when fewer of the earlier ones are left than there were.
     if (kept === keyCount(earlier)) return;
     for (const entryId in earlier) {
-      if (earlier[entryId] !== undefined && next[entryId] === undefined) drop(`${courseFolder}/${nameOf(entryId)}`, first);
+      if (earlier[entryId] !== undefined && next[entryId] === undefined) drop(`${courseFolder}/${nameOf(entryId)}`, order);
     }
   };
 
@@ -206,7 +218,8 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     const slice = sliceOf(key);
     const before = written.get(key) ?? {};
     const byEntry = ENTRY_FILES.has(slice);
-    const first = slice === ANSWERS_FIRST;
+    const order: WriteOrder = slice === ANSWERS_FIRST ? ANSWERS : WRITTEN_LAST.has(slice) ? LAST : REST;
+    const unitOrder = (name: string): WriteOrder => (slice === ROOT && ROOT_UNITS_WRITTEN_LAST.has(name) ? LAST : order);
     // Plain loops and reference checks: a flush runs after every answer, and most of what it passes
     // over did not change.
     let kept = 0;
@@ -219,12 +232,12 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       if (previous !== undefined) kept += 1;
       if (previous === next) continue;
       if (!byEntry || name === BOOKKEEPING || !isPlain(next)) {
-        put(`${folder}/${nameOf(name)}`, name, next, first);
+        put(`${folder}/${nameOf(name)}`, name, next, unitOrder(name));
         continue;
       }
       const courseFolder = `${folder}/${folderNameOf(name)}`;
-      if (!isPlain(previous)) put(`${courseFolder}/${COURSE_MARKER}`, COURSE_MARKER, {}, first);
-      planCourse(courseFolder, isPlain(previous) ? previous : {}, next, first);
+      if (!isPlain(previous)) put(`${courseFolder}/${COURSE_MARKER}`, COURSE_MARKER, {}, order);
+      planCourse(courseFolder, isPlain(previous) ? previous : {}, next, order);
     }
     keyCounts.set(value, count);
     if (kept !== keyCount(before)) {
@@ -233,9 +246,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         if (previous === undefined || value[name] !== undefined) continue;
         if (byEntry && name !== BOOKKEEPING && isPlain(previous)) {
           const courseFolder = `${folder}/${folderNameOf(name)}`;
-          for (const entryId in previous) drop(`${courseFolder}/${nameOf(entryId)}`, first);
-          drop(`${courseFolder}/${COURSE_MARKER}`, first);
-        } else drop(`${folder}/${nameOf(name)}`, first);
+          for (const entryId in previous) drop(`${courseFolder}/${nameOf(entryId)}`, order);
+          drop(`${courseFolder}/${COURSE_MARKER}`, order);
+        } else drop(`${folder}/${nameOf(name)}`, unitOrder(name));
       }
     }
     // The store's state is never changed in place, so the value itself records what the files hold.
@@ -265,14 +278,23 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     write.text === null ? files.remove(location(path)) : files.writeText(location(path), write.text);
 
   /** Writes one file; a write that fails is kept to be tried again. */
-  const writeOrKeep = async (path: string, write: Write) => {
+  const keep = (path: string, write: Write, failure: unknown) => {
+    // A newer value asked for meanwhile replaces the one that failed.
+    if (!pending.has(path)) failed.set(path, { write, failure });
+    writtenTexts.delete(path);
+  };
+  const writeOrKeep = async (path: string, write: Write): Promise<unknown> => {
     try {
       await runWrite(path, write);
+      return undefined;
     } catch (failure) {
-      // A newer value asked for meanwhile replaces the one that failed.
-      if (!pending.has(path)) failed.set(path, { write, failure });
-      writtenTexts.delete(path);
+      keep(path, write, failure);
+      return failure ?? new Error('The write failed');
     }
+  };
+  const writeAll = async (group: Array<[string, Write]>): Promise<unknown> => {
+    const failures = await Promise.all(group.map(([path, write]) => writeOrKeep(path, write)));
+    return failures.find((failure) => failure !== undefined);
   };
 
   const drain = (): Promise<void> =>
@@ -283,14 +305,13 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         while (pending.size > 0 || legacyRemovals.size > 0) {
           const batch = pending;
           pending = new Map();
-          const answers: Array<Promise<void>> = [];
-          const rest: Array<[string, Write]> = [];
-          for (const entry of batch) {
-            if (entry[1].first) answers.push(writeOrKeep(entry[0], entry[1]));
-            else rest.push(entry);
-          }
-          if (answers.length > 0) await Promise.all(answers);
-          if (rest.length > 0) await Promise.all(rest.map(([path, write]) => writeOrKeep(path, write)));
+          const groups: Array<Array<[string, Write]>> = [[], [], []];
+          for (const entry of batch) groups[entry[1].order].push(entry);
+          const answersFailure = groups[ANSWERS].length > 0 ? await writeAll(groups[ANSWERS]) : undefined;
+          const failure = (groups[REST].length > 0 ? await writeAll(groups[REST]) : undefined) ?? answersFailure;
+          // What is written last waits, with the writes that failed, until they are on the device.
+          if (failure !== undefined) for (const [path, write] of groups[LAST]) keep(path, write, failure);
+          else if (groups[LAST].length > 0) await writeAll(groups[LAST]);
           // The first release's file of a key goes only once the key's new files are all on the device.
           if (failed.size === 0 && pending.size === 0) {
             const removals = legacyRemovals;

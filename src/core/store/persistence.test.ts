@@ -196,6 +196,41 @@ describe('answer work on the device', () => {
   });
 });
 
+describe('a download on the device', () => {
+  it('is there whole after a restart, or not at all, wherever the app stopped while writing it', async () => {
+    const download = courseDownloaded('12', {
+      stateDocs: { 'pg-1': { course_id: 12, respondable_family_id: 'pg-1', last_source_sequence: 3 } },
+      comments: [{ id: 1, course_id: 12, thing_family_id: 'pg-1', comment_body: '<p>Well argued</p>', created_at: '2026-03-01T10:00:00Z', updated_at: '2026-03-01T10:00:00Z', author_id: 'Ms Reed', seen_at: null }],
+    });
+    const outcomes = new Set<string>();
+    for (let cut = 0; ; cut += 1) {
+      const fake = createFakePlatform();
+      const app = await launch(fake);
+      await app.storage.idle();
+      const write = fake.platform.files.writeText;
+      let allowed = cut;
+      // The app stops: writes after the cut never end.
+      fake.platform.files.writeText = (at, text) => (allowed-- > 0 ? write(at, text) : new Promise(() => undefined));
+      app.store.dispatch(download);
+      const flushed = app.storage.idle().then(() => true);
+      await vi.waitFor(async () => expect(allowed < 0 || (await Promise.race([flushed, Promise.resolve(false)]))).toBe(true));
+      app.storage.stop();
+
+      const restarted = createFakePlatform();
+      for (const [path, text] of fake.files) restarted.files.set(path, text);
+      const state = (await launch(restarted)).store.getState();
+      const downloaded = Boolean(state.courseContent.lorvanes['12']);
+      outcomes.add(downloaded ? 'downloaded' : 'not downloaded');
+      if (downloaded) {
+        expect(state.respondableState['12']?.['pg-1']?.last_source_sequence, `stopped after ${cut} writes`).toBe(3);
+        expect(state.comments['12']?.['pg-1']?.map((comment) => comment.id), `stopped after ${cut} writes`).toEqual([1]);
+      }
+      if (allowed >= 0) break;
+    }
+    expect([...outcomes]).toEqual(['not downloaded', 'downloaded']);
+  });
+});
+
 describe('persisted versions', () => {
   it('loads the files of version 1, as the first release writes them, through the migration path', async () => {
     const fake = createFakePlatform();
