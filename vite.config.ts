@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/build/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./tests/setup/unit.ts'],
+          // Some of these talk to a real sandbox and a real websocket; a busy machine slows them several times.
+          testTimeout: 15_000,
         },
       },
       {
