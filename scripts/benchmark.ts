@@ -12,6 +12,8 @@
  *    entries that changed;
  * 4. restoring the store at launch, against reading and parsing the same files;
  * 5. storing a course's images as the phone does, against fetching them six at a time into memory.
+ *
+ * `npm run benchmark -- --first-screen` measures only the first two.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -151,6 +153,8 @@ function printTable() {
 }
 
 await firstScreen();
-await persistence();
-await images();
+if (!process.argv.includes('--first-screen')) {
+  await persistence();
+  await images();
+}
 printTable();

@@ -1,16 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/float-elements.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/text-transformation.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import { startEntry } from '@core/app';
-import './subsystems';
 
-setupIonicReact({ swipeBackEnabled: false });
-void startEntry(document.getElementById('root')!);
+// The subsystems join the app with the signed-in screens: the sign-in screen needs none of them.
+void startEntry(document.getElementById('root')!, { loadSubsystems: () => import('./subsystems') });

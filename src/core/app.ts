@@ -1,4 +1,2 @@
 // The app's start, for the page entry (src/main.tsx) alone.
-import './startup/app.css';
-
-export { startEntry } from './startup/entry';
+export { startEntry, type EntryOptions } from './startup/entry';

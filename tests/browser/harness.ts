@@ -198,6 +198,15 @@ export async function signInAsStudent(page: Page, sandbox: Sandbox): Promise<voi
   await credentialsOnTheDevice(page, sandbox.student.name);
 }
 
+/**
+ * Waits until the app behind the first screen has started ("START_APP" settled, its listeners in place): the
+ * sign-in screen shows before it.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.TEST_APP_STARTED !== undefined);
+  await page.evaluate(() => window.TEST_APP_STARTED);
+}
+
 /** Waits until the stored files hold the signed-in student's record. */
 export async function credentialsOnTheDevice(page: Page, studentName: string): Promise<void> {
   for (let tries = 0; !(await deviceFilesText(page)).includes(studentName); tries += 1) {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { appStarted, openPhonePage, signInAsStudent, startBrowserSession } from './harness';
 
 const session = startBrowserSession();
 
@@ -28,6 +28,7 @@ describe('the signed-in services', () => {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${session.sandbox.origin}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await appStarted(page);
     const before = { errors: await windowErrorListeners(cdp), network: await networkListeners(page) };
 
     await signInAsStudent(page, session.sandbox);

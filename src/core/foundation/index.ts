@@ -104,9 +104,6 @@ export {
   mayOpenOutsideApp,
   getTimeFromTimestamp,
   getWordsNumber,
-  formatTimeAgo,
-  formatTimeLong,
-  isLessThanOneMinuteAgo,
   baseFileName,
   getContentDispositionFilename,
   parseFilename,
@@ -115,6 +112,7 @@ export {
   isNumeric,
   generateID,
 } from './utils/text';
+export { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './utils/time';
 
 // Library requests and policies
 export type { UserRegistry, RegistryValue, RegistryEntry, LocalRegistryEntry, RegistryConnection } from './library/registryTypes';

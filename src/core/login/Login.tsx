@@ -1,53 +1,64 @@
-import { css } from '@emotion/react';
-import { Alert, Button, FormControl, InputLabel, OutlinedInput, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState, type ComponentProps, type FormEvent } from 'react';
-import { logError } from '../errorReporting';
-import { selectIsOnline } from '../selectors';
-import { loadCompleteSignIn } from '../startup/signedInCode';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { requestPasswordHelp, requestSignIn } from './signInRequests';
-import { isWellFormedEmail, passwordHelpFailureMessage, SIGN_IN_MESSAGES, signInFailureMessage } from './signInMessages';
-
-const screenStyle = css`
-  min-height: 100%;
-  overflow-y: auto;
-  display: flex;
-  flex-direction: column;
-  justify-content: center;
-  padding: 2rem 1.5rem;
-  /* One width whatever message shows: the column never shrinks to its content. */
-  width: 100%;
-  max-width: 28rem;
-  margin: 0 auto;
-  box-sizing: border-box;
-  form {
-    display: flex;
-    flex-direction: column;
-    gap: 1rem;
-  }
-  h1:focus {
-    outline: none;
-  }
-`;
+/** @jsxImportSource react */
+// The first screen of a device without credentials: plain React and a style sheet, so that it shows
+// before the component kit, the styling layer and the store have loaded. It looks as the kit's outlined
+// fields, alerts and buttons do in the default theme (`signIn.css`).
+import { useContext, useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { SignInActionsContext, type PasswordHelpOutcome } from './SignInActionsContext';
+import { isWellFormedEmail, SIGN_IN_MESSAGES } from './signInMessages';
+import './signIn.css';
 
 type Mode = 'signIn' | 'passwordHelp';
 
-type TextFieldProps = { label: string } & Pick<
-  ComponentProps<typeof OutlinedInput>,
-  'type' | 'autoComplete' | 'inputMode' | 'value' | 'onChange' | 'required'
->;
+interface TextFieldProps {
+  label: string;
+  type: 'email' | 'password';
+  autoComplete: string;
+  inputMode?: 'email';
+  value: string;
+  onChange: (value: string) => void;
+}
 
-/**
- * An outlined text field with its floating label, built from the field's own parts: the kit's combined
- * text field brings its select, menu and modal code onto the first screen.
- */
-function TextField({ label, required, inputMode, ...input }: TextFieldProps) {
+/** A required outlined text field whose label rises into the outline once it has the focus or a value. */
+function TextField({ label, value, onChange, ...input }: TextFieldProps) {
   const id = useId();
+  const [focused, setFocused] = useState(false);
   return (
-    <FormControl variant="outlined" required={required}>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput id={id} label={label} inputProps={{ inputMode }} {...input} />
-    </FormControl>
+    <div className="sign-in-field" data-raised={focused || value !== ''} data-focused={focused}>
+      <label htmlFor={id}>
+        {label}
+        <span aria-hidden="true">{'\u2009*'}</span>
+      </label>
+      <input
+        id={id}
+        {...input}
+        required
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <fieldset aria-hidden="true">
+        <legend>
+          <span>{`${label}\u2009*`}</span>
+        </legend>
+      </fieldset>
+    </div>
+  );
+}
+
+const ERROR_ICON = 'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
+const SUCCESS_ICON =
+  'M20,12A8,8 0 0,1 12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4C12.76,4 13.5,4.11 14.2,4.31L15.77,2.74C14.61,2.26 13.34,2 12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12M7.91,10.08L6.5,11.5L11,16L21,6L19.59,4.58L11,13.17L7.91,10.08Z';
+
+/** A failure is read out at once (alert); a success is announced politely (status). */
+function Notice({ severity, text }: PasswordHelpOutcome) {
+  return (
+    <div className="sign-in-notice" data-severity={severity} role={severity === 'error' ? 'alert' : 'status'}>
+      <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24">
+        <path d={severity === 'error' ? ERROR_ICON : SUCCESS_ICON} />
+      </svg>
+      <div>{text}</div>
+    </div>
   );
 }
 
@@ -57,22 +68,11 @@ interface EmailProps {
 }
 
 function EmailField({ email, onEmailChange }: EmailProps) {
-  return (
-    <TextField
-      label="E-mail"
-      type="email"
-      autoComplete="username"
-      inputMode="email"
-      value={email}
-      onChange={(event) => onEmailChange(event.target.value)}
-      required
-    />
-  );
+  return <TextField label="E-mail" type="email" autoComplete="username" inputMode="email" value={email} onChange={onEmailChange} />;
 }
 
 function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onPasswordHelp: () => void }) {
-  const dispatch = useAppDispatch();
-  const online = useAppSelector(selectIsOnline);
+  const signInActions = useContext(SignInActionsContext);
   const [isLoading, setLoading] = useState(false);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string>();
@@ -81,84 +81,70 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
     event.preventDefault();
     if (!email.trim() || !password) return setMessage(SIGN_IN_MESSAGES.missingFields);
     if (!isWellFormedEmail(email)) return setMessage(SIGN_IN_MESSAGES.invalidEmail);
-    if (!online) return setMessage(SIGN_IN_MESSAGES.offline);
     setMessage(undefined);
     setLoading(true);
+    let failure: string | undefined;
     try {
-      const result = await dispatch(requestSignIn({ email: email.trim(), password }));
-      if (result.error) return setMessage(signInFailureMessage(result.error, online));
-      try {
-        const { completeSignIn } = await loadCompleteSignIn();
-        await dispatch(completeSignIn(result.data)).unwrap();
-      } catch (failure) {
-        logError(failure, { step: 'completeSignIn' });
-        setMessage(SIGN_IN_MESSAGES.serverError);
-      }
-    } finally {
-      setLoading(false);
+      const actions = await signInActions();
+      failure = await actions.signIn({ email: email.trim(), password });
+    } catch {
+      // The app behind the screen could not start: nothing can be sent.
+      failure = SIGN_IN_MESSAGES.serverError;
     }
+    // Signed in, the button keeps its "Signing in…" until the signed-in screens replace this one.
+    if (failure === undefined) return;
+    setMessage(failure);
+    setLoading(false);
   };
 
   return (
     <form onSubmit={submit} noValidate aria-label="Sign in">
       <EmailField email={email} onEmailChange={onEmailChange} />
-      <TextField
-        label="Password"
-        type="password"
-        autoComplete="current-password"
-        value={password}
-        onChange={(event) => setPassword(event.target.value)}
-        required
-      />
-      {message ? (
-        <Alert severity="error" role="alert">
-          {message}
-        </Alert>
-      ) : null}
-      <Button type="submit" variant="contained" size="large" disabled={isLoading}>
+      <TextField label="Password" type="password" autoComplete="current-password" value={password} onChange={setPassword} />
+      {message ? <Notice severity="error" text={message} /> : null}
+      <button type="submit" className="sign-in-primary" disabled={isLoading}>
         {isLoading ? 'Signing in…' : 'Sign in'}
-      </Button>
-      <Button type="button" variant="text" onClick={onPasswordHelp}>
+      </button>
+      <button type="button" className="sign-in-text" onClick={onPasswordHelp}>
         Forgot password?
-      </Button>
+      </button>
     </form>
   );
 }
 
 function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDone: () => void }) {
-  const dispatch = useAppDispatch();
-  const online = useAppSelector(selectIsOnline);
+  const signInActions = useContext(SignInActionsContext);
   const [isLoading, setLoading] = useState(false);
-  const [outcome, setOutcome] = useState<{ severity: 'success' | 'error'; text: string }>();
+  const [outcome, setOutcome] = useState<PasswordHelpOutcome>();
   const failed = (text: string) => setOutcome({ severity: 'error', text });
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (!email.trim()) return failed(SIGN_IN_MESSAGES.missingEmail);
     if (!isWellFormedEmail(email)) return failed(SIGN_IN_MESSAGES.invalidEmail);
-    if (!online) return failed(SIGN_IN_MESSAGES.passwordHelpOffline);
     setOutcome(undefined);
     setLoading(true);
-    const result = await dispatch(requestPasswordHelp(email.trim())).finally(() => setLoading(false));
-    if (result.error) return failed(passwordHelpFailureMessage(result.error, online));
-    setOutcome({ severity: 'success', text: SIGN_IN_MESSAGES.passwordHelpSent });
+    try {
+      const actions = await signInActions();
+      setOutcome(await actions.requestPasswordHelp(email.trim()));
+    } catch {
+      failed(SIGN_IN_MESSAGES.passwordHelpFailed);
+    } finally {
+      setLoading(false);
+    }
   };
 
   return (
     <form onSubmit={submit} noValidate aria-label="Password help">
-      <Typography>Enter the e-mail address you sign in with, and we will send you instructions.</Typography>
+      <p>Enter the e-mail address you sign in with, and we will send you instructions.</p>
       <EmailField email={email} onEmailChange={onEmailChange} />
-      {outcome ? (
-        <Alert severity={outcome.severity} role={outcome.severity === 'error' ? 'alert' : 'status'}>
-          {outcome.text}
-        </Alert>
-      ) : null}
-      <Button type="submit" variant="contained" size="large" disabled={isLoading}>
+      {outcome ? <Notice {...outcome} /> : null}
+      <button type="submit" className="sign-in-primary" disabled={isLoading}>
         {isLoading ? 'Sending…' : 'Send instructions'}
-      </Button>
-      <Button type="button" variant="text" onClick={onDone}>
+      </button>
+      <button type="button" className="sign-in-text" onClick={onDone}>
         Back to sign in
-      </Button>
+      </button>
     </form>
   );
 }
@@ -180,10 +166,10 @@ export function Login() {
   };
 
   return (
-    <main css={screenStyle}>
-      <Typography component="h1" variant="h4" gutterBottom ref={heading} tabIndex={-1}>
+    <main className="sign-in-screen">
+      <h1 ref={heading} tabIndex={-1}>
         {mode === 'signIn' ? 'Sign in' : 'Password help'}
-      </Typography>
+      </h1>
       {mode === 'signIn' ? (
         <SignInForm email={email} onEmailChange={setEmail} onPasswordHelp={() => switchTo('passwordHelp')} />
       ) : (

@@ -18,6 +18,13 @@ function request<T>(operation: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Whether the older key-value store may exist, asked without opening (and so creating) it. */
+export async function legacyKeyValueStoreMayExist(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<boolean> {
+  if (!factory) return false;
+  if (typeof factory.databases !== 'function') return true;
+  return (await factory.databases()).some(({ name }) => name === DATABASE);
+}
+
 export function openLegacyKeyValueStore(factory: IDBFactory = indexedDB): LegacyKeyValueStore {
   let database: Promise<IDBDatabase | undefined> | undefined;
   const open = () =>

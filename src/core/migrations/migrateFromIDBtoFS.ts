@@ -17,9 +17,9 @@ import type { AppServices } from '../services/appServices';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
 import { openLegacyKeyValueStore, type LegacyKeyValueStore } from './legacyKeyValueStore';
-import { fileExists, saveTextFile } from './smallFiles';
+import { fileExists, INDEXED_DB_MIGRATION_MARKER, saveTextFile } from './smallFiles';
 
-export const INDEXED_DB_MIGRATION_MARKER = 'IndexedDBMigrationComplete';
+export { INDEXED_DB_MIGRATION_MARKER };
 export const LEGACY_APP_STATE_KEY = 'persist:tavikAppState';
 export const LEGACY_USER_KEY = 'persist:user';
 

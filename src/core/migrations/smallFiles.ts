@@ -1,5 +1,8 @@
 import type { DeviceFiles, FileLocation } from '../platform';
 
+/** The marker of an installation whose older state in the indexed database has been carried over. */
+export const INDEXED_DB_MIGRATION_MARKER = 'IndexedDBMigrationComplete';
+
 /** Small marker files of the app's own, in its data directory, which survives restarts and updates. */
 const markerLocation = (name: string): FileLocation => ({ directory: 'DATA', path: `markers/${name}` });
 

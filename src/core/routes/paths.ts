@@ -1,14 +1,9 @@
 import { matchPath } from 'react-router-dom';
 import type { PageLocation } from '@core/model';
 
-/** The app's addresses as router patterns. Every screen and every reader of a route uses these. */
-export const routePatterns = {
-  login: '/login',
-  courses: '/courses',
-  course: '/courses/:courseId',
-  chapter: '/courses/:courseId/ch/:chapterFamilyId',
-  page: '/courses/:courseId/ch/:chapterFamilyId/pg/:pageFamilyId',
-} as const;
+import { routePatterns } from './routePatterns';
+
+export { routePatterns };
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 

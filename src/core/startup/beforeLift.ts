@@ -22,8 +22,16 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** The start steps that run, in order, once the store has been restored and before any screen shows. */
-export async function runBeforeLiftSteps(store: AppStore, services: AppServices, appInfo: MobileAppInfo): Promise<void> {
+/**
+ * The start steps that run, in order, once the store has been restored and before any screen shows what
+ * it holds. Resolves with "START_APP"'s own end (file migrations included), which a signed-in launch has
+ * waited for already.
+ */
+export async function runBeforeLiftSteps(
+  store: AppStore,
+  services: AppServices,
+  appInfo: MobileAppInfo,
+): Promise<{ started: Promise<void> }> {
   const { dispatch, getState } = store;
   console.debug('Store restored; running start steps');
   await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState, services));
@@ -35,4 +43,5 @@ export async function runBeforeLiftSteps(store: AppStore, services: AppServices,
   // Without credentials nothing below concerns the screen that shows (the sign-in screen): it shows at once,
   // and whatever completes a sign-in starts the signed-in services itself.
   if (getState().authentication.authData) await started;
+  return { started };
 }

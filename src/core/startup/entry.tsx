@@ -1,29 +1,29 @@
+/** @jsxImportSource react */
 import { createRoot } from 'react-dom/client';
+import { mayHoldCredentials } from '../auth/storedCredentials';
 import { initRollbar } from '../errorReporting';
 import { loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
-import { createAppStore, startPersistence } from '../store/store';
-import { App } from './App';
-import { withInjectableFileFaults } from './testHooks';
+import { AppRoot } from './AppRoot';
+import { StartFailure } from './StartFailure';
+import { withInjectableFileFaults } from './testFileFaults';
 
-function StartFailure({ reason }: { reason: string }) {
-  return (
-    <main style={{ padding: '2rem 1.5rem', fontFamily: 'sans-serif' }} role="alert">
-      <h1>The app could not start</h1>
-      <p>{reason}</p>
-      <p>Please close the app and open it again.</p>
-    </main>
-  );
+export interface EntryOptions {
+  /** Registers the subsystems with the core; loaded with the signed-in app. */
+  loadSubsystems: () => Promise<unknown>;
 }
 
-/** Reads the app information, starts error reporting, then renders the app behind its restore gate. */
-export async function startEntry(rootElement: HTMLElement): Promise<void> {
+/** Reads the app information, starts error reporting, then renders the app's root. */
+export async function startEntry(rootElement: HTMLElement, { loadSubsystems }: EntryOptions): Promise<void> {
   const root = createRoot(rootElement);
   let platform;
   let appInfo;
+  let credentials;
   try {
     platform = await loadDefaultPlatform();
     if (import.meta.env.MODE === 'test') platform = withInjectableFileFaults(platform);
+    // Asked at once: the device files answer while the app information is read and error reporting starts.
+    credentials = mayHoldCredentials(platform.files);
     appInfo = await platform.getAppInfo();
   } catch (failure) {
     console.error(failure);
@@ -36,9 +36,7 @@ export async function startEntry(rootElement: HTMLElement): Promise<void> {
     // The app still runs, with error reporting off.
     console.error('Error reporting could not start', failure);
   }
-  const { store, storage, services } = createAppStore({ platform });
-  const persistor = startPersistence(store, services, storage);
   window.PERSIST_STARTED_TIME = Date.now();
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
-  root.render(<App appInfo={appInfo} store={store} services={services} persistor={persistor} />);
+  root.render(<AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={credentials} loadSubsystems={loadSubsystems} />);
 }

@@ -15,10 +15,10 @@ export const loadCompleteSignIn = () => import('../auth/completeSignIn');
 /** The sign-in requests' code; the store joins it when the form first sends (`signInRequests`). */
 const loadSignInRequests = () => import('../api/queryApi');
 
-/** Fetches the signed-in code once the first screen is up, when the page is otherwise idle. */
-export function prefetchSignedInCode(): () => void {
+/** Fetches the signed-in code, and `more` of it, once the first screen is up, when the page is otherwise idle. */
+export function prefetchSignedInCode(...more: Array<() => Promise<unknown>>): () => void {
   const prefetch = () => {
-    for (const load of [loadSignInRequests, loadSignedInShell, loadSignedInServices, loadCompleteSignIn]) {
+    for (const load of [loadSignInRequests, loadSignedInShell, loadSignedInServices, loadCompleteSignIn, ...more]) {
       // A failed prefetch costs nothing: the code is asked for again when it is needed.
       load().catch(() => undefined);
     }

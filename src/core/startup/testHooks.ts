@@ -17,12 +17,6 @@ const testActionsFor = (services: AppServices) => ({
   getSubscriptions,
 });
 
-/** Faults a test can inject into the device files of the test build, as a full or broken disk would. */
-export interface FileFaults {
-  /** Text writes to paths holding one of these fragments fail from now on; none to stop. */
-  failWritesTo(...pathFragments: string[]): void;
-}
-
 export interface ListenerCounts {
   /** The app's subscriptions to the platform's network changes. */
   network: number;
@@ -34,27 +28,10 @@ declare global {
     TEST_fireLorvaneInteractionUpdate?: (message: InteractionUpdate) => void;
     TEST_ACTIONS?: ReturnType<typeof testActionsFor>;
     TEST_listenerCounts?: () => ListenerCounts;
-    TEST_FILE_FAULTS?: FileFaults;
+    /** Settles once "START_APP" has: the app's listeners are in place. */
+    TEST_APP_STARTED?: Promise<void>;
     TEST_insertServerHtml?: typeof insertServerHtml;
   }
-}
-
-/** The platform with its text writes able to fail on a test's command (`window.TEST_FILE_FAULTS`). */
-export function withInjectableFileFaults(platform: Platform): Platform {
-  let failing: string[] = [];
-  window.TEST_FILE_FAULTS = {
-    failWritesTo: (...pathFragments) => {
-      failing = pathFragments;
-    },
-  };
-  const files: Platform['files'] = {
-    ...platform.files,
-    writeText: async (location, text) => {
-      if (failing.some((fragment) => location.path.includes(fragment))) throw new Error('Injected fault: no space left on device');
-      return platform.files.writeText(location, text);
-    },
-  };
-  return { ...platform, files };
 }
 
 /** The platform with its network subscriptions counted, so a test can see that nothing is added twice. */

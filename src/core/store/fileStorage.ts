@@ -1,6 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import type { DeviceFiles, FileLocation } from '../platform';
+import type { DeviceFiles } from '../platform';
+import { encodedName, folderOf, isPlain, PERSIST_KEY_PREFIX, storeLocation as location, stateFileFor, type Plain } from './storedFiles';
+
+export { STATE_FOLDER, STORE_FOLDER, stateFileFor } from './storedFiles';
 
 /** The storage that redux-persist writes through, handed each persisted state as it stands (not as text). */
 export interface PersistStorage {
@@ -32,17 +35,6 @@ export interface FileStorage extends PersistStorage {
   stop(): void;
 }
 
-/** Where the persisted state lies: one file per slice, and for the answer work one per entry. */
-export const STORE_FOLDER = 'store';
-
-/** The first release's folder: one file per persisted key, each slice inside encoded a second time. */
-export const STATE_FOLDER = 'state';
-
-export const stateFileFor = (key: string): FileLocation => ({
-  directory: 'DATA',
-  path: `${STATE_FOLDER}/${key.replace(/[^A-Za-z0-9_-]/g, '_')}.json`,
-});
-
 /** A write of the store to the device that did not happen: the disk is full or cannot be written. */
 export class StorageWriteError extends Error {
   constructor(readonly failure: unknown) {
@@ -54,7 +46,6 @@ export class StorageWriteError extends Error {
 export const WRITE_RETRY_FIRST_MS = 1000;
 export const WRITE_RETRY_LONGEST_MS = 30_000;
 
-const PERSIST_KEY_PREFIX = 'persist:';
 const BOOKKEEPING = '_persist';
 /** Persisted keys whose course maps are written one entry (respondable) per file. */
 const ENTRY_FILES = new Set(['unsentCommands', 'respondableState', 'unacknowledgedCommands', 'sharedRespondableState']);
@@ -78,8 +69,6 @@ const LONGEST_NAME = 200;
 /** Marks a course's folder of entries, so that a course without entries yet is kept too. */
 const COURSE_MARKER = '_course';
 
-type Plain = Record<string, unknown>;
-const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** How many keys a record has that are not undefined; records planned before were counted then. */
 const keyCounts = new WeakMap<Plain, number>();
@@ -94,7 +83,7 @@ function keyCount(record: Plain): number {
 
 /** A file name for a key: its percent-encoding, or for a long key its digest (the file then names the key). */
 function fileNameOf(key: string): { name: string; wrapped: boolean } {
-  const encoded = encodeURIComponent(key).replace(/\./g, '%2E');
+  const encoded = encodedName(key);
   if (encoded.length <= LONGEST_NAME) return { name: `${encoded}.json`, wrapped: false };
   return { name: `~${bytesToHex(sha256(utf8ToBytes(key)))}.json`, wrapped: true };
 }
@@ -152,8 +141,6 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
   let retryPause = WRITE_RETRY_FIRST_MS;
   let failing: unknown;
 
-  const location = (path: string): FileLocation => ({ directory: 'DATA', path });
-  const folderOf = (key: string) => `${STORE_FOLDER}/${key.slice(PERSIST_KEY_PREFIX.length).replace(/[^A-Za-z0-9_-]/g, '_')}`;
   const sliceOf = (key: string) => key.slice(PERSIST_KEY_PREFIX.length);
 
   const reportHealth = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './text';
+import { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './time';
 
 const now = Date.parse('2026-03-05T12:00:00Z');
 const before = (ms: number) => new Date(now - ms).toISOString();

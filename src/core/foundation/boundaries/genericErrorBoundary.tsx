@@ -1,0 +1,119 @@
+/** @jsxImportSource react */
+// The component library's error boundary and its default message, without the styling layer: the first
+// screen draws its boundary before that layer has loaded.
+import { Component, createElement, forwardRef, isValidElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { settings } from '@core/settings';
+
+export interface BoundaryErrorOptions {
+  /** Show the generic text instead of the error's own message. */
+  showDefaultMessage?: boolean;
+}
+
+/** An error that tells the boundary's default message how to show it. */
+export class BoundaryError extends Error {
+  readonly options: BoundaryErrorOptions;
+
+  constructor(message: string, options: BoundaryErrorOptions = {}) {
+    super(message);
+    this.name = 'BoundaryError';
+    this.options = options;
+  }
+}
+
+/** Telephone and mail links to support; both open outside the app. */
+export function SupportPhoneLink() {
+  return (
+    <a href={`tel:${settings.supportPhone}`} target="_blank" rel="noreferrer">
+      {settings.supportPhone}
+    </a>
+  );
+}
+
+export function SupportEmailLink() {
+  return (
+    <a href={`mailto:${settings.supportEmail}`} target="_blank" rel="noreferrer">
+      {settings.supportEmail}
+    </a>
+  );
+}
+
+export const DEFAULT_ERROR_TEXT = 'An error has occurred. Please try refreshing the page.';
+
+/** The component library's default failure message. Text is always shown as text, never as markup. */
+export function errorMessage(content?: ReactNode, className = 'error', options: BoundaryErrorOptions = {}) {
+  const showContent = content !== undefined && content !== null && content !== '' && !options.showDefaultMessage;
+  return (
+    <p role="alert" className={className}>
+      {showContent ? (
+        <>
+          {isValidElement(content) ? content : String(content)}
+          <br />
+        </>
+      ) : (
+        DEFAULT_ERROR_TEXT
+      )}
+      <br />
+      If the issue persists, contact Tavik Support by using the Tavik Messenger icon in the lower right corner of your
+      lorvane, calling <SupportPhoneLink />, or emailing us at <SupportEmailLink />
+    </p>
+  );
+}
+
+export interface BoundaryState {
+  error: (Error & { options?: BoundaryErrorOptions }) | null;
+  errorInfo: ErrorInfo | null;
+  errorUUID?: string;
+}
+
+export interface GenericErrorBoundaryProps {
+  children?: ReactNode;
+  reportError?: (error: Error, errorInfo: ErrorInfo) => { uuid?: string } | undefined | void;
+  renderErrorMessage?: (state: BoundaryState) => ReactNode;
+  message?: string;
+  className?: string;
+  disabled?: boolean;
+}
+
+interface PageWideReporter {
+  error(...args: unknown[]): unknown;
+}
+
+/** A page-wide error-reporting client that the library's boundaries report to when given no callback. */
+const pageWideReporter = () => (globalThis as { Rollbar?: PageWideReporter }).Rollbar;
+
+/** Draws a fixed message in place of children that failed to draw; the rest of the screen stays usable. */
+export class GenericErrorBoundary extends Component<GenericErrorBoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, errorInfo: null };
+
+  static getDerivedStateFromError(error: Error): Partial<BoundaryState> {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, errorInfo: ErrorInfo) {
+    if (this.props.disabled) return;
+    let errorUUID: string | undefined;
+    if (this.props.reportError) errorUUID = this.props.reportError(error, errorInfo)?.uuid;
+    else pageWideReporter()?.error(error);
+    console.error('Error found in GenericErrorBoundary!', error, errorInfo);
+    this.setState({ errorInfo, errorUUID });
+  }
+
+  override render() {
+    const { error } = this.state;
+    // A disabled boundary draws its children again, so the failure passes on to the next boundary up.
+    if (!error || this.props.disabled) return this.props.children;
+    if (this.props.renderErrorMessage) return this.props.renderErrorMessage(this.state);
+    return errorMessage(this.state.errorUUID || this.props.message || error.message, this.props.className, error.options);
+  }
+}
+
+/** Wraps a component in a boundary, passing its properties and its reference through. */
+export function withErrorBoundary<P extends object>(Wrapped: ComponentType<P>, boundaryProps: GenericErrorBoundaryProps = {}) {
+  const WithBoundary = forwardRef<unknown, P>((props, ref) => (
+    <GenericErrorBoundary {...boundaryProps}>
+      {createElement(Wrapped as ComponentType<Record<string, unknown>>, { ...props, ref })}
+    </GenericErrorBoundary>
+  ));
+  WithBoundary.displayName = `withErrorBoundary(${Wrapped.displayName || Wrapped.name || 'Unknown'})`;
+  return WithBoundary;
+}

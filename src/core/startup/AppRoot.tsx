@@ -1,0 +1,142 @@
+/** @jsxImportSource react */
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
+import { logError } from '../errorReporting';
+import { GenericErrorBoundary } from '../foundation/boundaries/genericErrorBoundary';
+import { Login } from '../login/Login';
+import { SignInActionsContext } from '../login/SignInActionsContext';
+import type { MobileAppInfo, Platform } from '../platform';
+import { routePatterns } from '../routes/routePatterns';
+import { FullScreenSpinner } from './FullScreenSpinner';
+import type { RunningApp } from './runningApp';
+import { loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
+import { prefetchSignedInCode } from './signedInCode';
+import { StartFailure } from './StartFailure';
+
+export interface AppRootProps {
+  platform: Platform;
+  appInfo: MobileAppInfo;
+  /** Whether the device may hold credentials: asked before the restore, which takes longer. */
+  mayHoldCredentials: Promise<boolean>;
+  /** Registers the subsystems' screens and renderers; the signed-in app needs them before it shows. */
+  loadSubsystems: () => Promise<unknown>;
+}
+
+const SignedOutServices = lazy(() => loadSignedOutServices().then(({ SignedOutServices }) => ({ default: SignedOutServices })));
+
+const report = (error: Error, errorInfo: ErrorInfo) => ({
+  uuid: logError(error, { componentStack: errorInfo.componentStack ?? '' })?.uuid ?? '',
+});
+
+/** Whether the running app's store holds credentials; false until the app runs. */
+function useSignedIn(app: RunningApp | undefined): boolean {
+  const subscribe = useCallback((listener: () => void) => (app ? app.store.subscribe(listener) : () => undefined), [app]);
+  return useSyncExternalStore(subscribe, () => Boolean(app?.store.getState().authentication.authData));
+}
+
+/**
+ * The sign-in screen of a signed-out start. The app behind it starts once the screen has been drawn, so
+ * drawing it comes first; until then only the form's own checks run, and sending waits for the app.
+ */
+function SignedOutStart({ app, start }: { app?: RunningApp; start: () => void }) {
+  useEffect(() => {
+    if (location.pathname !== routePatterns.login) history.replaceState(history.state, '', routePatterns.login);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(start, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [start]);
+  useEffect(() => prefetchSignedInCode(loadSignedInApp), []);
+  return (
+    <>
+      <Login />
+      {app ? (
+        // Their code failing to load leaves the sign-in screen as it is.
+        <GenericErrorBoundary reportError={report} renderErrorMessage={() => null}>
+          <Suspense fallback={null}>
+            <SignedOutServices app={app} />
+          </Suspense>
+        </GenericErrorBoundary>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The root of the app. A device that cannot hold credentials gets the sign-in screen at once, drawn
+ * before the store, the component kit and the mobile shell have loaded; any other waits behind the
+ * spinner for the restore. Once signed in, the signed-in app (the shell, the store's providers and
+ * `Routes`) takes over for the rest of the launch.
+ */
+export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems }: AppRootProps) {
+  const starting = useRef<Promise<RunningApp>>(undefined);
+  const [app, setApp] = useState<RunningApp>();
+  const [signedOutAtLaunch, setSignedOutAtLaunch] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [signedInApp, setSignedInApp] = useState(loadedSignedInApp);
+  const signedIn = useSignedIn(app);
+  const shellShown = useRef(false);
+
+  const startApp = useCallback(
+    () =>
+      (starting.current ??= loadRunningApp()
+        .then(({ startRunningApp }) => startRunningApp(platform, appInfo))
+        .then(
+          (running) => {
+            setApp(running);
+            return running;
+          },
+          (failure: unknown) => {
+            // Asked again by the next sign-in; a launch that waits for the app shows the failure.
+            starting.current = undefined;
+            logError(failure, { step: 'startApp' });
+            setFailed(true);
+            throw failure;
+          },
+        )),
+    [platform, appInfo],
+  );
+  const start = useCallback(() => void startApp().catch(() => undefined), [startApp]);
+  const signInActions = useCallback(async () => {
+    const [running, { signInActionsFor }] = await Promise.all([startApp(), loadSignInActions()]);
+    return signInActionsFor(running);
+  }, [startApp]);
+
+  useEffect(() => {
+    let live = true;
+    void mayHoldCredentials.then((mayHold) => {
+      if (!live) return;
+      if (mayHold) start();
+      else setSignedOutAtLaunch(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [mayHoldCredentials, start]);
+
+  useEffect(() => {
+    if (!signedIn || signedInApp) return;
+    Promise.all([loadSignedInApp(), loadSubsystems()]).then(
+      ([module]) => setSignedInApp(module),
+      (failure: unknown) => {
+        logError(failure, { step: 'loadSignedInApp' });
+        setFailed(true);
+      },
+    );
+  }, [signedIn, signedInApp, loadSubsystems]);
+
+  // Once shown, the signed-in app stays: its own routes show the sign-in screen if the credentials go.
+  if (app && signedInApp && signedIn) shellShown.current = true;
+  let screen;
+  if (shellShown.current && app && signedInApp) screen = <signedInApp.SignedInApp app={app} />;
+  // A sign-in screen whose app failed to start stays: its next sign-in starts it again.
+  else if (failed && (signedIn || (!signedOutAtLaunch && !app))) screen = <StartFailure reason="Part of the app could not be loaded." />;
+  else if (signedOutAtLaunch || (app && !signedIn)) screen = <SignedOutStart app={app} start={start} />;
+  else screen = <FullScreenSpinner />;
+  return (
+    <GenericErrorBoundary reportError={report}>
+      <SignInActionsContext.Provider value={signInActions}>{screen}</SignInActionsContext.Provider>
+    </GenericErrorBoundary>
+  );
+}
