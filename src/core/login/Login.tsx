@@ -54,9 +54,11 @@ const SUCCESS_ICON =
 function Notice({ severity, text }: PasswordHelpOutcome) {
   return (
     <div className="sign-in-notice" data-severity={severity} role={severity === 'error' ? 'alert' : 'status'}>
-      <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24">
-        <path d={severity === 'error' ? ERROR_ICON : SUCCESS_ICON} />
-      </svg>
+      <span>
+        <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24">
+          <path d={severity === 'error' ? ERROR_ICON : SUCCESS_ICON} />
+        </svg>
+      </span>
       <div>{text}</div>
     </div>
   );
