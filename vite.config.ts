@@ -21,15 +21,10 @@ const alias = {
   '@gallery': fromRoot('./src/gallery'),
 };
 
-// What the start loads besides the entry, preloaded beside it: before its first screen, the platform
-// layer with error reporting and the browser layers of the device plugins it reads; behind it, the app
-// (the store and the restore) and the sign-in screen's requests, so that the form works even when the
-// network goes before they are needed.
+// What the start loads before its first screen besides the entry, preloaded beside it.
 const startUpChunks = [
   /src\/core\/platform\/(webPlatform|capacitorPlatform)\.ts$/,
   /@capacitor\/(device|filesystem|network)\/dist\/esm\/web\.js$/,
-  /src\/core\/startup\/runningApp\.ts$/,
-  /src\/core\/login\/signInActions\.ts$/,
 ];
 
 // Pages that exist only outside production builds (the component gallery).

@@ -74,7 +74,7 @@ function EmailField({ email, onEmailChange }: EmailProps) {
 }
 
 function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onPasswordHelp: () => void }) {
-  const signInActions = useContext(SignInActionsContext);
+  const signInService = useContext(SignInActionsContext);
   const [isLoading, setLoading] = useState(false);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string>();
@@ -87,11 +87,11 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
     setLoading(true);
     let failure: string | undefined;
     try {
-      const actions = await signInActions();
-      failure = await actions.signIn({ email: email.trim(), password });
+      if (!(await signInService.isOnline())) failure = SIGN_IN_MESSAGES.offline;
+      else failure = await (await signInService.actions()).signIn({ email: email.trim(), password });
     } catch {
-      // The app behind the screen could not start: nothing can be sent.
-      failure = SIGN_IN_MESSAGES.serverError;
+      // The app behind the screen could not start (its code did not come): nothing was sent.
+      failure = SIGN_IN_MESSAGES.unreachable;
     }
     // Signed in, the button keeps its "Signing in…" until the signed-in screens replace this one.
     if (failure === undefined) return;
@@ -115,7 +115,7 @@ function SignInForm({ email, onEmailChange, onPasswordHelp }: EmailProps & { onP
 }
 
 function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDone: () => void }) {
-  const signInActions = useContext(SignInActionsContext);
+  const signInService = useContext(SignInActionsContext);
   const [isLoading, setLoading] = useState(false);
   const [outcome, setOutcome] = useState<PasswordHelpOutcome>();
   const failed = (text: string) => setOutcome({ severity: 'error', text });
@@ -127,10 +127,10 @@ function PasswordHelpForm({ email, onEmailChange, onDone }: EmailProps & { onDon
     setOutcome(undefined);
     setLoading(true);
     try {
-      const actions = await signInActions();
-      setOutcome(await actions.requestPasswordHelp(email.trim()));
+      if (!(await signInService.isOnline())) failed(SIGN_IN_MESSAGES.passwordHelpOffline);
+      else setOutcome(await (await signInService.actions()).requestPasswordHelp(email.trim()));
     } catch {
-      failed(SIGN_IN_MESSAGES.passwordHelpFailed);
+      failed(SIGN_IN_MESSAGES.unreachable);
     } finally {
       setLoading(false);
     }

@@ -14,8 +14,15 @@ export interface SignInActions {
 
 /**
  * The sign-in screen shows before the app behind it has started: it asks for the actions only when the
- * student sends the form, and they come once the store has been restored.
+ * student sends the form, and they come once the store has been restored. Whether the device is online
+ * it asks the device first, so that an offline form answers without the app's code.
  */
-export const SignInActionsContext = createContext<() => Promise<SignInActions>>(() =>
-  Promise.reject(new Error('The sign-in screen needs the app\u2019s sign-in actions above it')),
-);
+export interface SignInService {
+  isOnline(): Promise<boolean>;
+  actions(): Promise<SignInActions>;
+}
+
+export const SignInActionsContext = createContext<SignInService>({
+  isOnline: async () => navigator.onLine,
+  actions: () => Promise.reject(new Error('The sign-in screen needs the app\u2019s sign-in actions above it')),
+});

@@ -1,5 +1,5 @@
 /** @jsxImportSource react */
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
 import { logError } from '../errorReporting';
 import { GenericErrorBoundary } from '../foundation/boundaries/genericErrorBoundary';
 import { Login } from '../login/Login';
@@ -98,10 +98,16 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
     [platform, appInfo],
   );
   const start = useCallback(() => void startApp().catch(() => undefined), [startApp]);
-  const signInActions = useCallback(async () => {
-    const [running, { signInActionsFor }] = await Promise.all([startApp(), loadSignInActions()]);
-    return signInActionsFor(running);
-  }, [startApp]);
+  const signInService = useMemo(
+    () => ({
+      isOnline: async () => (await platform.network.getStatus()).connected,
+      actions: async () => {
+        const [running, { signInActionsFor }] = await Promise.all([startApp(), loadSignInActions()]);
+        return signInActionsFor(running);
+      },
+    }),
+    [platform, startApp],
+  );
 
   useEffect(() => {
     let live = true;
@@ -136,7 +142,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
   else screen = <FullScreenSpinner />;
   return (
     <GenericErrorBoundary reportError={report}>
-      <SignInActionsContext.Provider value={signInActions}>{screen}</SignInActionsContext.Provider>
+      <SignInActionsContext.Provider value={signInService}>{screen}</SignInActionsContext.Provider>
     </GenericErrorBoundary>
   );
 }
