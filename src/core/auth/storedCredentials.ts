@@ -10,10 +10,12 @@ import { readPersistedSlice } from '../store/storedFiles';
  */
 export async function mayHoldCredentials(files: DeviceFiles, legacyDatabase?: IDBFactory): Promise<boolean> {
   try {
-    const [authentication, carriedOver, legacyStore] = await Promise.all([
+    const [neverWritten, legacyStore] = await Promise.all([files.neverWritten(), legacyKeyValueStoreMayExist(legacyDatabase)]);
+    // A fresh installation: nothing to read (and, in a browser, no file database to make for it).
+    if (neverWritten && !legacyStore) return false;
+    const [authentication, carriedOver] = await Promise.all([
       readPersistedSlice(files, 'persist:root', 'authentication'),
       fileExists(files, INDEXED_DB_MIGRATION_MARKER),
-      legacyKeyValueStoreMayExist(legacyDatabase),
     ]);
     if ((authentication as { authData?: unknown } | undefined)?.authData) return true;
     // Until the older state has been carried over, it may hold them.

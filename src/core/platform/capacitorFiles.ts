@@ -50,10 +50,17 @@ interface CapacitorFilesOptions {
    * short by the app's end; a rename cannot. In a browser a write is a single database put already.
    */
   writeThroughRename: boolean;
+  /** Whether the files were surely never written; unsure by default. */
+  neverWritten?: () => Promise<boolean>;
 }
 
 /** Device files over the Capacitor file system (IndexedDB in a browser). */
-export function createCapacitorFiles({ writeBlob, writeThroughRename, filesystem = Filesystem }: CapacitorFilesOptions): DeviceFiles {
+export function createCapacitorFiles({
+  writeBlob,
+  writeThroughRename,
+  filesystem = Filesystem,
+  neverWritten = async () => false,
+}: CapacitorFilesOptions): DeviceFiles {
   const write = async (location: FileLocation, text: string) => {
     await writeCreatingDirectories(() => filesystem.writeFile({ ...at(location), data: text, encoding: Encoding.UTF8, recursive: true }));
   };
@@ -73,6 +80,7 @@ export function createCapacitorFiles({ writeBlob, writeThroughRename, filesystem
       return typeof data === 'string' ? data : await blobToBase64(data);
     },
     writeBlob,
+    neverWritten,
     async exists(location) {
       try {
         await filesystem.stat(at(location));

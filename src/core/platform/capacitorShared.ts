@@ -20,24 +20,22 @@ export function subscription(handle: Promise<PluginListenerHandle>): Unsubscribe
 
 /**
  * `getAppInfo` over the device plugins, read once: every call yields the same record. Where the app's
- * version comes from differs between the phone and a browser.
+ * version and the external directory's address come from differs between the phone and a browser.
  */
-export function appInfoReader(readVersion: () => Promise<{ version: string; build: string }>): () => Promise<MobileAppInfo> {
+export function appInfoReader(
+  readVersion: () => Promise<{ version: string; build: string }>,
+  externalDirectoryUri = async () => (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri,
+): () => Promise<MobileAppInfo> {
   let appInfo: Promise<MobileAppInfo> | undefined;
   const read = async (): Promise<MobileAppInfo> => {
-    const [app, device, id, external] = await Promise.all([
-      readVersion(),
-      Device.getInfo(),
-      Device.getId(),
-      Filesystem.getUri({ directory: Directory.External, path: '' }),
-    ]);
+    const [app, device, id, baseUri] = await Promise.all([readVersion(), Device.getInfo(), Device.getId(), externalDirectoryUri()]);
     return {
       appVersion: app.version,
       appBuild: app.build,
       deviceType: device.model,
       deviceInfo: { ...device },
       deviceId: id.identifier,
-      baseUri: external.uri,
+      baseUri,
     };
   };
   return () => (appInfo ??= read());

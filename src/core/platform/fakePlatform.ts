@@ -160,6 +160,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     app: { onStateChange: (listener) => listen(appListeners, listener) },
     files: {
+      neverWritten: async () => fileStore.size === 0,
       async readText(location) {
         record('readText', location);
         const text = fileStore.get(fileKey(location));

@@ -48,6 +48,8 @@ export interface DeviceFiles {
   copy(from: FileLocation, to: FileLocation): Promise<void>;
   /** The device address of a path. */
   getUri(location: FileLocation): Promise<string>;
+  /** True only when the files were surely never written (a fresh installation); false when unsure. */
+  neverWritten(): Promise<boolean>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { settings } from '../settings';
 import { createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
 import { appInfoReader, sharedServices } from './capacitorShared';
@@ -6,8 +6,15 @@ import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
 import type { Platform } from './types';
 
+// The browser's file layer keeps the files in an indexed database of this name, made at the first write.
+const FILES_DATABASE = 'Disc';
+
 const files = createCapacitorFiles({
   writeThroughRename: false,
+  neverWritten: async () => {
+    if (typeof indexedDB.databases !== 'function') return false;
+    return !(await indexedDB.databases()).some(({ name }) => name === FILES_DATABASE);
+  },
   // The browser's file layer keeps a blob as it is, so it is never encoded on the way in.
   writeBlob: async ({ directory, path }, blob) => {
     const { uri } = await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
@@ -21,7 +28,9 @@ const never = () => () => undefined;
 export const webPlatform = {
   ...sharedServices,
   isNative: () => false,
-  getAppInfo: appInfoReader(async () => ({ version: settings.appVersion, build: settings.appBuild })),
+  // The browser's file layer names a directory by its path: asking it would make its database before
+  // the first screen needs it.
+  getAppInfo: appInfoReader(async () => ({ version: settings.appVersion, build: settings.appBuild }), async () => `/${Directory.External}`),
   // A new window that cannot reach back into the app's window, its storage and its store.
   browser: {
     open: async (url) => {
