@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { credentialsOnTheDevice, deviceFilesText, openPhonePage, phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
+import { appStarted, credentialsOnTheDevice, deviceFilesText, openPhonePage, phoneContext, serveAppFromDisk, startBrowserSession } from './harness';
 
 const session = startBrowserSession();
 
@@ -77,6 +77,21 @@ describe('signing in', () => {
     await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
     expect(requests).toEqual([]);
     await context.setOffline(false);
+  });
+});
+
+describe('the sign-in screen before the app behind it has started', () => {
+  it('keeps what was typed into it while that app starts, and signs in with it', async () => {
+    const { context, page } = await openPhonePage(session.browser);
+    await page.goto(`${session.sandbox.origin}/login`);
+    await page.getByLabel('E-mail').fill(session.sandbox.student.email);
+    await page.getByLabel('Password').fill(session.sandbox.student.password);
+    await appStarted(page);
+    await expect(page.getByLabel('E-mail').inputValue()).resolves.toBe(session.sandbox.student.email);
+    await expect(page.getByLabel('Password').inputValue()).resolves.toBe(session.sandbox.student.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Active Courses' }).waitFor();
+    await context.close();
   });
 });
 
