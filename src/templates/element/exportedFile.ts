@@ -73,8 +73,9 @@ export async function downloadBuilderFile(address: string, { platform, requestCl
   const existing = new Set(await platform.files.list({ directory: 'DOCUMENTS', path: '' }).catch(() => [] as string[]));
   const filename = datedExportName(disposition ?? defaultName, now, (candidate) => existing.has(candidate));
   const location = { directory: 'DOCUMENTS' as const, path: filename };
-  await platform.files.writeBlob(location, blob);
-  return { url: await platform.files.getUri(location), file: { path: filename, filename, mime } };
+  // The blob writer gives the file's URI itself.
+  const url = await platform.files.writeBlob(location, blob);
+  return { url, file: { path: filename, filename, mime } };
 }
 
 /** Opens an exported document: with the device's file opener on the phone, else in the system browser. */
