@@ -5,7 +5,7 @@ import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
 import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
-import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
+import { compileEagerly } from './scripts/compileEagerly.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,8 +21,14 @@ const alias = {
   '@gallery': fromRoot('./src/gallery'),
 };
 
-// What the start loads before its first screen besides the entry, preloaded beside it.
-const startUpChunks = [
+// What the start runs before its first screen, besides the page's entry: the app's start with all it
+// imports, the platform layers with error reporting, and the browser layers of the device plugins the start
+// reads (device information, files, network). They make one file, fetched beside the entry and compiled
+// at once: each file more is a request and an evaluation, and each import of a file of its own one more
+// wait before the sign-in screen.
+const FIRST_SCREEN_CHUNK = 'firstScreen';
+const firstScreenModules = [
+  /src\/core\/startup\/entry\.tsx$/,
   /src\/core\/platform\/(webPlatform|capacitorPlatform)\.ts$/,
   /@capacitor\/(device|filesystem|network)\/dist\/esm\/web\.js$/,
 ];
@@ -31,12 +37,17 @@ const startUpChunks = [
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(startUpChunks), contentSecurityPolicyPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), compileEagerly((chunk) => chunk.name === FIRST_SCREEN_CHUNK), contentSecurityPolicyPlugin()],
   resolve: { alias },
   build: {
     outDir: 'dist',
     sourcemap: true,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.some((module) => module.test(id)) }],
+        },
+      },
       input: {
         main: fromRoot('./index.html'),
         ...(mode === 'production' ? {} : developmentPages),

@@ -16,7 +16,7 @@ export interface AppRootProps {
   platform: Platform;
   appInfo: MobileAppInfo;
   /** Whether the device may hold credentials: asked before the restore, which takes longer. */
-  mayHoldCredentials: Promise<boolean>;
+  mayHoldCredentials: boolean;
   /** Registers the subsystems' screens and renderers; the signed-in app needs them before it shows. */
   loadSubsystems: () => Promise<unknown>;
 }
@@ -72,7 +72,7 @@ function SignedOutStart({ app, start }: { app?: RunningApp; start: () => void })
 export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems }: AppRootProps) {
   const starting = useRef<Promise<RunningApp>>(undefined);
   const [app, setApp] = useState<RunningApp>();
-  const [signedOutAtLaunch, setSignedOutAtLaunch] = useState(false);
+  const signedOutAtLaunch = !mayHoldCredentials;
   const [failed, setFailed] = useState(false);
   const [signedInApp, setSignedInApp] = useState(loadedSignedInApp);
   const signedIn = useSignedIn(app);
@@ -110,15 +110,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
   );
 
   useEffect(() => {
-    let live = true;
-    void mayHoldCredentials.then((mayHold) => {
-      if (!live) return;
-      if (mayHold) start();
-      else setSignedOutAtLaunch(true);
-    });
-    return () => {
-      live = false;
-    };
+    if (mayHoldCredentials) start();
   }, [mayHoldCredentials, start]);
 
   useEffect(() => {

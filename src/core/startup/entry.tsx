@@ -22,7 +22,8 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems }: E
   try {
     platform = await loadDefaultPlatform();
     if (import.meta.env.MODE === 'test') platform = withInjectableFileFaults(platform);
-    // Asked at once: the device files answer while the app information is read and error reporting starts.
+    // Asked at once: the device files answer while the app information is read and error reporting starts,
+    // so that the root's first frame is already the screen it needs.
     credentials = mayHoldCredentials(platform.files);
     appInfo = await platform.getAppInfo();
   } catch (failure) {
@@ -36,7 +37,8 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems }: E
     // The app still runs, with error reporting off.
     console.error('Error reporting could not start', failure);
   }
+  const mayHold = await credentials;
   window.PERSIST_STARTED_TIME = Date.now();
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
-  root.render(<AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={credentials} loadSubsystems={loadSubsystems} />);
+  root.render(<AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={mayHold} loadSubsystems={loadSubsystems} />);
 }
