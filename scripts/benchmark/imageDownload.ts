@@ -1,10 +1,18 @@
 /**
  * Storing a course's images as the phone does (request client, blob writer, file address), in Node with
  * the platform fake, against fetching the same images six at a time into memory.
+ *
+ *     npm run benchmark:images
+ *
+ * runs only this row, beside two floors measured in the same rounds: the bytes fetched as a blob and read
+ * once (what the blob writer must do at least), and the same through a bare `axios.create()`.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import axios from 'axios';
 import { downloadImages } from '../../src/core/courseLibrary/imageStorage';
 import { createFakePlatform } from '../../src/core/platform/fakePlatform';
 import { createAppServices } from '../../src/core/services/appServices';
@@ -37,21 +45,52 @@ export async function serveImages(count = IMAGE_COUNT) {
   return { addresses, totalBytes, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
-/** The least the job needs: every image fetched whole into memory, six at a time. */
-export async function fetchPool(addresses: string[]): Promise<number> {
+/** Runs `each` for every address, six at a time; gives the time it took. */
+async function sixAtATime(addresses: string[], each: (address: string) => Promise<void>): Promise<number> {
   const started = performance.now();
   let next = 0;
   const worker = async () => {
     while (next < addresses.length) {
       const address = addresses[next];
       next += 1;
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`${address}: ${response.status}`);
-      await response.arrayBuffer();
+      await each(address);
     }
   };
   await Promise.all(Array.from({ length: POOL }, worker));
   return performance.now() - started;
+}
+
+/** The least the job needs: every image fetched whole into memory, six at a time. */
+export function fetchPool(addresses: string[]): Promise<number> {
+  return sixAtATime(addresses, async (address) => {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`${address}: ${response.status}`);
+    await response.arrayBuffer();
+  });
+}
+
+/** Floor of the app's path: each image fetched as a blob and read whole once, as the blob writer must. */
+function fetchBlobsAndRead(addresses: string[]): Promise<number> {
+  const kept = new Map<string, Uint8Array>();
+  return sixAtATime(addresses, async (address) => {
+    const blob = await (await fetch(address)).blob();
+    kept.set(address, new Uint8Array(await blob.arrayBuffer()));
+  });
+}
+
+/** The same floor through a bare `axios.create()` whose adapter is that fetch: the request library's own share. */
+function bareAxiosBlobsAndRead(addresses: string[]): Promise<number> {
+  const client = axios.create({
+    adapter: async (config) => {
+      const answer = await fetch(config.url ?? '');
+      return { data: await answer.blob(), status: answer.status, statusText: answer.statusText, headers: {}, config };
+    },
+  });
+  const kept = new Map<string, Uint8Array>();
+  return sixAtATime(addresses, async (address) => {
+    const { data } = await client.get<Blob>(address, { responseType: 'blob' });
+    kept.set(address, new Uint8Array(await data.arrayBuffer()));
+  });
 }
 
 /** The app's own path: each image through the request client and the file layer into the course's directory. */
@@ -64,3 +103,44 @@ export async function storeCourseImages(addresses: string[]): Promise<number> {
   if (stored.length !== addresses.length) throw new Error(`Only ${stored.length} of ${addresses.length} images were stored`);
   return elapsed;
 }
+
+const ROUNDS = 15;
+
+/** This row alone, with its floors, in alternating rounds; medians of wall and CPU time. */
+async function main() {
+  const server = await serveImages();
+  const paths: Array<[string, (addresses: string[]) => Promise<number>]> = [
+    ['6-at-a-time fetch pool', fetchPool],
+    ['floor: fetch, blob, read once', fetchBlobsAndRead],
+    ['floor: the same through bare axios', bareAxiosBlobsAndRead],
+    ['the app (request client, fake writer)', storeCourseImages],
+  ];
+  const wall = paths.map(() => [] as number[]);
+  const cpu = paths.map(() => [] as number[]);
+  try {
+    for (const [, run] of paths) await run(server.addresses);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each round starts with another path, so none always follows the same one.
+      for (let step = 0; step < paths.length; step += 1) {
+        const index = (round + step) % paths.length;
+        const before = process.cpuUsage();
+        wall[index].push(await paths[index][1](server.addresses));
+        const used = process.cpuUsage(before);
+        cpu[index].push((used.user + used.system) / 1000);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const poolWall = median(wall[0]);
+  const poolCpu = median(cpu[0]);
+  console.log(`${IMAGE_COUNT} images, ${(server.totalBytes / 1024 / 1024).toFixed(1)} MB, median of ${ROUNDS} rounds, load ${loadavg()[0].toFixed(1)}`);
+  paths.forEach(([what], index) => {
+    const ratio = (median(wall[index]) / poolWall).toFixed(2);
+    const cpuRatio = (median(cpu[index]) / poolCpu).toFixed(2);
+    console.log(`${what.padEnd(40)} ${median(wall[index]).toFixed(0).padStart(5)} ms  ${ratio} of the pool  (CPU ${cpuRatio})`);
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

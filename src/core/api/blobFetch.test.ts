@@ -32,12 +32,13 @@ afterAll(() => {
 const failureOf = (request: Promise<unknown>) => request.then(() => undefined, (failure: unknown) => failure as AxiosError);
 
 describe('a blob GET through the request client', () => {
-  it('gives the bytes and headers the server sent, and sends the app headers', async () => {
+  it('gives the bytes and headers the server sent, and sends the app headers but no body type', async () => {
     const { data, status, headers } = await client.get<Blob>(`${origin}/image.png`, { responseType: 'blob', unsigned: true });
     expect(status).toBe(200);
     expect(headers['content-type']).toBe('image/png');
     expect(Buffer.from(await data.arrayBuffer())).toEqual(image);
-    expect(lastHeaders['x-device-type']).toBe(fake.appInfo.deviceType);
+    expect(lastHeaders).toMatchObject({ 'x-device-type': fake.appInfo.deviceType, accept: 'application/json' });
+    expect(lastHeaders['content-type']).toBeUndefined();
   });
 
   it.each([

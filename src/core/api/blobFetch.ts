@@ -4,12 +4,13 @@ import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type Inter
 export const isBlobGet = (config: InternalAxiosRequestConfig) =>
   (config.method ?? 'get').toLowerCase() === 'get' && config.responseType === 'blob';
 
-/** The request's headers as fetch takes them: unset ones left out. */
+/**
+ * The request's headers as fetch takes them: unset ones left out, lists joined, and no body type, since a
+ * GET has no body (the general adapters leave it out too).
+ */
 function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null && (value as unknown) !== false) headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
   return headers;
 }
 
@@ -44,7 +45,7 @@ export async function fetchBlob(config: InternalAxiosRequestConfig): Promise<Axi
       data: await answer.blob(),
       status: answer.status,
       statusText: answer.statusText,
-      headers: AxiosHeaders.from(Object.fromEntries(answer.headers)),
+      headers: AxiosHeaders.from(answer.headers as never),
       config,
       request: undefined,
     };

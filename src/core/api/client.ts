@@ -109,38 +109,42 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
     { synchronous: true },
   );
 
-  client.interceptors.response.use((response) => {
-    if (!isWebPage(response)) {
-      if ((response.config as MarkedConfig).signedAt !== undefined) signing.reportSignatureHealth(false);
-      return response;
-    }
-    throw new AxiosError("The answer was a web page, not the server's", NOT_THE_SERVERS_ANSWER, response.config, response.request, response);
-  });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    const config = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;
-    if (!isAxiosError(error) || !error.response || config?.signedAt === undefined || error.code === NOT_THE_SERVERS_ANSWER) return Promise.reject(error);
-    // Any other answer of the server's says it took the signature.
-    if (error.response.status !== 401) {
-      signing.reportSignatureHealth(false);
-      return Promise.reject(error);
-    }
-    // A device clock that is off is common: the server's own time, once, before the refusal counts.
-    const serverTime = Date.parse(String(AxiosHeaders.from(error.response.headers as never).get('date') ?? ''));
-    if (!config.signedAgain && signing.alignClock(serverTime, config.signedAt)) {
-      config.signedAgain = true;
-      return client.request(config);
-    }
-    signing.reportSignatureHealth(true);
-    return Promise.reject(error);
-  });
   // The place the request was made, taken only when it failed: the chain of callers awaiting it is still
   // on the stack then, and a marker per request would cost every image of a course download.
-  client.interceptors.response.use(undefined, (error: unknown) => {
+  const withCallSite = (error: unknown) => {
     if (error instanceof Error && isAxiosError(error) && error.config) {
       error.stack = `${error.stack ?? ''}\n${new Error('Thrown at:').stack ?? ''}`;
     }
-    return Promise.reject(error);
-  });
+    return error;
+  };
+  // One interceptor for the answer, so a success answer takes one turn through the chain, not one per rule.
+  client.interceptors.response.use(
+    (response) => {
+      if (isWebPage(response)) {
+        throw withCallSite(new AxiosError("The answer was a web page, not the server's", NOT_THE_SERVERS_ANSWER, response.config, response.request, response));
+      }
+      if ((response.config as MarkedConfig).signedAt !== undefined) signing.reportSignatureHealth(false);
+      return response;
+    },
+    (error: unknown) => {
+      const config = (error as AxiosError | undefined)?.config as MarkedConfig | undefined;
+      if (!isAxiosError(error) || !error.response || config?.signedAt === undefined) return Promise.reject(withCallSite(error));
+      // Any other answer of the server's says it took the signature.
+      if (error.response.status !== 401) {
+        signing.reportSignatureHealth(false);
+        return Promise.reject(withCallSite(error));
+      }
+      // A device clock that is off is common: the server's own time, once, before the refusal counts.
+      const serverTime = Date.parse(String(AxiosHeaders.from(error.response.headers as never).get('date') ?? ''));
+      if (!config.signedAgain && signing.alignClock(serverTime, config.signedAt)) {
+        config.signedAgain = true;
+        // The request sent again has its own call site added when it fails.
+        return client.request(config);
+      }
+      signing.reportSignatureHealth(true);
+      return Promise.reject(withCallSite(error));
+    },
+  );
   return client;
 }
 

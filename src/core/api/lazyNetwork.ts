@@ -24,9 +24,10 @@ export interface LazyNetwork {
  */
 export function createLazyNetwork(platform: Platform, signing: RequestSigning): LazyNetwork {
   let loading: Promise<Network> | undefined;
+  let loaded: Network | undefined;
   const load = () =>
     (loading ??= import('./network').then(
-      ({ createNetwork }) => createNetwork(platform, signing),
+      ({ createNetwork }) => (loaded = createNetwork(platform, signing)),
       (failure: unknown) => {
         // A load that failed (the app's files could not be read) is tried again at the next call.
         loading = undefined;
@@ -34,8 +35,15 @@ export function createLazyNetwork(platform: Platform, signing: RequestSigning): 
       },
     ));
 
+  // Once loaded, a request goes straight to the client: a course download makes hundreds of them.
   const requestClient = Object.fromEntries(
-    REQUEST_METHODS.map((method) => [method, async (...args: unknown[]) => ((await load()).requestClient[method] as (...a: unknown[]) => unknown)(...args)]),
+    REQUEST_METHODS.map((method) => [
+      method,
+      (...args: unknown[]) => {
+        const call = (network: Network) => (network.requestClient[method] as (...a: unknown[]) => unknown)(...args);
+        return loaded ? call(loaded) : load().then(call);
+      },
+    ]),
   ) as unknown as RequestClient;
 
   const api = new Proxy({} as DeviceApi, {
