@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import type { DeviceFiles } from '../platform';
+import type { DeviceFiles, FileLocation } from '../platform';
 import { encodedName, folderOf, isPlain, PERSIST_KEY_PREFIX, storeLocation as location, stateFileFor, type Plain } from './storedFiles';
 
 export { STATE_FOLDER, STORE_FOLDER, stateFileFor } from './storedFiles';
@@ -46,6 +46,12 @@ export class StorageWriteError extends Error {
 export const WRITE_RETRY_FIRST_MS = 1000;
 export const WRITE_RETRY_LONGEST_MS = 30_000;
 
+interface Failed {
+  /** The text the file must hold; null removes it. */
+  text: string | null;
+  failure: unknown;
+}
+
 const BOOKKEEPING = '_persist';
 /** Persisted keys whose course maps are written one entry (respondable) per file. */
 const ENTRY_FILES = new Set(['unsentCommands', 'respondableState', 'unacknowledgedCommands', 'sharedRespondableState']);
@@ -68,18 +74,7 @@ const COMPARED_TEXT_LIMIT = 4096;
 const LONGEST_NAME = 200;
 /** Marks a course's folder of entries, so that a course without entries yet is kept too. */
 const COURSE_MARKER = '_course';
-
-
-/** How many keys a record has that are not undefined; records planned before were counted then. */
-const keyCounts = new WeakMap<Plain, number>();
-function keyCount(record: Plain): number {
-  let count = keyCounts.get(record);
-  if (count !== undefined) return count;
-  count = 0;
-  for (const key in record) if (record[key] !== undefined) count += 1;
-  keyCounts.set(record, count);
-  return count;
-}
+const NOTHING: Plain = {};
 
 /** A file name for a key: its percent-encoding, or for a long key its digest (the file then names the key). */
 function fileNameOf(key: string): { name: string; wrapped: boolean } {
@@ -88,26 +83,63 @@ function fileNameOf(key: string): { name: string; wrapped: boolean } {
   return { name: `~${bytesToHex(sha256(utf8ToBytes(key)))}.json`, wrapped: true };
 }
 
-function encodeUnit(key: string, value: unknown): { name: string; text: string } {
-  const { name, wrapped } = fileNameOf(key);
-  return { name, text: JSON.stringify(wrapped ? { key, value } : value) };
-}
-
 function decodeUnit(name: string, text: string): [string, unknown] {
   const parsed: unknown = JSON.parse(text);
   if (name.startsWith('~') && isPlain(parsed) && typeof parsed.key === 'string') return [parsed.key, parsed.value];
   return [decodeURIComponent(name.replace(/\.json$/, '')), parsed];
 }
 
-interface Write {
-  /** The text the file must hold; null removes it. */
-  text: string | null;
+/** One file of the persisted state, named once: a flush names the same few files again and again. */
+interface UnitFile {
+  /** The slice, course or entry whose value the file holds. */
+  key: string;
+  location: FileLocation;
+  /** A long key's file is named by its digest and holds the key beside the value. */
+  wrapped: boolean;
   order: WriteOrder;
+  /** The text last asked for, when short enough to be compared. */
+  text: string | undefined;
 }
 
-interface Failed {
-  write: Write;
-  failure: unknown;
+/** A course's folder of entry files. */
+interface CourseFiles {
+  folder: string;
+  marker: UnitFile;
+  entries: Map<string, UnitFile>;
+  /** The course map last planned, and how many entries it had. */
+  counted?: Plain;
+  count: number;
+}
+
+/** What the storage knows of one persisted key ("persist:root", "persist:unsentCommands", …). */
+interface KeyFiles {
+  folder: string;
+  slice: string;
+  /** Whether its course maps are written one entry per file. */
+  byEntry: boolean;
+  order: WriteOrder;
+  /** What its files hold, by reference; the store's state is never changed in place. */
+  written?: Plain;
+  /** How many units `written` has, once counted. */
+  writtenCount: number;
+  countedWritten?: Plain;
+  units: Map<string, UnitFile>;
+  courses: Map<string, CourseFiles>;
+}
+
+const unitFile = (path: string, key: string, wrapped: boolean, order: WriteOrder): UnitFile => ({
+  key,
+  location: location(path),
+  wrapped,
+  order,
+  text: undefined,
+});
+
+/** How many keys a record has that are not undefined. */
+function countKeys(record: Plain): number {
+  let count = 0;
+  for (const key in record) if (record[key] !== undefined) count += 1;
+  return count;
 }
 
 /**
@@ -125,23 +157,59 @@ interface Failed {
  */
 export function createFileStorage(files: DeviceFiles): FileStorage {
   const listeners = new Set<WriteHealthListener>();
-  /** Per persisted key: what its files hold, by reference. */
-  const written = new Map<string, Plain>();
-  /** Texts of small files, to skip a write of an equal value. */
-  const writtenTexts = new Map<string, string>();
-  /** Per persisted key: the value last planned, passed over when handed again unchanged. */
-  const planned = new Map<string, Plain>();
+  const keys = new Map<string, KeyFiles>();
   /** Keys read from the first release's files, which the next write of the key replaces. */
   const legacyKeys = new Set<string>();
-  let pending = new Map<string, Write>();
-  const failed = new Map<string, Failed>();
+  /** The text (null: removal) that each file must come to hold. */
+  let pending = new Map<UnitFile, string | null>();
+  const failed = new Map<UnitFile, Failed>();
   let legacyRemovals = new Set<string>();
-  let draining: Promise<void> | undefined;
+  let writing = false;
+  let draining: Promise<void> = Promise.resolve();
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let retryPause = WRITE_RETRY_FIRST_MS;
   let failing: unknown;
 
-  const sliceOf = (key: string) => key.slice(PERSIST_KEY_PREFIX.length);
+  const keyFiles = (key: string): KeyFiles => {
+    let known = keys.get(key);
+    if (known) return known;
+    const slice = key.slice(PERSIST_KEY_PREFIX.length);
+    known = {
+      folder: folderOf(key),
+      slice,
+      byEntry: ENTRY_FILES.has(slice),
+      order: slice === ANSWERS_FIRST ? ANSWERS : WRITTEN_LAST.has(slice) ? LAST : REST,
+      writtenCount: 0,
+      units: new Map(),
+      courses: new Map(),
+    };
+    keys.set(key, known);
+    return known;
+  };
+  /** The file of one slice (or, for the answer work, of the bookkeeping entry) of a key. */
+  const unitOf = (key: KeyFiles, name: string): UnitFile => {
+    let unit = key.units.get(name);
+    if (unit) return unit;
+    const { name: fileName, wrapped } = fileNameOf(name);
+    const order = key.slice === ROOT && ROOT_UNITS_WRITTEN_LAST.has(name) ? LAST : key.order;
+    key.units.set(name, (unit = unitFile(`${key.folder}/${fileName}`, name, wrapped, order)));
+    return unit;
+  };
+  const courseOf = (key: KeyFiles, courseId: string): CourseFiles => {
+    let course = key.courses.get(courseId);
+    if (course) return course;
+    const folder = `${key.folder}/${fileNameOf(courseId).name.slice(0, -'.json'.length)}`;
+    course = { folder, marker: unitFile(`${folder}/${COURSE_MARKER}`, COURSE_MARKER, false, key.order), entries: new Map(), count: 0 };
+    key.courses.set(courseId, course);
+    return course;
+  };
+  const entryOf = (key: KeyFiles, course: CourseFiles, entryId: string): UnitFile => {
+    let entry = course.entries.get(entryId);
+    if (entry) return entry;
+    const { name, wrapped } = fileNameOf(entryId);
+    course.entries.set(entryId, (entry = unitFile(`${course.folder}/${name}`, entryId, wrapped, key.order)));
+    return entry;
+  };
 
   const reportHealth = () => {
     const failure = failed.size > 0 ? failed.values().next().value?.failure : undefined;
@@ -150,35 +218,25 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     for (const listener of [...listeners]) listener(failure);
   };
 
-  const ask = (path: string, text: string | null, order: WriteOrder) => {
-    failed.delete(path);
-    pending.set(path, { text, order });
+  const ask = (file: UnitFile, text: string | null) => {
+    if (failed.size > 0) failed.delete(file);
+    pending.set(file, text);
   };
-
-  /** File names by key: a flush names the same few courses and entries again and again. */
-  const names = new Map<string, string>();
-  const nameOf = (key: string) => {
-    let name = names.get(key);
-    if (name === undefined) names.set(key, (name = fileNameOf(key).name));
-    return name;
-  };
-  const folderNameOf = (key: string) => nameOf(key).slice(0, -'.json'.length);
-
-  const put = (path: string, unitKey: string, unitValue: unknown, order: WriteOrder) => {
-    const { text } = encodeUnit(unitKey, unitValue);
+  const put = (file: UnitFile, value: unknown) => {
+    const text = JSON.stringify(file.wrapped ? { key: file.key, value } : value);
     if (text.length <= COMPARED_TEXT_LIMIT) {
-      if (writtenTexts.get(path) === text && !pending.has(path) && !failed.has(path)) return;
-      writtenTexts.set(path, text);
-    } else writtenTexts.delete(path);
-    ask(path, text, order);
+      if (file.text === text && !pending.has(file) && !failed.has(file)) return;
+      file.text = text;
+    } else file.text = undefined;
+    ask(file, text);
   };
-  const drop = (path: string, order: WriteOrder) => {
-    writtenTexts.delete(path);
-    ask(path, null, order);
+  const drop = (file: UnitFile) => {
+    file.text = undefined;
+    ask(file, null);
   };
 
   /** Asks for the writes that bring a course's entry files from `earlier` to `next`. */
-  const planCourse = (courseFolder: string, earlier: Plain, next: Plain, order: WriteOrder) => {
+  const planCourse = (key: KeyFiles, course: CourseFiles, earlier: Plain, next: Plain) => {
     let kept = 0;
     let count = 0;
     for (const entryId in next) {
@@ -187,138 +245,165 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       count += 1;
       const previous = earlier[entryId];
       if (previous !== undefined) kept += 1;
-      if (previous !== entry) put(`${courseFolder}/${nameOf(entryId)}`, entryId, entry, order);
+      if (previous !== entry) put(entryOf(key, course, entryId), entry);
     }
-    keyCounts.set(next, count);
+    const earlierCount = course.counted === earlier ? course.count : countKeys(earlier);
+    course.counted = next;
+    course.count = count;
     // Entries only go away when fewer of the earlier ones are left than there were.
-    if (kept === keyCount(earlier)) return;
+    if (kept === earlierCount) return;
     for (const entryId in earlier) {
-      if (earlier[entryId] !== undefined && next[entryId] === undefined) drop(`${courseFolder}/${nameOf(entryId)}`, order);
+      if (earlier[entryId] !== undefined && next[entryId] === undefined) drop(entryOf(key, course, entryId));
     }
   };
 
   /** Asks for the writes that bring a key's files from what they hold to `value`. */
-  const plan = (key: string, value: Plain) => {
-    if (planned.get(key) === value) return;
-    planned.set(key, value);
-    const folder = folderOf(key);
-    const slice = sliceOf(key);
-    const before = written.get(key) ?? {};
-    const byEntry = ENTRY_FILES.has(slice);
-    const order: WriteOrder = slice === ANSWERS_FIRST ? ANSWERS : WRITTEN_LAST.has(slice) ? LAST : REST;
-    const unitOrder = (name: string): WriteOrder => (slice === ROOT && ROOT_UNITS_WRITTEN_LAST.has(name) ? LAST : order);
+  const plan = (key: KeyFiles, value: Plain) => {
+    const before = key.written ?? NOTHING;
+    if (before === value) return;
     // Plain loops and reference checks: a flush runs after every answer, and most of what it passes
     // over did not change.
     let kept = 0;
     let count = 0;
-    for (const name in value) {
+    // Course ids are index-like keys, which a for-in walks slowly.
+    const names = Object.keys(value);
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
       const next = value[name];
       if (next === undefined) continue;
       count += 1;
       const previous = before[name];
       if (previous !== undefined) kept += 1;
       if (previous === next) continue;
-      if (!byEntry || name === BOOKKEEPING || !isPlain(next)) {
-        put(`${folder}/${nameOf(name)}`, name, next, unitOrder(name));
+      if (!key.byEntry || name === BOOKKEEPING || !isPlain(next)) {
+        put(unitOf(key, name), next);
         continue;
       }
-      const courseFolder = `${folder}/${folderNameOf(name)}`;
-      if (!isPlain(previous)) put(`${courseFolder}/${COURSE_MARKER}`, COURSE_MARKER, {}, order);
-      planCourse(courseFolder, isPlain(previous) ? previous : {}, next, order);
+      const course = courseOf(key, name);
+      if (!isPlain(previous)) put(course.marker, NOTHING);
+      planCourse(key, course, isPlain(previous) ? previous : NOTHING, next);
     }
-    keyCounts.set(value, count);
-    if (kept !== keyCount(before)) {
+    const beforeCount = key.countedWritten === before ? key.writtenCount : countKeys(before);
+    if (kept !== beforeCount) {
       for (const name in before) {
         const previous = before[name];
         if (previous === undefined || value[name] !== undefined) continue;
-        if (byEntry && name !== BOOKKEEPING && isPlain(previous)) {
-          const courseFolder = `${folder}/${folderNameOf(name)}`;
-          for (const entryId in previous) drop(`${courseFolder}/${nameOf(entryId)}`, order);
-          drop(`${courseFolder}/${COURSE_MARKER}`, order);
-        } else drop(`${folder}/${nameOf(name)}`, unitOrder(name));
+        if (key.byEntry && name !== BOOKKEEPING && isPlain(previous)) {
+          const course = courseOf(key, name);
+          for (const entryId in previous) drop(entryOf(key, course, entryId));
+          drop(course.marker);
+        } else drop(unitOf(key, name));
       }
     }
-    // The store's state is never changed in place, so the value itself records what the files hold.
-    written.set(key, value);
+    key.written = value;
+    key.countedWritten = value;
+    key.writtenCount = count;
   };
 
   let takeSnapshot: (() => PersistedSnapshot) | undefined;
-  let followTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The store changed since the last plan. */
+  let changed = false;
+  /** A timer is set to plan the changes; a plan made before it fires leaves it nothing to do. */
+  let followTimerSet = false;
   let stopFollowing = () => undefined as void;
 
   /** Plans the writes of what changed since the last write, and starts them. */
   const writeChanges = () => {
-    clearTimeout(followTimer);
-    followTimer = undefined;
+    changed = false;
     if (!takeSnapshot) return;
     const snapshot = takeSnapshot();
-    for (const key in snapshot) {
-      const value = snapshot[key];
+    for (const name in snapshot) {
+      const value = snapshot[name];
       if (!value) continue;
-      plan(key, value);
-      if (legacyKeys.delete(key)) legacyRemovals.add(key);
+      plan(keyFiles(name), value);
+      if (legacyKeys.size > 0 && legacyKeys.delete(name)) legacyRemovals.add(name);
     }
     if (pending.size > 0 || legacyRemovals.size > 0) void drain();
   };
 
-  const runWrite = (path: string, write: Write): Promise<void> =>
-    write.text === null ? files.remove(location(path)) : files.writeText(location(path), write.text);
-
-  /** Writes one file; a write that fails is kept to be tried again. */
-  const keep = (path: string, write: Write, failure: unknown) => {
+  /** Keeps a write that failed, to be tried again. */
+  const keep = (file: UnitFile, text: string | null, failure: unknown) => {
     // A newer value asked for meanwhile replaces the one that failed.
-    if (!pending.has(path)) failed.set(path, { write, failure });
-    writtenTexts.delete(path);
+    if (!pending.has(file)) failed.set(file, { text, failure });
+    file.text = undefined;
   };
-  const writeOrKeep = async (path: string, write: Write): Promise<unknown> => {
+  const noFailure = () => undefined;
+  /** Writes one file; resolves with its failure, if any, once kept to be tried again. */
+  const writeOrKeep = (file: UnitFile, text: string | null): Promise<unknown> => {
+    let written: Promise<void>;
     try {
-      await runWrite(path, write);
-      return undefined;
+      written = text === null ? files.remove(file.location) : files.writeText(file.location, text);
     } catch (failure) {
-      keep(path, write, failure);
+      written = Promise.reject(failure);
+    }
+    return written.then(noFailure, (failure: unknown) => {
+      keep(file, text, failure);
       return failure ?? new Error('The write failed');
+    });
+  };
+  const firstOf = (failures: unknown[]) => failures.find((failure) => failure !== undefined);
+  /** Starts the writes of a batch's files of one order side by side; nothing when it has none. */
+  const writeGroup = (batch: Map<UnitFile, string | null>, order: WriteOrder): Promise<unknown> | undefined => {
+    let one: Promise<unknown> | undefined;
+    let more: Array<Promise<unknown>> | undefined;
+    batch.forEach((text, file) => {
+      if (file.order !== order) return;
+      const write = writeOrKeep(file, text);
+      if (!one) one = write;
+      else (more ??= [one]).push(write);
+    });
+    return more ? Promise.all(more).then(firstOf) : one;
+  };
+
+  const writePending = async (): Promise<void> => {
+    try {
+      while (pending.size > 0 || legacyRemovals.size > 0) {
+        // Values asked for while a batch is written go with the next one, as the newest.
+        const batch = pending;
+        pending = new Map();
+        const answers = writeGroup(batch, ANSWERS);
+        const answersFailure = answers && (await answers);
+        const rest = writeGroup(batch, REST);
+        const failure = (rest && (await rest)) ?? answersFailure;
+        // What is written last waits, with the writes that failed, until they are on the device.
+        if (failure !== undefined) {
+          batch.forEach((text, file) => {
+            if (file.order === LAST) keep(file, text, failure);
+          });
+        } else {
+          const last = writeGroup(batch, LAST);
+          if (last) await last;
+        }
+        // The first release's file of a key goes only once the key's new files are all on the device.
+        if (failed.size === 0 && pending.size === 0) {
+          const removals = legacyRemovals;
+          legacyRemovals = new Set();
+          for (const key of removals) {
+            try {
+              await files.remove(stateFileFor(key));
+            } catch {
+              legacyRemovals.add(key);
+            }
+          }
+          if (legacyRemovals.size > 0) break;
+        } else if (pending.size === 0) break;
+      }
+    } finally {
+      writing = false;
+      if (failed.size > 0 || retryTimer !== undefined) scheduleRetry();
+      else retryPause = WRITE_RETRY_FIRST_MS;
+      if (failed.size > 0 || failing !== undefined) reportHealth();
     }
   };
-  const writeAll = async (group: Array<[string, Write]>): Promise<unknown> => {
-    const failures = await Promise.all(group.map(([path, write]) => writeOrKeep(path, write)));
-    return failures.find((failure) => failure !== undefined);
+  /** The writes under way, started when none are. */
+  const drain = (): Promise<void> => {
+    if (!writing) {
+      writing = true;
+      // `writing` is cleared when the run ends, even a run that ends before it is returned.
+      draining = writePending();
+    }
+    return draining;
   };
-
-  const drain = (): Promise<void> =>
-    (draining ??= (async () => {
-      // Values asked for in the same turn are written once, as the newest.
-      await Promise.resolve();
-      try {
-        while (pending.size > 0 || legacyRemovals.size > 0) {
-          const batch = pending;
-          pending = new Map();
-          const groups: Array<Array<[string, Write]>> = [[], [], []];
-          for (const entry of batch) groups[entry[1].order].push(entry);
-          const answersFailure = groups[ANSWERS].length > 0 ? await writeAll(groups[ANSWERS]) : undefined;
-          const failure = (groups[REST].length > 0 ? await writeAll(groups[REST]) : undefined) ?? answersFailure;
-          // What is written last waits, with the writes that failed, until they are on the device.
-          if (failure !== undefined) for (const [path, write] of groups[LAST]) keep(path, write, failure);
-          else if (groups[LAST].length > 0) await writeAll(groups[LAST]);
-          // The first release's file of a key goes only once the key's new files are all on the device.
-          if (failed.size === 0 && pending.size === 0) {
-            const removals = legacyRemovals;
-            legacyRemovals = new Set();
-            for (const key of removals) {
-              try {
-                await files.remove(stateFileFor(key));
-              } catch {
-                legacyRemovals.add(key);
-              }
-            }
-            if (legacyRemovals.size > 0) break;
-          } else if (pending.size === 0) break;
-        }
-      } finally {
-        draining = undefined;
-        scheduleRetry();
-        reportHealth();
-      }
-    })());
 
   const scheduleRetry = () => {
     clearTimeout(retryTimer);
@@ -329,7 +414,7 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     }
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
-      for (const [path, { write }] of failed) if (!pending.has(path)) pending.set(path, write);
+      for (const [file, { text }] of failed) if (!pending.has(file)) pending.set(file, text);
       failed.clear();
       void drain();
     }, retryPause);
@@ -343,35 +428,40 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
 
   /** Reads a key's files of the current layout; nothing when there are none. */
   async function readKey(key: string): Promise<Plain | undefined> {
-    const folder = folderOf(key);
-    const names = await files.list(location(folder));
+    const known = keyFiles(key);
+    const names = await files.list(location(known.folder));
     if (names.length === 0) return undefined;
-    const byEntry = ENTRY_FILES.has(sliceOf(key));
+    /** Keeps a short text read, to be compared with the next value of its unit. */
+    const remember = (unit: UnitFile, path: string, text: string) => {
+      if (unit.location.path === path && text.length <= COMPARED_TEXT_LIMIT) unit.text = text;
+    };
     const state: Plain = {};
     await Promise.all(
       names.map(async (name) => {
         if (name.endsWith('.json')) {
-          const path = `${folder}/${name}`;
+          const path = `${known.folder}/${name}`;
           const text = await files.readText(location(path));
-          if (text.length <= COMPARED_TEXT_LIMIT) writtenTexts.set(path, text);
           const [unitKey, value] = decodeUnit(name, text);
+          remember(unitOf(known, unitKey), path, text);
           state[unitKey] = value;
           return;
         }
-        if (!byEntry) return;
+        if (!known.byEntry) return;
+        const courseId = decodeURIComponent(name);
+        const courseFiles = courseOf(known, courseId);
         const course: Plain = {};
-        const entryNames = (await files.list(location(`${folder}/${name}`))).filter((entryName) => entryName.endsWith('.json'));
+        const entryNames = (await files.list(location(`${known.folder}/${name}`))).filter((entryName) => entryName.endsWith('.json'));
         await Promise.all(
           entryNames.map(async (entryName) => {
-            const path = `${folder}/${name}/${entryName}`;
+            const path = `${known.folder}/${name}/${entryName}`;
             const text = await files.readText(location(path));
-            if (text.length <= COMPARED_TEXT_LIMIT) writtenTexts.set(path, text);
             const [entryId, entry] = decodeUnit(entryName, text);
+            remember(entryOf(known, courseFiles, entryId), path, text);
             course[entryId] = entry;
           }),
         );
-        writtenTexts.set(`${folder}/${name}/${COURSE_MARKER}`, '{}');
-        state[decodeURIComponent(name)] = course;
+        courseFiles.marker.text = '{}';
+        state[courseId] = course;
       }),
     );
     return state;
@@ -393,13 +483,13 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       if (legacy) {
         legacyKeys.add(key);
         // What an earlier, interrupted carrying-over wrote is replaced as a whole.
-        await files.removeDirectory(location(folderOf(key)));
-        written.delete(key);
-        planned.delete(key);
+        const known = keyFiles(key);
+        await files.removeDirectory(location(known.folder));
+        known.written = undefined;
         return legacy;
       }
       const state = await readKey(key);
-      if (state) written.set(key, state);
+      if (state) keyFiles(key).written = state;
       return state ?? null;
     },
     // redux-persist's own writes are not needed: the storage follows the store (`follow`) and writes
@@ -408,26 +498,33 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     removeItem: async () => undefined,
     follow(subscribe, snapshot) {
       takeSnapshot = snapshot;
+      // The timer is left to fire rather than cleared when a flush plans first: clearing a timer costs
+      // more than letting it find nothing changed.
+      const planWhenDue = () => {
+        followTimerSet = false;
+        if (changed) writeChanges();
+      };
       const unsubscribe = subscribe(() => {
-        followTimer ??= setTimeout(writeChanges, 0);
+        changed = true;
+        if (followTimerSet) return;
+        followTimerSet = true;
+        setTimeout(planWhenDue, 0);
       });
       stopFollowing = () => {
         unsubscribe();
-        clearTimeout(followTimer);
-        followTimer = undefined;
+        changed = false;
       };
       return stopFollowing;
     },
     async idle() {
-      if (followTimer !== undefined) writeChanges();
-      while (draining || pending.size > 0) await drain();
-      if (failed.size > 0) {
-        // A file whose last write failed is tried again now, not only when its retry comes.
-        for (const [path, { write }] of failed) pending.set(path, write);
-        failed.clear();
-        clearTimeout(retryTimer);
-        await drain();
-      }
+      if (changed) writeChanges();
+      while (writing || pending.size > 0) await drain();
+      if (failed.size === 0) return;
+      // A file whose last write failed is tried again now, not only when its retry comes.
+      for (const [file, { text }] of failed) pending.set(file, text);
+      failed.clear();
+      clearTimeout(retryTimer);
+      await drain();
       const failure = firstFailure();
       if (failure) throw failure;
     },

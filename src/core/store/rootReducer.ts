@@ -116,13 +116,17 @@ export function createPersistedSnapshot() {
   let lastRoot: { slices: unknown[]; record: Record<string, unknown> } | undefined;
   const rootChanged = (state: AppState, bookkeeping: unknown) => {
     if (!lastRoot || lastRoot.slices[0] !== bookkeeping) return true;
+    const { slices } = lastRoot;
     for (let index = 0; index < ROOT_PERSISTED_KEYS.length; index += 1) {
-      if (lastRoot.slices[index + 1] !== state[ROOT_PERSISTED_KEYS[index]]) return true;
+      if (slices[index + 1] !== state[ROOT_PERSISTED_KEYS[index]]) return true;
     }
     return false;
   };
+  const separateNames = SEPARATELY_PERSISTED_KEYS.map((key) => `persist:${key}`);
+  // One record, filled anew at each call: the storage reads it at once and keeps none of it.
+  const snapshot: PersistedSnapshot = { 'persist:root': undefined };
+  for (const name of separateNames) snapshot[name] = undefined;
   return (state: AppState): PersistedSnapshot => {
-    const snapshot: PersistedSnapshot = {};
     const rootBookkeeping = (state as { _persist?: { rehydrated?: boolean } })._persist;
     if (rootBookkeeping?.rehydrated) {
       if (rootChanged(state, rootBookkeeping)) {
@@ -137,10 +141,11 @@ export function createPersistedSnapshot() {
         lastRoot = { slices, record };
       }
       snapshot['persist:root'] = lastRoot!.record;
-    }
-    for (const key of SEPARATELY_PERSISTED_KEYS) {
-      const slice = state[key] as Record<string, unknown> & { _persist?: { rehydrated?: boolean } };
-      if (slice._persist?.rehydrated) snapshot[`persist:${key}`] = slice;
+    } else snapshot['persist:root'] = undefined;
+    // Indexed loops: this runs at every flush, mostly before the engine has optimised it.
+    for (let index = 0; index < SEPARATELY_PERSISTED_KEYS.length; index += 1) {
+      const slice = state[SEPARATELY_PERSISTED_KEYS[index]] as Record<string, unknown> & { _persist?: { rehydrated?: boolean } };
+      snapshot[separateNames[index]] = slice._persist?.rehydrated ? slice : undefined;
     }
     return snapshot;
   };
