@@ -17,34 +17,56 @@ export interface SequenceLedger {
   settle(written: UnsentCommandsState): void;
 }
 
-type Entries = Record<string, number>;
+/** One document's highest sequence handed out, with the parts of its key read once. */
+interface HandedOut {
+  source: string;
+  courseId: string;
+  respondableFamilyId: string;
+  sequence: number;
+}
+
+type Entries = Map<string, HandedOut>;
 
 const entryKey = (source: string, courseId: string, respondableFamilyId: string) => JSON.stringify([source, courseId, respondableFamilyId]);
 
+/** The key's three parts, or nothing for a key this ledger did not write. */
+function partsOf(key: string): [string, string, string] | undefined {
+  try {
+    const parts: unknown = JSON.parse(key);
+    return Array.isArray(parts) && parts.length === 3 && parts.every((part) => typeof part === 'string') ? (parts as [string, string, string]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function read(storage: WebStorage): Entries {
+  const entries: Entries = new Map();
   try {
     const parsed: unknown = JSON.parse(storage.get(SEQUENCE_LEDGER_KEY) ?? '{}');
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return Object.fromEntries(Object.entries(parsed).filter(([, sequence]) => Number.isInteger(sequence) && sequence > 0));
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return entries;
+    for (const [key, sequence] of Object.entries(parsed)) {
+      const parts = partsOf(key);
+      if (!parts || !Number.isInteger(sequence) || sequence <= 0) continue;
+      const [source, courseId, respondableFamilyId] = parts;
+      entries.set(key, { source, courseId, respondableFamilyId, sequence: sequence as number });
+    }
   } catch {
-    return {};
+    // An unreadable ledger holds nothing: the files and the server's state still bound the sequences.
   }
+  return entries;
 }
 
 export function createSequenceLedger(storage: WebStorage): SequenceLedger {
   let entries: Entries | undefined;
-  /** The parts of each entry's key, read once per key: every flush settles the entries. */
-  const keyParts = new Map<string, [string, string, string]>();
-  const partsOf = (key: string): [string, string, string] => {
-    let parts = keyParts.get(key);
-    if (!parts) keyParts.set(key, (parts = JSON.parse(key) as [string, string, string]));
-    return parts;
-  };
   const load = () => (entries ??= read(storage));
-  const save = (changed: Entries) => {
+  const save = (current: Entries) => {
     try {
-      if (Object.keys(changed).length === 0) storage.remove(SEQUENCE_LEDGER_KEY);
-      else storage.set(SEQUENCE_LEDGER_KEY, JSON.stringify(changed));
+      if (current.size === 0) storage.remove(SEQUENCE_LEDGER_KEY);
+      else {
+        const stored: Record<string, number> = {};
+        for (const [key, { sequence }] of current) stored[key] = sequence;
+        storage.set(SEQUENCE_LEDGER_KEY, JSON.stringify(stored));
+      }
     } catch (failure) {
       // The files and the server's state still bound the sequences; this only narrows the gap.
       console.warn('The sequence ledger could not be written', failure);
@@ -52,26 +74,28 @@ export function createSequenceLedger(storage: WebStorage): SequenceLedger {
   };
 
   return {
-    floor: (source, courseId, respondableFamilyId) => load()[entryKey(source, courseId, respondableFamilyId)] ?? 0,
+    floor: (source, courseId, respondableFamilyId) => load().get(entryKey(source, courseId, respondableFamilyId))?.sequence ?? 0,
     handedOut(source, courseId, respondableFamilyId, sequence) {
       const current = load();
       const key = entryKey(source, courseId, respondableFamilyId);
-      if ((current[key] ?? 0) >= sequence) return;
-      current[key] = sequence;
+      const held = current.get(key);
+      if (held && held.sequence >= sequence) return;
+      if (held) held.sequence = sequence;
+      else current.set(key, { source, courseId, respondableFamilyId, sequence });
       save(current);
     },
     settle(written) {
+      // Runs after every flush: a walk over the few documents still held, with no key to parse.
       const current = load();
+      if (current.size === 0) return;
       let changed = false;
-      for (const key in current) {
-        const sequence = current[key];
-        const [source, courseId, respondableFamilyId] = partsOf(key);
-        const document = written[courseId]?.[respondableFamilyId]?.unsentCommand;
-        if (document && document.source === source && document.localSequence >= sequence) {
-          delete current[key];
+      current.forEach((held, key) => {
+        const document = written[held.courseId]?.[held.respondableFamilyId]?.unsentCommand;
+        if (document && document.source === held.source && document.localSequence >= held.sequence) {
+          current.delete(key);
           changed = true;
         }
-      }
+      });
       if (changed) save(current);
     },
   };
