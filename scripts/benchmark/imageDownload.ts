@@ -4,8 +4,9 @@
  *
  *     npm run benchmark:images
  *
- * runs only this row, beside two floors measured in the same rounds: the bytes fetched as a blob and read
- * once (what the blob writer must do at least), and the same through a bare `axios.create()`.
+ * runs only this row, beside floors measured in the same rounds: the bytes fetched as a blob and read once
+ * (what the blob writer must do at least), the same through a bare `axios.create()`, and that with each
+ * fetch given a signal and a time limit.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -78,12 +79,22 @@ function fetchBlobsAndRead(addresses: string[]): Promise<number> {
   });
 }
 
-/** The same floor through a bare `axios.create()` whose adapter is that fetch: the request library's own share. */
-function bareAxiosBlobsAndRead(addresses: string[]): Promise<number> {
+/**
+ * The same floor through a bare `axios.create()` whose adapter is that fetch: the request library's own
+ * share. With `stoppable`, each fetch also gets its own signal and time limit, as any transfer that can be
+ * stopped must (Node's fetch pays for following a signal).
+ */
+function bareAxiosBlobsAndRead(addresses: string[], stoppable = false): Promise<number> {
   const client = axios.create({
     adapter: async (config) => {
-      const answer = await fetch(config.url ?? '');
-      return { data: await answer.blob(), status: answer.status, statusText: answer.statusText, headers: {}, config };
+      const controller = stoppable ? new AbortController() : undefined;
+      const timer = controller && setTimeout(() => controller.abort(), 60_000);
+      try {
+        const answer = await fetch(config.url ?? '', { signal: controller?.signal });
+        return { data: await answer.blob(), status: answer.status, statusText: answer.statusText, headers: {}, config };
+      } finally {
+        clearTimeout(timer);
+      }
     },
   });
   const kept = new Map<string, Uint8Array>();
@@ -112,7 +123,8 @@ async function main() {
   const paths: Array<[string, (addresses: string[]) => Promise<number>]> = [
     ['6-at-a-time fetch pool', fetchPool],
     ['floor: fetch, blob, read once', fetchBlobsAndRead],
-    ['floor: the same through bare axios', bareAxiosBlobsAndRead],
+    ['floor: the same through bare axios', (addresses) => bareAxiosBlobsAndRead(addresses)],
+    ['floor: and each fetch stoppable', (addresses) => bareAxiosBlobsAndRead(addresses, true)],
     ['the app (request client, fake writer)', storeCourseImages],
   ];
   const wall = paths.map(() => [] as number[]);
