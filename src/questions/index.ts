@@ -61,7 +61,7 @@ export { syncRBQuestion, unpostRBQuestion, type SyncRBQuestionArg, type UnpostRB
 export { mapStateToRBAnswer, buildRBQuestionCommand, buildRBQuestionUnpostedCommand, createLocalRBAnswerState } from './responseBoard/rbAnswers';
 
 // The latest instructor comment on an element, for every element that shows one (the writing templates too)
-export const ElementInstructorFeedback = lazy(() => import('./feedback/ElementInstructorFeedback.connected'));
+export { ElementInstructorFeedback } from './feedback/lazyInstructorFeedback';
 export type { ElementInstructorFeedbackProps } from './feedback/ElementInstructorFeedback.connected';
 
 // The page's parts: the copy guard and the reset manager it hosts

@@ -19,6 +19,8 @@ export interface StoredWrittenAnswer {
   /** The stored text; absent when nothing is stored. */
   body: string | undefined;
   posted: boolean;
+  /** Saved at least once, on the device or on the server. */
+  savedOnce: boolean;
   /** The field shows the stored text whenever there is one (a read-only view). */
   followStored?: boolean;
 }
@@ -27,12 +29,12 @@ const isBlank = (text: string) => text.trim() === '';
 
 /**
  * The draft of a written answer (a short answer, a board's post) and what follows from it: whether it
- * differs from the stored text, whether it may be posted, and the text field's handlers, which save
+ * differs from the stored text, whether it may be posted (or sent after saving by hand), and the text field's handlers, which save
  * after typing and soon after leaving the field. Unsaved changes hold the screen's leave warning.
  */
 export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: StoredWrittenAnswer) {
   const { posting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus } = props;
-  const { body: storedBody, posted, followStored } = stored;
+  const { body: storedBody, posted, savedOnce, followStored } = stored;
   // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
   const [ownDraft, setOwnDraft] = useState<string | undefined>(storedBody);
 
@@ -42,6 +44,8 @@ export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: St
   const blank = isBlank(draft);
   const postingAllowed = !hasValidation || online;
   const postable = !posting && !blank && !posted && postingAllowed;
+  // By hand, the draft is sent after a first save.
+  const sendable = savedOnce && postingAllowed && !blank;
 
   useUnsavedChangesWarning(dirty);
 
@@ -64,5 +68,5 @@ export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: St
     onFocus: () => setTabHasFocus?.(true),
   };
 
-  return { rawDraft, draft, dirty, blank, postingAllowed, postable, field };
+  return { rawDraft, draft, dirty, postingAllowed, postable, sendable, field };
 }

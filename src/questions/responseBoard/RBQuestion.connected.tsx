@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   getPolicyForRespondable,
   getRBQuestionAnswerData,
@@ -23,15 +23,14 @@ import {
   type ElementRendererProps,
 } from '@core';
 import { keptDraftKey } from '../drafts/draftRules';
-import { UnpostModal } from '../shortAnswer/UnpostModal';
+import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
+import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { syncRBQuestion, unpostRBQuestion } from './rbActions';
 import { EMPTY_POST, mapStateToRBAnswer, readCoursePosts } from './rbAnswers';
 import { responseBoardBusyOutcome } from './rbBusyFlags';
 import type { CoursePost, RBQuestionElement } from './rbRecords';
 import { ResponseBoardQuestionSynced } from './ResponseBoardQuestionSynced';
 import { SharedAnswerWarningModal } from './SharedAnswerWarningModal';
-
-const ElementInstructorFeedback = lazy(() => import('../feedback/ElementInstructorFeedback.connected'));
 
 /** Preferences of the response boards of a course: the sharing warning acknowledged, the unpost confirmation skipped. */
 export const responseBoardPreferenceKeys = (courseId: string) => ({
@@ -71,7 +70,6 @@ export default function RBQuestion({ element }: ElementRendererProps) {
   const [bodyToPost, setBodyToPost] = useState('');
   const [showResponses, setShowResponses] = useState(false);
   const [validatedAnswer, setValidatedAnswer] = useState(post);
-  const [unpostOpen, setUnpostOpen] = useState(false);
 
   useEffect(() => {
     const loaded = () => dispatch(uiSlice.actions.markElementAsLoaded({ elementId: board.family_id }));
@@ -138,20 +136,13 @@ export default function RBQuestion({ element }: ElementRendererProps) {
     postText(bodyToPost, true);
   };
 
-  const unpost = (body: string) => {
+  const unpost = () => {
     if (online) setBusy((current) => ({ ...current, unposting: true }));
     setUnsentUpdateTime(undefined);
     dispatch(postedRespondablesSlice.actions.setPosted({ courseId, respondableFamilyId, posted: false }));
-    void record(dispatch(unpostRBQuestion({ element: board, body, location })).unwrap());
+    void record(dispatch(unpostRBQuestion({ element: board, body: post?.body ?? '', location })).unwrap());
   };
-  const showUnpostModal = () => {
-    if (preferences[keys.hideUnpostModal] === 'true') unpost(post?.body ?? '');
-    else setUnpostOpen(true);
-  };
-  const onUnpostAndEdit = (dontAskAgain: boolean) => {
-    dispatch(userSlice.actions.setPreference({ key: keys.hideUnpostModal, value: String(dontAskAgain) }));
-    unpost(post?.body ?? '');
-  };
+  const { requestUnpost, unpostModal } = useUnpostConfirmation(keys.hideUnpostModal, unpost);
 
   const api = { onSave, onPost: () => Promise.resolve(), onUnpost: () => Promise.resolve() };
   if (!courseId) return null;
@@ -180,7 +171,7 @@ export default function RBQuestion({ element }: ElementRendererProps) {
         coursePosts={coursePosts}
         validationMessage={validatedAnswer?.validationMessage ?? ''}
         showSharingWarningModal={showSharingWarningModal}
-        showUnpostModal={showUnpostModal}
+        showUnpostModal={requestUnpost}
         api={api}
       />
       {sharingOpen && (
@@ -191,16 +182,8 @@ export default function RBQuestion({ element }: ElementRendererProps) {
           answer={{ body: bodyToPost, lastSavedAt: isoText(), author: { name: userName }, postedAt: null, isPinned: false, pinnedBy: null }}
         />
       )}
-      {unpostOpen && <UnpostModal open onClose={() => setUnpostOpen(false)} onUnpostAndEdit={onUnpostAndEdit} />}
-      <Suspense fallback={null}>
-        <ElementInstructorFeedback
-          courseId={courseId}
-          pageFamilyId={pageFamilyId}
-          elementId={respondableFamilyId}
-          elementType={board.type}
-          thingFamilyId={board.family_id}
-        />
-      </Suspense>
+      {unpostModal}
+      <InstructorFeedbackWhenLoaded courseId={courseId} pageFamilyId={pageFamilyId} elementId={respondableFamilyId} elementType={board.type} thingFamilyId={board.family_id} />
     </>
   );
 }

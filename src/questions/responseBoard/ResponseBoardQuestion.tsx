@@ -21,6 +21,7 @@ import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
+import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
 import { writtenAnswerStyles } from '../drafts/writtenAnswerStyles';
 import { SvgResponseBoard } from './icons';
 import { PostedAnswer } from './PostedAnswer';
@@ -132,9 +133,9 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
   const [setResponsesHeading, focusResponsesHeading] = useAccessibilityFocus();
 
   const posted = Boolean(userPost.postedAt);
-  const { draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft(props, { body: userPost.body, posted });
-  const responsesHidden = !online && posted;
   const savedOnce = Boolean(props.updatedAt || userPost.lastSavedAt);
+  const { draft, dirty, postingAllowed, postable, sendable, field } = useWrittenAnswerDraft(props, { body: userPost.body, posted, savedOnce });
+  const responsesHidden = !online && posted;
 
   const afterFirst = useRef(false);
   useEffect(() => {
@@ -161,8 +162,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
 
   const buttons = (
     <WrittenAnswerButtons
-      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable }}
-      sendable={postingAllowed && savedOnce && !blank}
+      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable, sendable }}
       unchanged={draft === userPost.body}
       sendLabel="Post"
       onSaveDraft={saveDraft}
@@ -212,17 +212,17 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
             <QuestionPrompt body={body} />
             <div className="question">
               {!posted && (
-                <textarea
-                  ref={setTextArea}
-                  aria-label="Answer"
-                  className={['answer', validationMessage ? 'invalid' : '', dirty ? 'changed-input' : ''].filter(Boolean).join(' ')}
+                <WrittenAnswerField
+                  fieldRef={setTextArea}
                   value={draft}
-                  disabled={readOnly || posted || posting}
+                  invalid={Boolean(validationMessage)}
+                  dirty={dirty}
+                  disabled={readOnly || posting}
+                  field={field}
                   rows={4}
                   cols={60}
                   spellCheck
                   placeholder={universal ? 'Share your thoughts with your peers...' : undefined}
-                  {...field}
                 />
               )}
               <div className="user-post">{posted && <PostedAnswer answer={userPost} hideAttribution />}</div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   getPolicyForRespondable,
   isoText,
@@ -9,24 +9,21 @@ import {
   selectCoursePostedRespondables,
   selectCourseUnsentCommands,
   selectIsOnline,
-  selectPreferences,
   selectRespondableState,
   selectUserId,
   useAppDispatch,
   useAppSelector,
   usePageLocation,
-  userSlice,
   type ElementRendererProps,
 } from '@core';
 import { keptDraftKey } from '../drafts/draftRules';
+import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
+import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './saActions';
 import { mapStateToSAAnswer } from './saAnswers';
 import { shortAnswerBusyOutcome, type BusyFlag } from './saBusyFlags';
 import type { SAAnswer, SAQuestionElement } from './saRecords';
 import { ShortAnswerQuestionSynced } from './ShortAnswerQuestionSynced';
-import { UnpostModal } from './UnpostModal';
-
-const ElementInstructorFeedback = lazy(() => import('../feedback/ElementInstructorFeedback.connected'));
 
 /** The preference that skips the confirmation before unposting a short answer, per course. */
 export const shortAnswerUnpostPreferenceKey = (courseId: string) => `course:${courseId}:question:short_answer:hide_unpost_modal`;
@@ -46,7 +43,6 @@ export default function SAQuestion({ element }: ElementRendererProps) {
   const coursePolicy = useAppSelector((state) => selectCoursePolicies(state, courseId));
   const unsent = useAppSelector((state) => selectCourseUnsentCommands(state, courseId)?.[pageFamilyId]);
   const postedFlag = useAppSelector((state) => selectCoursePostedRespondables(state, courseId)[pageFamilyId] === true);
-  const preferences = useAppSelector(selectPreferences);
   const policy = useMemo(() => (coursePolicy ? getPolicyForRespondable(coursePolicy, policyRespondableOf(question)) : undefined), [coursePolicy, question]);
   const validations = Boolean(policy?.validations);
   const answer = useMemo(() => mapStateToSAAnswer(question, document), [question, document]);
@@ -55,7 +51,6 @@ export default function SAQuestion({ element }: ElementRendererProps) {
   const [postFailed, setPostFailed] = useState(false);
   const [unsentUpdateTime, setUnsentUpdateTime] = useState<string>();
   const [validatedAnswer, setValidatedAnswer] = useState(answer);
-  const [unpostOpen, setUnpostOpen] = useState(false);
   const ready = Boolean(courseId && chapterFamilyId && pageFamilyId);
 
   useEffect(() => {
@@ -103,21 +98,13 @@ export default function SAQuestion({ element }: ElementRendererProps) {
     [online, dispatch, question, location, validations, postedFlag, courseId, pageFamilyId, record],
   );
 
-  const unpost = (body: string) => {
+  const unpost = () => {
     if (online) setBusy((current) => ({ ...current, unposting: true }));
     setUnsentUpdateTime(undefined);
     dispatch(postedRespondablesSlice.actions.setPosted({ courseId, respondableFamilyId: pageFamilyId, posted: false }));
-    void record(dispatch(unpostSAQuestion({ location, element: question, body })).unwrap(), 'unposting');
+    void record(dispatch(unpostSAQuestion({ location, element: question, body: answer?.body ?? '' })).unwrap(), 'unposting');
   };
-  const preferenceKey = shortAnswerUnpostPreferenceKey(courseId);
-  const showUnpostModal = () => {
-    if (preferences[preferenceKey] === 'true') unpost(answer?.body ?? '');
-    else setUnpostOpen(true);
-  };
-  const onUnpostAndEdit = (dontAskAgain: boolean) => {
-    dispatch(userSlice.actions.setPreference({ key: preferenceKey, value: String(dontAskAgain) }));
-    unpost(answer?.body ?? '');
-  };
+  const { requestUnpost, unpostModal } = useUnpostConfirmation(shortAnswerUnpostPreferenceKey(courseId), unpost);
 
   if (!ready) return null;
   return (
@@ -139,20 +126,12 @@ export default function SAQuestion({ element }: ElementRendererProps) {
         validationMessage={validatedAnswer?.validationMessage ?? ''}
         postFailed={postFailed}
         updatedAt={unsentUpdateTime ?? answer?.updated_at}
-        showUnpostModal={showUnpostModal}
+        showUnpostModal={requestUnpost}
         answer={answer ?? NO_ANSWER}
         api={api}
       />
-      {unpostOpen && <UnpostModal open onClose={() => setUnpostOpen(false)} onUnpostAndEdit={onUnpostAndEdit} />}
-      <Suspense fallback={null}>
-        <ElementInstructorFeedback
-          courseId={courseId}
-          pageFamilyId={pageFamilyId}
-          elementId={question.family_id}
-          elementType={question.type}
-          thingFamilyId={question.family_id}
-        />
-      </Suspense>
+      {unpostModal}
+      <InstructorFeedbackWhenLoaded courseId={courseId} pageFamilyId={pageFamilyId} elementId={question.family_id} elementType={question.type} thingFamilyId={question.family_id} />
     </>
   );
 }

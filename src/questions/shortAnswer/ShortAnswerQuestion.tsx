@@ -12,6 +12,7 @@ import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
+import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
 import { addForcedLineBreaks } from './addForcedLineBreaks';
 import type { SAAnswer, SAQuestionApi } from './saRecords';
 import { shortAnswerStyles } from './shortAnswerStyles';
@@ -65,8 +66,8 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
   const [setTextBox, focusTextBox] = useAccessibilityFocus();
 
   const posted = Boolean(answer.posted_at);
-  const { rawDraft, draft, dirty, blank, postingAllowed, postable, field } = useWrittenAnswerDraft(props, { body: answer.body, posted, followStored: readOnly });
   const savedOnce = Boolean(props.updatedAt || answer.updated_at);
+  const { rawDraft, draft, dirty, postingAllowed, postable, sendable, field } = useWrittenAnswerDraft(props, { body: answer.body, posted, savedOnce, followStored: readOnly });
 
   useEffect(() => {
     if (userActed && !unposting && !posted) void focusTextBox();
@@ -81,8 +82,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
 
   const buttons = (
     <WrittenAnswerButtons
-      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable }}
-      sendable={savedOnce && postingAllowed && !blank}
+      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable, sendable }}
       unchanged={rawDraft === answer.body}
       sendLabel="Submit"
       postButtonId={`saq-${questionId}-post`}
@@ -104,14 +104,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
             <QuestionPrompt body={body} />
             <div className="question">
               {!posted && (
-                <textarea
-                  ref={setTextBox}
-                  aria-label="Answer"
-                  className={['answer', validationMessage ? 'invalid' : '', dirty ? 'changed-input' : ''].filter(Boolean).join(' ')}
-                  value={draft}
-                  disabled={readOnly || posting}
-                  {...field}
-                />
+                <WrittenAnswerField fieldRef={setTextBox} value={draft} invalid={Boolean(validationMessage)} dirty={dirty} disabled={readOnly || posting} field={field} />
               )}
               <div className={posted ? 'answer-posted posted' : 'answer-posted'}>{posted ? addForcedLineBreaks(answer.body ?? draft) : ''}</div>
               <ValidationStatusMessage>{validationMessage}</ValidationStatusMessage>

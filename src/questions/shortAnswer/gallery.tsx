@@ -5,7 +5,7 @@ import { LorvaneButton, themes, type Theme } from '@core/foundation';
 import type { SAAnswer } from './saRecords';
 import { ShortAnswerQuestionSynced } from './ShortAnswerQuestionSynced';
 import type { ShortAnswerQuestionProps } from './ShortAnswerQuestion';
-import { UnpostModal } from './UnpostModal';
+import { UnpostModal } from '../drafts/UnpostModal';
 
 // Short-answer questions in their states, in both themes, answering themselves as the store would.
 
