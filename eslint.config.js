@@ -50,10 +50,14 @@ const policies = [
   allow(element(['scripts']), element(['scripts', 'sandbox', 'browser-tests', ...subsystemOrCore])),
   // Tests beside the code run against the sandbox, with the core's test support.
   allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
-  // The figures' gallery shows the sample course's charts and maps (plain data that imports nothing) beside its own.
+  // The galleries show the sample course's charts, maps and quizzes (plain data that imports nothing) beside their own.
   allow(
     { element: { types: ['figures'] }, file: { path: 'src/figures/showcase/galleryFigures.ts' } },
     { element: { types: ['sandbox'] }, file: { path: 'sandbox/samplePages/chartSamples.ts' } },
+  ),
+  allow(
+    { element: { types: ['questions'] }, file: { path: 'src/questions/popup-quiz/quizGallery.tsx' } },
+    { element: { types: ['sandbox'] }, file: { path: 'sandbox/samplePages/quizSamples.ts' } },
   ),
   // The core's test support may start the sandbox for them; those modules stay out of its face, which the gallery loads.
   allow({ element: { types: ['core'] }, file: { path: 'src/core/testing/answerSandbox.ts' } }, element(['sandbox'])),

@@ -1,5 +1,6 @@
 import type { SampleQuiz, SampleQuizChoice } from '../popupQuizScoring';
 import { chapter, page, type Json, type SamplePages } from '../sampleRecords';
+import { shoreWatcher, tideBasics } from './quizSamples';
 
 // Popup quizzes of each kind: a scored check-up with pass and fail remarks and a reset confirmation, two
 // multi-dimensional profiles (sorted by score and in their configured order, with different bars), one
@@ -28,19 +29,23 @@ const leaning = (id: string, choices: Array<[string, Record<string, number>]>): 
 const basics: SampleQuiz = {
   dimensions: ['knowledge'],
   passMark: 75,
-  questions: [
-    { family_id: 'qb-q1', prompt: '<p>What raises the tides most?</p>', choices: scored('qb-q1', 1, ['The wind', 'The Moon’s gravity', 'The Earth’s heat']), remark: '<p>The Moon is close enough for its pull to differ across the Earth.</p>' },
-    { family_id: 'qb-q2', prompt: '<p>How many high tides do most coasts see in a day?</p>', choices: scored('qb-q2', 1, ['One', 'Two', 'Four']), remark: '<p>One for each tidal bulge the coast passes through.</p>' },
-    { family_id: 'qb-q3', prompt: '<p>When are the tides strongest?</p>', choices: scored('qb-q3', 0, ['At new and full moon', 'At the quarter moons', 'In spring']), remark: '<p>Spring tides come when the Sun and the Moon pull in line.</p>' },
-    { family_id: 'qb-q4', prompt: '<p>What is the falling tide called?</p>', choices: scored('qb-q4', 2, ['The flood', 'The slack', 'The ebb']), remark: '<p>The water <em>ebbs</em> away from the shore.</p>' },
-  ],
+  questions: tideBasics.questions.map(({ prompt, choices, right, remark }, index) => {
+    const familyId = `qb-q${index + 1}`;
+    return { family_id: familyId, prompt: `<p>${prompt}</p>`, choices: scored(familyId, right, choices), remark };
+  }),
   bands: [
     { from: 0, topLineResult: '<p>Not yet: have another look at the chapter.</p>', explanation: '<p>You answered fewer than three of the four questions correctly.</p>' },
-    { from: 75, topLineResult: '<p>Well done: you passed.</p>', explanation: '<p>You know what drives the daily tides.</p>' },
+    { from: 75, topLineResult: tideBasics.passed, explanation: '<p>You know what drives the daily tides.</p>' },
   ],
-  remarksHeading: '<p>Worth another look</p>',
-  footer: '<p>Your instructor sees your score.</p>',
+  remarksHeading: tideBasics.remarksHeading,
+  footer: tideBasics.footer,
 };
+
+/** Verdicts from 0 and from half up. */
+const halves = ([low, high]: Array<{ topLineResult: string; explanation: string }>) => [
+  { from: 0, ...low },
+  { from: 50, ...high },
+];
 
 const shore: SampleQuiz = {
   dimensions: ['observer', 'measurer', 'storyteller'],
@@ -51,20 +56,11 @@ const shore: SampleQuiz = {
     { family_id: 'qs-q4', prompt: '<p>What would you bring to the beach?</p>', choices: leaning('qs-q4', [['Binoculars', { observer: 2 }], ['A measuring rod', { measurer: 2 }], ['A friend', { storyteller: 2 }]]) },
     { family_id: 'qs-q5', prompt: '<p>Which question about tides do you like best?</p>', choices: leaning('qs-q5', [['Why two bulges?', { measurer: 1, observer: 1 }], ['How high today?', { measurer: 2 }], ['Who named the neaps?', { storyteller: 2 }]]) },
   ],
-  bands: [{ from: 0, topLineResult: '<p>Every shore needs all three kinds of watcher.</p>', explanation: '<p>Your strongest side is listed first.</p>' }],
+  bands: [{ from: 0, ...shoreWatcher.verdict }],
   dimensionBands: {
-    observer: [
-      { from: 0, topLineResult: '<p>A quick glance.</p>', explanation: '<p>Try sitting by the water for an hour.</p>' },
-      { from: 50, topLineResult: '<p>A keen eye.</p>', explanation: '<p>You notice the sea’s changes before others do.</p>' },
-    ],
-    measurer: [
-      { from: 0, topLineResult: '<p>Numbers can wait.</p>', explanation: '<p>A tide table is a good place to start.</p>' },
-      { from: 50, topLineResult: '<p>A careful measurer.</p>', explanation: '<p>You trust a reading more than a hunch.</p>' },
-    ],
-    storyteller: [
-      { from: 0, topLineResult: '<p>A quiet watcher.</p>', explanation: '<p>Local stories hold centuries of tide lore.</p>' },
-      { from: 50, topLineResult: '<p>A born storyteller.</p>', explanation: '<p>You keep the shore’s knowledge alive.</p>' },
-    ],
+    observer: halves(shoreWatcher.dimensionVerdicts.observer),
+    measurer: halves(shoreWatcher.dimensionVerdicts.measurer),
+    storyteller: halves(shoreWatcher.dimensionVerdicts.storyteller),
   },
 };
 
@@ -85,23 +81,19 @@ const locked: SampleQuiz = {
   dimensions: ['knowledge'],
   questions: [{ family_id: 'ql-q1', prompt: '<p>Where does the tide turn first?</p>', choices: scored('ql-q1', 0, ['At the mouth', 'Upstream']) }],
   bands: [],
-  lockedMessage: '<p>This check-up opens once your instructor has covered estuaries.</p>',
+  lockedMessage: tideBasics.lockedMessage,
 };
 
 const buttons = { begin_assessment_button: 'Start the Check-up', return_to_my_lorvane_button: 'Close & View Results' };
 
 const elements = {
   basics: quizElement('quiz-basics', {
-    name: 'Tide basics check-up',
-    headingText: 'Self-Assessment',
-    mode: 'standard',
+    ...tideBasics.config,
     instructions: '<p>Answer the four questions one at a time. Use <strong>Save &amp; Continue</strong> after each one; you may close the quiz and come back later.</p>',
-    introduction: '<p>Four questions on what makes the tides.</p>',
-    dimensions: [{ key: 'knowledge', name: 'Knowledge', desc: 'what you know of the tides' }],
     ui: {
       messages: {
         introductions: ['<p>Four questions on what makes the tides. Take your time.</p>', '<p>Your second try: the questions are the same.</p>'],
-        completed_header_message: '<p>Your check-up results</p>',
+        completed_header_message: tideBasics.completedHeader,
       },
       buttons,
       labels: { total_score: 'Total' },
@@ -110,19 +102,11 @@ const elements = {
     },
   }),
   shore: quizElement('quiz-shore', {
-    name: 'What kind of shore watcher are you?',
-    headingText: 'Profile',
-    mode: 'profile',
-    instructions: '',
+    ...shoreWatcher.config,
     introduction: '<p>Five quick questions about how you watch the sea. There are no wrong answers.</p>',
-    dimensions: [
-      { key: 'observer', name: 'Observer', desc: 'watching and noticing' },
-      { key: 'measurer', name: 'Measurer', desc: 'reading and recording' },
-      { key: 'storyteller', name: 'Storyteller', desc: 'sharing what the shore knows' },
-    ],
     ui: {
       messages: { instructions_header_message: 'Answer <strong>{{totalQuestionsCount()}}</strong> questions to find your profile.', results_header_message: 'Your Profile' },
-      labels: { total_score: 'All together' },
+      labels: { total_score: shoreWatcher.totalLabel },
       results: { dimensionSortOrder: 'score.desc', showDimensionInterpretations: true, showTotalScoreBar: true, bars: { showDescription: true } },
     },
   }),
@@ -180,7 +164,7 @@ export const popupQuizSamplePages: SamplePages = {
   }),
   policies: {
     policies: {
-      quiz_three_attempts: quizPolicy('quiz_three_attempts', 3, '<p>Resetting clears your answers and your results. You have three attempts in all.</p>'),
+      quiz_three_attempts: quizPolicy('quiz_three_attempts', 3, tideBasics.resetConfirmation),
       quiz_unlimited: quizPolicy('quiz_unlimited', -1, ''),
       quiz_one_attempt: quizPolicy('quiz_one_attempt', 1, '<p>You cannot take this quiz again.</p>'),
     },

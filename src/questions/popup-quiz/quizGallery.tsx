@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { GenericErrorBoundary, LorvaneButton, themes, type Theme } from '@core/foundation';
 import { AppThemeProvider } from '@core/foundation/kit';
 import type { RespondablePolicy } from '@core';
+import { shoreWatcher, tideBasics } from '@sandbox/samplePages/quizSamples';
 import { DecisionPoint, type DecisionPointApi } from '../decision-point/DecisionPoint';
 import { ComposedPopupQuiz } from './ComposedPopupQuiz';
 import { PopupQuizContainer, type PopupQuizApi } from './PopupQuizContainer';
@@ -10,16 +11,14 @@ import { useWarningDialog } from './QuizWarningDialog';
 import type { AnswersMap, PopupQuizConfig, PopupQuizLoadResponse, PopupQuizQuestion, PopupQuizResults } from './records';
 
 // The popup quiz and the decision point in both themes, each quiz answered by a small stand-in for the
-// server that keeps its answers in local state.
+// server that keeps its answers in local state. The quizzes are the sample course's (sandbox/samplePages/quizSamples.ts).
 
 const choices = (id: string, prompts: string[]) => prompts.map((prompt, index) => ({ family_id: `${id}-c${index + 1}`, prompt: `<p>${prompt}</p>` }));
 
-const QUESTIONS: PopupQuizQuestion[] = [
-  { family_id: 'g-q1', number: 1, prompt: '<p>What raises the tides most?</p>', choices: choices('g-q1', ['The wind', 'The Moon’s gravity', 'The Earth’s heat']) },
-  { family_id: 'g-q2', number: 2, prompt: '<p>How many high tides do most coasts see in a day?</p>', choices: choices('g-q2', ['One', 'Two', 'Four']) },
-  { family_id: 'g-q3', number: 3, prompt: '<p>When are the tides strongest?</p>', choices: choices('g-q3', ['At new and full moon', 'At the quarter moons']) },
-  { family_id: 'g-q4', number: 4, prompt: '<p>What is the falling tide called?</p>', choices: choices('g-q4', ['The flood', 'The slack', 'The ebb']) },
-];
+const QUESTIONS: PopupQuizQuestion[] = tideBasics.questions.map((question, index) => {
+  const familyId = `g-q${index + 1}`;
+  return { family_id: familyId, number: index + 1, prompt: `<p>${question.prompt}</p>`, choices: choices(familyId, question.choices) };
+});
 
 const ALL_ANSWERED: AnswersMap = { 'g-q1': 'g-q1-c2', 'g-q2': 'g-q2-c1', 'g-q3': 'g-q3-c1', 'g-q4': 'g-q4-c3' };
 const firstAnswers = (count: number) => Object.fromEntries(Object.entries(ALL_ANSWERED).slice(0, count));
@@ -31,11 +30,11 @@ const SCORED_OUTCOME: PopupQuizResults = {
   scores: { knowledge: 3 },
   maxScores: { knowledge: 4 },
   scoresAsPercentages: { knowledge: 75 },
-  topLineResult: '<p>Well done: you passed.</p>',
+  topLineResult: tideBasics.passed,
   explanation: '<p>You answered three of the four questions correctly.</p>',
   questionScoreInterpretations: [{ key: 'Question 2', explanation: '<p>Most coasts see two high tides a day, one for each bulge.</p>' }],
-  questionScoreInterpretationsHeading: '<p>Worth another look</p>',
-  footer: '<p>Your instructor sees your score.</p>',
+  questionScoreInterpretationsHeading: tideBasics.remarksHeading,
+  footer: tideBasics.footer,
   message: null,
   resettable: true,
   passed: true,
@@ -48,12 +47,12 @@ const PROFILE_OUTCOME: PopupQuizResults = {
   scores: { observer: 2, measurer: 6, storyteller: 4 },
   maxScores: { observer: 8, measurer: 8, storyteller: 8 },
   scoresAsPercentages: { observer: 25, measurer: 75, storyteller: 50 },
-  topLineResult: '<p>Every shore needs all three kinds of watcher.</p>',
-  explanation: '<p>Your strongest side is listed first.</p>',
+  ...shoreWatcher.verdict,
+  // Below half, from half up, at half.
   dimensionScoreInterpretations: {
-    observer: { topLineResult: '<p>A quick glance.</p>', explanation: '<p>Try sitting by the water for an hour.</p>' },
-    measurer: { topLineResult: '<p>A careful measurer.</p>', explanation: '<p>You trust a reading more than a hunch.</p>' },
-    storyteller: { topLineResult: '<p>A born storyteller.</p>', explanation: '<p>You keep the shore’s knowledge alive.</p>' },
+    observer: shoreWatcher.dimensionVerdicts.observer[0],
+    measurer: shoreWatcher.dimensionVerdicts.measurer[1],
+    storyteller: shoreWatcher.dimensionVerdicts.storyteller[1],
   },
   message: null,
   resettable: true,
@@ -61,31 +60,19 @@ const PROFILE_OUTCOME: PopupQuizResults = {
 
 const scoredQuiz = (familyId: string): PopupQuizConfig => ({
   family_id: familyId,
-  name: 'Tide basics check-up',
-  headingText: 'Self-Assessment',
-  mode: 'standard',
+  ...tideBasics.config,
   instructions: '<p>Answer the four questions one at a time, with <strong>Save &amp; Continue</strong> after each.</p>',
-  introduction: '<p>Four questions on what makes the tides.</p>',
-  dimensions: [{ key: 'knowledge', name: 'Knowledge', desc: 'what you know of the tides' }],
   ui: {
-    messages: { completed_header_message: '<p>Your check-up results</p>' },
+    messages: { completed_header_message: tideBasics.completedHeader },
     results: { bars: { showBasis: true, showFullBar: true } },
   },
 });
 
 const profileQuiz = (familyId: string, sortOrder = 'score.desc'): PopupQuizConfig => ({
   family_id: familyId,
-  name: 'What kind of shore watcher are you?',
-  headingText: 'Profile',
-  mode: 'profile',
-  instructions: '',
-  dimensions: [
-    { key: 'observer', name: 'Observer', desc: 'watching and noticing' },
-    { key: 'measurer', name: 'Measurer', desc: 'reading and recording' },
-    { key: 'storyteller', name: 'Storyteller', desc: 'sharing what the shore knows' },
-  ],
+  ...shoreWatcher.config,
   ui: {
-    labels: { total_score: 'All together' },
+    labels: { total_score: shoreWatcher.totalLabel },
     results: { dimensionSortOrder: sortOrder, showDimensionInterpretations: true, showTotalScoreBar: true },
   },
 });
@@ -93,7 +80,7 @@ const profileQuiz = (familyId: string, sortOrder = 'score.desc'): PopupQuizConfi
 const THREE_ATTEMPTS: RespondablePolicy = {
   policy_name: 'gallery_quiz',
   attempts_allowed: 3,
-  reset_confirmation: '<p>Resetting clears your answers and your results. You have three attempts in all.</p>',
+  reset_confirmation: tideBasics.resetConfirmation,
 };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -122,7 +109,7 @@ function GalleryQuiz({ popupQuiz, outcome, saved = 0, policy, failSaves, locked,
         : {
             data: {
               unlocked: !locked,
-              lockedMessage: '<p>This check-up opens once your instructor has covered estuaries.</p>',
+              lockedMessage: tideBasics.lockedMessage,
               questions: QUESTIONS,
               questionCount: QUESTIONS.length,
               resetCount: stored.resetCount,
