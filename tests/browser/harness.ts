@@ -139,7 +139,6 @@ export function startBrowserSession({ chromiumArgs = [] as string[] } = {}): Bro
   return session;
 }
 
-/** A phone-sized page in a context of its own, with its errors collected. */
 /** The addresses the page's main frame went to, in order, with the seconds since it was opened. */
 export function watchNavigations(page: Page): string[] {
   const opened = Date.now();
@@ -150,10 +149,26 @@ export function watchNavigations(page: Page): string[] {
   return navigations;
 }
 
+/** A phone-sized page in a context of its own, with its errors collected. */
 export async function openPhonePage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
   const context = await phoneContext(browser, options);
   const page = await context.newPage();
   return { context, page, errors: watchPageErrors(page), navigations: watchNavigations(page) };
+}
+
+export type PhonePage = Awaited<ReturnType<typeof openPhonePage>>;
+
+/**
+ * One phone-sized page for the whole test file, opened once the session has started and closed after the
+ * file. Read its fields inside tests and hooks: they are set before the first one runs.
+ */
+export function phonePageForFile(session: BrowserSession): PhonePage {
+  const opened = {} as PhonePage;
+  beforeAll(async () => {
+    Object.assign(opened, await openPhonePage(session.browser));
+  });
+  afterAll(() => opened.context?.close());
+  return opened;
 }
 
 const failureShots = fileURLToPath(new URL('../../test-results/failures/', import.meta.url));

@@ -1,51 +1,43 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import type { Locator } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { phonePageForFile, seriousViolations, startBrowserSession } from './harness';
 
 // The popup quizzes and decision points on the gallery page, in the default ("pd") and universal ("pu") themes.
 
 const screenshots = fileURLToPath(new URL('../../test-results/popup-quiz/', import.meta.url));
 
 const session = startBrowserSession();
-let page: Page;
-let errors: string[];
-let closePage: () => Promise<void>;
+const phone = phonePageForFile(session);
 
-beforeAll(async () => {
-  const opened = await openPhonePage(session.browser);
-  ({ page, errors } = opened);
-  closePage = () => opened.context.close();
-  await mkdir(screenshots, { recursive: true });
-});
-afterAll(() => closePage?.());
+beforeAll(() => mkdir(screenshots, { recursive: true }));
 
 let visit = 0;
 beforeEach(async () => {
-  errors.length = 0;
+  phone.errors.length = 0;
   // A query of its own each time: the gallery is drawn afresh for every test.
   visit += 1;
-  await page.goto(`${session.sandbox.origin}/gallery.html?visit=${visit}`);
-  await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
+  await phone.page.goto(`${session.sandbox.origin}/gallery.html?visit=${visit}`);
+  await phone.page.getByRole('heading', { name: 'Component gallery' }).waitFor();
 });
 
-const demo = (id: string) => page.getByTestId(id);
-const dialog = () => page.getByRole('dialog');
-const activeText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
-const activeClass = () => page.evaluate(() => document.activeElement?.className ?? '');
-const focusInDialog = () => page.evaluate(() => Boolean(document.activeElement?.closest('.quiz-modal')));
+const demo = (id: string) => phone.page.getByTestId(id);
+const dialog = () => phone.page.getByRole('dialog');
+const activeText = () => phone.page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
+const activeClass = () => phone.page.evaluate(() => document.activeElement?.className ?? '');
+const focusInDialog = () => phone.page.evaluate(() => Boolean(document.activeElement?.closest('.quiz-modal')));
 
 /** A picture of a part of the page, or of the screen, once it has settled. */
 async function shoot(name: string, part?: Locator) {
   if (part) await part.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
+  await phone.page.waitForTimeout(150);
   if (part) await part.screenshot({ path: `${screenshots}${name}.png` });
-  else await page.screenshot({ path: `${screenshots}${name}.png` });
+  else await phone.page.screenshot({ path: `${screenshots}${name}.png` });
 }
 
 /** Page errors but those the gallery's broken quiz makes on purpose. */
-const unexpectedErrors = () => errors.filter((error) => !error.includes('404') && !error.includes('Unrecognized dimension sort order'));
+const unexpectedErrors = () => phone.errors.filter((error) => !error.includes('404') && !error.includes('Unrecognized dimension sort order'));
 
 describe('popup quizzes in the gallery', () => {
   it.each(['pd', 'pu'])('shows each card, each dialog view and both result kinds (%s), screenshotted at a phone width', async (theme) => {
@@ -88,34 +80,34 @@ describe('popup quizzes in the gallery', () => {
   it('is taken by keyboard alone: focus goes into the dialog, stays there, and comes back to the card', async () => {
     const card = demo('pd-new');
     await card.getByRole('button', { name: 'Begin Assessment' }).focus();
-    await page.keyboard.press('Enter');
+    await phone.page.keyboard.press('Enter');
     await dialog().waitFor();
     await expect(activeClass()).resolves.toContain('modal-title');
-    await page.keyboard.press('Tab');
+    await phone.page.keyboard.press('Tab');
     await expect(activeText()).resolves.toBe('Get Started');
-    await page.keyboard.press('Enter');
+    await phone.page.keyboard.press('Enter');
     await expect.poll(() => activeClass()).toContain('question-body');
 
     for (const question of [1, 2]) {
-      await page.keyboard.press('Tab');
-      await expect(page.evaluate(() => (document.activeElement as HTMLInputElement).type)).resolves.toBe('radio');
-      await page.keyboard.press('ArrowDown');
-      await page.keyboard.press('Enter');
+      await phone.page.keyboard.press('Tab');
+      await expect(phone.page.evaluate(() => (document.activeElement as HTMLInputElement).type)).resolves.toBe('radio');
+      await phone.page.keyboard.press('ArrowDown');
+      await phone.page.keyboard.press('Enter');
       await expect.poll(() => dialog().locator('.question-body').innerText()).toContain(`Question ${question + 1} of 4`);
       await expect.poll(() => activeClass()).toContain('question-body');
     }
     // The arrows move back, and the focus follows.
-    for (let step = 0; step < 12 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== 'go back to previous question'; step += 1) {
-      await page.keyboard.press('Tab');
+    for (let step = 0; step < 12 && (await phone.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== 'go back to previous question'; step += 1) {
+      await phone.page.keyboard.press('Tab');
     }
-    await page.keyboard.press('Enter');
+    await phone.page.keyboard.press('Enter');
     await expect.poll(() => dialog().locator('.question-body').innerText()).toContain('Question 2 of 4');
     // Tabbing round never leaves the dialog.
     for (let step = 0; step < 15; step += 1) {
-      await page.keyboard.press('Tab');
+      await phone.page.keyboard.press('Tab');
       await expect(focusInDialog()).resolves.toBe(true);
     }
-    await page.keyboard.press('Escape');
+    await phone.page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
     await expect(activeText()).resolves.toBe('Complete Assessment');
     await expect(card.locator('.description').innerText()).resolves.toBe('Question 3 of 4');
@@ -123,50 +115,50 @@ describe('popup quizzes in the gallery', () => {
 
   it('has no serious or critical accessibility violation with the dialog closed or open', async () => {
     const sections = ['[data-testid="gallery-popup-quiz-default"]', '[data-testid="gallery-popup-quiz-universal"]'];
-    await page.waitForTimeout(500);
-    expect(await seriousViolations(page, ...sections)).toEqual([]);
+    await phone.page.waitForTimeout(500);
+    expect(await seriousViolations(phone.page, ...sections)).toEqual([]);
     for (const theme of ['pd', 'pu']) {
       await demo(`${theme}-new`).getByRole('button', { name: 'Begin Assessment' }).click();
       await dialog().waitFor();
-      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(phone.page, '.quiz-modal')).toEqual([]);
       await dialog().getByRole('button', { name: 'Get Started' }).click();
       await dialog().getByRole('button', { name: 'continue on to next question' }).click();
       await dialog().getByRole('button', { name: 'Continue', exact: true }).waitFor();
-      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
+      expect(await seriousViolations(phone.page, '.quiz-modal')).toEqual([]);
       await dialog().getByRole('button', { name: 'Continue', exact: true }).click();
       await dialog().getByText('The wind').click();
-      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
-      await page.keyboard.press('Escape');
+      expect(await seriousViolations(phone.page, '.quiz-modal')).toEqual([]);
+      await phone.page.keyboard.press('Escape');
       await dialog().waitFor({ state: 'detached' });
 
       await demo(`${theme}-scored`).getByRole('button', { name: 'Edit Responses' }).click();
       await dialog().getByRole('button', { name: 'Save & Show My Results' }).click();
       await dialog().getByRole('button', { name: 'Close & View Results' }).waitFor();
-      expect(await seriousViolations(page, '.quiz-modal')).toEqual([]);
-      await page.keyboard.press('Escape');
+      expect(await seriousViolations(phone.page, '.quiz-modal')).toEqual([]);
+      await phone.page.keyboard.press('Escape');
       await dialog().waitFor({ state: 'detached' });
     }
-    expect(await seriousViolations(page, ...sections)).toEqual([]);
+    expect(await seriousViolations(phone.page, ...sections)).toEqual([]);
   });
 
   it('says when a save fails and keeps the answer picked; locks the page’s scrolling only while open', async () => {
     await demo('pd-failing').getByRole('button', { name: 'Complete Assessment' }).click();
-    await expect(page.evaluate(() => document.documentElement.style.overflow)).resolves.toBe('hidden');
+    await expect(phone.page.evaluate(() => document.documentElement.style.overflow)).resolves.toBe('hidden');
     await dialog().getByText('One', { exact: true }).click();
     await dialog().getByRole('button', { name: 'Save & Continue' }).click();
     await expect(dialog().getByRole('alert').innerText()).resolves.toBe('Your answers could not be saved. Please try again.');
     await expect(dialog().getByLabel('One', { exact: true }).isChecked()).resolves.toBe(true);
     await expect(dialog().locator('.question-body').innerText()).resolves.toContain('Question 2 of 4');
     await shoot('pd-dialog-save-failed');
-    await page.keyboard.press('Escape');
+    await phone.page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
-    await expect(page.evaluate(() => document.documentElement.style.overflow)).resolves.toBe('');
+    await expect(phone.page.evaluate(() => document.documentElement.style.overflow)).resolves.toBe('');
   });
 
   it('resets only after the confirmation, and puts the focus on the card', async () => {
     const card = demo('pd-scored');
     await card.getByRole('button', { name: 'Reset Assessment' }).click();
-    const confirmation = page.getByRole('dialog', { name: 'Are you sure?' });
+    const confirmation = phone.page.getByRole('dialog', { name: 'Are you sure?' });
     await expect(confirmation.innerText()).resolves.toContain('You have three attempts in all.');
     await shoot('pd-reset-confirmation');
     await confirmation.getByRole('button', { name: 'Reset' }).click();
@@ -177,22 +169,22 @@ describe('popup quizzes in the gallery', () => {
 
   it('hides and disables only what it changed while its focus trap is on, and gives way to another dialog', async () => {
     const section = demo('quiz-trapped');
-    const outside = page.getByTestId('gallery-popup-quiz-default');
+    const outside = phone.page.getByTestId('gallery-popup-quiz-default');
     await section.getByRole('button', { name: 'Complete Assessment' }).click();
     await dialog().waitFor();
     const marks = () =>
-      page.evaluate(() => ({
+      phone.page.evaluate(() => ({
         outsideHidden: document.querySelector('[data-testid="gallery-popup-quiz-default"]')?.getAttribute('aria-hidden'),
         outsideInert: document.querySelector('[data-testid="gallery-popup-quiz-default"]')?.hasAttribute('inert'),
         kept: document.querySelector('[data-gallery-keep]')?.getAttribute('aria-hidden') ?? null,
         hiddenBefore: document.querySelector('[data-testid="hidden-before"]')?.getAttribute('aria-hidden'),
       }));
     await expect(marks()).resolves.toEqual({ outsideHidden: 'true', outsideInert: true, kept: null, hiddenBefore: 'true' });
-    await page.evaluate(() => document.dispatchEvent(new Event('LORVANE_DIALOG_OPEN')));
+    await phone.page.evaluate(() => document.dispatchEvent(new Event('LORVANE_DIALOG_OPEN')));
     await expect(marks()).resolves.toMatchObject({ outsideHidden: null, outsideInert: false });
-    await page.evaluate(() => document.dispatchEvent(new Event('LORVANE_DIALOG_CLOSE')));
+    await phone.page.evaluate(() => document.dispatchEvent(new Event('LORVANE_DIALOG_CLOSE')));
     await expect(marks()).resolves.toMatchObject({ outsideHidden: 'true', outsideInert: true });
-    await page.keyboard.press('Escape');
+    await phone.page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
     await expect(marks()).resolves.toEqual({ outsideHidden: null, outsideInert: false, kept: null, hiddenBefore: 'true' });
     await expect(outside.isVisible()).resolves.toBe(true);
@@ -215,16 +207,16 @@ describe('decision points in the gallery', () => {
     await expect(select.isDisabled()).resolves.toBe(true);
     await shoot(`${theme}-decision-saved-now`, fresh);
     await fresh.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLSelectElement).value)).toBe('sands');
+    await expect.poll(() => phone.page.evaluate(() => (document.activeElement as HTMLSelectElement).value)).toBe('sands');
     await expect(select.isDisabled()).resolves.toBe(false);
 
     const saved = demo(`${theme}-decision-saved`);
     await saved.getByRole('button', { name: 'Delete & Reset' }).waitFor();
     await expect(saved.innerText()).resolves.toContain('Last saved 3 days ago.');
-    page.once('dialog', (question) => void question.dismiss());
+    phone.page.once('dialog', (question) => void question.dismiss());
     await saved.getByRole('button', { name: 'Delete & Reset' }).click();
     await expect(saved.getByRole('button', { name: 'Delete & Reset' }).isVisible()).resolves.toBe(true);
-    page.once('dialog', (question) => void question.accept());
+    phone.page.once('dialog', (question) => void question.accept());
     await saved.getByRole('button', { name: 'Delete & Reset' }).click();
     await saved.getByRole('button', { name: 'Save' }).waitFor();
 
@@ -232,6 +224,6 @@ describe('decision points in the gallery', () => {
     await readOnly.getByRole('heading', { name: 'Your route' }).waitFor();
     await expect(readOnly.getByRole('button', { name: 'Delete & Reset' }).isDisabled()).resolves.toBe(true);
     await shoot(`${theme}-decision-read-only`, readOnly);
-    expect(await seriousViolations(page, `[data-testid="${theme}-decision"]`, `[data-testid="${theme}-decision-read-only"]`)).toEqual([]);
+    expect(await seriousViolations(phone.page, `[data-testid="${theme}-decision"]`, `[data-testid="${theme}-decision-read-only"]`)).toEqual([]);
   });
 });

@@ -1,31 +1,24 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import type { Locator } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { phonePageForFile, seriousViolations, startBrowserSession } from './harness';
 
 // The questions' components on the gallery page, in the default ("qd") and universal ("qu") themes.
 
 const screenshots = fileURLToPath(new URL('../../test-results/questions/', import.meta.url));
 
 const session = startBrowserSession();
-let page: Page;
-let errors: string[];
-let closePage: () => Promise<void>;
+const phone = phonePageForFile(session);
 
 beforeAll(async () => {
-  const opened = await openPhonePage(session.browser);
-  ({ page, errors } = opened);
-  closePage = () => opened.context.close();
-  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
+  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
   await mkdir(screenshots, { recursive: true });
-  await page.goto(`${session.sandbox.origin}/gallery.html`);
-  await page.getByRole('heading', { name: 'Component gallery' }).waitFor();
+  await phone.page.goto(`${session.sandbox.origin}/gallery.html`);
+  await phone.page.getByRole('heading', { name: 'Component gallery' }).waitFor();
 });
 
-afterAll(() => closePage?.());
-
-const demo = (id: string) => page.getByTestId(id);
+const demo = (id: string) => phone.page.getByTestId(id);
 const activePanel = (deck: Locator) => deck.locator('.mc-question-panel:not([hidden])');
 
 /**
@@ -34,15 +27,15 @@ const activePanel = (deck: Locator) => deck.locator('.mc-question-panel:not([hid
  */
 async function shoot(part: Locator, name: string) {
   await part.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
+  await phone.page.waitForTimeout(150);
   await part.screenshot({ path: `${screenshots}${name}.png` });
 }
 
-const activeText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
+const activeText = () => phone.page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
 
 async function tabUntil(matches: (text: string) => boolean, limit = 30) {
   for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
+    await phone.page.keyboard.press('Tab');
     if (matches(await activeText())) return;
   }
   throw new Error('Focus never reached the control');
@@ -58,24 +51,24 @@ describe('multiple-choice questions in the gallery', () => {
         'You’re not done yet! Click the “Next Question” button to start the second question in this set of three.',
       );
     }
-    expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
+    expect(phone.errors.filter((error) => !error.includes('404'))).toEqual([]);
   });
 
   it('answers a deck by keyboard alone, with focus on each rejoinder and back at the top of the deck on every move', async () => {
     const deck = demo('qd-deck-plain');
     await deck.locator('.deck-focus-target').focus();
     for (const question of [1, 2, 3]) {
-      await page.keyboard.press('Tab');
-      await expect(page.evaluate(() => (document.activeElement as HTMLInputElement).type)).resolves.toBe('radio');
-      await page.keyboard.press('ArrowDown');
+      await phone.page.keyboard.press('Tab');
+      await expect(phone.page.evaluate(() => (document.activeElement as HTMLInputElement).type)).resolves.toBe('radio');
+      await phone.page.keyboard.press('ArrowDown');
       await tabUntil((text) => text === 'Save');
-      await page.keyboard.press('Enter');
+      await phone.page.keyboard.press('Enter');
       await activePanel(deck).getByTestId('rejoinder-text').waitFor();
-      await expect.poll(() => page.evaluate(() => document.activeElement?.parentElement?.className)).toBe('rejoinder');
+      await expect.poll(() => phone.page.evaluate(() => document.activeElement?.parentElement?.className)).toBe('rejoinder');
       if (question < 3) {
         await tabUntil((text) => text.startsWith('NEXT QUESTION'));
-        await page.keyboard.press('Enter');
-        await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('deck-focus-target');
+        await phone.page.keyboard.press('Enter');
+        await expect.poll(() => phone.page.evaluate(() => document.activeElement?.className)).toBe('deck-focus-target');
         await expect(deck.getByRole('button', { name: new RegExp(`^Question ${question + 1}: incomplete$`) }).getAttribute('class')).resolves.toBe('active');
       }
     }
@@ -89,36 +82,36 @@ describe('multiple-choice questions in the gallery', () => {
     const deck = demo('qd-deck-fresh');
     await deck.scrollIntoViewIfNeeded();
     // The deck near the top of the screen, so its rejoinder shows above the bottom 200 px.
-    await page.evaluate((top) => window.scrollBy(0, top - 20), (await deck.boundingBox())!.y);
+    await phone.page.evaluate((top) => window.scrollBy(0, top - 20), (await deck.boundingBox())!.y);
     await activePanel(deck).getByRole('radio').first().check();
     await activePanel(deck).getByRole('button', { name: 'Save' }).click();
     await activePanel(deck).getByTestId('rejoinder-text').waitFor();
-    await page.waitForTimeout(200);
+    await phone.page.waitForTimeout(200);
     await expect(deck.locator('.backdrop').isVisible()).resolves.toBe(false);
     for (const by of [-50, 50]) {
-      await page.evaluate((distance) => window.scrollBy(0, distance), by);
-      await page.waitForTimeout(100);
+      await phone.page.evaluate((distance) => window.scrollBy(0, distance), by);
+      await phone.page.waitForTimeout(100);
       await expect(deck.getByRole('tooltip').count()).resolves.toBe(0);
     }
-    await page.evaluate(() => window.scrollBy(0, 1));
+    await phone.page.evaluate(() => window.scrollBy(0, 1));
     await deck.getByRole('tooltip').waitFor();
     await expect(deck.locator('.backdrop').isVisible()).resolves.toBe(true);
     await shoot(deck, 'qd-deck-reminder-after-scrolling');
     await deck.getByRole('button', { name: 'Next Question', exact: true }).click();
     await deck.getByRole('tooltip').waitFor({ state: 'detached' });
     await deck.getByRole('button', { name: 'Previous question' }).click();
-    await page.evaluate(() => window.scrollBy(0, 40));
-    await page.waitForTimeout(200);
+    await phone.page.evaluate(() => window.scrollBy(0, 40));
+    await phone.page.waitForTimeout(200);
     await expect(deck.getByRole('tooltip').count()).resolves.toBe(0);
   });
 
   it('has no serious or critical accessibility violation, with and without a dialog open', async () => {
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(phone.page)).toEqual([]);
     await demo('qu-reset-limited').getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
-    await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await phone.page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
+    expect(await seriousViolations(phone.page)).toEqual([]);
+    await phone.page.getByRole('button', { name: 'Cancel' }).click();
+    await phone.page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 });
 
@@ -140,20 +133,20 @@ describe('the page reset in the gallery', () => {
     for (const [id, title, text] of warnings) {
       const pick = demo(`${theme}-reset-${id}`).getByRole('button', { name: 'Pick a choice on this page' });
       await pick.click();
-      const dialog = page.getByRole('dialog', { name: title });
+      const dialog = phone.page.getByRole('dialog', { name: title });
       await expect(dialog.innerText()).resolves.toContain(text);
-      await page.waitForTimeout(100);
-      await page.screenshot({ path: `${screenshots}${theme}-warning-${id}.png` });
-      await page.keyboard.press('Escape');
+      await phone.page.waitForTimeout(100);
+      await phone.page.screenshot({ path: `${screenshots}${theme}-warning-${id}.png` });
+      await phone.page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => activeText()).toBe('Pick a choice on this page');
     }
     for (const [id, text] of confirmations) {
       await demo(`${theme}-reset-${id}`).getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+      const dialog = phone.page.getByRole('dialog', { name: 'Are you sure?' });
       await expect(dialog.innerText()).resolves.toContain(text);
-      await page.waitForTimeout(100);
-      await page.screenshot({ path: `${screenshots}${theme}-confirm-${id}.png` });
+      await phone.page.waitForTimeout(100);
+      await phone.page.screenshot({ path: `${screenshots}${theme}-confirm-${id}.png` });
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
     }
@@ -162,21 +155,21 @@ describe('the page reset in the gallery', () => {
   it('resets by keyboard alone, and a failed reset keeps the dialog open and says so', async () => {
     const reset = demo('qd-reset-unlimited');
     await reset.locator('.reset-button-wrapper').focus();
-    await page.keyboard.press('Tab');
+    await phone.page.keyboard.press('Tab');
     await expect(activeText()).resolves.toBe('Reset all multiple-choice questions on this page');
-    await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
+    await phone.page.keyboard.press('Enter');
+    await phone.page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
     await tabUntil((text) => text === 'Reset Answers', 6);
-    await page.keyboard.press('Enter');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await phone.page.keyboard.press('Enter');
+    await phone.page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(reset.innerText()).resolves.toContain('(reset 1 times)');
 
     await demo('qd-reset-failing').getByRole('button', { name: 'Reset all multiple-choice questions on this page' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+    const dialog = phone.page.getByRole('dialog', { name: 'Are you sure?' });
     await dialog.getByRole('button', { name: 'Reset Answers' }).click();
     await expect(dialog.getByRole('alert').innerText()).resolves.toBe('Your answers could not be reset. Please try again.');
     await expect(activeText()).resolves.toBe('Reset Answers');
-    await page.screenshot({ path: `${screenshots}qd-confirm-failed.png` });
+    await phone.page.screenshot({ path: `${screenshots}qd-confirm-failed.png` });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -184,17 +177,17 @@ describe('the page reset in the gallery', () => {
   it('explains a disabled reset button in a tooltip when its wrapper has focus', async () => {
     const wrapper = demo('qd-reset-incomplete').locator('.reset-button-wrapper');
     await wrapper.focus();
-    await expect(page.locator('.tippy-box').innerText()).resolves.toBe('You must complete all the multiple-choice questions on this page before you can reset.');
+    await expect(phone.page.locator('.tippy-box').innerText()).resolves.toBe('You must complete all the multiple-choice questions on this page before you can reset.');
     await expect(demo('qd-reset-incomplete').getByRole('button').getAttribute('aria-label')).resolves.toBe(
       'Answer all of the multiple-choice questions to enable the reset button.',
     );
-    await page.keyboard.press('Tab');
+    await phone.page.keyboard.press('Tab');
   });
 });
 
 describe('the copy guard', () => {
   const select = (selector: string) =>
-    page.evaluate((target) => {
+    phone.page.evaluate((target) => {
       const element = document.querySelector(target)!;
       element.scrollIntoView();
       const range = document.createRange();
@@ -204,23 +197,23 @@ describe('the copy guard', () => {
     }, selector);
 
   it('refuses to copy question text with the notice, and lets other text be copied', async () => {
-    await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
+    await phone.page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
     await select('[data-testid="qd-unanswered"] .question-body p');
-    await page.keyboard.press('Control+C');
-    const notice = page.locator('ion-alert');
+    await phone.page.keyboard.press('Control+C');
+    const notice = phone.page.locator('ion-alert');
     await notice.getByText('Copying is not enabled for question text.').waitFor();
     await expect(notice.innerText()).resolves.toContain('If you need help with the questions, get in touch with your instructor or contact Support.');
     // The gallery's page scrolls as a whole, unlike the app's: the notice stands at its top.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${screenshots}copy-notice.png` });
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('nothing yet');
+    await phone.page.evaluate(() => window.scrollTo(0, 0));
+    await phone.page.waitForTimeout(300);
+    await phone.page.screenshot({ path: `${screenshots}copy-notice.png` });
+    await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('nothing yet');
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
 
     await select('[data-testid="copyable-text"]');
-    await page.keyboard.press('Control+C');
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('This paragraph is not question text: it may be copied.');
-    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await phone.page.keyboard.press('Control+C');
+    await expect.poll(() => phone.page.evaluate(() => navigator.clipboard.readText())).toBe('This paragraph is not question text: it may be copied.');
+    await expect(phone.page.locator('ion-alert').count()).resolves.toBe(0);
   });
 });
