@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePages } from '@sandbox/samplePages';
-import { signIn } from '@sandbox/testClient';
-import { settings } from '../settings';
-import { authenticationSlice } from '../store/slices/authentication';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
-import { createTestStore } from '../testing/testStore';
+import { sandboxForFile } from '../testing/answerSandbox';
 import { until } from '../testing/until';
 import { imageFileName } from './imageFiles';
 import { saveRemoteImageToFilesystem } from './imageStorage';
@@ -17,18 +13,10 @@ import {
   updateCourse,
 } from './index';
 
-let sandbox: Sandbox;
+const env = sandboxForFile();
 let consoleErrors: unknown[][];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  settings.serverOrigin = sandbox.origin;
-});
-
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.reset();
   consoleErrors = [];
   vi.spyOn(console, 'error').mockImplementation((...args) => void consoleErrors.push(args));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -40,7 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const image = (name: string) => `${sandbox.contentOrigin}/content/images/${name}`;
+const image = (name: string) => `${env.sandbox.contentOrigin}/content/images/${name}`;
 
 /**
  * The images of the tides course that the sandbox can serve (its scheme-relative splash needs https),
@@ -60,25 +48,22 @@ const tidesImages = () =>
 
 /** A signed-in phone over the fake file system, its subscriptions listed. */
 async function signedInPhone() {
-  const test = createTestStore({ native: true });
-  const credentials = await signIn(sandbox);
-  test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
-  test.services.signing.setRequestAuthData(credentials);
+  const { test, credentials } = await env.device({ native: true });
   await test.dispatch(getSubscriptions()).unwrap();
   const storedFiles = (courseDirectory: string) =>
     [...test.fake.files.keys()].filter((key) => key.startsWith(`EXTERNAL/course-images-${courseDirectory}/`));
   return { ...test, credentials, storedFiles };
 }
 
-const tidesId = () => String(sandbox.courses.tidesId);
+const tidesId = () => String(env.sandbox.courses.tidesId);
 const loggedMessages = () => consoleErrors.map(([error]) => (error instanceof Error ? error.message : String(error)));
 
 describe('downloading a course', () => {
   it('stores the manifest, every image it names, the policy, the dates and the student\u2019s state, with progress rising to 1', async () => {
     const phone = await signedInPhone();
     expect(phone.getState().user.subscriptions.map((subscription) => subscription.course_id)).toEqual([
-      sandbox.courses.tidesId,
-      sandbox.courses.lighthousesId,
+      env.sandbox.courses.tidesId,
+      env.sandbox.courses.lighthousesId,
     ]);
     const progress: number[] = [];
     await phone.dispatch(downloadCourse({ courseId: tidesId(), progressCallback: (fraction) => progress.push(fraction) })).unwrap();
@@ -104,32 +89,32 @@ describe('downloading a course', () => {
 
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
-    const relative = sandbox.requests().filter((request) => request.url.includes('estuary-map'));
+    const relative = env.sandbox.requests().filter((request) => request.url.includes('estuary-map'));
     expect(relative).toEqual([]);
   });
 
   it('does not record an image that failed to download, and the next update fetches it again', async () => {
     const phone = await signedInPhone();
-    sandbox.faults.add({ kind: 'error', path: '/content/images/tide-chart.png', times: 1 });
+    env.sandbox.faults.add({ kind: 'error', path: '/content/images/tide-chart.png', times: 1 });
     await phone.dispatch(downloadCourse({ courseId: tidesId() })).unwrap();
     expect(phone.getState().courseContent.images[tidesId()]).not.toContain(image('tide-chart.png'));
     expect(phone.storedFiles(tidesId())).not.toContain(`EXTERNAL/course-images-${tidesId()}/${imageFileName(image('tide-chart.png'))}`);
 
     await phone.dispatch(updateCourse({ courseId: tidesId() })).unwrap();
     expect(phone.getState().courseContent.images[tidesId()]).toContain(image('tide-chart.png'));
-    const chartRequests = sandbox.requests().filter((request) => request.url.endsWith('/tide-chart.png'));
+    const chartRequests = env.sandbox.requests().filter((request) => request.url.endsWith('/tide-chart.png'));
     expect(chartRequests.map((request) => request.status)).toEqual([500, 200]);
   });
 
   it('fetches a course image without signing it, even on the server\u2019s own origin, and gives the web view\u2019s address of its file', async () => {
     const phone = await signedInPhone();
-    const onServer = `${sandbox.origin}/content/images/tide-chart.png`;
+    const onServer = `${env.sandbox.origin}/content/images/tide-chart.png`;
     const local = await saveRemoteImageToFilesystem(phone.services, tidesId(), onServer);
     const file = `course-images-${tidesId()}/${imageFileName(onServer)}`;
     expect(local).toBe(phone.fake.platform.convertFileSrc(`${phone.fake.appInfo.baseUri}/${file}`));
     expect(phone.fake.files.get(`EXTERNAL/${file}`)).toBeTruthy();
-    const request = sandbox.requests().find((recorded) => recorded.url.endsWith('/tide-chart.png'))!;
-    expect(request.host).toBe(new URL(sandbox.origin).host);
+    const request = env.sandbox.requests().find((recorded) => recorded.url.endsWith('/tide-chart.png'))!;
+    expect(request.host).toBe(new URL(env.sandbox.origin).host);
     expect(request.signed).toBe(false);
     expect(request.headers).not.toHaveProperty('authorization');
   });
@@ -152,7 +137,7 @@ describe('downloading a course', () => {
 
   it('fails at the grade-hold dates: logs the step, removes the course\u2019s images and flags the error', async () => {
     const phone = await signedInPhone();
-    sandbox.faults.add({ kind: 'error', path: '/api/device/v1/grade_hold_dates/grade_hold_dates' });
+    env.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/grade_hold_dates/grade_hold_dates' });
     await expect(phone.dispatch(downloadCourse({ courseId: tidesId() })).unwrap()).rejects.toThrow();
 
     const content = phone.getState().courseContent;
@@ -183,26 +168,26 @@ describe('keeping courses up to date', () => {
     const phone = await signedInPhone();
     await phone.dispatch(downloadCourse({ courseId: tidesId() })).unwrap();
     const before = phone.getState().courseContent.images[tidesId()];
-    sandbox.courses.touch(sandbox.courses.tidesId, { manifestVersion: 2 });
-    sandbox.courses.touch(sandbox.courses.lighthousesId);
+    env.sandbox.courses.touch(env.sandbox.courses.tidesId, { manifestVersion: 2 });
+    env.sandbox.courses.touch(env.sandbox.courses.lighthousesId);
 
     await phone.dispatch(getSubscriptions()).unwrap();
     await until(() => !phone.getState().courseContent.syncingCourses[tidesId()]);
     await phone.dispatch(getSubscriptions()).unwrap();
 
-    const manifestRequests = sandbox.requests().filter((request) => request.url.endsWith('/sync_resources/resource'));
+    const manifestRequests = env.sandbox.requests().filter((request) => request.url.endsWith('/sync_resources/resource'));
     expect(manifestRequests).toHaveLength(2);
     const content = phone.getState().courseContent;
     expect(content.lorvanes[tidesId()].pages['pg-surge']).toBeDefined();
     expect(content.images[tidesId()]).toEqual([...before, image('storm-surge.png')]);
-    expect(content.lorvanes[String(sandbox.courses.lighthousesId)]).toBeUndefined();
+    expect(content.lorvanes[String(env.sandbox.courses.lighthousesId)]).toBeUndefined();
   });
 
   it('keeps the stored version after a failed update and tries again on the next subscription refresh', async () => {
     const phone = await signedInPhone();
     await phone.dispatch(downloadCourse({ courseId: tidesId() })).unwrap();
-    sandbox.courses.touch(sandbox.courses.tidesId, { manifestVersion: 2 });
-    const policyFault = sandbox.faults.add({ kind: 'error', path: '/api/device/v1/policies', times: 1 });
+    env.sandbox.courses.touch(env.sandbox.courses.tidesId, { manifestVersion: 2 });
+    const policyFault = env.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/policies', times: 1 });
 
     await phone.dispatch(getSubscriptions()).unwrap();
     await until(() => policyFault.hits === 1 && !phone.getState().courseContent.syncingCourses[tidesId()]);
@@ -223,7 +208,7 @@ describe('keeping courses up to date', () => {
 describe('expired courses', () => {
   async function expiredLighthouses() {
     const phone = await signedInPhone();
-    const courseId = String(sandbox.courses.lighthousesId);
+    const courseId = String(env.sandbox.courses.lighthousesId);
     await phone.dispatch(downloadCourse({ courseId })).unwrap();
     phone.dispatch(
       unsentCommandsSlice.actions.addCommand({
@@ -235,7 +220,7 @@ describe('expired courses', () => {
         callback: (sequence) => ({ PageVisitedEvent: { sequence, client_time_stamp: 'now', page_family_id: 'pg-lights-intro' } }),
       }),
     );
-    sandbox.courses.expire(sandbox.courses.lighthousesId);
+    env.sandbox.courses.expire(env.sandbox.courses.lighthousesId);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-20T09:00:00'));
     await phone.dispatch(getSubscriptions()).unwrap();
@@ -284,7 +269,7 @@ describe('cover images', () => {
     const covers = await phone.dispatch(downloadCoursesCovers()).unwrap();
     expect(covers).toEqual({
       [tidesId()]: image('harbour-cover.png'),
-      [String(sandbox.courses.lighthousesId)]: image('lighthouse-cover.png'),
+      [String(env.sandbox.courses.lighthousesId)]: image('lighthouse-cover.png'),
     });
     expect(phone.storedFiles('covers')).toHaveLength(2);
     const writes = phone.fake.callsNamed('writeBlob').length;
@@ -294,8 +279,8 @@ describe('cover images', () => {
 
   it('leaves out a cover that failed to download, so the next run fetches it', async () => {
     const phone = await signedInPhone();
-    sandbox.faults.add({ kind: 'error', path: '/content/images/harbour-cover.png', times: 1 });
-    expect(Object.keys(await phone.dispatch(downloadCoursesCovers()).unwrap())).toEqual([String(sandbox.courses.lighthousesId)]);
+    env.sandbox.faults.add({ kind: 'error', path: '/content/images/harbour-cover.png', times: 1 });
+    expect(Object.keys(await phone.dispatch(downloadCoursesCovers()).unwrap())).toEqual([String(env.sandbox.courses.lighthousesId)]);
     expect(await phone.dispatch(downloadCoursesCovers()).unwrap()).toEqual({ [tidesId()]: image('harbour-cover.png') });
   });
 });

@@ -1,14 +1,11 @@
 import { adapters } from '@rails/actioncable';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { signIn } from '@sandbox/testClient';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commandEvents, saveAnswer } from '../commands';
 import { cancelBackgroundCommandSyncing } from '../commands/backgroundSync';
-import { settings } from '../settings';
-import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
-import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
+import { sandboxForFile } from '../testing/answerSandbox';
+import { courseDownloaded, outcomeAction } from '../testing/testStore';
 import { until as untilWithin } from '../testing/until';
 import { listenToPushMessages } from './pushMessageListeners';
 import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from './pushNotifications';
@@ -18,42 +15,24 @@ adapters.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
 adapters.logger = { log: () => undefined } as unknown as Console;
 Object.assign(globalThis, { addEventListener: () => undefined, removeEventListener: () => undefined });
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  settings.serverOrigin = sandbox.origin;
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  sandbox.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-let stopDevice = () => undefined as void;
-
-afterEach(async () => {
-  stopDevice();
+// Registered ahead of the sandbox's hooks, so that it runs after they have stopped the test's devices.
+afterEach(() => {
   vi.restoreAllMocks();
 });
+
+const env = sandboxForFile({ quietWarnings: true });
 
 const until = (condition: () => boolean, timeoutMs = 15_000) => untilWithin(condition, timeoutMs);
 
 /** A signed-in device that has downloaded the sample course, with live updates not yet started. */
 async function signedInDevice({ online = true } = {}) {
-  const test = createTestStore({ online });
-  const credentials = await signIn(sandbox);
-  test.dispatch(authenticationSlice.actions.setAuthData({ authData: credentials }));
+  const { test, credentials } = await env.device({ online });
   test.dispatch(deviceSlice.actions.setIsOnline(online));
-  test.services.signing.setRequestAuthData(credentials);
-  stopDevice = test.stop;
-  const courseId = String(sandbox.courses.tidesId);
+  const courseId = String(env.sandbox.courses.tidesId);
   test.dispatch(
     courseDownloaded(courseId, { lorvaneManifest: await test.services.api.getLorvaneManifest(courseId) }),
   );
-  const subscribed = () => sandbox.cable.connections().filter((connection) => connection.deviceKey === credentials.key && connection.subscriptions.length > 0).length;
+  const subscribed = () => env.sandbox.cable.connections().filter((connection) => connection.deviceKey === credentials.key && connection.subscriptions.length > 0).length;
   const startLiveUpdates = async () => {
     test.services.signedInLifetime.add(() => stopLiveUpdates(test.services));
     test.services.signedInLifetime.add(
@@ -68,7 +47,7 @@ async function signedInDevice({ online = true } = {}) {
   return { ...test, credentials, courseId, subscribed, startLiveUpdates };
 }
 
-const requestsTo = (path: string) => sandbox.requests().filter((request) => request.url.split('?')[0].endsWith(path));
+const requestsTo = (path: string) => env.sandbox.requests().filter((request) => request.url.split('?')[0].endsWith(path));
 
 describe('live updates', () => {
   it('opens the channel without holding up the start, and carries an announced answer into the store', async () => {
@@ -99,11 +78,11 @@ describe('live updates', () => {
     const before = requestsTo('/comments/').length;
     const markerBefore = device.getState().fullStateUpdateMarkers[device.courseId];
 
-    sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: sandbox.courses.lighthousesId, thingId: 'pg-anything' } });
+    env.sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: env.sandbox.courses.lighthousesId, thingId: 'pg-anything' } });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(requestsTo('/comments/')).toHaveLength(before);
 
-    sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: sandbox.courses.tidesId, thingId: 'pg-basics' } });
+    env.sandbox.cable.broadcast({ type: 'lorvane.comment.new', comment: { courseId: env.sandbox.courses.tidesId, thingId: 'pg-basics' } });
     await until(() => requestsTo('/comments/').length === before + 1);
     expect(requestsTo('/comments/').at(-1)!.url).toContain('respondable_family_id=pg-basics');
     // One thing's comments say nothing of the course's others: the marker stays.
@@ -116,17 +95,17 @@ describe('live updates', () => {
     await until(() => device.subscribed() === 1);
     await until(() => requestsTo('/diagnostics/requested').length === 1);
 
-    sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: 'another-device' });
+    env.sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: 'another-device' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(requestsTo('/diagnostics/requested')).toHaveLength(1);
 
-    sandbox.diagnostics.setRequested(true);
-    sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: device.credentials.key });
-    await until(() => sandbox.diagnostics.reports().length === 1);
-    const report = JSON.stringify(sandbox.diagnostics.reports()[0]);
+    env.sandbox.diagnostics.setRequested(true);
+    env.sandbox.cable.broadcast({ type: 'reader.diagnostic.state', device_key: device.credentials.key });
+    await until(() => env.sandbox.diagnostics.reports().length === 1);
+    const report = JSON.stringify(env.sandbox.diagnostics.reports()[0]);
     expect(report).toContain(device.credentials.key);
     expect(report).not.toContain(device.credentials.secret);
-    expect((sandbox.diagnostics.reports()[0] as { diagnostics: { courseContent: { lorvanes: string[] } } }).diagnostics.courseContent.lorvanes).toEqual([device.courseId]);
+    expect((env.sandbox.diagnostics.reports()[0] as { diagnostics: { courseContent: { lorvanes: string[] } } }).diagnostics.courseContent.lorvanes).toEqual([device.courseId]);
   });
 
   it('hands every message to the listeners of push messages, a failing one too, until they stop listening', async () => {
@@ -139,11 +118,11 @@ describe('live updates', () => {
     const stop = listenToPushMessages(device.services, (message) => heard.push(message));
     await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
-    sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'RUNNING' });
+    env.sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'RUNNING' });
     await until(() => heard.length === 1);
     expect(heard[0]).toEqual({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'RUNNING' });
     stop();
-    sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'SUCCESS' });
+    env.sandbox.cable.broadcast({ type: 'respondable.update', respondable_family_id: 'vr-gallery', jobStatus: 'SUCCESS' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(heard).toHaveLength(1);
   });
@@ -159,9 +138,9 @@ describe('live updates', () => {
     await until(() => requestsTo('/lorvane_state').length === 1);
     const before = requestsTo('/lorvane_state').length;
     for (const message of [null, 'lorvane.interaction.update', { type: 42 }, { type: 'lorvane.interaction.update', course_id: device.courseId }, { type: 'lorvane.comment.new', comment: null }]) {
-      sandbox.cable.broadcast(message as never);
+      env.sandbox.cable.broadcast(message as never);
     }
-    sandbox.cable.broadcast({ type: 'lorvane.interaction.update', course_id: Number(device.courseId), respondable_family_id: 'pg-basics' });
+    env.sandbox.cable.broadcast({ type: 'lorvane.interaction.update', course_id: Number(device.courseId), respondable_family_id: 'pg-basics' });
     await until(() => requestsTo('/lorvane_state').length === before + 1);
     expect(heard).toHaveLength(1);
     const reports = errors.mock.calls.filter(([error]) => String((error as Error)?.message).startsWith("The server's websocket message"));
@@ -173,23 +152,23 @@ describe('live updates', () => {
     await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
     device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/pending', undefined));
-    sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
+    env.sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(requestsTo('/subscriptions')).toHaveLength(0);
     device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/rejected', undefined));
-    sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
+    env.sandbox.cable.broadcast({ type: 'course.resource.asset_size_ready' });
     await until(() => requestsTo('/subscriptions').length === 1);
   });
 
   it('refreshes no course whose subscription expired, though it still has a marker', async () => {
     const device = await signedInDevice();
-    const expiredId = String(sandbox.courses.lighthousesId);
+    const expiredId = String(env.sandbox.courses.lighthousesId);
     device.dispatch({ type: 'fullStateUpdateMarkers/setFullStateUpdateMarkers', payload: { [device.courseId]: {}, [expiredId]: {} } });
     device.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: [], expired: [{ course_id: Number(expiredId), course_name: 'Old', updated_at: '' }] }));
     await device.startLiveUpdates();
     await until(() => requestsTo('/lorvane_state').length >= 1);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const courses = requestsTo('/lorvane_state').map((request) => new URL(request.url, sandbox.origin).searchParams.get('course_id'));
+    const courses = requestsTo('/lorvane_state').map((request) => new URL(request.url, env.sandbox.origin).searchParams.get('course_id'));
     expect(courses).toEqual([device.courseId]);
   });
 
@@ -198,7 +177,7 @@ describe('live updates', () => {
     await device.startLiveUpdates();
     await until(() => device.subscribed() === 1);
     const firstAddress = device.services.liveUpdates.websocketUrl;
-    sandbox.cable.closeAll();
+    env.sandbox.cable.closeAll();
     await until(() => requestsTo('/sso_tokens/token').length === 2);
     await until(() => device.subscribed() === 1, 20_000);
     expect(device.services.liveUpdates.websocketUrl).not.toBe(firstAddress);
@@ -206,7 +185,7 @@ describe('live updates', () => {
 
   it('opens one websocket when a device that started offline goes online twice before its token arrives', async () => {
     const device = await signedInDevice({ online: false });
-    sandbox.faults.add({ kind: 'delay', path: '/api/device/v1/sso_tokens/token', delayMs: 300 });
+    env.sandbox.faults.add({ kind: 'delay', path: '/api/device/v1/sso_tokens/token', delayMs: 300 });
     await device.startLiveUpdates();
     expect(requestsTo('/sso_tokens/token')).toHaveLength(0);
     device.fake.setNetwork({ connected: true });
@@ -215,13 +194,13 @@ describe('live updates', () => {
     await until(() => device.subscribed() === 1);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(requestsTo('/sso_tokens/token')).toHaveLength(1);
-    expect(sandbox.cable.connections()).toHaveLength(1);
+    expect(env.sandbox.cable.connections()).toHaveLength(1);
   });
 
   it('tries a failed token request again with growing pauses, without anyone waiting for it, and reports the outage once', async () => {
     const device = await signedInDevice();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sso_tokens/token', times: 2 });
+    env.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/sso_tokens/token', times: 2 });
     await device.startLiveUpdates();
     const times: number[] = [];
     await until(() => {
@@ -237,7 +216,7 @@ describe('live updates', () => {
     const cableTokens = () => requestsTo('/cable').map((request) => new URL(request.url, 'http://sandbox').searchParams.get('jwt'));
 
     it('connects again after an offline spell longer than a token lives, with a token fetched for the attempt', async () => {
-      sandbox.cable.setTokenLifetime(300);
+      env.sandbox.cable.setTokenLifetime(300);
       const device = await signedInDevice();
       await device.startLiveUpdates();
       await until(() => device.subscribed() === 1);
@@ -254,7 +233,7 @@ describe('live updates', () => {
     it('fetches a new token after a refused connection and tries again with growing pauses, each attempt with a token of its own', async () => {
       const device = await signedInDevice();
       // Every token has expired by the time it is used, until the server is mended.
-      sandbox.cable.setTokenLifetime(-1);
+      env.sandbox.cable.setTokenLifetime(-1);
       await device.startLiveUpdates();
       const times: number[] = [];
       await until(() => {
@@ -263,7 +242,7 @@ describe('live updates', () => {
       }, 15_000);
       expect(device.subscribed()).toBe(0);
       expect(times[2] - times[1]).toBeGreaterThan(times[1] - times[0]);
-      sandbox.cable.setTokenLifetime(60_000);
+      env.sandbox.cable.setTokenLifetime(60_000);
       await until(() => device.subscribed() === 1, 20_000);
       const tokens = cableTokens();
       expect(new Set(tokens).size).toBe(tokens.length);
@@ -274,8 +253,8 @@ describe('live updates', () => {
       const device = await signedInDevice();
       await device.startLiveUpdates();
       await until(() => device.subscribed() === 1);
-      sandbox.cable.refuseConnections(2);
-      sandbox.cable.closeAll();
+      env.sandbox.cable.refuseConnections(2);
+      env.sandbox.cable.closeAll();
       await until(() => device.subscribed() === 1, 20_000);
       const tokens = cableTokens();
       expect(tokens.length).toBe(4);

@@ -1,36 +1,63 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
 import type { LorvaneManifest } from '../model';
-import { settings } from '../settings';
 import { declareOptimisticAnswerActions, type OptimisticAnswerAction } from '../store/optimisticAnswers';
-import { courseDownloaded, createTestStore, signInTestStore } from './testStore';
+import { setServerOrigin } from './serverOrigin';
+import { courseDownloaded, createTestStore, signInTestStore, type TestStoreOptions } from './testStore';
 
-export interface AnswerSandbox {
+export interface FileSandbox {
   sandbox: Sandbox;
+  /** A new device signed in to the sandbox, with a store of its own that is stopped after the test. */
+  device(options?: TestStoreOptions): Promise<{ test: ReturnType<typeof createTestStore>; credentials: Credentials }>;
 }
 
 /**
- * One sandbox for a file of answer tests: the device API points at it and the file's optimistic-answer
- * actions are declared while it runs; each test starts on its initial data, with the store's warnings kept
- * out of the log.
+ * One sandbox for a file of tests against the server: the device API points at it while the file runs, and
+ * each test starts on its initial data (with the store's warnings kept out of the log, if asked).
  */
-export function answerSandbox(...actions: OptimisticAnswerAction[]): AnswerSandbox {
-  const fixture = {} as AnswerSandbox;
-  let withdraw = () => {};
+export function sandboxForFile({ quietWarnings = false } = {}): FileSandbox {
+  const stores: Array<ReturnType<typeof createTestStore>> = [];
+  let previousOrigin = '';
+  const fixture: FileSandbox = {
+    sandbox: undefined as unknown as Sandbox,
+    async device(options) {
+      const test = createTestStore(options);
+      stores.push(test);
+      const credentials = await signIn(fixture.sandbox);
+      signInTestStore(test, credentials);
+      return { test, credentials };
+    },
+  };
   beforeAll(async () => {
     fixture.sandbox = await startSandbox({ port: 0 });
-    settings.serverOrigin = fixture.sandbox.origin;
-    withdraw = declareOptimisticAnswerActions(...actions);
+    previousOrigin = setServerOrigin(fixture.sandbox.origin);
   });
   afterAll(async () => {
-    withdraw();
+    setServerOrigin(previousOrigin);
     await fixture.sandbox.close();
   });
   beforeEach(() => {
     fixture.sandbox.reset();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (quietWarnings) vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.stop();
+  });
+  return fixture;
+}
+
+/**
+ * One sandbox for a file of answer tests (see `sandboxForFile`), with the store's warnings kept out of the
+ * log and the file's optimistic-answer actions declared while it runs.
+ */
+export function answerSandbox(...actions: OptimisticAnswerAction[]): FileSandbox {
+  const fixture = sandboxForFile({ quietWarnings: true });
+  let withdraw = () => {};
+  beforeAll(() => {
+    withdraw = declareOptimisticAnswerActions(...actions);
+  });
+  afterAll(() => withdraw());
   return fixture;
 }
 

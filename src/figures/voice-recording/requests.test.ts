@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestStore, setServerOrigin } from '@core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxForFile } from '@core/testing/answerSandbox';
 import { JOB_STATES, VOICE_PAGE } from '@sandbox/lmsAnswers';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { signIn, subscribedCable, type CableMessage, type Credentials } from '@sandbox/testClient';
+import { subscribedCable, type CableMessage, type Credentials } from '@sandbox/testClient';
 import type { LmsResource } from './records';
 import {
   builderAnswer,
@@ -17,36 +16,20 @@ import {
   type RequestClient,
 } from './requests';
 
-let sandbox: Sandbox;
-let previousOrigin: string;
+const env = sandboxForFile();
 let credentials: Credentials;
 let client: RequestClient;
-const stores: Array<ReturnType<typeof createTestStore>> = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  previousOrigin = setServerOrigin(sandbox.origin);
-});
-
-afterAll(async () => {
-  for (const store of stores) store.stop();
-  setServerOrigin(previousOrigin);
-  await sandbox.close();
-});
 
 beforeEach(async () => {
-  sandbox.reset();
-  const test = createTestStore();
-  stores.push(test);
-  credentials = await signIn(sandbox);
-  test.services.signing.setRequestAuthData(credentials);
-  client = test.services.requestClient;
+  const device = await env.device();
+  ({ credentials } = device);
+  client = device.test.services.requestClient;
 });
 
 const page: PageIds = { courseId: VOICE_PAGE.courseId, chapterId: VOICE_PAGE.chapterId, pageId: VOICE_PAGE.pageId };
 const pagePath = `/api/device/v1/courses/101/traditional_book/chapters/ch-gallery-voice/pages/pg-gallery-voice`;
 const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error as RequestFailure);
-const requestsTo = (path: string) => sandbox.requests().filter((request) => request.url.split('?')[0] === path);
+const requestsTo = (path: string) => env.sandbox.requests().filter((request) => request.url.split('?')[0] === path);
 const resources: LmsResource[] = [
   ['voice recording text transcript', 'answer.txt', 'text/plain', 'Transcript', 'No transcript.'],
   ['voice recording audio file', 'answer.mp3', 'audio/mpeg'],
@@ -72,24 +55,24 @@ describe('voice-recording answers', () => {
 
   it('gives a finished recording with its audio and transcript on the content origin, fetched unsigned', async () => {
     const answer = await getVoiceRecordingAnswer(client, page, 'vr-completed');
-    expect(answer.recordingUrl).toBe(`${sandbox.contentOrigin}/content/voice/7104`);
+    expect(answer.recordingUrl).toBe(`${env.sandbox.contentOrigin}/content/voice/7104`);
     expect(await getVoiceRecordingTranscript(client, answer.recordingUrl!)).toContain('The tide came in twice today');
-    expect(sandbox.requests().at(-1)).toMatchObject({ url: '/content/voice/7104.txt', signed: false, status: 200 });
+    expect(env.sandbox.requests().at(-1)).toMatchObject({ url: '/content/voice/7104.txt', signed: false, status: 200 });
     const missing = await getVoiceRecordingAnswer(client, page, 'vr-no-transcript');
     expect(await failureOf(getVoiceRecordingTranscript(client, `${missing.recordingUrl}.mp3`))).toMatchObject({ status: 404 });
   });
 
   it('follows a call from the telephone service to a recording, and a delete to a new PIN', async () => {
-    sandbox.lms.callEvent('vr-gallery', 'connect');
+    env.sandbox.lms.callEvent('vr-gallery', 'connect');
     expect(await getVoiceRecordingAnswer(client, page, 'vr-gallery')).toMatchObject({ connected: true, completed: false });
-    sandbox.lms.callEvent('vr-gallery', 'complete');
+    env.sandbox.lms.callEvent('vr-gallery', 'complete');
     const recorded = await getVoiceRecordingAnswer(client, page, 'vr-gallery');
     expect(recorded).toMatchObject({ completed: true, recordingStatus: 'completed', recordingUrl: expect.stringContaining('/content/voice/') });
 
     const newPin = await deleteVoiceRecording(client, page, 'vr-gallery');
     expect(newPin).toMatch(/^\d{6}$/);
     expect(newPin).not.toBe('4217');
-    expect(sandbox.lms.pin('vr-gallery')).toBe(newPin);
+    expect(env.sandbox.lms.pin('vr-gallery')).toBe(newPin);
     expect(await getVoiceRecordingAnswer(client, page, 'vr-gallery')).toEqual({});
     expect(requestsTo(`${pagePath}/voice_recordings`)[0]).toMatchObject({ method: 'DELETE', url: `${pagePath}/voice_recordings?question_family_id=vr-gallery`, verified: true });
   });
@@ -99,7 +82,7 @@ describe('voice-recording answers', () => {
     const failure = await failureOf(getVoiceRecordingAnswer(client, hostile, 'vr-1&course_id=102 x'));
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure?.status).toBe(404);
-    const request = sandbox.requests().at(-1)!;
+    const request = env.sandbox.requests().at(-1)!;
     expect(request.url).toBe(
       '/api/device/v1/courses/101%2F..%2F102/traditional_book/chapters/ch%3Fx%3D1/pages/pg%23top/voice_recordings/answer?question_family_id=vr-1%26course_id%3D102%20x',
     );
@@ -109,10 +92,10 @@ describe('voice-recording answers', () => {
 
 describe('failures as components see them', () => {
   it('carry the method, the address without its query and the status, never headers or credentials', async () => {
-    sandbox.faults.add({ kind: 'error', path: `${pagePath}/voice_recordings/answer`, status: 503 });
+    env.sandbox.faults.add({ kind: 'error', path: `${pagePath}/voice_recordings/answer`, status: 503 });
     const failure = await failureOf(getVoiceRecordingAnswer(client, page, 'vr-waiting'));
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).toMatchObject({ name: 'RequestFailure', status: 503, message: `GET ${sandbox.origin}${pagePath}/voice_recordings/answer answered 503` });
+    expect(failure).toMatchObject({ name: 'RequestFailure', status: 503, message: `GET ${env.sandbox.origin}${pagePath}/voice_recordings/answer answered 503` });
     const everything = JSON.stringify({ ...failure, message: failure?.message, stack: failure?.stack });
     for (const secret of [credentials.secret, credentials.key, 'OAuth', 'question_family_id']) expect(everything).not.toContain(secret);
   });
@@ -137,7 +120,7 @@ describe('failures as components see them', () => {
   });
 
   it('say when no answer came at all', async () => {
-    sandbox.faults.add({ kind: 'drop-before', path: `${pagePath}/voice_recordings/answer` });
+    env.sandbox.faults.add({ kind: 'drop-before', path: `${pagePath}/voice_recordings/answer` });
     expect(await failureOf(getVoiceRecordingAnswer(client, page, 'vr-waiting'))).toMatchObject({ status: undefined, message: expect.stringContaining('got no answer') });
   });
 });
@@ -145,7 +128,7 @@ describe('failures as components see them', () => {
 describe('submissions to the learning-management system', () => {
   it('names the answer and its files, never an address: the sandbox takes the content from the answer it holds', async () => {
     const jobId = await submitVoiceRecordingToLMS(client, page, 'vr-completed', { answerId: 7104, resourcesToSubmit: resources });
-    const [submission] = sandbox.lms.submissions();
+    const [submission] = env.sandbox.lms.submissions();
     expect(submission.body).toEqual({ answerId: 7104, resourcesToSubmit: resources });
     expect(JSON.stringify(submission.body)).not.toMatch(/https?:|\/content\//);
     expect(submission.files).toEqual([
@@ -164,7 +147,7 @@ describe('submissions to the learning-management system', () => {
     expect(await failureOf(submitVoiceRecordingToLMS(client, page, 'vr-completed', { answerId: 1, resourcesToSubmit: resources }))).toMatchObject({ status: 409 });
     expect(await failureOf(submitVoiceRecordingToLMS(client, page, 'vr-submitting', { answerId: 7107, resourcesToSubmit: resources }))).toMatchObject({ status: 409 });
     expect(await failureOf(submitVoiceRecordingToLMS(client, page, 'vr-waiting', { answerId: 7101, resourcesToSubmit: resources }))).toMatchObject({ status: 409 });
-    expect(sandbox.lms.submissions()).toEqual([]);
+    expect(env.sandbox.lms.submissions()).toEqual([]);
   });
 
   it.each([
@@ -177,7 +160,7 @@ describe('submissions to the learning-management system', () => {
   ])('gives the writing template %s with its job in the status %s', async (builderId, status) => {
     const answer = await builderAnswer(client, page, builderId);
     expect(answer.job?.status).toBe(status);
-    expect(sandbox.requests().at(-1)!.url).toBe(`${pagePath}/builder_responses/answer?builder_id=${builderId}`);
+    expect(env.sandbox.requests().at(-1)!.url).toBe(`${pagePath}/builder_responses/answer?builder_id=${builderId}`);
   });
 
   it('submits a writing template with its exported document beside the resources', async () => {
@@ -188,12 +171,12 @@ describe('submissions to the learning-management system', () => {
       resourcesToSubmit: [['writing template document', 'essay.docx', 'application/octet-stream']],
       fileDataToSubmit: document,
     });
-    expect(sandbox.lms.submissions()[0]).toMatchObject({ kind: 'builder', files: [{ source: 'exported document', bytes: 22 }] });
+    expect(env.sandbox.lms.submissions()[0]).toMatchObject({ kind: 'builder', files: [{ source: 'exported document', bytes: 22 }] });
     expect((await builderAnswer(client, page, 'wt-lms')).job?.status).toBe('WAITING');
   });
 
   it('reports a job’s steps on the websocket as they happen, three in a burst, then its success', async () => {
-    const cable = await subscribedCable(sandbox, credentials);
+    const cable = await subscribedCable(env.sandbox, credentials);
     await submitVoiceRecordingToLMS(client, page, 'vr-completed', { answerId: 7104, resourcesToSubmit: resources });
     await cable.waitFor((message) => (message.message as CableMessage | undefined)?.jobStatus === 'SUCCESS', 5000);
     const updates = cable.messages.flatMap((message) => {
@@ -211,10 +194,10 @@ describe('submissions to the learning-management system', () => {
   });
 
   it('cancels a running job once, and then refuses: nothing runs any more', async () => {
-    sandbox.lms.setJobScript('manual');
-    const cable = await subscribedCable(sandbox, credentials);
+    env.sandbox.lms.setJobScript('manual');
+    const cable = await subscribedCable(env.sandbox, credentials);
     const jobId = Number(await submitVoiceRecordingToLMS(client, page, 'vr-completed', { answerId: 7104, resourcesToSubmit: resources }));
-    sandbox.lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
+    env.sandbox.lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
     await cancelLMSSubmission(client, page, 7104);
     expect(requestsTo(`${pagePath}/user_background_jobs/cancel`)[0]).toMatchObject({ method: 'POST', url: `${pagePath}/user_background_jobs/cancel?answer_id=7104`, verified: true });
     const cancelled = await cable.waitFor((message) => (message.message as CableMessage | undefined)?.jobStatus === 'CANCELLED');
@@ -225,8 +208,8 @@ describe('submissions to the learning-management system', () => {
   });
 
   it('ends a failing job with an error mark', async () => {
-    sandbox.lms.setJobScript('fail');
-    const cable = await subscribedCable(sandbox, credentials);
+    env.sandbox.lms.setJobScript('fail');
+    const cable = await subscribedCable(env.sandbox, credentials);
     await submitVoiceRecordingToLMS(client, page, 'vr-completed', { answerId: 7104, resourcesToSubmit: resources });
     const failed = await cable.waitFor((message) => (message.message as CableMessage | undefined)?.jobStatus === 'FAILURE', 5000);
     expect(failed.message).toMatchObject({ progress: { error: true } });

@@ -1,44 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestStore, setServerOrigin } from '@core/testing';
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { signIn, type Credentials } from '@sandbox/testClient';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { createTestStore } from '@core/testing';
+import { sandboxForFile } from '@core/testing/answerSandbox';
+import type { Credentials } from '@sandbox/testClient';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
-import { api, type BuilderApi } from './builderApi';
+import { api, type BuilderApi, type BuilderServices } from './builderApi';
 import { NetError } from './netError';
 import { isAbortError } from './abort';
 
-let sandbox: Sandbox;
-let previousOrigin: string;
-const stores: Array<ReturnType<typeof createTestStore>> = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  previousOrigin = setServerOrigin(sandbox.origin);
-});
-
-afterAll(async () => {
-  for (const store of stores) store.stop();
-  setServerOrigin(previousOrigin);
-  await sandbox.close();
-});
-
-beforeEach(() => sandbox.reset());
+const env = sandboxForFile();
 
 const courseId = '101';
 const { report, plan, reflection, checkIn } = TEMPLATE_IDS;
 
 /** One device: a store of its own, signed in afresh, with the builder requests of the tides course. */
-async function device(): Promise<{ builder: BuilderApi; credentials: Credentials }> {
-  const test = createTestStore();
-  stores.push(test);
-  const credentials = await signIn(sandbox);
-  test.services.signing.setRequestAuthData(credentials);
-  return { builder: api(courseId, test.services), credentials };
+async function device(): Promise<{ builder: BuilderApi; credentials: Credentials; services: BuilderServices }> {
+  const { test, credentials } = await env.device();
+  return { builder: api(courseId, test.services), credentials, services: test.services };
 }
 
 const load = (builder: BuilderApi, id: number = report) => builder.loadTemplate(id, null, new AbortController());
 const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
-const lastRequest = () => sandbox.requests().at(-1)!;
+const lastRequest = () => env.sandbox.requests().at(-1)!;
 
 const reportValues = {
   site: 'Brisel harbour',
@@ -79,7 +61,7 @@ describe('builder requests against the sandbox', () => {
       version: null,
       validation_results: { site: { message: 'This field is required.' }, summary: { message: 'Write at least 5 words; you have written 2.' } },
     });
-    expect(sandbox.builder.stored(101, report, sandbox.student.userId)).toBeUndefined();
+    expect(env.sandbox.builder.stored(101, report, env.sandbox.student.userId)).toBeUndefined();
   });
 
   it('refuses the stale store of a second device with 409 once the first device has saved newer answers', async () => {
@@ -142,20 +124,20 @@ describe('builder requests against the sandbox', () => {
     ['without an answer', { kind: 'drop-before' as const }, 0],
   ])('fails a load %s with a NetError, never with an empty result', async (_case, fault, status) => {
     const { builder } = await device();
-    sandbox.faults.add({ path: '/api/device/v1/builder_responses/load', ...fault });
+    env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/load', ...fault });
     await expect(failure(load(builder))).resolves.toMatchObject({ name: 'NetError', status, apiEndpointKey: 'load' });
   });
 
   it('fails a load and a store of another course or of a template outside the course', async () => {
-    const { builder } = await device();
-    await expect(failure(api('999', { ...stores.at(-1)!.services }).loadTemplate(report, null, new AbortController()))).resolves.toMatchObject({ status: 403 });
+    const { builder, services } = await device();
+    await expect(failure(api('999', { ...services }).loadTemplate(report, null, new AbortController()))).resolves.toMatchObject({ status: 403 });
     await expect(failure(load(builder, 424242))).resolves.toMatchObject({ status: 404 });
     await expect(failure(builder.storeTemplate(424242, { _draft: {} }, new AbortController(), null))).resolves.toMatchObject({ status: 404, apiEndpointKey: 'store' });
   });
 
   it('fails a store that is cancelled with the cancellation error, and a load before sign-in', async () => {
     const { builder } = await device();
-    sandbox.faults.add({ path: '/api/device/v1/builder_responses/store', kind: 'hang' });
+    env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/store', kind: 'hang' });
     const controller = new AbortController();
     const storing = failure(builder.storeTemplate(report, { _draft: {} }, controller, null));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -163,7 +145,7 @@ describe('builder requests against the sandbox', () => {
     expect(isAbortError(await storing)).toBe(true);
 
     const signedOut = createTestStore();
-    stores.push(signedOut);
+    onTestFinished(() => signedOut.stop());
     const unsigned = api(courseId, signedOut.services);
     await expect(failure(unsigned.loadTemplate(report, null, new AbortController()))).resolves.toMatchObject({ message: 'Attempt to access authData before it is set' });
   });
