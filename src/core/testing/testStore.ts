@@ -1,6 +1,6 @@
 import type { AuthData } from '../model';
 import type { DeviceApi } from '../api/requests';
-import { createFakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';
 import { flushPersistedState, stopAppServices } from '../services/appServices';
 import { createFileStorage } from '../store/fileStorage';
 import { authenticationSlice } from '../store/slices/authentication';
@@ -11,19 +11,15 @@ export interface TestStoreOptions extends FakePlatformOptions {
   api?: DeviceApi;
 }
 
+/** What a test holds of a store it made: the store, its storage and services, the fake platform under it. */
+function testStoreOf({ store, storage, services }: ReturnType<typeof createAppStore>, fake: FakePlatform) {
+  return { store, storage, services, fake, dispatch: store.dispatch, getState: store.getState, stop: () => stopAppServices(services) };
+}
+
 /** A real store over a fake platform, for tests that replay actions. `stop` removes its listeners and timers. */
 export function createTestStore({ api, ...options }: TestStoreOptions = {}) {
   const fake = createFakePlatform(options);
-  const { store, storage, services } = createAppStore({ platform: fake.platform, api });
-  return {
-    store,
-    storage,
-    services,
-    fake,
-    dispatch: store.dispatch,
-    getState: store.getState,
-    stop: () => stopAppServices(services),
-  };
+  return testStoreOf(createAppStore({ platform: fake.platform, api }), fake);
 }
 
 /**
@@ -33,8 +29,8 @@ export function createTestStore({ api, ...options }: TestStoreOptions = {}) {
  */
 export async function launchPersistedTestStore(fake = createFakePlatform(), { api }: { api?: DeviceApi } = {}) {
   const storage = createFileStorage(fake.platform.files);
-  const { store, services } = createAppStore({ platform: fake.platform, storage, api });
-  const persistor = startPersistence(store, services, storage);
+  const test = testStoreOf(createAppStore({ platform: fake.platform, storage, api }), fake);
+  const persistor = startPersistence(test.store, test.services, storage);
   await new Promise<void>((resolve) => {
     const restored = () => persistor.getState().bootstrapped;
     if (restored()) return resolve();
@@ -44,16 +40,7 @@ export async function launchPersistedTestStore(fake = createFakePlatform(), { ap
       resolve();
     });
   });
-  return {
-    store,
-    storage,
-    services,
-    fake,
-    dispatch: store.dispatch,
-    getState: store.getState,
-    flush: () => flushPersistedState(services),
-    stop: () => stopAppServices(services),
-  };
+  return { ...test, flush: () => flushPersistedState(test.services) };
 }
 
 /** An outcome of an asynchronous action, as the thunk middleware would dispatch it. */
