@@ -6,6 +6,8 @@ const DATABASE = 'localforage';
 const STORE = 'keyvaluepairs';
 
 export interface LegacyKeyValueStore {
+  /** Whether the store may exist; a "no" is sure, and opening the store would make it. */
+  mayExist(): Promise<boolean>;
   ready(): Promise<void>;
   getItem(key: string): Promise<string | null>;
   removeItem(key: string): Promise<void>;
@@ -39,6 +41,7 @@ export function openLegacyKeyValueStore(factory: IDBFactory = indexedDB): Legacy
       opening.onerror = () => reject(opening.error ?? new Error('Could not open the indexed database'));
     }));
   return {
+    mayExist: () => legacyKeyValueStoreMayExist(factory),
     ready: async () => {
       await open();
     },

@@ -81,7 +81,12 @@ export async function migrateFromIDBtoFS(
   const { files } = services.platform;
   if (await indexedDBMigrationComplete(services)) {
     // An earlier run may have carried the state over but stopped before clearing the plain secret.
-    await legacy.removeItem(LEGACY_APP_STATE_KEY);
+    if (await legacy.mayExist()) await legacy.removeItem(LEGACY_APP_STATE_KEY);
+    return;
+  }
+  // A fresh installation has no older store, and opening one would make it.
+  if (!(await legacy.mayExist())) {
+    await saveTextFile(files, INDEXED_DB_MIGRATION_MARKER, 'true');
     return;
   }
   await legacy.ready();

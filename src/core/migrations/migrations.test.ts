@@ -40,6 +40,16 @@ describe('migration of the older persisted state', () => {
     expect(store.getState()).toBe(before);
   });
 
+  it('neither opens nor makes the older database on a device that never had one, at the first launch or later', async () => {
+    const { store, services, fake } = createTestStore();
+    const factory = new IDBFactory();
+    for (let launch = 0; launch < 2; launch += 1) {
+      await migrateFromIDBtoFS(store.dispatch, store.getState, services, openLegacyKeyValueStore(factory));
+      expect(fake.fileIn('DATA', 'markers/IndexedDBMigrationComplete')).toBe('true');
+      expect((await factory.databases()).map(({ name }) => name)).toEqual([]);
+    }
+  });
+
   it('carries the older slices over, moves the secret into secure storage and removes the plain copy', async () => {
     const { store, services, fake } = createTestStore();
     store.dispatch(courseDownloaded('7'));

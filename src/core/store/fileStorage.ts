@@ -376,6 +376,7 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         }
         // The first release's file of a key goes only once the key's new files are all on the device.
         if (failed.size === 0 && pending.size === 0) {
+          if (legacyRemovals.size === 0) break;
           const removals = legacyRemovals;
           legacyRemovals = new Set();
           for (const key of removals) {
