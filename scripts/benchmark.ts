@@ -13,7 +13,8 @@
  * 4. restoring the store at launch, against reading and parsing the same files;
  * 5. storing a course's images as the phone does, against fetching them six at a time into memory.
  *
- * `npm run benchmark -- --first-screen` measures only the first two.
+ * `npm run benchmark -- --first-screen` measures only the first two, `npm run benchmark -- --persisting`
+ * only the third and fourth (with the least flush that writes files, for comparison).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -106,6 +107,13 @@ async function persistence() {
       goal: 3,
     });
   }
+  if (process.argv.includes('--persisting')) {
+    const least = await measurePersisting({ leastFlush: true });
+    console.log('Least flush that writes files (the changed entries\u2019 stringify and their writes, awaited):');
+    for (const { events, persistMs, stringifyMs } of least.checkpoints) {
+      console.log(`  ${events} events: ${ms(persistMs, 3)}, ${ratioOf(persistMs, stringifyMs).toFixed(2)} times the stringify of ${ms(stringifyMs, 3)}`);
+    }
+  }
   const restoring = await measureRestoring(persisting.fake);
   rows.push({
     what: `restoring the store (${restoring.megabytes.toFixed(1)} MB of files)`,
@@ -152,9 +160,12 @@ function printTable() {
   for (const row of rows) console.log(line(row));
 }
 
-await firstScreen();
-if (!process.argv.includes('--first-screen')) {
-  await persistence();
-  await images();
+if (process.argv.includes('--persisting')) await persistence();
+else {
+  await firstScreen();
+  if (!process.argv.includes('--first-screen')) {
+    await persistence();
+    await images();
+  }
 }
 printTable();

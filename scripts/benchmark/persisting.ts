@@ -8,6 +8,10 @@
  * (its thunk and that thunk's fulfilled dispatch, which are the answer's state work) is let finish before
  * the persist clock starts; the changed entries of the baseline are taken after it too, and the timed flush
  * writes everything that changed since the flush before it.
+ *
+ * The least flush (`leastFlush`) is a floor for any flush that puts the changes in files: only the changed
+ * entries' `JSON.stringify` and one write of each through the same device files, awaited, in the same
+ * state as the timed flush. It is measured in a pass of its own, so that it warms nothing of the timed one.
  */
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
@@ -126,8 +130,11 @@ export interface PersistingFigures {
   fake: FakePlatform;
 }
 
-/** Answers one question again and again, persisting after each answer, and times both at each checkpoint. */
-export async function measurePersisting(): Promise<PersistingFigures> {
+/**
+ * Answers one question again and again, persisting after each answer, and times both at each checkpoint.
+ * With `leastFlush`, the timed work is the least flush instead, and the store's own flush follows untimed.
+ */
+export async function measurePersisting({ leastFlush = false } = {}): Promise<PersistingFigures> {
   const fake = createFakePlatform({ online: false });
   const { store, services } = await launch(fake);
   store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Bench', key: 'bench-key', secret: 'bench-secret' } }));
@@ -189,8 +196,14 @@ export async function measurePersisting(): Promise<PersistingFigures> {
       // What the answer changed, its push's outcome included: all of it is written by the flush below.
       const changed = changedEntries(before, store.getState());
       started = performance.now();
-      await flushPersistedState(services);
-      persistTimes.push(performance.now() - started);
+      if (leastFlush) {
+        await Promise.all(changed.map((entry, index) => fake.platform.files.writeText({ directory: 'DATA', path: `least/${index}.json` }, JSON.stringify(entry))));
+        persistTimes.push(performance.now() - started);
+        await flushPersistedState(services);
+      } else {
+        await flushPersistedState(services);
+        persistTimes.push(performance.now() - started);
+      }
       // The fake's log of calls would keep every text written; the phone keeps none of them in memory.
       fake.calls.splice(0);
       stringifyTimes.push(stringifyTime(changed));
