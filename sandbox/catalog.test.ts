@@ -147,7 +147,7 @@ describe('comments and notifications', () => {
     const [comment] = await list('comments');
     expect((await deviceFetch(env.sandbox, env.device, `/courses/${env.sandbox.courses.tidesId}/comments/${comment.id}/comment_seen`, { method: 'POST' })).status).toBe(200);
     expect((await list('comments')).find((record) => record.id === comment.id)?.seen_at).toEqual(expect.any(String));
-    const message = await cable.waitFor((received) => 'message' in received);
+    const message = await cable.waitFor((received) => 'message' in received && received.type !== 'ping');
     expect(message.message).toMatchObject({ type: 'lorvane.comment.seen', comment: { courseId: env.sandbox.courses.tidesId, thingId: comment.thing_family_id } });
     cable.socket.close();
   });
@@ -157,7 +157,7 @@ describe('comments and notifications', () => {
     const unresolved = (await list('notifications')).find((record) => record.resolved_at === null)!;
     const response = await deviceFetch(env.sandbox, env.device, `/courses/${env.sandbox.courses.tidesId}/notifications/${unresolved.id}/notification_resolved`, { method: 'POST' });
     expect(await response.json()).toMatchObject({ id: unresolved.id, resolved_at: expect.any(String) });
-    const message = await cable.waitFor((received) => 'message' in received);
+    const message = await cable.waitFor((received) => 'message' in received && received.type !== 'ping');
     expect(message.message).toMatchObject({ type: 'lorvane.notification.resolved', notification: { course_id: env.sandbox.courses.tidesId, respondable_family_id: unresolved.thing_family_id } });
     cable.socket.close();
   });
