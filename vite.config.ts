@@ -6,6 +6,7 @@ import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
+import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -23,9 +24,11 @@ const alias = {
 
 // What the start runs before its first screen, besides the page's entry: the app's start with all it
 // imports, the platform layers with error reporting, and the browser layers of the device plugins the start
-// reads (device information, files, network). They make one file, fetched beside the entry and compiled
+// reads (device information, files, network). They make one file, preloaded beside the entry and compiled
 // at once: each file more is a request and an evaluation, and each import of a file of its own one more
-// wait before the sign-in screen.
+// wait before the sign-in screen. The entry imports it once it has asked its first question of the
+// browser's database layer (src/core/app.ts); the loader of lazy modules stays out of it, or the entry
+// would have to wait for the whole file before it runs.
 const FIRST_SCREEN_CHUNK = 'firstScreen';
 const firstScreenModules = [
   /src\/core\/startup\/entry\.tsx$/,
@@ -37,7 +40,7 @@ const firstScreenModules = [
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), compileEagerly((chunk) => chunk.name === FIRST_SCREEN_CHUNK), contentSecurityPolicyPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => chunk.name === FIRST_SCREEN_CHUNK), contentSecurityPolicyPlugin()],
   resolve: { alias },
   build: {
     outDir: 'dist',
@@ -45,7 +48,10 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.some((module) => module.test(id)) }],
+          groups: [
+            { name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.some((module) => module.test(id)) },
+            { name: 'preload', test: /vite\/preload-helper/, priority: 1 },
+          ],
         },
       },
       input: {

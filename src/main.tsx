@@ -1,4 +1,5 @@
-import { startEntry } from '@core/app';
+import { loadEntry, openDatabaseLayerEarly } from '@core/app';
 
+openDatabaseLayerEarly();
 // The subsystems join the app with the signed-in screens: the sign-in screen needs none of them.
-void startEntry(document.getElementById('root')!, { loadSubsystems: () => import('./subsystems') });
+void loadEntry().then(({ startEntry }) => startEntry(document.getElementById('root')!, { loadSubsystems: () => import('./subsystems') }));

@@ -1,2 +1,15 @@
-// The app's start, for the page entry (src/main.tsx) alone.
-export { startEntry, type EntryOptions } from './startup/entry';
+// The app's start, for the page entry (src/main.tsx) alone. It stays small: the page runs it before the
+// start's own code, which comes in one file of its own, preloaded beside the entry.
+export type { EntryOptions } from './startup/entry';
+
+export const loadEntry = () => import('./startup/entry');
+
+/**
+ * Asks the browser's database layer a first question without waiting for the answer. On a fresh start the
+ * browser opens that layer at its first question, which takes longer than any other step before the
+ * sign-in screen; asked before the start's code runs, it opens meanwhile, and the credentials check's own
+ * questions are answered at once. A failure shows again in the check's own question.
+ */
+export function openDatabaseLayerEarly(): void {
+  globalThis.indexedDB?.databases?.().catch(() => undefined);
+}

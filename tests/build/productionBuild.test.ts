@@ -33,4 +33,14 @@ describe('the production build', () => {
     expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
     expect([directives.get('object-src'), directives.get('base-uri'), directives.get('form-action')]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
   });
+
+  it('names the first screen’s files in the page, so that none waits for the entry to run, and marks its script for compiling whole', () => {
+    const html = files.get('index.html') ?? '';
+    const firstScreen = [...files.keys()].filter((name) => /^assets\/firstScreen-[\w-]+\.(js|css)$/.test(name));
+    expect(firstScreen.map((name) => name.split('.').pop()).sort()).toEqual(['css', 'js']);
+    for (const name of firstScreen) expect(html).toContain(`/${name}"`);
+    // The browser reads the hint only as the file's first line.
+    const script = firstScreen.find((name) => name.endsWith('.js'))!;
+    expect(files.get(script)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
 });
