@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { diagnoseFailures, openPhonePage, signInWithCourse, startBrowserSession } from './harness';
 
-// The footer toolbar tapped faster than the shell's screens slide: wherever the taps end, the address and
-// the screen shown come to agree, and the toolbar still leads on from there.
+// The footer toolbar tapped, and the phone's back button pressed, faster than the shell's screens slide:
+// wherever the steps end, the address and the screen shown come to agree, and the toolbar still leads on.
 
 const session = startBrowserSession();
 let context: BrowserContext;
@@ -62,6 +62,53 @@ describe('the footer toolbar tapped faster than the screens slide', () => {
       await expect.poll(async () => (await shownScreen()).screen, { timeout: 15_000 }).toMatch(/^Page 1\.\d /);
     } else {
       await settlesOn(pagePath(end), /^Page 1\.2 /);
+    }
+  });
+});
+
+describe('going back while the screens slide', () => {
+  // The app's own handling of the phone's back button, which the shell turns on only inside the native app.
+  const phoneBackButton = '?ionic:hardwareBackButton=true';
+  const backs = ['the back button', 'a history call'] as const;
+
+  /** Runs the steps one after the other, none waiting for the screens: footer taps and backs. */
+  async function quickly(steps: ReadonlyArray<'Next Page' | 'Previous Page' | 'back'>, back: (typeof backs)[number]) {
+    for (const step of steps) {
+      await page.evaluate(
+        ({ step, back }) => {
+          if (step !== 'back') document.querySelector<HTMLButtonElement>(`nav.footer-toolbar button[aria-label="${step}"]`)!.click();
+          else if (back === 'the back button') document.dispatchEvent(new Event('backbutton'));
+          else history.back();
+        },
+        { step, back },
+      );
+    }
+  }
+
+  // From page 1.3, reached from 1.1 through 1.2: where the steps end, by the index of the page visited.
+  it.each([
+    ['next, then back', ['Next Page', 'back'], 2],
+    ['back, back', ['back', 'back'], 0],
+    ['back, next', ['back', 'Next Page'], 2],
+    ['back, previous', ['back', 'Previous Page'], 0],
+    ['previous, back', ['Previous Page', 'back'], 2],
+    ['back, next, back', ['back', 'Next Page', 'back'], 0],
+  ] as const)('%s: the address and the screen shown agree, and the toolbar leads on', async (_case, steps, end) => {
+    for (const back of backs) {
+      await page.goto(`${session.sandbox.origin}${pagePath('pg-basics')}${phoneBackButton}`);
+      await settlesOn(pagePath('pg-basics'), /^Page 1\.1 /);
+      await footerButton('Next Page').click();
+      await settlesOn(pagePath('pg-forces'), /^Page 1\.2 /);
+      await footerButton('Next Page').click();
+      await expect.poll(async () => (await shownScreen()).screen, { timeout: 15_000 }).toMatch(/^Page 1\.3 /);
+      const visited = [pagePath('pg-basics'), pagePath('pg-forces'), (await shownScreen()).path];
+      const names = [/^Page 1\.1 /, /^Page 1\.2 /, /^Page 1\.3 /];
+
+      await quickly(steps, back);
+      await settlesOn(visited[end], names[end]);
+      // The toolbar acts on the screen shown: its next page is the one after it.
+      await footerButton('Next Page').click();
+      await settlesOn(visited[end + 1] ?? expect.any(String), names[end + 1] ?? /^Page 1\.4 /);
     }
   });
 });

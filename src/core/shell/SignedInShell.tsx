@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
@@ -7,7 +7,7 @@ import { Indeterminate } from '../foundation/kit';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
 import { Settings } from '../settingsModal/Settings';
-import { createNavigationGate } from './navigationGate';
+import { createNavigationGate, shellHistory } from './navigationGate';
 import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
 import { useOverlayHiding } from './useShellEffects';
 import { useRouteChange } from './useRouteChange';
@@ -56,6 +56,7 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const navigationGate = useMemo(() => createNavigationGate(() => outlet.current), []);
+  useEffect(() => shellHistory().gateWith(navigationGate), [navigationGate]);
   useOverlayHiding(settingsOpen);
   return (
     <ShellNavigationGate.Provider value={navigationGate}>

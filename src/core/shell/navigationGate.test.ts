@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createNavigationGate, isSliding, LONGEST_SLIDE_MS } from './navigationGate';
+import { createNavigationGate, isSliding, LONGEST_SLIDE_MS, watchHistoryMoves } from './navigationGate';
 
 /** An outlet holding screens with these classes (besides "ion-page"). */
 function outletWith(...screens: string[]): HTMLElement {
@@ -35,7 +35,14 @@ describe('the shell navigation gate', () => {
     frames.shift()!();
     expect(gone).toEqual(['previous']);
 
-    outlet = outletWith('ion-page-hidden', '');
+    // At rest, but a backward slide's screen is still to be taken away: the next frame finds it gone.
+    outlet = outletWith('ion-page-hidden', '', 'ion-page-hidden');
+    frames.shift()!();
+    const kept = [...outlet.children];
+    outlet.lastElementChild!.remove();
+    frames.shift()!();
+    expect(gone).toEqual(['previous']);
+    expect([...outlet.children]).toEqual(kept.slice(0, 2));
     frames.shift()!();
     expect(gone).toEqual(['previous', 'courses']);
     expect(frames).toEqual([]);
@@ -59,5 +66,40 @@ describe('the shell navigation gate', () => {
     frames.shift()!();
     expect(gone).toEqual(['courses']);
     expect(frames).toEqual([]);
+  });
+
+  it('holds a move through the history mid-slide from the router, then tells it once, of where the address stands', () => {
+    let outlet = outletWith('');
+    const frames: Array<() => void> = [];
+    const gate = createNavigationGate(() => outlet, (step) => frames.push(step));
+    const history = watchHistoryMoves(window);
+    const heard: unknown[] = [];
+    const router = (event: PopStateEvent) => heard.push(event.state);
+    window.addEventListener('popstate', router);
+    const move = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    move('ungated');
+    const ungate = history.gateWith(gate);
+    try {
+      move('at rest');
+      expect(heard).toEqual(['ungated', 'at rest']);
+
+      outlet = outletWith('', 'can-go-back');
+      window.history.replaceState('first back', '');
+      move('first back');
+      window.history.replaceState('second back', '');
+      move('second back');
+      expect(heard).toEqual(['ungated', 'at rest']);
+      outlet = outletWith('ion-page-hidden', '');
+      while (frames.length > 0) frames.shift()!();
+      expect(heard).toEqual(['ungated', 'at rest', 'second back']);
+
+      ungate();
+      outlet = outletWith('', 'can-go-back');
+      move('after the shell');
+      expect(heard).toEqual(['ungated', 'at rest', 'second back', 'after the shell']);
+    } finally {
+      window.removeEventListener('popstate', router);
+      ungate();
+    }
   });
 });

@@ -15,7 +15,10 @@ export const LONGEST_SLIDE_MS = 2000;
 
 /**
  * Runs navigations one slide at a time: one asked for while the stack slides waits for the slide's end,
- * and a later one asked for meanwhile replaces it, so the student lands where they tapped last.
+ * and a later one asked for meanwhile replaces it, so the student lands where they tapped last. A slide's
+ * end is a frame that finds the stack resting with the same screens as the frame before: the screen that a
+ * backward slide leaves is taken away only after the slide, and a navigation back to it in between leaves
+ * the stack showing nothing.
  */
 export function createNavigationGate(
   outlet: () => Element | null,
@@ -24,12 +27,22 @@ export function createNavigationGate(
 ): NavigationGate {
   let held: (() => void) | undefined;
   let heldSince = 0;
+  let restingScreens: Element[] | undefined;
   const sliding = () => {
     const element = outlet();
     return element !== null && isSliding(element);
   };
+  const resting = (): Element[] | undefined => {
+    const element = outlet();
+    if (element === null) return [];
+    return isSliding(element) ? undefined : [...element.children];
+  };
   const release = () => {
-    if (sliding() && now() - heldSince < LONGEST_SLIDE_MS) {
+    const screens = resting();
+    const settled =
+      screens !== undefined && restingScreens !== undefined && screens.length === restingScreens.length && screens.every((screen, index) => screen === restingScreens![index]);
+    restingScreens = screens;
+    if (!settled && now() - heldSince < LONGEST_SLIDE_MS) {
       nextFrame(release);
       return;
     }
@@ -46,7 +59,61 @@ export function createNavigationGate(
     held = navigate;
     if (!waiting) {
       heldSince = now();
+      restingScreens = undefined;
       nextFrame(release);
     }
   };
+}
+
+/** Moves through the browser's history, watched from before the router's own history listens. */
+export interface HistoryMoves {
+  /** Puts each move through the gate until the returned function is called. */
+  gateWith(gate: NavigationGate): () => void;
+}
+
+/**
+ * Watches the moves through the browser's history (the phone's back button, which the shell turns into a
+ * history step, and any direct history call) so that they go through the navigation gate too. Listeners on
+ * the window run in the order they were added, so this must start before the router's history listens. The
+ * address has already moved when the browser tells of it: mid-slide the router hears of it once the slide
+ * ends, of wherever the address stands then.
+ */
+export function watchHistoryMoves(target: Window): HistoryMoves {
+  let gate: NavigationGate | undefined;
+  let replaying = false;
+  const replay = () => {
+    replaying = true;
+    try {
+      target.dispatchEvent(new PopStateEvent('popstate', { state: target.history.state }));
+    } finally {
+      replaying = false;
+    }
+  };
+  target.addEventListener('popstate', (event) => {
+    if (replaying || gate === undefined) return;
+    let asking = true;
+    let ranAtOnce = false;
+    gate(() => {
+      if (asking) ranAtOnce = true;
+      else replay();
+    });
+    asking = false;
+    if (!ranAtOnce) event.stopImmediatePropagation();
+  });
+  return {
+    gateWith(next) {
+      gate = next;
+      return () => {
+        if (gate === next) gate = undefined;
+      };
+    },
+  };
+}
+
+let shellHistoryMoves: HistoryMoves | undefined;
+
+/** The signed-in app's watch of the history; started once, before its router. */
+export function shellHistory(): HistoryMoves {
+  shellHistoryMoves ??= watchHistoryMoves(window);
+  return shellHistoryMoves;
 }

@@ -19,10 +19,13 @@ import { ErrorBoundary } from '../connected/ErrorBoundary';
 import { AppGlobalStyles } from '../foundation/theme/styles';
 import { DeviceNotices } from '../notices/DeviceNotices';
 import { Routes } from '../routes/Routes';
+import { shellHistory } from '../shell/navigationGate';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import type { RunningApp } from './runningApp';
 
 setupIonicReact({ swipeBackEnabled: false });
+// Before the router's history listens, so that a back step mid-slide can wait for the slide's end.
+shellHistory();
 
 export function SignedInApp({ app }: { app: RunningApp }) {
   return (
