@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { matchPath, Redirect, Route, useLocation } from 'react-router-dom';
+import { matchPath, Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
 import { Indeterminate } from '../foundation/kit';
@@ -27,10 +27,10 @@ function signedInRoutes(): AppRoute[] {
 }
 
 /** Every screen sits in a page of the shell, which stacks and animates them; a lazy screen loads inside it. */
-function ShellPage({ screen: Screen }: { screen: AppRoute['screen'] }) {
+function ShellPage({ screen: Screen, address }: { screen: AppRoute['screen']; address: string }) {
   const Drawn = Screen as ComponentType;
   return (
-    <IonPage>
+    <IonPage data-address={address}>
       <Suspense fallback={<Indeterminate />}>
         <Drawn />
       </Suspense>
@@ -55,7 +55,8 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
-  const navigationGate = useMemo(() => createNavigationGate(() => outlet.current), []);
+  const history = useHistory();
+  const navigationGate = useMemo(() => createNavigationGate(() => outlet.current, () => history.location.pathname), [history]);
   useEffect(() => shellHistory().gateWith(navigationGate), [navigationGate]);
   useOverlayHiding(settingsOpen);
   return (
@@ -63,7 +64,7 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
       <IonContent scrollY={false}>
         <IonRouterOutlet ref={outlet}>
           {routes.map(({ path, screen }) => (
-            <Route key={path} exact path={path} render={() => <ShellPage screen={screen} />} />
+            <Route key={path} exact path={path} render={({ match }) => <ShellPage screen={screen} address={match.url} />} />
           ))}
         </IonRouterOutlet>
       </IonContent>

@@ -19,10 +19,19 @@ describe('the shell navigation gate', () => {
     expect(isSliding(outletWith(...screens))).toBe(sliding);
   });
 
+  it.each([
+    ['the screen of the address', '/courses', false],
+    ['another screen: the slide to the address has not begun', '/courses/101', true],
+  ] as const)('reads the one screen shown against the router’s address: %s', (_case, address, sliding) => {
+    const outlet = outletWith('ion-page-hidden', '');
+    outlet.lastElementChild!.setAttribute('data-address', '/courses');
+    expect(isSliding(outlet, address)).toBe(sliding);
+  });
+
   it('runs a navigation at once at rest; mid-slide it waits for the slide to end, and the last one asked for wins', () => {
     let outlet = outletWith('');
     const frames: Array<() => void> = [];
-    const gate = createNavigationGate(() => outlet, (step) => frames.push(step));
+    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step));
     const gone: string[] = [];
 
     gate(() => gone.push('previous'));
@@ -55,7 +64,7 @@ describe('the shell navigation gate', () => {
     const outlet = outletWith('', 'can-go-back');
     const frames: Array<() => void> = [];
     let time = 0;
-    const gate = createNavigationGate(() => outlet, (step) => frames.push(step), () => time);
+    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step), () => time);
     const gone: string[] = [];
 
     gate(() => gone.push('courses'));
@@ -71,7 +80,7 @@ describe('the shell navigation gate', () => {
   it('holds a move through the history mid-slide from the router, then tells it once, of where the address stands', () => {
     let outlet = outletWith('');
     const frames: Array<() => void> = [];
-    const gate = createNavigationGate(() => outlet, (step) => frames.push(step));
+    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step));
     const history = watchHistoryMoves(window);
     const heard: unknown[] = [];
     const router = (event: PopStateEvent) => heard.push(event.state);

@@ -1,11 +1,16 @@
 /**
- * Whether the shell's stack is sliding from one screen to another: more than one of its screens shown, or
- * one still coming in. The stack itself mixes up a navigation that starts mid-slide (the address moves on
- * while an earlier screen stays shown), so navigations wait for the slide to end.
+ * Whether the shell's stack is sliding from one screen to another: more than one of its screens shown, one
+ * still coming in, or the one shown not yet the router's address (a navigation whose slide has not begun).
+ * The stack itself mixes up a navigation that starts mid-slide (the address moves on while an earlier
+ * screen stays shown), so navigations wait for the slide to end. Screens name their address in
+ * "data-address".
  */
-export function isSliding(outlet: Element): boolean {
+export function isSliding(outlet: Element, address?: string): boolean {
   const shown = [...outlet.children].filter((screen) => screen.classList.contains('ion-page') && !screen.classList.contains('ion-page-hidden'));
-  return shown.length > 1 || shown.some((screen) => screen.classList.contains('ion-page-invisible'));
+  if (shown.length === 0) return false;
+  if (shown.length > 1 || shown[0].classList.contains('ion-page-invisible')) return true;
+  const shownAddress = shown[0].getAttribute('data-address');
+  return address !== undefined && shownAddress !== null && shownAddress !== address;
 }
 
 export type NavigationGate = (navigate: () => void) => void;
@@ -22,6 +27,7 @@ export const LONGEST_SLIDE_MS = 2000;
  */
 export function createNavigationGate(
   outlet: () => Element | null,
+  address: () => string | undefined = () => undefined,
   nextFrame: (step: () => void) => void = requestAnimationFrame,
   now: () => number = () => performance.now(),
 ): NavigationGate {
@@ -30,12 +36,12 @@ export function createNavigationGate(
   let restingScreens: Element[] | undefined;
   const sliding = () => {
     const element = outlet();
-    return element !== null && isSliding(element);
+    return element !== null && isSliding(element, address());
   };
   const resting = (): Element[] | undefined => {
     const element = outlet();
     if (element === null) return [];
-    return isSliding(element) ? undefined : [...element.children];
+    return isSliding(element, address()) ? undefined : [...element.children];
   };
   const release = () => {
     const screens = resting();
