@@ -40,7 +40,7 @@ export type { TimelineData, TimelineSlide } from './timeline/timelineViewer';
 // shows yet. Each loads with its first use; the connected ones take the store's request client, websocket
 // and error reporting, the others take them as properties.
 export { CallStatus, JobStatus } from './voice-recording/statuses';
-export { jobOpensSubmission } from './voice-recording/submissionRules';
+export { jobOpensSubmission, jobUnderWay } from './voice-recording/submissionRules';
 export const StudentViewVoiceRecording = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewVoiceRecording').then((module) => ({ default: module.StudentViewVoiceRecording })));
 export const StudentViewLmsSubmission = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewLmsSubmission').then((module) => ({ default: module.StudentViewLmsSubmission })));
 export const StudentViewVoiceRecordingConnected = /* @__PURE__ */ lazy(() => import('./voice-recording/voiceRecording.connected').then((module) => ({ default: module.StudentViewVoiceRecordingConnected })));

@@ -204,4 +204,67 @@ describe('handing in a template to the learning-management system', () => {
     expect(errors.filter((error) => /\b409\b|An error occurred/.test(error))).toEqual([]);
     lms.setJobScript('succeed');
   }, 120_000);
+
+  it('stays on the output when an answer state asked for before a cancellation comes back after it', async () => {
+    const { lms } = session.sandbox;
+    lms.setJobScript('manual');
+    await openEssay();
+    await answerStateArrived();
+    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
+      await template().getByText('Your assignment has been submitted!').waitFor();
+      await button(template(), 'Edit').click();
+    }
+    const submitted = lms.submissions().length;
+    await handIn();
+    await button(template(), 'Yes, Submit My Assignment').click();
+    await template().getByText('Preparing to submit your assignment').waitFor({ timeout: 20_000 });
+    await expect.poll(() => lms.submissions().length).toBe(submitted + 1);
+    const { jobId } = lms.submissions()[submitted];
+
+    // The next answer state asked for is read from the server at once (the job running) and handed to
+    // the app only once the cancellation has ended the submission.
+    let handBack: () => void = () => undefined;
+    const handedBack = new Promise<void>((resolve) => (handBack = resolve));
+    let held: Promise<void> | undefined;
+    await page.route('**/lorvane_state?**', async (route) => {
+      if (held) return route.continue();
+      held = (async () => {
+        const response = await route.fetch();
+        await handedBack;
+        await route.fulfill({ response });
+      })();
+      await held;
+    });
+    lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
+    await template().getByText('In progress: Preparing your files').waitFor({ timeout: 15_000 });
+    await expect.poll(() => held !== undefined, { timeout: 15_000 }).toBe(true);
+    await button(template(), 'Cancel').click();
+    await template().getByRole('status').filter({ hasText: 'Your submission was cancelled' }).waitFor({ timeout: 20_000 });
+
+    // From here on the submission view must not come back, and the statuses the app takes in are noted.
+    await template().evaluate((element) => {
+      const seen = element as HTMLElement & { reopened?: boolean };
+      new MutationObserver(() => (seen.reopened ||= element.querySelector('.lms-submission') !== null)).observe(element, { childList: true, subtree: true });
+    });
+    await page.evaluate(
+      ([courseId, familyId]) => {
+        const store = window.TEST_APP_STORE!;
+        const taken: unknown[] = ((window as { takenJobStatuses?: unknown[] }).takenJobStatuses = []);
+        store.subscribe(() => {
+          const state = store.getState() as { respondableState: Record<string, Record<string, { answers?: Array<{ lastLmsSubmissionJob?: { status?: string } }> }>> };
+          taken.push(state.respondableState[courseId]?.[familyId]?.answers?.[0]?.lastLmsSubmissionJob?.status);
+        });
+      },
+      [String(COURSE), LMS_TEMPLATE.familyId],
+    );
+    handBack();
+    await held;
+    await page.unroute('**/lorvane_state?**');
+    await expect.poll(() => page.evaluate(() => (window as { takenJobStatuses?: unknown[] }).takenJobStatuses?.includes('RUNNING')), { timeout: 15_000 }).toBe(true);
+    // Two frames: the screen has drawn whatever the stale state led to.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(template().evaluate((element) => (element as HTMLElement & { reopened?: boolean }).reopened ?? false)).resolves.toBe(false);
+    await expect(button(template(), 'Hand in to the course').isVisible()).resolves.toBe(true);
+    lms.setJobScript('succeed');
+  }, 120_000);
 });

@@ -18,6 +18,7 @@ import {
   applyProgressUpdate,
   fromJob,
   jobChange,
+  jobUnderWay,
   paceProgressUpdate,
   PREPARING,
   SUBMISSION_CANCELLED_TEXT,
@@ -53,8 +54,6 @@ interface State extends SubmissionProgress {
   errorMessage?: string;
 }
 
-const inProgress = (job: LmsJob | undefined) => job?.status === 'WAITING' || job?.status === 'RUNNING';
-
 /**
  * Starts the submission of an answer's files and follows its job, by polling the answer and by the
  * host's live updates; a failure or a cancellation hands the student back to the host.
@@ -83,7 +82,7 @@ export class UnthemedLmsSubmission extends Component<StudentViewLmsSubmissionPro
     this.poller.element = this.root.current;
     this.props.events.subscribe(this.eventName, this.processWebsocketUpdate);
     // A job that was under way when the view closed is followed again, whether or not a live update comes.
-    if (inProgress(this.props.job) && !this.submitted()) this.poller.ensurePollingIsActive();
+    if (jobUnderWay(this.props.job?.status) && !this.submitted()) this.poller.ensurePollingIsActive();
   }
 
   override componentDidUpdate() {

@@ -8,8 +8,11 @@ export const SUBMISSION_FAILED_TEXT =
 export const SUBMISSION_CANCELLED_TEXT = 'Your submission was cancelled';
 export const SUBMIT_REQUEST_FAILED_TEXT = 'An error occurred. Please try again.';
 
+/** A job waiting or running: it has not ended yet, and once ended it never runs again. */
+export const jobUnderWay = (status: string | null | undefined): boolean => status === 'WAITING' || status === 'RUNNING';
+
 /** A job under way or succeeded: a view that holds a submission opens on it, not on what it would submit. */
-export const jobOpensSubmission = (status: string | null | undefined): boolean => status === 'WAITING' || status === 'RUNNING' || status === 'SUCCESS';
+export const jobOpensSubmission = (status: string | null | undefined): boolean => jobUnderWay(status) || status === 'SUCCESS';
 
 /** The fields of the submission controller that jobs and messages change. */
 export interface SubmissionProgress {

@@ -10,6 +10,7 @@ import {
   useUnsavedChangesWarning,
   withErrorBoundary,
 } from '@core/foundation';
+import { jobUnderWay } from '@figures';
 import type { BuilderApi, BuilderId } from '../api/builderApi';
 import { isAbortError } from '../api/abort';
 import type { BuilderLoadResult, VersionToken } from '../api/loadResult';
@@ -386,11 +387,17 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
 
   // The server's job is taken when it changes, not each time the answer state is fetched again: a refetch
   // of the same job would undo the "REVISED" mark of a later edit and reopen the old submission.
+  // A job that has ended, or whose submission the view has closed, never runs again: an answer state that
+  // still shows it under way was asked for before that end, and must not reopen the submission.
   const takenJob = useRef<string | null>(null);
+  const endedJobs = useRef(new Set<LmsJob['id']>());
   useEffect(() => {
+    const current = jobRef.current;
+    if (current && !jobUnderWay(current.status)) endedJobs.current.add(current.id);
     const job = lmsData.enabled ? lmsData.job : undefined;
     const key = job ? JSON.stringify([job.id, job.status, job.updated_at]) : null;
     if (!job || key === takenJob.current) return;
+    if (jobUnderWay(job.status) && endedJobs.current.has(job.id)) return;
     takenJob.current = key;
     setJobItem(job as LmsJob);
   }, [lmsData]);
