@@ -53,7 +53,9 @@ export { waitForElementToBeInViewport } from './api/waitForElementToBeInViewport
 
 // Validation state
 export {
+  initialValidationState,
   isOutlineInstanceTarget,
+  resolveClientChecks,
   TemplateJobStatus,
   ValidationActionType,
   ValidationItemStatus,
@@ -63,6 +65,7 @@ export {
   type ValidationAction,
   type ValidationSnapshot,
   type ValidationTarget,
+  validationReducer,
 } from './validation/validationState';
 export {
   TemplateValidationContext,
