@@ -54,6 +54,23 @@ async function handIn() {
   await template().getByText(CONFIRM).waitFor();
 }
 
+/** Opens the essay (past a succeeded submission) and submits it with a job that moves only when told. */
+async function submitWithManualJob(): Promise<{ jobId: number; submitted: number }> {
+  const { lms } = session.sandbox;
+  lms.setJobScript('manual');
+  await openEssay();
+  await answerStateArrived();
+  if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
+    await template().getByText('Your assignment has been submitted!').waitFor();
+    await button(template(), 'Edit').click();
+  }
+  const submitted = lms.submissions().length;
+  await handIn();
+  await button(template(), 'Yes, Submit My Assignment').click();
+  await expect.poll(() => lms.submissions().length).toBe(submitted + 1);
+  return { jobId: lms.submissions()[submitted].jobId, submitted };
+}
+
 async function expectNoSeriousViolations() {
   expect(await seriousViolations(page, `[data-testid="wt-element-${LMS_TEMPLATE.familyId}"]`)).toEqual([]);
 }
@@ -171,18 +188,7 @@ describe('handing in a template to the learning-management system', () => {
 
   it('reopens on a job still under way: its progress, then its outcome, without a second submission', async () => {
     const { lms } = session.sandbox;
-    lms.setJobScript('manual');
-    await openEssay();
-    await answerStateArrived();
-    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
-      await template().getByText('Your assignment has been submitted!').waitFor();
-      await button(template(), 'Edit').click();
-    }
-    const submitted = lms.submissions().length;
-    await handIn();
-    await button(template(), 'Yes, Submit My Assignment').click();
-    await expect.poll(() => lms.submissions().length).toBe(submitted + 1);
-    const { jobId } = lms.submissions()[submitted];
+    const { jobId, submitted } = await submitWithManualJob();
     const jobStatus = async () => ((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status;
 
     // Waiting, then running: each reload opens on the job's progress, not on the output and its export.
@@ -207,19 +213,8 @@ describe('handing in a template to the learning-management system', () => {
 
   it('stays on the output when an answer state asked for before a cancellation comes back after it', async () => {
     const { lms } = session.sandbox;
-    lms.setJobScript('manual');
-    await openEssay();
-    await answerStateArrived();
-    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
-      await template().getByText('Your assignment has been submitted!').waitFor();
-      await button(template(), 'Edit').click();
-    }
-    const submitted = lms.submissions().length;
-    await handIn();
-    await button(template(), 'Yes, Submit My Assignment').click();
+    const { jobId } = await submitWithManualJob();
     await template().getByText('Preparing to submit your assignment').waitFor({ timeout: 20_000 });
-    await expect.poll(() => lms.submissions().length).toBe(submitted + 1);
-    const { jobId } = lms.submissions()[submitted];
 
     // The next answer state asked for is read from the server at once (the job running) and handed to
     // the app only once the cancellation has ended the submission.
