@@ -71,6 +71,12 @@ describe('going back while the screens slide', () => {
   const phoneBackButton = '?ionic:hardwareBackButton=true';
   const backs = ['the back button', 'a history call'] as const;
 
+  const routerPage = () =>
+    page.evaluate((courseId) => {
+      const state = window.TEST_APP_STORE!.getState() as { courseBookmarks: Record<string, { pageFamilyId?: string } | null> };
+      return state.courseBookmarks[courseId]?.pageFamilyId;
+    }, String(session.sandbox.courses.tidesId));
+
   /** Runs the steps one after the other, none waiting for the screens: footer taps and backs. */
   async function quickly(steps: ReadonlyArray<'Next Page' | 'Previous Page' | 'back'>, back: (typeof backs)[number]) {
     for (const step of steps) {
@@ -106,6 +112,9 @@ describe('going back while the screens slide', () => {
 
       await quickly(steps, back);
       await settlesOn(visited[end], names[end]);
+      // A back step held for a slide moves the address before the router hears of it: the toolbar acts
+      // on the router's page, which the course bookmark follows.
+      await expect.poll(routerPage, { timeout: 15_000 }).toBe(visited[end].split('/').pop());
       // The toolbar acts on the screen shown: its next page is the one after it.
       await footerButton('Next Page').click();
       await settlesOn(visited[end + 1] ?? expect.any(String), names[end + 1] ?? /^Page 1\.4 /);
