@@ -133,9 +133,11 @@ async function images() {
     // Each path runs once unmeasured, so that neither pays for compiling its code in a measured round.
     await fetchPool(server.addresses);
     await storeCourseImages(server.addresses);
+    // Whichever runs second collects the first one's garbage (32 MB a run), so they take turns going first.
     for (let round = 0; round < IMAGE_ROUNDS; round += 1) {
-      appTimes.push(await storeCourseImages(server.addresses));
+      if (round % 2 === 0) appTimes.push(await storeCourseImages(server.addresses));
       poolTimes.push(await fetchPool(server.addresses));
+      if (round % 2 === 1) appTimes.push(await storeCourseImages(server.addresses));
     }
     const app = median(appTimes);
     const pool = median(poolTimes);

@@ -73,11 +73,11 @@ export interface FirstScreen {
   scripts: string[];
 }
 
-declare global {
-  interface Window {
-    __firstScreen?: FirstScreen;
-  }
-}
+/**
+ * The page tells the driver through its console. Asking from the driver would run the driver's own script in
+ * the page, which holds back a page still starting its code (about 130 ms at 4x) but not one already shown.
+ */
+const SHOWN_MESSAGE = 'first screen shown: ';
 
 /**
  * Watches every frame, from before the page's own scripts, for the first in which the element shows. Kept
@@ -89,7 +89,7 @@ const watchForFirstScreen = (selector: string) => `
     const element = document.querySelector(${JSON.stringify(selector)});
     const box = element && element.getBoundingClientRect();
     if (element && box.height > 0 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
-      window.__firstScreen = {
+      const shown = {
         shownAfterMs: performance.now(),
         scripts: performance
           .getEntriesByType('resource')
@@ -97,6 +97,7 @@ const watchForFirstScreen = (selector: string) => `
           .filter((address) => address.origin === location.origin && /\\.m?js$/.test(address.pathname))
           .map((address) => address.pathname),
       };
+      console.debug(${JSON.stringify(SHOWN_MESSAGE)} + JSON.stringify(shown));
       return;
     }
     requestAnimationFrame(look);
@@ -113,9 +114,9 @@ export async function openFirstScreen(browser: Browser, address: string, selecto
     const page = await context.newPage();
     const devtools = await context.newCDPSession(page);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const message = page.waitForEvent('console', { predicate: (entry) => entry.text().startsWith(SHOWN_MESSAGE), timeout: 60_000 });
     await page.goto(address, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60_000, polling: 100 });
-    const shown = await page.evaluate(() => window.__firstScreen!);
+    const shown = JSON.parse((await message).text().slice(SHOWN_MESSAGE.length)) as FirstScreen;
     // The document's own fetch is part of the navigation in both pages; a script file loaded twice counts once.
     return { ...shown, scripts: [...new Set(shown.scripts)] };
   } finally {
