@@ -49,10 +49,12 @@ interface HostProps {
   api?: Partial<PopupQuizApi>;
   outcome?: PopupQuizResults;
   events?: RespondableEvents;
+  /** Shows a button that hands the container the stored answers again, as a late copy from the server does. */
+  redelivery?: boolean;
 }
 
 /** The app's shape in small: saves land in the host's state, which hands the container a new load response. */
-function QuizHost({ saved = 0, quiz, questions = QUESTIONS, policy, confirm = false, api, outcome = OUTCOME, events }: HostProps) {
+function QuizHost({ saved = 0, quiz, questions = QUESTIONS, policy, confirm = false, api, outcome = OUTCOME, events, redelivery = false }: HostProps) {
   const [stored, setStored] = useState({ result: answered(saved), completed: saved === questions.length && saved > 0, resetCount: 0 });
   const { renderWarningDialog, warningDialog } = useWarningDialog();
   const response = useMemo(
@@ -78,6 +80,11 @@ function QuizHost({ saved = 0, quiz, questions = QUESTIONS, policy, confirm = fa
     themes.blue_brisel,
     <GenericErrorBoundary renderErrorMessage={renderPopupQuizErrorMessage}>
       <button type="button">Outside the quiz</button>
+      {redelivery && (
+        <button type="button" onClick={() => setStored((current) => ({ ...current }))}>
+          The server’s copy arrives
+        </button>
+      )}
       <PopupQuizContainer
         popupQuiz={config(quiz)}
         popupQuizLoadResponse={response}
@@ -165,6 +172,20 @@ describe('taking a popup quiz', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Save & Continue' }));
     expect(save).toHaveBeenLastCalledWith('quiz', { q1: 'q1-a', q2: 'q2-b' }, false);
     await waitFor(() => expect(within(dialog()).queryByRole('alert')).toBeNull());
+  });
+
+  it('keeps a changed pick that is not saved yet when the server’s copy of the earlier one arrives, and saves the changed one', async () => {
+    const user = userEvent.setup();
+    const save = vi.fn(async () => undefined);
+    render(<QuizHost saved={2} api={{ save }} redelivery />);
+    await user.click(screen.getByRole('button', { name: 'Complete Assessment' }));
+    await user.click(screen.getByRole('button', { name: 'go back to previous question' }));
+    expect(questionBody()).toHaveTextContent('Question text 2');
+    await user.click(screen.getByLabelText('Choice 2b'));
+    fireEvent.click(screen.getByRole('button', { name: 'The server’s copy arrives' }));
+    expect(screen.getByLabelText('Choice 2b')).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Save & Continue' }));
+    expect(save).toHaveBeenCalledWith('quiz', { q1: 'q1-a', q2: 'q2-b' }, false);
   });
 
   it('closes with Escape, dropping unsaved drafts, and gives the focus back to the button that opened it; not while saving', async () => {

@@ -20,12 +20,22 @@ describe('mapping a load response to the container’s state', () => {
   });
 
   it.each([
-    ['more drafts than saved answers survive', { q1: 'a', q2: 'b' }, { q1: 'a' }, { q1: 'a', q2: 'b' }],
-    ['as many drafts as saved answers are replaced', { q1: 'x' }, { q1: 'a' }, { q1: 'a' }],
-    ['fewer drafts than saved answers are replaced', { q1: 'a' }, { q1: 'a', q2: 'b' }, { q1: 'a', q2: 'b' }],
-  ])('unsaved drafts: %s', (_case, drafts, result, expected) => {
-    const current = { ...loadedState(), draftAnswers: drafts, needsSave: true };
+    ['more drafts than saved answers survive', {}, { q1: 'a', q2: 'b' }, { q1: 'a' }, { q1: 'a', q2: 'b' }],
+    ['an unsaved pick survives an answer saved elsewhere', {}, { q1: 'x' }, { q1: 'a' }, { q1: 'x' }],
+    ['fewer drafts than saved answers take the saved ones', {}, { q1: 'a' }, { q1: 'a', q2: 'b' }, { q1: 'a', q2: 'b' }],
+    ['a revised pick survives a response that still holds the old one', { q1: 'a', q2: 'b' }, { q1: 'x', q2: 'b' }, { q1: 'a', q2: 'b' }, { q1: 'x', q2: 'b' }],
+    ['a revised pick survives a response with more saved answers', { q1: 'a' }, { q1: 'x' }, { q1: 'a', q2: 'b' }, { q1: 'x', q2: 'b' }],
+    ['an untouched pick takes the saved one', { q1: 'a', q2: 'b' }, { q1: 'x', q2: 'b' }, { q1: 'a', q2: 'c' }, { q1: 'x', q2: 'c' }],
+  ])('unsaved drafts: %s', (_case, saved, drafts, result, expected) => {
+    const current = { ...loadedState({ result: saved }), draftAnswers: drafts, needsSave: true };
     expect(mapLoadResponseToState(response({ result }), current).draftAnswers).toEqual(expected);
+  });
+
+  it('keeps a revised pick of a posted quiz when its outcome arrives', () => {
+    const posted = { q1: 'q1-a', q2: 'q2-a', q3: 'q3-a' };
+    const revised = run(loadedState({ completed: true, result: posted }), { type: 'drafted', questionFamilyId: 'q2', choiceFamilyId: 'q2-b' });
+    const outcome = containerReducer(revised, { type: 'responseApplied', response: response({ completed: true, resultsAvailable: true, score: 2, result: posted }) });
+    expect(outcome).toMatchObject({ needsSave: true, draftAnswers: { ...posted, q2: 'q2-b' }, savedAnswers: posted, resultsAvailable: true });
   });
 
   it('takes reviewing from the first response applied, and keeps it on later ones', () => {

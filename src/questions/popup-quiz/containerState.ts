@@ -58,7 +58,20 @@ export function initialContainerState(online: boolean): ContainerState {
 
 const size = (answers: AnswersMap) => Object.keys(answers).length;
 
-/** What a load response changes: members it lacks keep their values; unsaved drafts that go further than its answers survive it. */
+/**
+ * The drafts after a response: without unsaved changes, its answers; with them, drafts that go further
+ * than its answers as they are, else its answers with every pick the student changed since the last save
+ * laid over them, so that a response that still holds an earlier pick (another device, a late echo of a
+ * save, the outcome arriving) never takes back a revision the student has not saved yet.
+ */
+function draftsAfterResponse(current: ContainerState, savedAnswers: AnswersMap): AnswersMap {
+  if (!current.needsSave) return savedAnswers;
+  if (size(current.draftAnswers) > size(savedAnswers)) return current.draftAnswers;
+  const changed = Object.entries(current.draftAnswers).filter(([question, choice]) => current.savedAnswers[question] !== choice);
+  return { ...savedAnswers, ...Object.fromEntries(changed) };
+}
+
+/** What a load response changes: members it lacks keep their values; unsaved drafts survive it. */
 export function mapLoadResponseToState({ data }: PopupQuizLoadResponse, current: ContainerState): Partial<ContainerState> {
   const merged: Partial<ContainerState> = {};
   if (data.unlocked !== undefined) merged.unlocked = data.unlocked;
@@ -69,7 +82,7 @@ export function mapLoadResponseToState({ data }: PopupQuizLoadResponse, current:
   const savedAnswers = data.result ?? {};
   merged.savedAnswers = savedAnswers;
   merged.savedAnswerCount = size(savedAnswers);
-  merged.draftAnswers = current.needsSave && size(current.draftAnswers) > merged.savedAnswerCount ? current.draftAnswers : savedAnswers;
+  merged.draftAnswers = draftsAfterResponse(current, savedAnswers);
   const completed = data.completed === true;
   merged.completed = completed;
   merged.resultsAvailable = data.resultsAvailable === true;
