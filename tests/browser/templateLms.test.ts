@@ -22,11 +22,14 @@ const button = (scope: Locator, name: string) => scope.getByRole('button', { nam
 const stateDoc = () =>
   page.evaluate(
     ([courseId, familyId]) => {
-      const state = window.TEST_APP_STORE!.getState() as { respondableState: Record<string, Record<string, { last_saved_at?: string; answers?: Array<Record<string, unknown>> }>> };
+      const state = window.TEST_APP_STORE!.getState() as { respondableState: Record<string, Record<string, { last_saved_at?: string; updatedAt?: number; answers?: Array<Record<string, unknown>> }>> };
       return state.respondableState[courseId]?.[familyId] ?? null;
     },
     [String(COURSE), LMS_TEMPLATE.familyId],
   );
+
+/** The status of the template's last submission job in the app's answer state. */
+const jobStatus = async () => ((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status;
 
 async function openEssay() {
   await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/${LMS_TEMPLATE.chapterId}/pg/${LMS_TEMPLATE.pageId}`);
@@ -189,8 +192,6 @@ describe('handing in a template to the learning-management system', () => {
   it('reopens on a job still under way: its progress, then its outcome, without a second submission', async () => {
     const { lms } = session.sandbox;
     const { jobId, submitted } = await submitWithManualJob();
-    const jobStatus = async () => ((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status;
-
     // Waiting, then running: each reload opens on the job's progress, not on the output and its export.
     await expect.poll(jobStatus, { timeout: 15_000 }).toBe('WAITING');
     await page.reload();
@@ -211,55 +212,67 @@ describe('handing in a template to the learning-management system', () => {
     lms.setJobScript('succeed');
   }, 120_000);
 
-  it('stays on the output when an answer state asked for before a cancellation comes back after it', async () => {
+  // The view learns of the end from its own cancellation, the store from the server's next answer state, so a
+  // reply asked for before the end can come back after the store holds the end, or before.
+  it.each([
+    ['after the store holds the cancellation', { held: 1, storeTakes: 'CANCELLED' }],
+    ['before the store holds the cancellation', { held: 2, storeTakes: 'RUNNING' }],
+  ])('stays on the output when an answer state asked for before a cancellation comes back %s', async (_case, { held: heldReplies, storeTakes }) => {
     const { lms } = session.sandbox;
     const { jobId } = await submitWithManualJob();
     await template().getByText('Preparing to submit your assignment').waitFor({ timeout: 20_000 });
 
-    // The next answer state asked for is read from the server at once (the job running) and handed to
-    // the app only once the cancellation has ended the submission.
-    let handBack: () => void = () => undefined;
-    const handedBack = new Promise<void>((resolve) => (handBack = resolve));
-    let held: Promise<void> | undefined;
-    await page.route('**/lorvane_state?**', async (route) => {
-      if (held) return route.continue();
-      held = (async () => {
+    // The next answer states asked for are read from the server at once (the first with the job running) and
+    // handed to the app only when the test says.
+    const held: Array<{ handBack: () => void; handed: Promise<void> }> = [];
+    await page.route('**/lorvane_state?**', (route) => {
+      if (held.length >= heldReplies) return route.continue();
+      let handBack: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (handBack = resolve));
+      const handed = (async () => {
         const response = await route.fetch();
-        await handedBack;
+        await released;
         await route.fulfill({ response });
       })();
-      await held;
+      held.push({ handBack, handed });
     });
-    lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
-    await template().getByText('In progress: Preparing your files').waitFor({ timeout: 15_000 });
-    await expect.poll(() => held !== undefined, { timeout: 15_000 }).toBe(true);
-    await button(template(), 'Cancel').click();
-    await template().getByRole('status').filter({ hasText: 'Your submission was cancelled' }).waitFor({ timeout: 20_000 });
+    try {
+      lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
+      await template().getByText('In progress: Preparing your files').waitFor({ timeout: 15_000 });
+      await expect.poll(() => held.length, { timeout: 15_000 }).toBe(1);
+      await button(template(), 'Cancel').click();
+      await template().getByRole('status').filter({ hasText: 'Your submission was cancelled' }).waitFor({ timeout: 20_000 });
+      if (heldReplies === 1) await expect.poll(jobStatus, { timeout: 15_000 }).toBe('CANCELLED');
+      else await expect.poll(() => held.length, { timeout: 15_000 }).toBe(2);
 
-    // From here on the submission view must not come back, and the statuses the app takes in are noted.
-    await template().evaluate((element) => {
-      const seen = element as HTMLElement & { reopened?: boolean };
-      new MutationObserver(() => (seen.reopened ||= element.querySelector('.lms-submission') !== null)).observe(element, { childList: true, subtree: true });
-    });
-    await page.evaluate(
-      ([courseId, familyId]) => {
-        const store = window.TEST_APP_STORE!;
-        const taken: unknown[] = ((window as { takenJobStatuses?: unknown[] }).takenJobStatuses = []);
-        store.subscribe(() => {
-          const state = store.getState() as { respondableState: Record<string, Record<string, { answers?: Array<{ lastLmsSubmissionJob?: { status?: string } }> }>> };
-          taken.push(state.respondableState[courseId]?.[familyId]?.answers?.[0]?.lastLmsSubmissionJob?.status);
-        });
-      },
-      [String(COURSE), LMS_TEMPLATE.familyId],
-    );
-    handBack();
-    await held;
-    await page.unroute('**/lorvane_state?**');
-    await expect.poll(() => page.evaluate(() => (window as { takenJobStatuses?: unknown[] }).takenJobStatuses?.includes('RUNNING')), { timeout: 15_000 }).toBe(true);
-    // Two frames: the screen has drawn whatever the stale state led to.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await expect(template().evaluate((element) => (element as HTMLElement & { reopened?: boolean }).reopened ?? false)).resolves.toBe(false);
-    await expect(button(template(), 'Hand in to the course').isVisible()).resolves.toBe(true);
+      // From here on the submission view must not come back.
+      await template().evaluate((element) => {
+        const seen = element as HTMLElement & { reopened?: boolean };
+        new MutationObserver(() => (seen.reopened ||= element.querySelector('.lms-submission') !== null)).observe(element, { childList: true, subtree: true });
+      });
+      const stayedOnOutput = async () => {
+        // Two frames: the screen has drawn whatever the state led to.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await expect(template().evaluate((element) => (element as HTMLElement & { reopened?: boolean }).reopened ?? false)).resolves.toBe(false);
+        await expect(button(template(), 'Hand in to the course').isVisible()).resolves.toBe(true);
+      };
+      // Each merge stamps the entry, also one that keeps the stored document.
+      const mergedBefore = (await stateDoc())?.updatedAt;
+      held[0].handBack();
+      await held[0].handed;
+      await expect.poll(async () => (await stateDoc())?.updatedAt, { timeout: 15_000 }).not.toBe(mergedBefore);
+      expect(await jobStatus()).toBe(storeTakes);
+      await stayedOnOutput();
+      if (heldReplies === 2) {
+        held[1].handBack();
+        await held[1].handed;
+        await expect.poll(jobStatus, { timeout: 15_000 }).toBe('CANCELLED');
+        await stayedOnOutput();
+      }
+    } finally {
+      for (const { handBack } of held) handBack();
+      await page.unroute('**/lorvane_state?**');
+    }
     lms.setJobScript('succeed');
   }, 120_000);
 });

@@ -185,6 +185,33 @@ describe('merging the server\u2019s state', () => {
     expect(test.getState().respondableState['12']['pg-1'].updatedAt).toEqual(expect.any(Number));
   });
 
+  const withJob = (id: number, status: string, updatedAt: string) =>
+    serverDoc(0, { answers: [{ questionFamilyId: 'pg-1', answerId: 80, lastLmsSubmissionJob: { id, status, updated_at: updatedAt } }] });
+  const jobOf = (test: ReturnType<typeof signedIn>) => test.getState().respondableState['12']['pg-1'].answers?.[0].lastLmsSubmissionJob;
+
+  it.each([
+    ['the same job, changed later', withJob(5, 'RUNNING', '2026-03-01T10:00:01.000Z'), withJob(5, 'CANCELLED', '2026-03-01T10:00:02.000Z'), 'CANCELLED'],
+    ['the same job, changed earlier (a reply asked for before the job ended)', withJob(5, 'CANCELLED', '2026-03-01T10:00:02.000Z'), withJob(5, 'RUNNING', '2026-03-01T10:00:01.000Z'), 'CANCELLED'],
+    ['a new job after an ended one', withJob(5, 'CANCELLED', '2026-03-01T10:00:02.000Z'), withJob(6, 'WAITING', '2026-03-01T10:00:03.000Z'), 'WAITING'],
+    ['the earlier job, after a new one started', withJob(6, 'WAITING', '2026-03-01T10:00:03.000Z'), withJob(5, 'CANCELLED', '2026-03-01T10:00:02.000Z'), 'WAITING'],
+    ['the same job fetched again', withJob(5, 'RUNNING', '2026-03-01T10:00:01.000Z'), withJob(5, 'RUNNING', '2026-03-01T10:00:01.000+00:00'), 'RUNNING'],
+    ['a job whose time cannot be read', withJob(5, 'RUNNING', '2026-03-01T10:00:01.000Z'), withJob(5, 'SUCCESS', 'soon'), 'SUCCESS'],
+  ])('keeps the newer submission job when a document of the same sequence brings %s', (_case, stored, incoming, status) => {
+    const test = signedIn();
+    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': stored } }));
+    const mergedAt = test.getState().respondableState['12']['pg-1'].updatedAt;
+    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': incoming } }));
+    expect(jobOf(test)).toMatchObject({ status });
+    expect(test.getState().respondableState['12']['pg-1'].updatedAt).toBeGreaterThanOrEqual(mergedAt!);
+  });
+
+  it('takes a document that reflects later work of this device whatever its submission job says', () => {
+    const test = signedIn();
+    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': { ...withJob(5, 'CANCELLED', '2026-03-01T10:00:02.000Z'), last_source_sequence: 3 } } }));
+    test.dispatch(respondableStateSlice.actions.setRespondableState({ stateDocs: { 'pg-1': { ...withJob(5, 'RUNNING', '2026-03-01T10:00:01.000Z'), last_source_sequence: 4 } } }));
+    expect(test.getState().respondableState['12']['pg-1'].last_source_sequence).toBe(4);
+  });
+
   it('stores the optimistic document of a declared action unless the server already reflects later work', async () => {
     const test = signedIn();
     const saveForTest = createAppAsyncThunk('TEST_SAVE_ANSWER', async (result: SaveAnswerResult) => result);

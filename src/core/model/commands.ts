@@ -38,6 +38,8 @@ export interface RespondableStateAnswer {
   /** Null for answers that are neither right nor wrong (a poll's vote). */
   correct?: boolean | null;
   choice_family_id?: string;
+  /** A writing template's last submission to the learning-management system, as the server last saw it. */
+  lastLmsSubmissionJob?: { id: number | string; status: string; updated_at?: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 

@@ -388,7 +388,8 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
   // The server's job is taken when it changes, not each time the answer state is fetched again: a refetch
   // of the same job would undo the "REVISED" mark of a later edit and reopen the old submission.
   // A job that has ended, or whose submission the view has closed, never runs again: an answer state that
-  // still shows it under way was asked for before that end, and must not reopen the submission.
+  // still shows it under way was asked for before that end, and must not reopen the submission. The store
+  // keeps the later of two answer states, but the view hears of its own cancellation before the store does.
   const takenJob = useRef<string | null>(null);
   const endedJobs = useRef(new Set<LmsJob['id']>());
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RespondableStateDoc } from '@core/model';
+import type { RespondableStateAnswer, RespondableStateDoc } from '@core/model';
 import { addCourseLifecycle, courseEntry } from '../courseMaps';
 import { isOptimisticAnswerFulfilled } from '../optimisticAnswers';
 
@@ -15,16 +15,31 @@ export interface SetRespondableStatePayload {
 
 const sequenceOf = (doc: RespondableStateDoc | undefined) => doc?.last_source_sequence || 0;
 
+const jobChangedAt = (answer: RespondableStateAnswer | undefined) => Date.parse(answer?.lastLmsSubmissionJob?.updated_at ?? '');
+
+/**
+ * Whether a document shows an answer's last submission job as it stood before the stored one's. The job
+ * moves on the server without this device's work, so only its time tells a reply that was asked for
+ * before the job ended (or before a new one began) from a newer one.
+ */
+function showsEarlierJob(stored: RespondableStateDoc, incoming: RespondableStateDoc): boolean {
+  return (incoming.answers ?? []).some((answer) => {
+    const kept = stored.answers?.find((candidate) => candidate.questionFamilyId === answer.questionFamilyId);
+    return jobChangedAt(answer) < jobChangedAt(kept);
+  });
+}
+
 /**
  * Whether a server document replaces the stored one. A document without a sequence never replaces one
- * that reflects later work of this device.
+ * that reflects later work of this device; of two that reflect the same work, an earlier submission job
+ * keeps the stored one.
  */
 export function serverDocumentWins(stored: RespondableStateDoc | undefined, incoming: RespondableStateDoc): boolean {
   if (!stored) return true;
   const incomingSequence = sequenceOf(incoming);
   const storedSequence = sequenceOf(stored);
-  if (storedSequence === 0) return true;
-  return incomingSequence >= storedSequence;
+  if (incomingSequence !== storedSequence) return storedSequence === 0 || incomingSequence > storedSequence;
+  return !showsEarlierJob(stored, incoming);
 }
 
 /** Merges the server's documents by their last processed sequence, stamping every touched entry. */
