@@ -76,7 +76,8 @@ async function recordTexts(block: Locator) {
   await block.evaluate((element) => {
     const seen: Array<[number, string]> = [];
     (window as unknown as { __texts: typeof seen }).__texts = seen;
-    const note = () => seen.push([performance.now(), (element.textContent ?? '').replace(/\s+/g, ' ')]);
+    // The wall clock, as the test's own Date.now(), so a time shown can be set against a time sent.
+    const note = () => seen.push([Date.now(), (element.textContent ?? '').replace(/\s+/g, ' ')]);
     new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
     note();
   });
@@ -213,6 +214,7 @@ describe('the submission to the learning-management system', () => {
     await look(page, recorder, 'submission-preparing');
 
     // Three steps within 100 ms, as a fast server reports them.
+    const firstSent = Date.now();
     session.sandbox.lms.advanceJob(jobId, { status: 'RUNNING', progress: { step: 0 } });
     await new Promise((resolve) => setTimeout(resolve, 40));
     session.sandbox.lms.advanceJob(jobId, { progress: { step: 1, additionalStepInfo: '(2 files)' } });
@@ -227,9 +229,14 @@ describe('the submission to the learning-management system', () => {
     const shown = await Promise.all(
       ['In progress: Preparing your files', 'In progress: Sending them to the learning-management system (2 files)', 'In progress: Recording your submission'].map(texts.firstTime),
     );
-    expect(shown[1]! - shown[0]!).toBeGreaterThan(1800);
-    expect(shown[2]! - shown[1]!).toBeGreaterThan(1800);
-    expect(shown[2]! - shown[0]!).toBeLessThan(5000);
+    // The slots lie 2 s apart from the first message, which is shown at once; a message is never shown
+    // before its slot, and a timer that fires late delays its own message only, never the next slot. So
+    // each step is set against its slot, not against its neighbour: before the slot after its own.
+    const slot = (step: number) => firstSent + 2000 * step;
+    for (const [step, time] of shown.entries()) {
+      expect(time! - slot(step), `step ${step}, after its slot`).toBeGreaterThanOrEqual(0);
+      expect(time! - slot(step), `step ${step}, before the next slot`).toBeLessThan(2000);
+    }
 
     session.sandbox.lms.advanceJob(jobId, { status: 'SUCCESS', progress: { step: 3 } });
     await recorder.getByText('Your assignment has been submitted!').waitFor({ timeout: 10_000 });
