@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/react';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useCachedImage } from '../courseLibrary';
 import { downloadCourse } from '../courseLibrary/downloadCourse';
 import { useCurrentTheme, type Theme } from '../foundation';
@@ -19,6 +19,7 @@ import { unsentCommandsSlice } from '../store/slices/unsentCommands';
 import { bytesToSize } from './bytesToSize';
 import { CourseCoverStatus } from './CourseCoverStatus';
 import { CourseDownloadStatus } from './CourseDownloadStatus';
+import { useDownloadProgress } from './useDownloadProgress';
 import { useShadowButtonLabel } from './useShadowButtonLabel';
 
 export interface CourseListingCardProps {
@@ -107,7 +108,7 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
   const bookmark = useAppSelector((state) => state.courseBookmarks[courseId]);
   const isOnline = useAppSelector(selectIsOnline);
   const cachedCover = useCachedImage(course.cover_image ?? '', COVERS);
-  const [progress, setProgress] = useState(0);
+  const [progress, setProgress] = useDownloadProgress();
   const cardRef = useRef<HTMLIonCardElement>(null);
 
   const isDownloaded = Boolean(manifest);
@@ -123,7 +124,7 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
     // A course without images never reports progress; its download is complete all the same.
     setProgress(1);
     void dispatch(fetchAdditionalData({ stateDocs: downloaded.payload.stateDocs, courseId }));
-  }, [dispatch, courseId]);
+  }, [dispatch, courseId, setProgress]);
 
   const open = useCallback(() => {
     if (!manifest) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testManifest, TEST_COURSE_ID } from '../course/testManifest';
+import { CDN, testManifest, TEST_COURSE_ID } from '../course/testManifest';
 import { announcementFor, stepsHighestFirst } from '../foundation/components/progressAnnouncement';
 import type { LorvaneManifest, Subscription } from '../model';
 import { paths } from '../routes/paths';
@@ -14,6 +15,7 @@ import { CourseDownloadStatus } from './CourseDownloadStatus';
 import { courseCardLabel, courseOpeningPath } from './CourseListingCard';
 import { downloadStepMessages } from './CourseProgressBar';
 import { Courses } from './Courses';
+import { shownProgress } from './useDownloadProgress';
 
 const harbours: Subscription = {
   course_id: Number(TEST_COURSE_ID),
@@ -57,6 +59,17 @@ describe('card texts', () => {
   ])('shows over the cover %s', (_case, props, text) => {
     const { container } = render(<CourseCoverStatus {...base} {...props} />);
     expect(container.textContent || null).toBe(text);
+  });
+
+  it.each([
+    [0, 0],
+    [57 / 100, 0.57],
+    [29 / 100, 0.29],
+    [306 / 307, 0.99],
+    [1, 1],
+    [1.2, 1],
+  ])('shows %d of a download as %d', (fraction, shown) => {
+    expect(shownProgress(fraction)).toBe(shown);
   });
 
   it('announces only the highest step a jump of progress passes', () => {
@@ -106,10 +119,10 @@ describe('the download status', () => {
   });
 });
 
-function courseList({ online = true, subscriptions = [harbours], expired = [] as Subscription[] } = {}) {
+function courseList({ online = true, subscriptions = [harbours], expired = [] as Subscription[], native = false, manifest = testManifest, onCommit = () => {} } = {}) {
   const fakeApi = createFakeDeviceApi({
     getLorvaneSubscriptions: async () => subscriptions,
-    getLorvaneManifest: async () => testManifest(),
+    getLorvaneManifest: async () => manifest(),
     downloadCoursePolicy: async () => ({ policies: {}, defaults: {} }) as never,
     downloadDueDates: async () => ({ result: { 'due-dates': {}, 'time-zone': 'UTC' } }),
     downloadGradeHoldDates: async () => ({ result: { grade_hold_dates: {}, 'time-zone': 'UTC' } }),
@@ -117,12 +130,18 @@ function courseList({ online = true, subscriptions = [harbours], expired = [] as
     getNotifications: async () => [],
     getComments: async () => [],
   });
-  const app = createAppAt({ online, subscriptions, api: fakeApi.api });
+  const app = createAppAt({ online, subscriptions, api: fakeApi.api, native });
   stop = app.stop;
   if (expired.length > 0) {
     app.dispatch(outcomeAction('GET_SUBSCRIPTIONS/fulfilled', undefined, { active: subscriptions, expired }));
   }
-  const { element, history } = wrapInShell(app, paths.courses(), <Courses />);
+  const { element, history } = wrapInShell(
+    app,
+    paths.courses(),
+    <Profiler id="courses" onRender={onCommit}>
+      <Courses />
+    </Profiler>,
+  );
   render(element);
   const card = (name: string) => screen.getAllByTestId('course-card').find((element) => element.dataset.coursename === name)!;
   return { ...app, history, fakeApi, card };
@@ -164,6 +183,46 @@ describe('the course list', () => {
     // Its images are never stored in a browser, so only the end of the download reports progress.
     await waitFor(() => expect(document.body).toHaveTextContent('Download complete for Harbours!'));
     expect(app.history.location.pathname).toBe(paths.courses());
+  });
+
+  it('moves the bar through a phone\u2019s download of many images on whole percents, drawing once per percent, and ends it full', async () => {
+    // A course of 307 images, each fetched and written on its own turn, as on a phone.
+    const IMAGES = 307;
+    const manyImages = () => {
+      const manifest = testManifest();
+      const events = Array.from({ length: IMAGES }, (_, index) => ({ unique_id: `slide-${index}`, media: { url: `${CDN}/many/${index}.png` } }));
+      manifest.elements['el-many'] = { ...manifest.elements['el-2b-timeline'], family_id: 'el-many', data: { events } };
+      manifest.pages['pg-intro'] = { ...manifest.pages['pg-intro'], element_ids: ['el-many'], splash_url: undefined };
+      manifest.toc.chapter_ids = ['ch-intro'];
+      return manifest;
+    };
+    const barValues: number[] = [];
+    const app = courseList({
+      native: true,
+      manifest: manyImages,
+      onCommit: () => {
+        const bar = document.querySelector<HTMLElement & { value?: number }>('[data-testid="course-card"] ion-progress-bar');
+        if (bar?.value !== undefined) barValues.push(bar.value);
+      },
+    });
+    app.services.requestClient = {
+      get: async (address: string) => {
+        if (!address.startsWith('https://cdn.example.edu/')) throw new Error(`Unexpected request for ${address}`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return { data: { type: 'image/png', arrayBuffer: async () => new ArrayBuffer(8) } };
+      },
+    } as never;
+    fireEvent.click(await screen.findByText('Download (47 KB)'));
+    await waitFor(() => expect(app.card('Harbours').dataset.downloaded).toBe('true'), { timeout: 15_000 });
+    await waitFor(() => expect(document.body).toHaveTextContent('Download complete for Harbours!'));
+
+    expect([...app.fake.files.keys()].filter((key) => key.includes('many'))).toHaveLength(IMAGES);
+    const shown = [...new Set(barValues)];
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(shown.at(-1)).toBe(1);
+    expect(shown.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(50);
+    // One drawing per percent shown, and a few for the download's own start and end.
+    expect(barValues.length).toBeLessThan(101 + 20);
   });
 
   it('keeps a running download\u2019s progress when covers arrive and the list draws again', async () => {
