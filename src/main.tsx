@@ -1,5 +1,5 @@
 import { loadEntry, openDatabaseLayerEarly } from '@core/app';
 
-openDatabaseLayerEarly();
+const listedDatabases = openDatabaseLayerEarly();
 // The subsystems join the app with the signed-in screens: the sign-in screen needs none of them.
-void loadEntry().then(({ startEntry }) => startEntry(document.getElementById('root')!, { loadSubsystems: () => import('./subsystems') }));
+void loadEntry().then(({ startEntry }) => startEntry(document.getElementById('root')!, { loadSubsystems: () => import('./subsystems'), listedDatabases }));

@@ -7,9 +7,12 @@ export const loadEntry = () => import('./startup/entry');
 /**
  * Asks the browser's database layer a first question without waiting for the answer. On a fresh start the
  * browser opens that layer at its first question, which takes longer than any other step before the
- * sign-in screen; asked before the start's code runs, it opens meanwhile, and the credentials check's own
- * questions are answered at once. A failure shows again in the check's own question.
+ * sign-in screen; asked before the start's code runs, it opens meanwhile. The question is its list of
+ * databases, which the start takes as its own (`EntryOptions.listedDatabases`) for the credentials check.
+ * A failure shows again in the check's own question.
  */
-export function openDatabaseLayerEarly(): void {
-  globalThis.indexedDB?.databases?.().catch(() => undefined);
+export function openDatabaseLayerEarly(): Promise<IDBDatabaseInfo[]> | undefined {
+  const listed = globalThis.indexedDB?.databases?.();
+  listed?.catch(() => undefined);
+  return listed;
 }

@@ -1,3 +1,5 @@
+import { browserDatabases } from '../platform';
+
 /**
  * The key-value store in the web view's indexed database where earlier versions kept their state.
  * It is only read and cleared, never written.
@@ -21,16 +23,15 @@ function request<T>(operation: IDBRequest<T>): Promise<T> {
 }
 
 /** Whether the older key-value store may exist, asked without opening (and so creating) it. */
-export async function legacyKeyValueStoreMayExist(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<boolean> {
-  if (!factory) return false;
-  if (typeof factory.databases !== 'function') return true;
-  return (await factory.databases()).some(({ name }) => name === DATABASE);
+export function legacyKeyValueStoreMayExist(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<boolean> {
+  return browserDatabases(factory).mayExist(DATABASE);
 }
 
 export function openLegacyKeyValueStore(factory: IDBFactory = indexedDB): LegacyKeyValueStore {
   let database: Promise<IDBDatabase | undefined> | undefined;
   const open = () =>
     (database ??= new Promise((resolve, reject) => {
+      browserDatabases(factory).opening(DATABASE);
       const opening = factory.open(DATABASE);
       // A database that did not exist has no store: there is no older state.
       opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCapacitorFiles } from './capacitorFiles';
+import { callingFirst, createCapacitorFiles, type CapacitorFilesystem } from './capacitorFiles';
 
 /** A file system whose writes fail with the given errors first, then succeed; every write attempt recorded. */
 function filesystemFailingWith(...failures: string[]) {
@@ -36,5 +36,25 @@ describe('text writes over the Capacitor file system', () => {
   ])('pass on %s', async (_case, failures, message) => {
     const { files } = filesystemFailingWith(...failures);
     await expect(write(files)).rejects.toThrow(message);
+  });
+});
+
+describe('a call ahead of each file-system operation', () => {
+  it('comes before the operation, which gets its options and gives its answer', async () => {
+    const calls: string[] = [];
+    const filesystem = {
+      stat: async ({ path }: { path: string }) => {
+        calls.push(`stat ${path}`);
+        throw new Error('File does not exist');
+      },
+      readFile: async ({ path }: { path: string }) => {
+        calls.push(`read ${path}`);
+        return { data: '{"ok":true}' };
+      },
+    } as unknown as CapacitorFilesystem;
+    const files = createCapacitorFiles({ writeThroughRename: false, writeBlob: async () => '', filesystem: callingFirst(filesystem, () => calls.push('first')) });
+    await expect(files.exists({ directory: 'DATA', path: 'a.json' })).resolves.toBe(false);
+    await expect(files.readText({ directory: 'DATA', path: 'b.json' })).resolves.toBe('{"ok":true}');
+    expect(calls).toEqual(['first', 'stat a.json', 'first', 'read b.json']);
   });
 });

@@ -9,6 +9,19 @@ export const directories: Record<DeviceDirectory, Directory> = {
 
 const at = ({ directory, path }: FileLocation) => ({ directory: directories[directory], path });
 
+/** What the device files ask of the Capacitor file system. */
+const FILESYSTEM_OPERATIONS = ['writeFile', 'readFile', 'stat', 'deleteFile', 'rmdir', 'readdir', 'rename', 'copy', 'getUri'] as const;
+export type CapacitorFilesystem = Pick<typeof Filesystem, (typeof FILESYSTEM_OPERATIONS)[number]>;
+
+/** The file system with a call of `beforeEach` ahead of each of its operations. */
+export function callingFirst(filesystem: CapacitorFilesystem, beforeEach: () => void): CapacitorFilesystem {
+  const call = (operation: (typeof FILESYSTEM_OPERATIONS)[number]) => (options: never) => {
+    beforeEach();
+    return (filesystem[operation] as (options: never) => unknown)(options);
+  };
+  return Object.fromEntries(FILESYSTEM_OPERATIONS.map((operation) => [operation, call(operation)])) as unknown as CapacitorFilesystem;
+}
+
 function isMissing(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /does not exist|not exist|no such file|not found/i.test(message);
@@ -44,7 +57,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
 interface CapacitorFilesOptions {
   writeBlob: (location: FileLocation, blob: Blob) => Promise<string>;
   /** The Capacitor file system; tests hand in their own. */
-  filesystem?: Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rmdir' | 'readdir' | 'rename' | 'copy' | 'getUri'>;
+  filesystem?: CapacitorFilesystem;
   /**
    * Whether a text write goes through a temporary file and a rename. A phone's file write can be cut
    * short by the app's end; a rename cannot. In a browser a write is a single database put already.

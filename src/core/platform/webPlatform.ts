@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { settings } from '../settings';
-import { createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
+import { browserDatabases } from './browserDatabases';
+import { callingFirst, createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
 import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
@@ -9,15 +10,17 @@ import type { Platform } from './types';
 // The browser's file layer keeps the files in an indexed database of this name, made at the first write.
 const FILES_DATABASE = 'Disc';
 
+const databases = browserDatabases();
+// Each question to the browser's file layer opens its database, which makes it if it is missing.
+const filesystem = callingFirst(Filesystem, () => databases.opening(FILES_DATABASE));
+
 const files = createCapacitorFiles({
   writeThroughRename: false,
-  neverWritten: async () => {
-    if (typeof indexedDB.databases !== 'function') return false;
-    return !(await indexedDB.databases()).some(({ name }) => name === FILES_DATABASE);
-  },
+  filesystem,
+  neverWritten: async () => !(await databases.mayExist(FILES_DATABASE)),
   // The browser's file layer keeps a blob as it is, so it is never encoded on the way in.
   writeBlob: async ({ directory, path }, blob) => {
-    const { uri } = await writeCreatingDirectories(() => Filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
+    const { uri } = await writeCreatingDirectories(() => filesystem.writeFile({ directory: directories[directory], path, data: blob, recursive: true }));
     return uri;
   },
 });

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { mayHoldCredentials } from '../auth/storedCredentials';
 import { initRollbar } from '../errorReporting';
-import { loadDefaultPlatform } from '../platform';
+import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { AppRoot } from './AppRoot';
 import { StartFailure } from './StartFailure';
@@ -11,10 +11,13 @@ import { withInjectableFileFaults } from './testFileFaults';
 export interface EntryOptions {
   /** Registers the subsystems with the core; loaded with the signed-in app. */
   loadSubsystems: () => Promise<unknown>;
+  /** The web view's list of databases, asked before the start loaded. */
+  listedDatabases?: Promise<IDBDatabaseInfo[]>;
 }
 
 /** Reads the app information, starts error reporting, then renders the app's root. */
-export async function startEntry(rootElement: HTMLElement, { loadSubsystems }: EntryOptions): Promise<void> {
+export async function startEntry(rootElement: HTMLElement, { loadSubsystems, listedDatabases }: EntryOptions): Promise<void> {
+  if (listedDatabases) browserDatabases().adopt(listedDatabases);
   const root = createRoot(rootElement);
   let platform;
   let appInfo;
