@@ -1,6 +1,7 @@
 import { LorvaneButton, useIsUniversalBrisel } from '@core/foundation';
 
-export interface WrittenAnswerButtonsProps {
+/** What the buttons show and allow, as the draft stands (`useWrittenAnswerDraft`). */
+export interface WrittenAnswerButtonState {
   posted: boolean;
   /** A posted answer may be unposted. */
   editable?: boolean;
@@ -14,6 +15,9 @@ export interface WrittenAnswerButtonsProps {
   postable: boolean;
   /** By hand: the draft may be sent now (saved once, not blank, the network there when it is needed). */
   sendable: boolean;
+}
+
+export interface WrittenAnswerButtonsProps extends WrittenAnswerButtonState {
   /** The draft is what is stored: nothing to save. */
   unchanged: boolean;
   /** The label of the button that sends a draft saved by hand. */

@@ -1,11 +1,19 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { useUnsavedChangesWarning } from '@core/foundation';
 import { isDirty, LEAVE_SAVE_DELAY, typingSaveDelay, type DraftChange } from './draftRules';
+import type { WrittenAnswerButtonState } from './WrittenAnswerButtons';
 
 /** What the written answers' views take alike. */
 export interface WrittenAnswerDraftProps {
+  saving?: boolean;
   posting?: boolean;
+  unposting?: boolean;
   online?: boolean;
+  /** Drafts are saved by themselves: one "Post" replaces "Save Draft" and its sender. */
+  autoSave?: boolean;
+  /** A posted answer may be unposted. */
+  editable?: boolean;
+  readOnly?: boolean;
   /** The server validates posted answers: posting needs the network. */
   hasValidation?: boolean;
   autoSaveDelay?: number;
@@ -29,11 +37,12 @@ const isBlank = (text: string) => text.trim() === '';
 
 /**
  * The draft of a written answer (a short answer, a board's post) and what follows from it: whether it
- * differs from the stored text, whether it may be posted (or sent after saving by hand), and the text field's handlers, which save
- * after typing and soon after leaving the field. Unsaved changes hold the screen's leave warning.
+ * differs from the stored text, whether it may be posted (or sent after saving by hand), the state of its
+ * buttons, and the text field's handlers, which save after typing and soon after leaving the field.
+ * Unsaved changes hold the screen's leave warning.
  */
 export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: StoredWrittenAnswer) {
-  const { posting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus } = props;
+  const { saving = false, posting = false, unposting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus } = props;
   const { body: storedBody, posted, savedOnce, followStored } = stored;
   // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
   const [ownDraft, setOwnDraft] = useState<string | undefined>(storedBody);
@@ -68,5 +77,7 @@ export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: St
     onFocus: () => setTabHasFocus?.(true),
   };
 
-  return { rawDraft, draft, dirty, postingAllowed, postable, sendable, field };
+  const buttonState: WrittenAnswerButtonState = { posted, editable: props.editable, autoSave: props.autoSave, readOnly: props.readOnly, saving, posting, unposting, postable, sendable };
+
+  return { rawDraft, draft, dirty, postingAllowed, postable, sendable, buttonState, field };
 }

@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   breakpoints,
   LorvaneButton,
@@ -19,6 +19,7 @@ import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { useWrittenAnswerActions } from '../drafts/useWrittenAnswerActions';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
@@ -124,17 +125,16 @@ function boardStyles(theme: Theme) {
  */
 export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
   const { body, userPost, coursePosts = [], api, saving = false, posting = false, unposting = false, online = true } = props;
-  const { validationMessage, autoSave, editable, readOnly, postFailed = false, showResponses = false } = props;
+  const { validationMessage, readOnly, postFailed = false, showResponses = false } = props;
   const theme = useCurrentTheme();
   const universal = useIsUniversalBrisel();
-  const [acted, setActed] = useState(false);
   const [setHeading, focusHeading] = useAccessibilityFocus();
-  const [setTextArea, focusTextArea] = useAccessibilityFocus();
   const [setResponsesHeading, focusResponsesHeading] = useAccessibilityFocus();
 
   const posted = Boolean(userPost.postedAt);
   const savedOnce = Boolean(props.updatedAt || userPost.lastSavedAt);
-  const { draft, dirty, postingAllowed, postable, sendable, field } = useWrittenAnswerDraft(props, { body: userPost.body, posted, savedOnce });
+  const { draft, dirty, postingAllowed, buttonState, field } = useWrittenAnswerDraft(props, { body: userPost.body, posted, savedOnce });
+  const { acted, act, setTextBox, buttonHandlers } = useWrittenAnswerActions({ draft, posted, unposting, onSave: api.onSave, showUnpostModal: props.showUnpostModal });
   const responsesHidden = !online && posted;
 
   const afterFirst = useRef(false);
@@ -142,34 +142,16 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
     if (acted && !posting && posted) void focusHeading();
   }, [acted, posting, posted, focusHeading]);
   useEffect(() => {
-    if (acted && !unposting && !posted) void focusTextArea();
-  }, [acted, unposting, posted, focusTextArea]);
-  useEffect(() => {
     // Not at the first render: only a change of what is shown moves the focus to the heading.
     if (afterFirst.current && acted && !showResponses) void focusResponsesHeading();
     afterFirst.current = true;
   }, [acted, showResponses, focusResponsesHeading]);
 
-  const saveDraft = () => void api.onSave(draft).then(() => focusTextArea());
   const post = () => {
-    setActed(true);
+    act();
     props.showSharingWarningModal?.(draft);
   };
-  const unpost = () => {
-    setActed(true);
-    props.showUnpostModal?.();
-  };
-
-  const buttons = (
-    <WrittenAnswerButtons
-      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable, sendable }}
-      unchanged={draft === userPost.body}
-      sendLabel="Post"
-      onSaveDraft={saveDraft}
-      onPost={post}
-      onUnpost={unpost}
-    />
-  );
+  const buttons = <WrittenAnswerButtons {...buttonState} {...buttonHandlers} unchanged={draft === userPost.body} sendLabel="Post" onPost={post} />;
 
   const status = {
     postedAt: userPost.postedAt,
@@ -213,7 +195,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
             <div className="question">
               {!posted && (
                 <WrittenAnswerField
-                  fieldRef={setTextArea}
+                  fieldRef={setTextBox}
                   value={draft}
                   invalid={Boolean(validationMessage)}
                   dirty={dirty}

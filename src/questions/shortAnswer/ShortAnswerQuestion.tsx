@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { UniversalBriselLeftBorder, useAccessibilityFocus, useCurrentTheme, useIsUniversalBrisel } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
 import { AnswerStatus } from '../frame/AnswerStatus';
@@ -10,6 +9,7 @@ import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
+import { useWrittenAnswerActions } from '../drafts/useWrittenAnswerActions';
 import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
@@ -58,37 +58,26 @@ export interface ShortAnswerQuestionProps {
  */
 export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
   const { questionId, body, answer, referenceAnswer, api, saving = false, posting = false, unposting = false, online = true } = props;
-  const { validationMessage, autoSave, editable, readOnly, postFailed = false } = props;
+  const { validationMessage, readOnly, postFailed = false } = props;
   const theme = useCurrentTheme();
   const universal = useIsUniversalBrisel();
-  const [userActed, setUserActed] = useState(false);
   const [setHeading, focusHeading] = useAccessibilityFocus();
-  const [setTextBox, focusTextBox] = useAccessibilityFocus();
 
   const posted = Boolean(answer.posted_at);
   const savedOnce = Boolean(props.updatedAt || answer.updated_at);
-  const { rawDraft, draft, dirty, postingAllowed, postable, sendable, field } = useWrittenAnswerDraft(props, { body: answer.body, posted, savedOnce, followStored: readOnly });
+  const { rawDraft, draft, dirty, postingAllowed, buttonState, field } = useWrittenAnswerDraft(props, { body: answer.body, posted, savedOnce, followStored: readOnly });
 
-  useEffect(() => {
-    if (userActed && !unposting && !posted) void focusTextBox();
-  }, [userActed, unposting, posted, focusTextBox]);
+  const { setTextBox, buttonHandlers } = useWrittenAnswerActions({ draft, posted, unposting, onSave: api.onSave, showUnpostModal: props.showUnpostModal });
 
-  const saveDraft = () => void api.onSave(draft).then(() => focusTextBox());
   const post = () => void api.onPost(draft).then(() => focusHeading());
-  const unpost = () => {
-    setUserActed(true);
-    props.showUnpostModal?.();
-  };
-
   const buttons = (
     <WrittenAnswerButtons
-      {...{ posted, editable, autoSave, readOnly, saving, posting, unposting, postable, sendable }}
+      {...buttonState}
+      {...buttonHandlers}
       unchanged={rawDraft === answer.body}
       sendLabel="Submit"
       postButtonId={`saq-${questionId}-post`}
-      onSaveDraft={saveDraft}
       onPost={post}
-      onUnpost={unpost}
     />
   );
 
