@@ -23,6 +23,22 @@ export interface WrittenAnswerDraftProps {
   setTabHasFocus?: (focused: boolean) => void;
 }
 
+/** What both written answers' views take, besides their draft's. */
+export interface WrittenAnswerViewProps extends WrittenAnswerDraftProps {
+  /** The question's family id. */
+  questionId: string;
+  body?: string | null;
+  showUnpostModal?: () => void;
+  validationMessage?: string | null;
+  tabSync?: boolean;
+  mobile?: boolean;
+  postFailed?: boolean;
+  /** When the answer was last saved on the device, for the status line. */
+  updatedAt?: string | null;
+  noBottomMargin?: boolean;
+  userId?: string;
+}
+
 export interface StoredWrittenAnswer {
   /** The stored text; absent when nothing is stored. */
   body: string | undefined;

@@ -17,10 +17,9 @@ import { QuestionPrompt } from '../frame/QuestionPrompt';
 import { QuestionType } from '../frame/QuestionType';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
-import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerActions } from '../drafts/useWrittenAnswerActions';
-import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
+import { useWrittenAnswerDraft, type WrittenAnswerViewProps } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
 import { writtenAnswerStyles } from '../drafts/writtenAnswerStyles';
@@ -29,36 +28,14 @@ import { PostedAnswer } from './PostedAnswer';
 import { PostedAnswers } from './PostedAnswers';
 import type { CoursePost, RBQuestionApi } from './rbRecords';
 
-export interface ResponseBoardQuestionProps {
-  questionId: string;
-  body?: string | null;
+export interface ResponseBoardQuestionProps extends WrittenAnswerViewProps {
   userPost: CoursePost;
   coursePosts?: CoursePost[];
   api: RBQuestionApi;
-  saving?: boolean;
-  posting?: boolean;
-  unposting?: boolean;
-  online?: boolean;
-  mobile?: boolean;
   /** "Post" hands the draft here: the host asks for the sharing confirmation or posts at once. */
   showSharingWarningModal?: (text: string) => void;
-  showUnpostModal?: () => void;
   showResponses?: boolean;
   setShowResponses?: (shown: boolean) => void;
-  hasValidation?: boolean;
-  validationMessage?: string | null;
-  autoSave?: boolean;
-  autoSaveDelay?: number;
-  editable?: boolean;
-  tabSync?: boolean;
-  setTabHasFocus?: (focused: boolean) => void;
-  readOnly?: boolean;
-  postFailed?: boolean;
-  updatedAt?: string | null;
-  noBottomMargin?: boolean;
-  answerDraft?: string;
-  setAnswerDraft?: (change: DraftChange) => void;
-  userId?: string;
   sharingAcknowledged?: boolean;
 }
 

@@ -7,10 +7,9 @@ import { QuestionType } from '../frame/QuestionType';
 import { ReferenceAnswer } from '../frame/ReferenceAnswer';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
-import type { DraftChange } from '../drafts/draftRules';
 import { SendFailedSnackbar } from '../drafts/SendFailedSnackbar';
 import { useWrittenAnswerActions } from '../drafts/useWrittenAnswerActions';
-import { useWrittenAnswerDraft } from '../drafts/useWrittenAnswerDraft';
+import { useWrittenAnswerDraft, type WrittenAnswerViewProps } from '../drafts/useWrittenAnswerDraft';
 import { WrittenAnswerButtons } from '../drafts/WrittenAnswerButtons';
 import { WrittenAnswerField } from '../drafts/WrittenAnswerField';
 import { addForcedLineBreaks } from './addForcedLineBreaks';
@@ -18,38 +17,10 @@ import type { SAAnswer, SAQuestionApi } from './saRecords';
 import { shortAnswerStyles } from './shortAnswerStyles';
 import { SvgSaQuestion } from './SvgSaQuestion';
 
-export interface ShortAnswerQuestionProps {
-  /** The question's family id. */
-  questionId: string;
-  body?: string | null;
+export interface ShortAnswerQuestionProps extends WrittenAnswerViewProps {
   answer: SAAnswer;
   referenceAnswer?: string | null;
   api: SAQuestionApi;
-  saving?: boolean;
-  posting?: boolean;
-  unposting?: boolean;
-  online?: boolean;
-  showUnpostModal?: () => void;
-  /** The server validates posted answers: posting needs the network. */
-  hasValidation?: boolean;
-  validationMessage?: string | null;
-  /** Drafts are saved by themselves: one "Post" replaces "Save Draft" and "Submit". */
-  autoSave?: boolean;
-  autoSaveDelay?: number;
-  /** A posted answer may be unposted. */
-  editable?: boolean;
-  tabSync?: boolean;
-  setTabHasFocus?: (focused: boolean) => void;
-  mobile?: boolean;
-  readOnly?: boolean;
-  postFailed?: boolean;
-  /** When the answer was last saved on the device, for the status line. */
-  updatedAt?: string | null;
-  noBottomMargin?: boolean;
-  /** A draft kept by the caller, and its setter. */
-  answerDraft?: string;
-  setAnswerDraft?: (change: DraftChange) => void;
-  userId?: string;
 }
 
 /**
