@@ -4,24 +4,7 @@
 export * from './model/constants';
 export type * from './model/types';
 
-export {
-  addressOf,
-  convertLetterToDigit,
-  getCellAddress,
-  getCellCoordinates,
-  getColumnLetters,
-  getEndCell,
-  getHeaderColumn,
-  getNeighbor,
-  getRowNumbers,
-  getSheetColsCount,
-  getSheetRowsCount,
-  getSortedAddressesCoordinates,
-  getStartCell,
-  getStartCellFromObject,
-  hasCell,
-  type HeaderCell,
-} from './addresses/coordinates';
+export * from './addresses/coordinates';
 export { findReferences, findRange, isAddress, type CellRect, type FoundReference, type SheetReference } from './addresses/references';
 export {
   createCoordinatesFromArray,
@@ -50,18 +33,7 @@ export {
 } from './formula/errors';
 export { availableFormulaNames, availableFormulas, type FormulaFunctionSpec, type FormulaOperation } from './formula/functions';
 export { formula, getValue, type FormulaSignature } from './formula/signatures';
-export {
-  findMatches,
-  getArgumentsArray,
-  getIsInlineFormula,
-  getIsWithUnexpectedCharacters,
-  isInfinite,
-  isNumericWithComma,
-  makeIsAddressSuggestion,
-  normalizeInlineValue,
-  removeDollarSign,
-  type TextMatch,
-} from './formula/operandTests';
+export * from './formula/operandTests';
 
 export { Graph, getEdgesFromValue } from './graph/Graph';
 export { getFormulaValue, getShownFormulaValue, type FormulaValueInput, type SetCellEvaluatedValue } from './graph/getFormulaValue';
