@@ -33,7 +33,7 @@ const SAMPLE = 10;
 
 const paragraph = 'Students compare the sources, weigh the evidence and write a short argument in their own words. ';
 
-function realisticManifest(course: number): LorvaneManifest {
+export function realisticManifest(course: number): LorvaneManifest {
   const manifest: LorvaneManifest = {
     toc: { family_id: `toc-${course}`, chapter_ids: [], config: { chapters: { types: {} }, pages: { types: {} }, assignments: {} } },
     chapters: {},
@@ -77,7 +77,7 @@ function realisticManifest(course: number): LorvaneManifest {
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A store restored from the fake's files, timed from its creation to the end of the restore. */
-async function launch(fake: FakePlatform) {
+export async function launch(fake: FakePlatform) {
   const started = performance.now();
   const { store, storage, services } = createAppStore({ platform: fake.platform });
   const persistor = startPersistence(store, services, storage);
