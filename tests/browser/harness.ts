@@ -241,6 +241,35 @@ export async function signInWithCourse(page: Page, sandbox: Sandbox, courseId: s
   }, courseId);
 }
 
+/** The downloaded course's manifest as the device holds it, for a test to edit and store again with `storeCourseManifest`. */
+export const downloadedManifest = (page: Page, courseId: string) => page.evaluate((id) => window.TEST_APP_STORE!.getState().courseContent.lorvanes[id], courseId);
+
+/** Stores an edited manifest in place of the downloaded course's own, as a download that brought it would, and writes it to the device. */
+export async function storeCourseManifest(page: Page, courseId: string, manifest: Awaited<ReturnType<typeof downloadedManifest>>): Promise<void> {
+  await page.evaluate(
+    async ({ id, lorvaneManifest }) => {
+      const store = window.TEST_APP_STORE!;
+      const content = store.getState().courseContent;
+      store.dispatch({
+        type: 'DOWNLOAD_COURSE/fulfilled',
+        payload: {
+          lorvaneManifest,
+          images: content.images[id],
+          policy: content.coursePolicy[id],
+          dueDates: content.courseDueDates[id],
+          gradeHoldDates: content.courseGradeHoldDates[id],
+          stateDocs: {},
+          notifications: [],
+          comments: [],
+        },
+        meta: { arg: { courseId: id }, requestId: 'edited-by-test', requestStatus: 'fulfilled' },
+      });
+      await window.TEST_ACTIONS!.flushPersistedState();
+    },
+    { id: courseId, lorvaneManifest: manifest },
+  );
+}
+
 /** The serious and critical accessibility violations within the parts named (the whole page when none), as "rule: where". */
 export async function seriousViolations(page: Page, ...include: string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page });

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { downloadedManifest, openPhonePage, signInAsStudent, startBrowserSession, storeCourseManifest } from './harness';
 import { courseContent, hostileMarkup } from './hostileMarkup';
 
 const session = startBrowserSession();
@@ -179,39 +179,20 @@ describe(`${hostileMarkup.length} pieces of hostile markup on a page of the read
     await signInAsStudent(reader, session.sandbox);
     const courseId = String(session.sandbox.courses.tidesId);
     // The course as downloaded, with one page's elements replaced by texts of hostile markup.
-    const where = await reader.evaluate(
-      async ({ courseId, cases }) => {
-        const store = window.TEST_APP_STORE!;
-        await store.dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId, progressCallback: () => undefined })).unwrap();
-        const content = store.getState().courseContent;
-        const manifest = structuredClone(content.lorvanes[courseId]);
-        const chapterId = manifest.toc.chapter_ids[0];
-        const pageId = manifest.chapters[chapterId].page_ids[0];
-        const template = Object.values(manifest.elements).find((element) => element?.type === 'text')!;
-        const ids = cases.map((_html, index) => `el-hostile-${index}`);
-        ids.forEach((id, index) => {
-          manifest.elements[id] = { ...template, family_id: id, body: cases[index] };
-        });
-        manifest.pages[pageId] = { ...manifest.pages[pageId], element_ids: ids };
-        store.dispatch({
-          type: 'DOWNLOAD_COURSE/fulfilled',
-          payload: {
-            lorvaneManifest: manifest,
-            images: content.images[courseId],
-            policy: content.coursePolicy[courseId],
-            dueDates: content.courseDueDates[courseId],
-            gradeHoldDates: content.courseGradeHoldDates[courseId],
-            stateDocs: {},
-            notifications: [],
-            comments: [],
-          },
-          meta: { arg: { courseId }, requestId: 'hostile', requestStatus: 'fulfilled' },
-        });
-        await window.TEST_ACTIONS!.flushPersistedState();
-        return { chapterId, pageId };
-      },
-      { courseId, cases: hostileMarkup },
-    );
+    await reader.evaluate(async (id) => {
+      await window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: () => undefined })).unwrap();
+    }, courseId);
+    const manifest = await downloadedManifest(reader, courseId);
+    const chapterId = manifest.toc.chapter_ids[0];
+    const pageId = manifest.chapters[chapterId].page_ids[0];
+    const template = Object.values(manifest.elements).find((element) => element?.type === 'text')!;
+    const ids = hostileMarkup.map((_html, index) => `el-hostile-${index}`);
+    ids.forEach((id, index) => {
+      manifest.elements[id] = { ...template, family_id: id, body: hostileMarkup[index] };
+    });
+    manifest.pages[pageId] = { ...manifest.pages[pageId], element_ids: ids };
+    await storeCourseManifest(reader, courseId, manifest);
+    const where = { chapterId, pageId };
     const address = `${session.sandbox.origin}/courses/${courseId}/ch/${where.chapterId}/pg/${where.pageId}`;
     const names = [...new Set(hostileMarkup.flatMap(namesIn))];
     const readerClobbered = () =>

@@ -1,4 +1,9 @@
 import { Timeline } from '@knight-lab/timelinejs/src/js/timeline/Timeline.js';
+import { guardSharedSanitizer } from '@core/foundation';
+import { removeForeignFrames, viewerSafeData } from './timelineContent';
+
+// The viewer sanitises its slides with the shared sanitiser: held to the app's frames and styles first.
+guardSharedSanitizer();
 
 /** The timeline description: a title slide and dated events, each with a `unique_id`. */
 export interface TimelineSlide {
@@ -44,9 +49,10 @@ export function createTimelineViewer(element: HTMLElement, data: TimelineData, o
     if (type === 'resize' && !captured.resize && typeof listener === 'function') captured.resize = listener;
     addToWindow.call(this, type, listener, ...(rest as [boolean?]));
   } as typeof window.addEventListener;
+  const stopFrameWatch = removeForeignFrames(element);
   let timeline: Timeline;
   try {
-    timeline = new Timeline(element, data, { ...options, ...OFFLINE_OPTIONS });
+    timeline = new Timeline(element, viewerSafeData(data), { ...options, ...OFFLINE_OPTIONS });
   } finally {
     document.addEventListener = addToDocument;
     window.addEventListener = addToWindow;
@@ -65,8 +71,9 @@ export function createTimelineViewer(element: HTMLElement, data: TimelineData, o
     relayout: () => {
       if (timeline.ready) timeline._updateDisplay(undefined, true);
     },
-    load: (next) => timeline._initData(next),
+    load: (next) => timeline._initData(viewerSafeData(next)),
     destroy: () => {
+      stopFrameWatch();
       if (captured.keydown) element.removeEventListener('keydown', captured.keydown);
       if (captured.resize) window.removeEventListener('resize', captured.resize);
     },

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
-import { embedFrameHosts, FRAME_SANDBOX, isEmbedFrameAddress, safeStyle, sanitizeHtml } from './sanitizeHtml';
+import { embedFrameHosts, FRAME_SANDBOX, guardSharedSanitizer, isEmbedFrameAddress, safeStyle, sanitizeHtml } from './sanitizeHtml';
 
 const FORBIDDEN_ELEMENTS = new Set(['script', 'style', 'object', 'embed', 'base', 'meta', 'link', 'foreignobject', 'frame', 'frameset']);
 const SCRIPT_ADDRESS = /^(?:javascript|vbscript|data:text\/html)/;
@@ -173,5 +174,27 @@ describe('the sanitiser\u2019s policy', () => {
       '<math><semantics><mrow><mi>x</mi><mo>=</mo><mn>2</mn></mrow><annotation encoding="application/x-tex">x = 2</annotation></semantics></math>';
     expect(sanitizeHtml(html)).toBe(html);
     expect(parsed('<math><semantics><mi>x</mi><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></semantics></math>').querySelector('annotation-xml, img')).toBeNull();
+  });
+});
+
+describe('the shared sanitiser that libraries use themselves', () => {
+  // The timeline viewer's own rules: frames kept, and the defaults' styles.
+  const libraryRules = { ADD_TAGS: ['iframe'], ADD_ATTR: ['frameborder', 'target'] };
+  const librarySanitized = (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = DOMPurify.sanitize(html, libraryRules);
+    return template.content;
+  };
+  const hostile = '<p style="position: fixed; inset: 0; color: red">x</p><iframe src="https://evil.example/x"></iframe><iframe src="https://player.vimeo.com/video/1" allow="camera; autoplay"></iframe>';
+
+  it('keeps to the policy once guarded: frames only from media hosts, sandboxed, and styles that cannot cover the screen', () => {
+    expect(librarySanitized(hostile).querySelectorAll('iframe')).toHaveLength(2);
+    guardSharedSanitizer();
+    guardSharedSanitizer();
+    const content = librarySanitized(hostile);
+    expect([...content.querySelectorAll('iframe')].map((frame) => [frame.getAttribute('src'), frame.getAttribute('sandbox'), frame.getAttribute('allow')])).toEqual([
+      ['https://player.vimeo.com/video/1', FRAME_SANDBOX, null],
+    ]);
+    expect(content.querySelector('p')!.getAttribute('style')).toBe('color: red;');
   });
 });

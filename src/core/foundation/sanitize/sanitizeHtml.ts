@@ -164,14 +164,31 @@ function checkFrame(frame: Element): void {
 
 let purifier: Purifier | undefined;
 
+function keepSafeStyle(_node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }): void {
+  if (data.attrName !== 'style') return;
+  data.attrValue = safeStyle(data.attrValue);
+  if (!data.attrValue) data.keepAttr = false;
+}
+
+let sharedGuarded = false;
+
+/**
+ * Holds DOMPurify's shared instance to this policy's frames and styles. Libraries that sanitise for
+ * themselves use it (the timeline viewer, for its slide texts and framed media) with rules of their own,
+ * which keep frames from any host, unsandboxed, and every style.
+ */
+export function guardSharedSanitizer(): void {
+  if (sharedGuarded) return;
+  sharedGuarded = true;
+  DOMPurify.addHook('uponSanitizeAttribute', keepSafeStyle);
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.localName === 'iframe') checkFrame(node);
+  });
+}
+
 function createPurifier(): Purifier {
   const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style') {
-      data.attrValue = safeStyle(data.attrValue);
-      if (!data.attrValue) data.keepAttr = false;
-    }
-  });
+  instance.addHook('uponSanitizeAttribute', keepSafeStyle);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     if (!keepingIds) followIdPrefix(node);
