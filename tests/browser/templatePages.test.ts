@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
-import { openPhonePage, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
+import { deviceJson, signIn } from '@sandbox/testClient';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 
 // Writing templates on the course's pages in the app, at a phone size, against the sandbox.
 
@@ -57,4 +58,59 @@ describe('writing templates on a page', () => {
     await page.getByTestId(`wt-${TEMPLATE_IDS.plan}`).getByText('You observed the tide at', { exact: false }).waitFor();
     await page.locator('#lorvane-page-content').screenshot({ path: `${SHOTS}page-plan.png` });
   }, 60_000);
+});
+
+describe('a draft written offline', () => {
+  const summaryOf = () => (stored(TEMPLATE_IDS.report) as { _draft?: { summary?: string } } | undefined)?._draft?.summary;
+  const unsentOnDevice = (phone: Page) => phone.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('-unsent')));
+
+  it.each([
+    { savedElsewhere: false, outcome: 'survives a reload offline and reaches the server when the network returns' },
+    { savedElsewhere: true, outcome: 'is refused, not written over a newer save from another device' },
+  ])('$outcome', async ({ savedElsewhere }) => {
+    session.sandbox.reset();
+    const phone = await openPhonePage(session.browser);
+    // The phone keeps the app's files, so the page can be reloaded offline.
+    await serveAppFromDisk(phone.context, session.sandbox.origin);
+    try {
+      await signInWithCourse(phone.page, session.sandbox, String(COURSE));
+      await phone.page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-templates/pg/pg-report`);
+      const summary = phone.page.getByTestId(`wt-${TEMPLATE_IDS.report}`).locator('textarea#summary');
+      await summary.click();
+      await phone.page.keyboard.type('Seen at noon.');
+      await expect.poll(summaryOf, { timeout: 20_000 }).toBe('Seen at noon.');
+
+      await phone.context.setOffline(true);
+      await phone.page.getByText('You must be online to submit.').first().waitFor();
+      const autosaveFailed = phone.page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/builder_responses/store'), timeout: 30_000 });
+      await summary.click();
+      await phone.page.keyboard.press('End');
+      await phone.page.keyboard.type(' The tide came back fast.');
+      // The autosave finds no network; the page is reloaded before the network returns.
+      await autosaveFailed;
+      await phone.page.reload();
+      await phone.page.getByText('You must be online to submit.').first().waitFor();
+
+      if (savedElsewhere) {
+        const laptop = await signIn(session.sandbox);
+        const query = `course_id=${COURSE}&builder_id=${TEMPLATE_IDS.report}`;
+        const { version } = await deviceJson<{ version: string }>(session.sandbox, laptop, `/builder_responses/load?${query}`);
+        await deviceJson(session.sandbox, laptop, '/builder_responses/store', {
+          body: { body: { _draft: { summary: 'Written on the laptop.' } }, version, builder_id: TEMPLATE_IDS.report, course_id: String(COURSE) },
+        });
+      }
+      await phone.context.setOffline(false);
+      await summary.waitFor();
+      await expect.poll(() => summary.inputValue()).toBe('Seen at noon. The tide came back fast.');
+      if (savedElsewhere) {
+        await phone.page.getByRole('button', { name: 'Reload the template' }).waitFor();
+        expect(summaryOf()).toBe('Written on the laptop.');
+      } else {
+        await expect.poll(summaryOf, { timeout: 20_000 }).toBe('Seen at noon. The tide came back fast.');
+        await expect.poll(() => unsentOnDevice(phone.page)).toBe(false);
+      }
+    } finally {
+      await phone.context.close();
+    }
+  }, 120_000);
 });

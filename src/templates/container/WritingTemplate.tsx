@@ -34,13 +34,17 @@ import { OverlayLoader, Title, Unfinished } from '../view/viewParts';
 import { getCitationDataFromConf } from './citationDataFromConf';
 import {
   announceStoredAnswers,
+  answersHoldDraft,
   builderKeyOf,
   clearOtherUsersTemplateKeys,
+  dropUnsentDraft,
+  keepUnsentDraft,
   markFinalSave,
   offerAnswersToOtherTabs,
   readTabChange,
   storedVersion,
   storeVersion,
+  unsentDraftOf,
 } from './templateStorage';
 import { writingTemplateStyles } from './writingTemplateStyles';
 
@@ -246,6 +250,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     enqueueStore(() => ({ _draft: valuesToStore(values) })).then(
       (result) => {
         failedDraft.current = null;
+        dropUnsentDraft(builderKey);
         if (result.date) setDraftTime(result.date);
         if (edits.current === handedOver) setTemplateEdited(false);
         keepVersion(result.version);
@@ -255,6 +260,8 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       },
       (error: unknown) => {
         if (!isAbortError(error)) failedDraft.current = values;
+        // The page may be reloaded or left before the server answers again: the draft stays on the device.
+        if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUnsentDraft(builderKey, { values, version: version.current });
         keepFailure(error);
       },
     );
@@ -285,6 +292,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       setView(result.invalid ? Views.Edit : Views.Output);
       setTemplateEdited(false);
       failedDraft.current = null;
+      dropUnsentDraft(builderKey);
       sendChange(Views.Output);
       setNetError(null);
       if (!result.invalid) markFinalSave(builderKey, version.current);
@@ -336,6 +344,23 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     }
   };
 
+  /**
+   * A draft kept on the device from an earlier visit goes over the loaded answers and is sent again, with
+   * the version it was written over: a newer answer from elsewhere is then refused, not overwritten.
+   */
+  const restoreUnsentDraft = (result: BuilderLoadResult) => {
+    const kept = unsentDraftOf(builderKey);
+    if (!kept || result.isError || result.lockedMessageText) return;
+    if (answersHoldDraft(result.dests ?? {}, kept.values)) {
+      dropUnsentDraft(builderKey);
+      return;
+    }
+    keepVersion(kept.version);
+    setView(Views.Edit);
+    onTemplateEdited();
+    onSaveDraft(kept.values, { auto: true });
+  };
+
   const apiLoad = useCallback(
     async (originatingChangeId?: string, reseed = false) => {
       queues.load.abortAllPendingItems();
@@ -349,6 +374,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
           return loaded;
         });
         applyLoadResult(result, originatingChangeId);
+        if (isFirst) restoreUnsentDraft(result);
         hasLoadedRef.current = true;
         setHasLoaded(true);
         setLoadError(null);
@@ -484,6 +510,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
   };
 
   const reloadAfterConflict = () => {
+    dropUnsentDraft(builderKey);
     setNetError(null);
     setTemplateEdited(false);
     void apiLoad(undefined, true);

@@ -9,6 +9,7 @@ import type { VersionToken } from '../api/loadResult';
 const PREFIX = 'wt:';
 export const SAVED_MARKER = 'saved-';
 const VERSION_SUFFIX = '-version';
+const UNSENT_SUFFIX = '-unsent';
 
 const userPart = (userId: string | number | null | undefined) => `${PREFIX}${encodeURIComponent(String(userId ?? ''))}:`;
 
@@ -85,6 +86,37 @@ export function storedVersion(builderKey: string): VersionToken {
   const text = readText(versionKeyOf(builderKey));
   if (text === null || text === 'undefined') return null;
   return localStorageGet<VersionToken>(versionKeyOf(builderKey), null) ?? null;
+}
+
+/** A draft the server has not taken, with the version token of the answer it was written over. */
+export interface UnsentDraft {
+  values: BuilderDests;
+  version: VersionToken;
+}
+
+const unsentKeyOf = (builderKey: string) => `${builderKey}${UNSENT_SUFFIX}`;
+
+/** Keeps a draft that found no server on the device, so that a reload or leaving the page does not lose it. */
+export function keepUnsentDraft(builderKey: string, draft: UnsentDraft): void {
+  localStorageSet(unsentKeyOf(builderKey), { values: draft.values, version: draft.version ?? null });
+}
+
+export function unsentDraftOf(builderKey: string): UnsentDraft | null {
+  const kept = localStorageGet<Partial<UnsentDraft> | null>(unsentKeyOf(builderKey), null);
+  if (!kept || typeof kept.values !== 'object' || kept.values === null || Array.isArray(kept.values)) return null;
+  return { values: kept.values, version: kept.version ?? null };
+}
+
+export function dropUnsentDraft(builderKey: string): void {
+  remove(unsentKeyOf(builderKey));
+}
+
+/**
+ * Whether the stored answers already hold a kept draft (its store reached the server before the answer was
+ * lost). The combined citation output is left out: the server keeps it as it was rendered on sending.
+ */
+export function answersHoldDraft(stored: BuilderDests, draft: BuilderDests): boolean {
+  return Object.entries(draft).every(([dest, value]) => dest === 'output_with_citations' || JSON.stringify(stored[dest] ?? '') === JSON.stringify(value ?? ''));
 }
 
 export type TabChange = { kind: 'saved' } | { kind: 'values'; values: BuilderDests };

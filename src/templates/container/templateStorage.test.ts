@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { answersHoldDraft } from './templateStorage';
+
+describe('whether the server already holds a draft kept on the device', () => {
+  const citations = { kind: 'fill-in-with-citations', citations: [], text: '<p>rendered on sending</p>' };
+  it.each([
+    ['every destination as kept', { summary: 'Seen at noon.', weather: 'calm' }, { summary: 'Seen at noon.', weather: 'calm', site: 'pier' }, true],
+    ['one destination changed since', { summary: 'Seen at noon. More.' }, { summary: 'Seen at noon.' }, false],
+    ['an empty answer the server never stored', { summary: 'Seen', site: '' }, { summary: 'Seen' }, true],
+    ['the combined citation output rendered apart', { summary: 'Seen', output_with_citations: { ...citations, text: '' } }, { summary: 'Seen', output_with_citations: citations }, true],
+    ['a structured answer compared whole', { chart: { data: [{ value: 2 }] } }, { chart: { data: [{ value: 1 }] } }, false],
+  ])('%s', (_case, draft, stored, held) => {
+    expect(answersHoldDraft(stored, draft)).toBe(held);
+  });
+});
