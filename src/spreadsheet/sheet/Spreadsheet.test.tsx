@@ -71,6 +71,14 @@ describe('the sheet component', () => {
     expect(container.querySelector('[aria-live]')?.textContent).toBe('B2     editable');
   });
 
+  it('speaks the total below an edited cell with the value just committed, when Enter moves onto it', () => {
+    const column: Sheet = { cells: [[{ value: '1' }], [{ value: '' }], [{ value: '=SUM(A1:A2)' }]], 'editable-ranges': ['A1:A2'] };
+    const { container, table } = renderSheet({ sheet: column });
+    typeInto(container, table, 'A2', '5');
+    expect(shownAt(container, 'A3')).toBe('6');
+    expect(container.querySelector('[aria-live]')?.textContent).toBe('A3   6 Has formula not-editable');
+  });
+
   it('takes values that come from outside into its formulas, and sends them back with the next edit', () => {
     const { container, table, rerenderWith, onChange } = renderSheet();
     rerenderWith({ inputs: { 'sheet-1': { sheet, cellValues: { A1: '10', B1: '=A1*2', C1: '=B1+A2', A2: '', B2: '', C2: '=SUM(A1:B2)' } } } });

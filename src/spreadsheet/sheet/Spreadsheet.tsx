@@ -182,9 +182,21 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     (address: CellAddress, value: string, isManual: boolean) => {
       if (stateRef.current.cellValues[address] === value) return;
       if (isManual) latest.current.onUserUpdate?.();
+      // A cell commits its text only after the move that ended its edit has spoken the next active cell:
+      // when the commit changes what that cell says (a total below it), it is spoken again.
+      const activeCellText = () => {
+        const active = stateRef.current.selectedCell;
+        return active && active !== address ? getActiveCellAnnouncement(active, address, control.current!.announceInput()) : null;
+      };
+      const spokenBefore = activeCellText();
       writeValues({ [address]: value });
+      const spokenAfter = activeCellText();
+      const { announcement } = stateRef.current;
+      if (spokenBefore !== null && spokenAfter !== null && spokenAfter !== spokenBefore && announcement?.replace(/\.$/, '') === spokenBefore) {
+        update({ announcement: spokenAfter });
+      }
     },
-    [writeValues],
+    [writeValues, update],
   );
 
   const control = useRef<SheetControl | null>(null);
