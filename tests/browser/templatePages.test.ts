@@ -113,4 +113,40 @@ describe('a draft written offline', () => {
       await phone.context.close();
     }
   }, 120_000);
+
+  it('typed just before a Submit that found no network reaches the server when the network returns', async () => {
+    session.sandbox.reset();
+    const laptop = await signIn(session.sandbox);
+    const draft = {
+      site: 'the pier',
+      weather: 'calm',
+      summary: 'The water rose by two metres.',
+      analysis: '<p>The moon pulls the sea.</p>',
+      evidence: { kind: 'fill-in-with-citations', 'source-list-ref': 'tide-sources', citations: [], text: '<p>Tide tables show two high waters.</p>' },
+      photo: '7101/shore.png',
+      logbook: '7101/logbook.pdf',
+      high_time: '06:12',
+      low_time: '12:30',
+      surprise: 'How fast it came back.',
+    };
+    await deviceJson(session.sandbox, laptop, '/builder_responses/store', { body: { body: { _draft: draft }, version: null, builder_id: TEMPLATE_IDS.report, course_id: String(COURSE) } });
+    const phone = await openPhonePage(session.browser);
+    try {
+      await signInWithCourse(phone.page, session.sandbox, String(COURSE));
+      await phone.page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-templates/pg/pg-report`);
+      const report = phone.page.getByTestId(`wt-${TEMPLATE_IDS.report}`);
+      const summary = report.locator('textarea#summary');
+      await expect.poll(() => summary.inputValue(), { timeout: 20_000 }).toBe(draft.summary);
+      await phone.context.setOffline(true);
+      await summary.click();
+      await phone.page.keyboard.press('End');
+      await phone.page.keyboard.type(' Then it fell again.');
+      await report.getByRole('button', { name: 'Submit report' }).click();
+      await report.getByText('Your response was unable to be delivered because of a network error.').waitFor();
+      await phone.context.setOffline(false);
+      await expect.poll(summaryOf, { timeout: 20_000 }).toBe('The water rose by two metres. Then it fell again.');
+    } finally {
+      await phone.context.close();
+    }
+  }, 90_000);
 });

@@ -239,6 +239,12 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     setNetError(isNetError(error) ? error : null);
   };
 
+  /** The page may be reloaded or left before the server answers again: the answers stay on the device. */
+  const keepUndelivered = (values: BuilderDests) => {
+    failedDraft.current = values;
+    keepUnsentDraft(builderKey, { values, version: version.current });
+  };
+
   const onSaveDraft = (values: BuilderDests | null, _options: { auto?: boolean } = {}) => {
     if (isEmpty(values)) return;
     if (viewRef.current === Views.EditPreview) setView(Views.Edit);
@@ -260,8 +266,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       },
       (error: unknown) => {
         if (!isAbortError(error)) failedDraft.current = values;
-        // The page may be reloaded or left before the server answers again: the draft stays on the device.
-        if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUnsentDraft(builderKey, { values, version: version.current });
+        if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUndelivered(values);
         keepFailure(error);
       },
     );
@@ -297,6 +302,8 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       setNetError(null);
       if (!result.invalid) markFinalSave(builderKey, version.current);
     } catch (error) {
+      // The submission cancelled the autosave of these answers: kept as a draft, they are sent again as one.
+      if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUndelivered(values);
       keepFailure(error);
     }
   };
