@@ -131,6 +131,8 @@ describe('a draft written offline', () => {
     };
     await deviceJson(session.sandbox, laptop, '/builder_responses/store', { body: { body: { _draft: draft }, version: null, builder_id: TEMPLATE_IDS.report, course_id: String(COURSE) } });
     const phone = await openPhonePage(session.browser);
+    // The phone holds the app's modules: the upload previews' parts still load once offline.
+    await serveAppFromDisk(phone.context, session.sandbox.origin, '/assets/**');
     try {
       await signInWithCourse(phone.page, session.sandbox, String(COURSE));
       await phone.page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-templates/pg/pg-report`);
@@ -138,6 +140,7 @@ describe('a draft written offline', () => {
       const summary = report.locator('textarea#summary');
       await expect.poll(() => summary.inputValue(), { timeout: 20_000 }).toBe(draft.summary);
       await phone.context.setOffline(true);
+      await phone.page.getByText('You must be online to submit.').first().waitFor();
       await summary.click();
       await phone.page.keyboard.press('End');
       await phone.page.keyboard.type(' Then it fell again.');
