@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { signIn, type Credentials } from '@sandbox/testClient';
@@ -195,8 +195,27 @@ describe('a device clock that is off', () => {
     expect(health).toEqual([]);
   });
 
+  it('signs a request again when the network delivered an earlier copy of it, whose nonce the server has seen', async () => {
+    const onTime = createRequestSigning();
+    const health: boolean[] = [];
+    onTime.onSignatureHealth((refused) => health.push(refused));
+    onTime.setRequestAuthData(credentials);
+    const client = createRequestClient(fake.platform, onTime);
+    const send = client.defaults.adapter as AxiosAdapter;
+    let copies = 0;
+    // A connection that closed before the answer: the web view sends the very same request once more.
+    client.defaults.adapter = async (config) => {
+      if (copies++ === 0) await send(config).catch(() => undefined);
+      return send(config);
+    };
+    const before = sandbox.requests().length;
+    expect(await status(client.post(`${sandbox.origin}/api/device/v1/nothing-here`, { answer: 1 }))).toBe(404);
+    expect(sandbox.requests().slice(before).map((request) => request.status)).toEqual([404, 401, 404]);
+    expect(health).toEqual([]);
+  });
+
   it.each([
-    ['on time', 0, 1],
+    ['on time', 0, 2],
     ['15 minutes fast', FIFTEEN_MINUTES_MS, 2],
   ])('tries a refused signature of a device %s at most once more, says it is refused, and keeps the credentials', async (_case, offset, sent) => {
     const refusedSigning = createRequestSigning(() => Date.now() + offset);

@@ -134,9 +134,12 @@ export function createRequestClient(platform: Platform, signing: RequestSigning)
         signing.reportSignatureHealth(false);
         return Promise.reject(withCallSite(error));
       }
-      // A device clock that is off is common: the server's own time, once, before the refusal counts.
-      const serverTime = Date.parse(String(AxiosHeaders.from(error.response.headers as never).get('date') ?? ''));
-      if (!config.signedAgain && signing.alignClock(serverTime, config.signedAt)) {
+      // Two refusals are common and pass when signed again, once, before the refusal counts: a device clock
+      // that is off (signed with the server's own time then), and a copy of the request that the web view
+      // sent again after a connection closed before the answer, whose nonce the server had already seen.
+      if (!config.signedAgain) {
+        const serverTime = Date.parse(String(AxiosHeaders.from(error.response.headers as never).get('date') ?? ''));
+        signing.alignClock(serverTime, config.signedAt);
         config.signedAgain = true;
         // The request sent again has its own call site added when it fails.
         return client.request(config);
