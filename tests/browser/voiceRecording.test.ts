@@ -162,12 +162,13 @@ describe('the voice recorder', () => {
     await expect.poll(polls).toEqual([404]);
     await page.clock.fastForward(10_000);
     await expect.poll(polls).toEqual([404, 200]);
-    session.sandbox.faults.add({ kind: 'error', status: 401, path: ANSWER_PATH, times: 1 });
+    // A lasting refusal: the poll and the copy signed again.
+    session.sandbox.faults.add({ kind: 'error', status: 401, path: ANSWER_PATH, times: 2 });
     await page.clock.fastForward(10_000);
-    await expect.poll(polls).toEqual([404, 200, 401]);
+    await expect.poll(polls).toEqual([404, 200, 401, 401]);
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
-    expect(polls()).toEqual([404, 200, 401]);
+    expect(polls()).toEqual([404, 200, 401, 401]);
     await context.close();
   });
 });
