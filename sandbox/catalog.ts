@@ -162,10 +162,14 @@ export class Catalog {
   }
 }
 
-/** Images are addressed on the content origin of the port the request came in on. */
+/**
+ * Images are addressed on the content origin of the port the request came in on. Media files stay on the
+ * request's own origin: the app plays only addresses whose host name has a dot, which "localhost" lacks.
+ */
 export function imagesFor(request: FastifyRequest): CourseImages {
-  const port = /:(\d+)$/.exec(request.headers.host ?? '')?.[1];
-  return courseImages(`http://localhost${port ? `:${port}` : ''}`);
+  const host = request.headers.host ?? '';
+  const port = /:(\d+)$/.exec(host)?.[1];
+  return courseImages(`http://localhost${port ? `:${port}` : ''}`, `http://${host}`);
 }
 
 export interface CatalogRouteDeps {

@@ -14,15 +14,15 @@ export interface CourseImages {
   absolute(name: string): string;
   /** The same image without a scheme. */
   schemeRelative(name: string): string;
-  /** A media file of the sandbox (sandbox/media) on the content origin. */
+  /** A media file of the sandbox (sandbox/media), on the media origin. */
   media(name: string): string;
 }
 
-export function courseImages(contentOrigin: string): CourseImages {
+export function courseImages(contentOrigin: string, mediaOrigin = contentOrigin): CourseImages {
   return {
     absolute: (name) => `${contentOrigin}${IMAGES_PATH}${name}`,
     schemeRelative: (name) => `${contentOrigin.replace(/^https?:/, '')}${IMAGES_PATH}${name}`,
-    media: (name) => `${contentOrigin}${MEDIA_PATH}${name}`,
+    media: (name) => `${mediaOrigin}${MEDIA_PATH}${name}`,
   };
 }
 
