@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestStore } from '@core/testing';
 import { sandboxForFile } from '@core/testing/answerSandbox';
 import type { Credentials } from '@sandbox/testClient';
@@ -126,6 +126,35 @@ describe('builder requests against the sandbox', () => {
     const { builder } = await device();
     env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/load', ...fault });
     await expect(failure(load(builder))).resolves.toMatchObject({ name: 'NetError', status, apiEndpointKey: 'load' });
+  });
+
+  it('signs a load again once when the web view sent it twice and the copy was refused for its seen nonce', async () => {
+    const { builder } = await device();
+    const send = globalThis.fetch;
+    // The web view's copy of the first request after its connection closed before the answer: the same
+    // request with the same headers.
+    let copied = false;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      if (!copied) await send(...args);
+      copied = true;
+      return send(...args);
+    });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const before = env.sandbox.requests().length;
+    await expect(load(builder)).resolves.not.toMatchObject({ isError: true });
+    expect(env.sandbox.requests().slice(before).map((request) => request.status)).toEqual([200, 401, 200]);
+
+    vi.stubGlobal('fetch', send);
+    env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/load', kind: 'error', status: 401, times: 2 });
+    await expect(failure(load(builder))).resolves.toMatchObject({ name: 'NetError', status: 401, apiEndpointKey: 'load' });
+    await expect(load(builder)).resolves.not.toMatchObject({ isError: true });
+
+    // A store's first copy may have been taken: it is never sent again with the same version.
+    env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/store', kind: 'error', status: 401, times: 1 });
+    const stores = () => env.sandbox.requests().filter((request) => request.url.endsWith('/builder_responses/store')).length;
+    const storesBefore = stores();
+    await expect(failure(builder.storeTemplate(report, { _draft: {} }, new AbortController(), null))).resolves.toMatchObject({ status: 401, apiEndpointKey: 'store' });
+    expect(stores() - storesBefore).toBe(1);
   });
 
   it('fails a load and a store of another course or of a template outside the course', async () => {

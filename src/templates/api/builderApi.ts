@@ -67,7 +67,7 @@ export function api(courseId: string, services: BuilderServices): BuilderApi {
     };
   }
 
-  async function send(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
+  async function sendSigned(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
     const headers = await signedHeaders(init.method, address);
     try {
       return await fetch(address, { ...init, headers });
@@ -75,6 +75,17 @@ export function api(courseId: string, services: BuilderServices): BuilderApi {
       if (isAbortError(error)) throw error;
       throw new NetError(`The ${key} request got no answer`, 0, key);
     }
+  }
+
+  async function send(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
+    const response = await sendSigned(key, address, init);
+    if (response.status !== 401 || init.method !== 'GET') return response;
+    // The web view sends a request again when its connection closed before the answer, with a nonce the
+    // server has seen by then; the refusal counts only once the request, signed afresh, is refused too.
+    // A store is not sent again: its first copy may have been taken, and the failed store's own handling
+    // finds that out without a conflict.
+    await response.body?.cancel();
+    return sendSigned(key, address, init);
   }
 
   return {
