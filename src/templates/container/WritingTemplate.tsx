@@ -239,8 +239,12 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     setNetError(isNetError(error) ? error : null);
   };
 
-  /** The page may be reloaded or left before the server answers again: the answers stay on the device. */
-  const keepUndelivered = (values: BuilderDests) => {
+  /**
+   * Answers that found no server (no answer, or a server failure) stay on the device: the page may be
+   * reloaded or left before the server answers again.
+   */
+  const keepIfUndelivered = (values: BuilderDests, error: unknown) => {
+    if (!isNetError(error) || (error.status !== 0 && error.status < 500)) return;
     failedDraft.current = values;
     keepUnsentDraft(builderKey, { values, version: version.current });
   };
@@ -266,7 +270,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       },
       (error: unknown) => {
         if (!isAbortError(error)) failedDraft.current = values;
-        if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUndelivered(values);
+        keepIfUndelivered(values, error);
         keepFailure(error);
       },
     );
@@ -303,7 +307,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
       if (!result.invalid) markFinalSave(builderKey, version.current);
     } catch (error) {
       // The submission cancelled the autosave of these answers: kept as a draft, they are sent again as one.
-      if (isNetError(error) && (error.status === 0 || error.status >= 500)) keepUndelivered(values);
+      keepIfUndelivered(values, error);
       keepFailure(error);
     }
   };
