@@ -53,6 +53,10 @@ describe('formula arithmetic', () => {
     ['=2 * (1+2) * (3+4)', {}, '42', ''],
     ['=((1+2))', {}, '3', ''],
     ['=2(3)', {}, '#ERROR!', SIGNATURE],
+    ['=(1+2)(3)', {}, '#ERROR!', SIGNATURE],
+    // A bracket ends at its own ")": what follows it is the next term, not part of the bracket.
+    ['=24-(6-2)+(1+1)', {}, '22', ''],
+    ['=(1)+(2', {}, '#ERROR!', UNPARSABLE],
     ['=(1+2', {}, '#ERROR!', SIGNATURE],
     ['=1/0', {}, '#DIV/0!', 'Divide By Zero Error'],
     ['=1e308 * 10', {}, '#NUM!', 'Number error'],

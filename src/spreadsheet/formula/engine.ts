@@ -77,7 +77,9 @@ const VALID_BEGINNING = new RegExp(`^-?[${OPERAND}]*[+\\-*/]+[${OPERAND}]`);
 const VALID_WHOLE = new RegExp(`^-?[A-Za-z0-9.$${SLOTS}]*$`);
 const LONE_PERCENTAGE = new RegExp(`^-?[A-Za-z0-9.$${SLOTS}]+%$`);
 const ENDS_WITH_OPERATOR = /[+\-*/]$/;
-const TERM = new RegExp(`(-?\\d\\.\\d+e\\+\\d+|-?\\(.*\\)|-?[A-Za-z0-9%.:$,${SLOTS}]*)([+\\-*/]*)`, 'y');
+const EXPONENT_OPERAND = /-?\d\.\d+e\+\d+/y;
+const PLAIN_OPERAND = new RegExp(`-?[A-Za-z0-9%.:$,${SLOTS}]*`, 'y');
+const OPERATOR_RUN = /[+\-*/]*/y;
 const INNERMOST_CALL = /([A-Za-z]+)\(([^()]*)\)/g;
 const INNERMOST_BRACKETS = /\([^()]*\)/g;
 
@@ -191,16 +193,36 @@ function malformedTextError(text: string): FormulaFailure {
   return isNumericWithComma(text.replace(/[()]/g, '')) ? unexpectedCharactersError : signatureError;
 }
 
-/** The terms of an arithmetic text, and whether they read it to its end. */
+function stickyMatch(pattern: RegExp, text: string, index: number): string | undefined {
+  pattern.lastIndex = index;
+  return pattern.exec(text)?.[0];
+}
+
+/** A bracket operand at index ("(" or "-("), up to its matching ")"; none when it is not closed. */
+function bracketOperand(text: string, index: number): string | undefined {
+  const open = text[index] === '-' ? index + 1 : index;
+  if (text[open] !== '(') return undefined;
+  let depth = 0;
+  for (let position = open; position < text.length; position += 1) {
+    if (text[position] === '(') depth += 1;
+    else if (text[position] === ')' && --depth === 0) return text.slice(index, position + 1);
+  }
+  return undefined;
+}
+
+/**
+ * The terms of an arithmetic text, and whether they read it to its end. A bracket operand ends at its
+ * own ")", so that 24-(6-2)-(1+1) is three terms and * and / still bind tighter across brackets.
+ */
 function scanTerms(text: string): { terms: { operand: string; operator: string }[]; complete: boolean } {
   const terms: { operand: string; operator: string }[] = [];
   let index = 0;
   while (index < text.length) {
-    TERM.lastIndex = index;
-    const match = TERM.exec(text);
-    if (!match || match[0] === '') break;
-    terms.push({ operand: match[1], operator: match[2] });
-    index += match[0].length;
+    const operand = stickyMatch(EXPONENT_OPERAND, text, index) ?? bracketOperand(text, index) ?? stickyMatch(PLAIN_OPERAND, text, index) ?? '';
+    const operator = stickyMatch(OPERATOR_RUN, text, index + operand.length) ?? '';
+    if (operand === '' && operator === '') break;
+    terms.push({ operand, operator });
+    index += operand.length + operator.length;
   }
   return { terms, complete: index === text.length };
 }
