@@ -12,12 +12,24 @@ export interface AnnounceContext {
   evaluatedCells: EvaluatedCells;
 }
 
+const SPOKEN_DIGITS = 15;
+const isCurrencyLike = (formatting: CellFormatting) => formatting.type === FormatType.Accounting || formatting.type === FormatType.Currency;
+
+/**
+ * A result as a listener should hear it: dollars as the cell shows them, any other number to 15
+ * significant digits, so that 0.6 * 9 is 5.4 and not 5.3999999999999995.
+ */
+function spokenResult(result: number | string, formatting: CellFormatting): string {
+  if (isCurrencyLike(formatting)) return formatCurrencyLikeValue(result, formatting);
+  return typeof result === 'number' && Number.isFinite(result) ? String(Number(result.toPrecision(SPOKEN_DIGITS))) : String(result);
+}
+
 /** The spoken value of a formula cell: its result, or its error code and message. */
 export function completeValueWithFormula(address: CellAddress, cellFormatting: CellFormatting, evaluatedCells: EvaluatedCells): string {
   const outcome = evaluatedCells[address];
   if (!outcome) return '';
   if (!outcome.success) return `${outcome.result} Has formula Has Error ${outcome.error}`;
-  return `${formatCurrencyLikeValue(outcome.result, cellFormatting)} Has formula`;
+  return `${spokenResult(outcome.result, cellFormatting)} Has formula`;
 }
 
 /** The spoken value of a cell: a formula's result, dollars for accounting and currency cells, else the raw text. */
@@ -25,8 +37,7 @@ export function getAnnounceValue(address: CellAddress, { cellValues, sheetFormat
   const formatting = getFormattingForCell(address, sheetFormatting ?? {});
   const raw = cellValues[address] ?? '';
   if (getIsFormula(raw)) return completeValueWithFormula(address, formatting, evaluatedCells);
-  const currencyLike = formatting.type === FormatType.Accounting || formatting.type === FormatType.Currency;
-  return currencyLike ? formatCurrencyLikeValue(raw === '' ? 0 : raw, formatting) : raw;
+  return isCurrencyLike(formatting) ? formatCurrencyLikeValue(raw === '' ? 0 : raw, formatting) : raw;
 }
 
 /** The spoken text of a picked formula reference. */

@@ -115,6 +115,24 @@ describe('what the sheet says', () => {
     ['B2', null, {}, 'B2   #DIV/0! Has formula Has Error Divide By Zero Error not-editable'],
     ['E1', null, {}, 'E1   Type the Total not-editable'],
     ['C3', null, { invalidCell: 'C3' }, 'C3  invalid 5 not-editable'],
+    // Any other result is spoken to 15 significant digits, without the noise of binary fractions.
+    ...(
+      [
+        [0.6 * 9, {}, '5.4'],
+        [0.1 + 0.2, {}, '0.3'],
+        [1 / 3, {}, '0.333333333333333'],
+        [123456789.12345679, {}, '123456789.123457'],
+        [1e21, {}, '1e+21'],
+        [-0.000001 * 3, {}, '-0.000003'],
+        [0.6 * 9, { type: 'accounting', accuracy: 3 }, '$5.400'],
+        ['abc', {}, 'abc'],
+      ] as const
+    ).map(([result, format, spoken]): [string, null, Partial<CellAnnouncementInput>, string] => [
+      'F1',
+      null,
+      { cellValues: { F1: '=X' }, evaluatedCells: { F1: { success: true, error: '', result } }, sheetFormatting: { F1: format } },
+      `F1   ${spoken} Has formula not-editable`,
+    ]),
   ])('announces %s (coming from %s)', (address, previous, overrides, expected) => {
     expect(getActiveCellAnnouncement(address, previous, input(overrides))).toBe(expected);
   });
