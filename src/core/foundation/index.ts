@@ -94,6 +94,11 @@ export {
   UNSAVED_CHANGES_MESSAGE,
 } from './hooks/page';
 
+// Autosave: one save scheduler, and the device's copy of what a student typed
+export { createSaveScheduler, type SaveScheduler, type SaveSchedulerOptions, type SaveTiming } from './autosave/saveScheduler';
+export { dropDeviceCopy, keepDeviceCopy, readDeviceCopy, typedAfterSave, type DeviceCopy } from './autosave/deviceCopy';
+export { whenPageHides } from './autosave/pageHidden';
+
 // Addresses, text and values
 export {
   URL_REGEX,

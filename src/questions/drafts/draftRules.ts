@@ -1,3 +1,5 @@
+import { typedAfterSave, type DeviceCopy } from '@core/foundation';
+
 /** One change of a draft: typing (`sync` and `save`), leaving the field (`save` after 1 s), or a stored text adopted (no save). */
 export interface DraftChange {
   value: string;
@@ -54,12 +56,10 @@ export function storedTextReplacesDraft({ storedBody, storedSavedAt, draft, last
 export const keptDraftKey = (courseId: string, kind: 'short_answer' | 'response_board', userId: string | number | undefined, questionFamilyId: string) =>
   `course:${courseId}:question:${kind}:draft:${userId ?? ''}:${questionFamilyId}`;
 
-/** Text typed with automatic saving on, kept in the web view's local storage until the store has it. */
-export interface KeptDraft {
-  text: string;
-  /** When it was typed, in ms. */
-  at: number;
-}
+/** Text typed with automatic saving on, kept on the device (the foundation's device copy) until the store has it. */
+export type KeptDraft = DeviceCopy<{ text: string }>;
+
+export const isKeptDraft = (kept: Record<string, unknown>) => typeof kept.text === 'string' && typeof kept.at === 'number';
 
 /**
  * The text to take back when a question is shown again: what was typed last, when the stored answer
@@ -69,7 +69,5 @@ export interface KeptDraft {
 export function draftToTakeBack(kept: KeptDraft | undefined, storedBody: string | null | undefined, storedSavedAt: string | null | undefined, posted: boolean): string | undefined {
   if (!kept || typeof kept.text !== 'string' || typeof kept.at !== 'number' || posted) return undefined;
   if (kept.text === (storedBody ?? '')) return undefined;
-  const savedAt = storedSavedAt ? Date.parse(storedSavedAt) : Number.NaN;
-  if (Number.isFinite(savedAt) && savedAt >= kept.at) return undefined;
-  return kept.text;
+  return typedAfterSave(kept.at, storedSavedAt) ? kept.text : undefined;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createSaveScheduler } from '../frame/saveScheduler';
+import { createSaveScheduler, whenPageHides } from '@core/foundation';
 import { DEFAULT_AUTO_SAVE_DELAY, type DraftChange } from './draftRules';
 
 export interface AutoSaveOptions {
@@ -48,17 +48,12 @@ export function useAutoSave({ value, onSave, posting }: AutoSaveOptions) {
   }, [posting, scheduler]);
 
   useEffect(() => {
-    const flushWhenHidden = () => {
-      if (document.visibilityState === 'hidden' && !latest.current.posting) scheduler.flush();
-    };
     const flush = () => {
       if (!latest.current.posting) scheduler.flush();
     };
-    document.addEventListener('visibilitychange', flushWhenHidden);
-    window.addEventListener('pagehide', flush);
+    const stopListening = whenPageHides(flush);
     return () => {
-      document.removeEventListener('visibilitychange', flushWhenHidden);
-      window.removeEventListener('pagehide', flush);
+      stopListening();
       flush();
     };
   }, [scheduler]);

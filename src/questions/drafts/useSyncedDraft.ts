@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { localStorageGet, localStorageSet } from '@core/foundation';
-import { draftToTakeBack, storedTextReplacesDraft, type DraftChange, type KeptDraft } from './draftRules';
+import { keepDeviceCopy, readDeviceCopy } from '@core/foundation';
+import { draftToTakeBack, isKeptDraft, storedTextReplacesDraft, type DraftChange, type KeptDraft } from './draftRules';
 import { useAutoSave, type AutoSaveControls } from './useAutoSave';
 import { useTabSync, type TabSyncedProps } from './useTabSync';
 
@@ -59,7 +59,7 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
     (change: DraftChange) => {
       lastLocalChangeAt.current = Date.now();
       // Written at once: the store reaches the device's files only later, and a reload in between would lose it.
-      if (autoSaveOn && change.save && draftStorageKey) localStorageSet<KeptDraft>(draftStorageKey, { text: change.value, at: lastLocalChangeAt.current });
+      if (autoSaveOn && change.save && draftStorageKey) keepDeviceCopy(draftStorageKey, { text: change.value }, lastLocalChangeAt.current);
       hostSetAnswerDraft?.(change);
       setAutoSaveDraft(change);
     },
@@ -68,7 +68,7 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
 
   useEffect(() => {
     if (!autoSaveOn || !draftStorageKey) return;
-    const text = draftToTakeBack(localStorageGet<KeptDraft>(draftStorageKey), storedBody, storedSavedAt, posted);
+    const text = draftToTakeBack(readDeviceCopy<KeptDraft>(draftStorageKey, isKeptDraft), storedBody, storedSavedAt, posted);
     if (text !== undefined) setDraft({ value: text, save: true, saveDelay: 0 });
     // Once, when the question is shown: later the store follows the typing itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { createSaveScheduler } from './saveScheduler';
+import { createSaveScheduler } from '@core/foundation';
 import { electLeader } from './tabLeadership';
 
 type ChannelMessage = { type: 'local' | 'server' | 'joined'; value: string | null; at: string };

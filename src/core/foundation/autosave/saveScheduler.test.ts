@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSaveScheduler } from './saveScheduler';
+import { createSaveScheduler, type SaveTiming } from './saveScheduler';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** A text field saved through a scheduler whose saves the test finishes by hand. */
-function field(initial = '') {
+function field(initial = '', timing?: SaveTiming) {
   let text = initial;
   let saved: string | undefined = initial;
   const running: Array<{ text: string; finish: (ok?: boolean) => Promise<void> }> = [];
@@ -17,6 +17,7 @@ function field(initial = '') {
     current: () => text,
     lastSaved: () => saved,
     onSaved: (value) => void (saved = value),
+    timing,
   });
   const type = (value: string, delay = 5000) => {
     text = value;
@@ -78,6 +79,26 @@ describe('the save scheduler', () => {
     test.scheduler.cancel();
     vi.advanceTimersByTime(60_000);
     expect(test.running).toHaveLength(3);
+    expect(test.scheduler.pending).toBe(false);
+  });
+
+  it('from the first change: later changes do not move the save, and one due during a save follows it at once', async () => {
+    const test = field('', 'first-change');
+    test.type('a', 10_000);
+    vi.advanceTimersByTime(6000);
+    test.type('ab', 10_000);
+    vi.advanceTimersByTime(4000);
+    expect(test.running.map((save) => save.text)).toEqual(['ab']);
+    test.type('abc', 10_000);
+    vi.advanceTimersByTime(10_000);
+    // Due while the first save still runs: it goes as soon as that one is done, with the newest text.
+    test.type('abcd', 10_000);
+    expect(test.running).toHaveLength(1);
+    await test.running[0].finish();
+    expect(test.running.map((save) => save.text)).toEqual(['ab', 'abcd']);
+    await test.running[1].finish();
+    vi.advanceTimersByTime(60_000);
+    expect(test.running).toHaveLength(2);
     expect(test.scheduler.pending).toBe(false);
   });
 });
