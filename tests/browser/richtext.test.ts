@@ -365,6 +365,27 @@ describe('citations', () => {
     await expect(storedCitationValue('d-qxt')).resolves.toEqual(before);
   });
 
+  it('pastes a text highlighted on a web page from the system clipboard as its words, with citations and without', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.sandbox.origin });
+    const words = 'Spring tides come when the sun and moon align, twice a month.';
+    await page.evaluate(
+      ([html, text]) =>
+        navigator.clipboard.write([new ClipboardItem({ 'text/html': new Blob([html], { type: 'text/html' }), 'text/plain': new Blob([text], { type: 'text/plain' }) })]),
+      ['<p>Spring tides come when the <mark>sun and moon align</mark>, twice a month.</p>', words],
+    );
+    // What the paste brought, to be sure that the highlight reached the field.
+    await page.evaluate(() => document.addEventListener('paste', (event) => ((window as unknown as { pasted: string }).pasted = event.clipboardData?.getData('text/html') ?? ''), { capture: true }));
+    for (const id of ['d-apa', 'd-single']) {
+      await editable(id).click();
+      await page.keyboard.press('Control+v');
+      await expect(page.evaluate(() => (window as unknown as { pasted: string }).pasted)).resolves.toContain('<mark');
+      await expect.poll(() => editable(id).innerText()).toBe(words);
+    }
+    expect(await storedCitationValue('d-apa')).toMatchObject({ text: `<p>${words}</p>`, citations: [] });
+    expect(await storedText('d-single')).toBe(words);
+    await expect(field('d-apa').locator('mark, .citation').count()).resolves.toBe(0);
+  });
+
   it('selects a chip with the arrow keys, keeps it on Delete and opens it on Enter', async () => {
     await typeInto('d-apa', 'ab ');
     await cite('d-apa', 'Rivera, The Long Strike (2019)', '(2019)');

@@ -14,7 +14,7 @@ import {
 } from 'lexical';
 import { createElement, type ReactElement } from 'react';
 import { generateCitationId } from './citationModel';
-import { CITATION_MARK_CLASS } from './storedCitations';
+import { CITATION_MARK_CLASS, isCitationMark } from './storedCitations';
 import { Citation } from './CitationComponent';
 
 export const CITATION_NODE_TYPE = 'citation';
@@ -52,7 +52,7 @@ export class CitationNode extends DecoratorNode<ReactElement> {
   }
 
   static override importDOM(): DOMConversionMap | null {
-    return { mark: () => ({ conversion: convertMarkElement, priority: 0 }) };
+    return { mark: (element) => (isCitationMark(element) ? { conversion: convertMarkElement, priority: 0 } : null) };
   }
 
   constructor(identifier: string, decorationText: string, copyOf?: string, ignoreSelection?: boolean, key?: NodeKey) {

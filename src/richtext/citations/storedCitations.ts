@@ -20,6 +20,14 @@ export const CITATION_MARK_CLASS = 'redactor-citations';
 export const STORED_MARK_STAND_IN = 'x';
 export const citationStyleClass = (style: string | undefined) => `${CITATION_MARK_CLASS}-${style ?? ''}`;
 
+/**
+ * A mark that stands for a citation: a stored one (its style class) or a copied chip (copyof). Any other
+ * mark is highlighted text from elsewhere, which a field takes as its plain text.
+ */
+export function isCitationMark(element: Element): boolean {
+  return element.hasAttribute('copyof') || [...element.classList].some((name) => name.startsWith(`${CITATION_MARK_CLASS}-`));
+}
+
 const QXT_OPTION_PREFIX = 'qxt-';
 
 /**

@@ -64,7 +64,7 @@ export function withEditorComposer(Wrapped: ComponentType<RichTextEditorProps>):
         theme: defaultTheme,
         editable: !props.editorOptions?.readOnly,
         onError: reportEditorError,
-        html: editorHtmlConfig,
+        html: editorHtmlConfig(withCitations),
       }),
       // The framework reads the configuration once.
       // eslint-disable-next-line react-hooks/exhaustive-deps

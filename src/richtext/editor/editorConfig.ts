@@ -2,6 +2,7 @@ import { ListItemNode, ListNode } from '@lexical/list';
 import { TabNode, TextNode, type EditorThemeClasses, type HTMLConfig, type Klass, type LexicalEditor, type LexicalNode } from 'lexical';
 import { logError } from '@core';
 import { CitationNode } from '../citations/CitationNode';
+import { isCitationMark } from '../citations/storedCitations';
 
 /** Class names of the editing area; the stored form and the output formatting rely on the text ones. */
 export const defaultTheme: EditorThemeClasses = {
@@ -62,9 +63,21 @@ function exportTextWithoutWhiteSpace(editor: LexicalEditor, node: LexicalNode) {
   return output;
 }
 
-export const editorHtmlConfig: HTMLConfig = {
-  export: new Map([
-    [TextNode, exportTextWithoutWhiteSpace],
-    [TabNode, exportTextWithoutWhiteSpace],
-  ]),
-};
+const textExports: HTMLConfig['export'] = new Map([
+  [TextNode, exportTextWithoutWhiteSpace],
+  [TabNode, exportTextWithoutWhiteSpace],
+]);
+
+// Its content is read as if the element were not there.
+const asItsContent = () => ({ conversion: () => ({ node: null }), priority: 0 as const });
+
+/**
+ * A pasted or loaded mark is its plain text, unless it is a citation of a field with citations: the stored
+ * form has no highlight, and a mark read as a citation without a record would be dropped with its words.
+ */
+export function editorHtmlConfig(withCitations: boolean): HTMLConfig {
+  return {
+    export: textExports,
+    import: { mark: (element) => (withCitations && isCitationMark(element) ? null : asItsContent()) },
+  };
+}

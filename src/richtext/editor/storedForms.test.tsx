@@ -100,6 +100,16 @@ describe('stored forms of the rich-text field', () => {
     await expect(reload(apaField, value, stored)).resolves.toEqual({ text: expectedText, citations: [] });
   });
 
+  const highlighted = '<p>Spring tides come when the <mark>sun and moon align</mark>, twice a month.</p>';
+  const asText = '<p>Spring tides come when the sun and moon align, twice a month.</p>';
+  it.each<[string, Field, string, string]>([
+    ['a highlight in a field with citations', apaField, highlighted, asText],
+    ['a highlight in a field without citations', paragraphs, highlighted, asText],
+    ['a copied citation in a field without citations', paragraphs, '<p>a <mark id="c2" copyof="a1">(Rivera, 2019)</mark></p>', '<p>a (Rivera, 2019)</p>'],
+  ])('reads a mark that is none of the field\u2019s citations as its words: %s', async (_case, field, value, expected) => {
+    await expect(reload(field, value)).resolves.toEqual({ text: expected, citations: field.withCitations ? [] : null });
+  });
+
   it('numbers Turabian citations in reading order, list items included', async () => {
     const turabianField: Field = { ...withLists, withCitations: true, citationsConfig: citationConfigs[CitationStyle.Turabian] };
     const turabian = (identifier: string) => ({ identifier, key: 'okafor-city', attributes: {}, markerValue: '0' });

@@ -3,6 +3,7 @@ import { COMMAND_PRIORITY_LOW, PASTE_COMMAND } from 'lexical';
 import { useEffect } from 'react';
 import { useCitationMeta } from '../../citations/CitationMetaContext';
 import { CITATION_NODE_TYPE } from '../../citations/CitationNode';
+import { isCitationMark } from '../../citations/storedCitations';
 
 interface PastedCitation {
   identifier?: string | null;
@@ -31,10 +32,10 @@ function citationsOfSerializedNodes(nodes: unknown): PastedCitation[] {
   });
 }
 
-/** The citation marks of pasted HTML, at every depth. */
+/** The citation marks of pasted HTML, at every depth; other marks are highlighted text. */
 function citationsOfHtml(html: string): PastedCitation[] {
   const document = new DOMParser().parseFromString(html, 'text/html');
-  return [...document.querySelectorAll('mark')].map((mark) => ({ identifier: mark.id || null, copyOf: mark.getAttribute('copyof') }));
+  return [...document.querySelectorAll('mark')].filter(isCitationMark).map((mark) => ({ identifier: mark.id || null, copyOf: mark.getAttribute('copyof') }));
 }
 
 /** Parsed with a guard: unreadable data from another program is left to the default paste. */
