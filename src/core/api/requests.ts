@@ -15,6 +15,7 @@ import { generateEventReportingHeaders } from './eventReportingHeaders';
 import {
   addressAnswer,
   checked,
+  commandPushAnswer,
   commentsAnswer,
   diagnosticsRequestedAnswer,
   dueDatesAnswer,
@@ -92,8 +93,10 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
     return fitting(schema, response);
   }
 
-  const postRespondableEventDocument = (document: RespondableEventDocument) =>
-    client.post(apiUrls.commandPushUrl, { commands_payload: document });
+  /** Resolves only with the server's own answer; any other success (a portal's, a proxy's, an empty one) fails. */
+  async function postRespondableEventDocument(document: RespondableEventDocument) {
+    return fitting(commandPushAnswer, await client.post(apiUrls.commandPushUrl, { commands_payload: document }));
+  }
 
   const getRespondableState = (courseId: Id, respondableFamilyId?: string | null, since?: string | null) =>
     getState<StateAnswer>(stateAnswerSchema as z.ZodMiniType<StateAnswer>, apiUrls.lorvaneStateUrl, courseId, respondableFamilyId, since, true);

@@ -165,6 +165,7 @@ const answers: Answer[] = [
     stored: (state) => [state.respondableState[tides()], state.unacknowledgedCommands[tides()], state.fullStateUpdateMarkers[tides()]],
     malformed: [
       ['documents that are a list', () => ({ stateDocs: [] })],
+      ['a record without its documents', () => ({ status: 'ok' })],
       ['a sequence that is text', () => edit(sound.state, (value) => ((value.stateDocs as Record<string, Json>)['pg-basics'].last_source_sequence = '3'))],
       ['a sequence too large to count on', () => edit(sound.state, (value) => ((value.stateDocs as Record<string, Json>)['pg-basics'].last_source_sequence = 1e300))],
       ['a negative sequence', () => edit(sound.state, (value) => ((value.stateDocs as Record<string, Json>)['pg-basics'].last_source_sequence = -4))],
@@ -210,6 +211,7 @@ const answers: Answer[] = [
     stored: (state) => state.sharedRespondableState[tides()],
     malformed: [
       ['posts that are text', () => ({ coursePosts: 'none yet' })],
+      ['a record without its posts', () => ({ status: 'ok' })],
       ['a post whose author is text', () => ({ coursePosts: [{ body: 'hi', author: 'Ada' }] })],
     ],
   },

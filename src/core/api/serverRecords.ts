@@ -138,7 +138,13 @@ export const stateDocSchema = z.looseObject({
   updatedAt: z.optional(z.number()),
 }) as unknown as z.ZodMiniType<RespondableStateDoc>;
 
-export const stateAnswerSchema = z.looseObject({ stateDocs: z.optional(record(stateDocSchema)) });
+export const stateAnswerSchema = z.looseObject({ stateDocs: record(stateDocSchema) });
+
+/**
+ * The server's answer to a command push: how many of the document's events were new and how many it
+ * already held. Nothing else proves that the server took the push: a portal or a proxy answers 200 too.
+ */
+export const commandPushAnswer = z.looseObject({ accepted: sequence, duplicates: sequence });
 
 export const commentSchema: z.ZodMiniType<CommentRecord> = z.looseObject({
   id,
@@ -175,8 +181,7 @@ export const pollResultsAnswer = z.array(z.looseObject({ label: text, data: z.nu
 
 /** A response board's class posts. */
 export const responseBoardAnswer = z.looseObject({
-  coursePosts: z.optional(
-    z.array(
+  coursePosts: z.array(
       z.looseObject({
         body: optionalText,
         author: z.nullish(z.looseObject({ name: optionalText })),
@@ -184,7 +189,6 @@ export const responseBoardAnswer = z.looseObject({
         isPinned: z.optional(z.boolean()),
         pinnedBy: optionalText,
       }),
-    ),
   ),
 });
 

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import type { FaultKind } from '@sandbox/faults';
+import type { FaultSpec } from '@sandbox/faults';
 import { signIn } from '@sandbox/testClient';
+import { pageVisited } from '../activity/readingActivity';
 import { settings } from '../settings';
 import { authenticationSlice } from '../store/slices/authentication';
 import { deviceSlice } from '../store/slices/device';
@@ -45,17 +46,31 @@ async function onlineDevice() {
       dispatch: test.dispatch,
       getState: test.getState,
     });
+  const location = { courseId, chapterFamilyId: 'ch-intro', pageFamilyId: 'pg-basics' };
+  const visit = () => test.dispatch(pageVisited(location));
+  const visits = () => test.getState().unsentCommands[courseId]?.['pg-basics']?.unsentCommand.events ?? [];
   const events = () => test.getState().unsentCommands[courseId]?.['el-poll-beach']?.unsentCommand.events ?? [];
   const onServer = () => sandbox.commands.events().filter((event) => event.source === credentials.key);
   const pushes = () => sandbox.requests().filter((request) => request.url === commandsPath).length;
-  return { ...test, answer, events, onServer, pushes };
+  return { ...test, answer, visit, visits, events, onServer, pushes };
 }
 
+/** Successes that are plainly not the server's answer to a push: a portal's, a proxy's. */
+const NOT_THE_SERVERS: Array<[string, Omit<FaultSpec, 'path'>]> = [
+  ['a captive portal\u2019s page', { kind: 'html' }],
+  ['an empty body', { kind: 'empty' }],
+  ['an empty record', { kind: 'answer', body: {} }],
+  ['a record of another shape', { kind: 'answer', body: { status: 'ok' } }],
+  ['a list', { kind: 'answer', body: [] }],
+  ['null', { kind: 'answer', body: null }],
+  ['counts that are text', { kind: 'answer', body: { accepted: '1', duplicates: '0' } }],
+];
+
 describe('pushing answers to the server', () => {
-  it('keeps an answer whose push was answered by a captive portal\u2019s page, and marks the push failed', async () => {
+  it.each(NOT_THE_SERVERS)('keeps an answer whose push was answered 200 with %s, and marks the push failed', async (_case, fault) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const device = await onlineDevice();
-    sandbox.faults.add({ kind: 'html', path: commandsPath });
+    sandbox.faults.add({ ...fault, path: commandsPath });
     device.answer();
     await until(() => device.pushes() === 1);
     await until(() => device.getState().unsentCommands['101']['el-poll-beach'].failedPush);
@@ -64,12 +79,27 @@ describe('pushing answers to the server', () => {
     expect(device.onServer()).toEqual([]);
   });
 
-  it.each<[string, FaultKind]>([
-    ['an empty success', 'empty'],
-    ['a slow success', 'slow'],
-  ])('settles an answer after %s only once the server\u2019s state shows it, sending it again when it is missing', async (_case, kind) => {
+  it.each(NOT_THE_SERVERS)('keeps a page visit whose push was answered 200 with %s, and delivers it once with the next push', async (_case, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const device = await onlineDevice();
-    sandbox.faults.add({ kind, path: commandsPath, times: 1, delayMs: 200 });
+    await device.visit();
+    sandbox.faults.add({ ...fault, path: commandsPath, times: 1 });
+    await device.dispatch(pushAllCommands());
+    await until(() => device.pushes() === 1 && device.getState().unsentCommands['101']['pg-basics'].failedPush);
+    expect(device.visits()).toHaveLength(1);
+    expect(device.onServer()).toEqual([]);
+
+    await device.dispatch(pushAllCommands());
+    await until(() => device.visits().length === 0);
+    expect(device.onServer().map(({ type, sequence }) => [type, sequence])).toEqual([['PageVisitedEvent', 1]]);
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a proxy\u2019s copy of an earlier answer of the server, the push never processed', { kind: 'answer', body: { accepted: 1, duplicates: 0 } }],
+    ['a slow success', { kind: 'slow', delayMs: 200 }],
+  ])('settles an answer after %s only once the server\u2019s state shows it, sending it again when it is missing', async (_case, fault) => {
+    const device = await onlineDevice();
+    sandbox.faults.add({ ...fault, path: commandsPath, times: 1 });
     device.answer();
     await until(() => device.events().length === 0 && !device.getState().unacknowledgedCommands['101']?.['el-poll-beach']);
     expect(device.onServer().map((event) => event.sequence)).toEqual([1]);
