@@ -260,6 +260,8 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     if (width === 'phone') {
       await page.touchscreen.tap(x, y);
+      // A touch within 300 ms of the tap would make a double tap, which edits and opens no menu.
+      await page.waitForTimeout(320);
       const cdp = await gallery.context.newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
       await page.waitForTimeout(700);
@@ -354,6 +356,56 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await page.keyboard.press('Tab');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Save');
     await expect(page.locator('#cursor-budget').count()).resolves.toBe(0);
+  });
+
+  it.runIf(width === 'phone')('opens no menu after a double tap that edits, so the next tap erases nothing; a long press still opens it', async () => {
+    const { cell, page, sheet, context } = gallery;
+    const output = (address: string) => shown(page.getByTestId('sheet-output').locator(`div.cell[data-key="${address}"]`));
+    const menu = sheet('budget').getByRole('menu');
+    const doubleTap = async (address: string) => {
+      const target = cell('budget', address);
+      await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      const box = await restingBox(target);
+      await page.waitForTimeout(320);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => editorOf(sheet('budget')).count()).toBe(1);
+    };
+    await doubleTap('B5');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('50');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => output('B5')).toBe('50.00');
+    const before = await Promise.all(['B5', 'B6', 'B7'].map(output));
+
+    await doubleTap('B5');
+    await page.waitForTimeout(600);
+    await expect(menu.count()).resolves.toBe(0);
+    const below = await restingBox(cell('budget', 'B6'));
+    await page.touchscreen.tap(below.x + below.width / 2, below.y + below.height / 2);
+    await expect.poll(() => cell('budget', 'B6').locator('xpath=..').getAttribute('class')).toMatch(/\bselected\b/);
+    await page.waitForTimeout(300);
+    await expect(menu.count()).resolves.toBe(0);
+    await expect(Promise.all(['B5', 'B6', 'B7'].map((address) => shown(cell('budget', address))))).resolves.toEqual(before);
+    await expect(Promise.all(['B5', 'B6', 'B7'].map(output))).resolves.toEqual(before);
+
+    const cdp = await context.newCDPSession(page);
+    const at = { x: below.x + below.width / 2, y: below.y + below.height / 2 };
+    // A finger that moves is dragging, not pressing: no menu however long it stays.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + 30 }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(menu.count()).resolves.toBe(0);
+    await page.waitForTimeout(320);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => menu.getByRole('menuitem').allTextContents()).toEqual(['CopyCtrl+C', 'CutCtrl+X', 'PasteCtrl+V']);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect(Promise.all(['B5', 'B6', 'B7'].map(output))).resolves.toEqual(before);
   });
 
   it('has no serious or critical accessibility violations', async () => {

@@ -10,7 +10,7 @@ import { clearOtherUsersCopyCaches, getUserCopyCacheKey, type SystemClipboard } 
 import { AriaArea } from '../companions/AriaArea';
 import { ContextMenu, type ContextMenuState } from '../companions/ContextMenu';
 import { ErrorMessage } from '../companions/ErrorMessage';
-import { useOuterClick } from '../companions/hooks';
+import { useLongPress, useOuterClick } from '../companions/hooks';
 import { Grid, type FocusManage } from '../grid/Grid';
 import type { OverlayView } from '../grid/Overlays';
 import { applyCellChanges, type SheetEvaluation } from '../graph/sheetEvaluation';
@@ -70,8 +70,6 @@ export interface SpreadsheetProps extends SheetOpeningProps {
 
 const MENU_WIDTH = 180;
 const NARROW_COLUMN_WIDTH = 220;
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
 const RECENT_EMISSIONS = 8;
 const NO_SELECTION: CellAddress[] = [];
 
@@ -344,12 +342,8 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     if (mouseX - rect.left + MENU_WIDTH > box.clientWidth) mouseX = rect.left + box.clientWidth - MENU_WIDTH + 20;
     update({ contextMenu: { isShow: true, mouseX, mouseY } });
   };
-  const longPress = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const cancelLongPress = () => {
-    if (longPress.current) clearTimeout(longPress.current.timer);
-    longPress.current = null;
-  };
-  useEffect(() => cancelLongPress, []);
+  // A double tap's second touch starts an edit: that press opens no menu, however long it lasts.
+  const longPress = useLongPress(openMenu, () => stateRef.current.cellEditing);
 
   const focusManage: FocusManage = {
     isOnFocus: state.hasFocus,
@@ -391,19 +385,6 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     },
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    cancelLongPress();
-    const touch = event.touches[0];
-    if (!touch || event.touches.length > 1 || event.target instanceof HTMLTextAreaElement) return;
-    const { clientX, clientY } = touch;
-    longPress.current = { timer: setTimeout(() => openMenu(clientX, clientY), LONG_PRESS_MS), x: clientX, y: clientY };
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    const start = longPress.current;
-    if (start && touch && Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > LONG_PRESS_SLOP) cancelLongPress();
-  };
-
   const rangeView = (addresses: readonly CellAddress[]) => getCellsRectangle(addresses, elements, withHeaders, withHeaders);
   const onShowCursor: OverlayView =
     selectedCell && hasCell(elements, selectedCell)
@@ -425,7 +406,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
   const origin = sheet.origin ? getCellCoordinates(sheet.origin) : { horizontal: 65, vertical: 1 };
 
   return (
-    <div ref={setWrapper} css={wrapperStyle} className="spreadsheet" data-dest={dest} onContextMenu={onHideContext} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={cancelLongPress} onTouchCancel={cancelLongPress}>
+    <div ref={setWrapper} css={wrapperStyle} className="spreadsheet" data-dest={dest} onContextMenu={onHideContext} {...longPress}>
       <ValidationMessage id={`sheet-validation-message-${dest}`} message={shown.validationMessage} />
       <AriaArea value={state.announcement} />
       <MouseSelection
