@@ -68,6 +68,7 @@ export { CourseThemeProvider } from './connected/CourseThemeProvider';
 // Requests a subsystem sends itself (the writing templates' builder requests), and the services they use
 export { apiUrls, withQuery } from './api/urls';
 export { getOAuth } from './api/signing';
+export { signedFetch, type SignedFetchServices, type SignedRequestInit } from './api/signedFetch';
 export { useAppServices } from './services/AppServicesContext';
 export type { AppServices } from './services/appServices';
 

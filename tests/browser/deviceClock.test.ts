@@ -1,27 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import type { LorvaneManifest, PageElement } from '@core';
-import { openPhonePage, signInAsStudent, startBrowserSession } from './harness';
+import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
+import { signIn } from '@sandbox/testClient';
+import { openPhonePage, signInAsStudent, signInWithCourse, startBrowserSession } from './harness';
+import { completeReportDraft, storeDraftElsewhere } from './templateDrafts';
 
 const session = startBrowserSession();
 
 const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
 
+/** A phone whose clock runs `offset` ms ahead of the server's. */
+async function phoneWithClock(offset: number) {
+  const phone = await openPhonePage(session.browser);
+  await phone.context.addInitScript((ahead) => {
+    const RealDate = Date;
+    class FastDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + ahead);
+        else super(...(args as [string]));
+      }
+      static override now() {
+        return RealDate.now() + ahead;
+      }
+    }
+    globalThis.Date = FastDate as DateConstructor;
+  }, offset);
+  return phone;
+}
+
 describe('a device whose clock is 15 minutes fast', () => {
   it('signs in, lists its courses and delivers an answer, without a notice', { timeout: 60_000 }, async () => {
-    const { context, page, errors } = await openPhonePage(session.browser);
-    await context.addInitScript((offset) => {
-      const RealDate = Date;
-      class FastDate extends RealDate {
-        constructor(...args: unknown[]) {
-          if (args.length === 0) super(RealDate.now() + offset);
-          else super(...(args as [string]));
-        }
-        static override now() {
-          return RealDate.now() + offset;
-        }
-      }
-      globalThis.Date = FastDate as DateConstructor;
-    }, FIFTEEN_MINUTES_MS);
+    const { context, page, errors } = await phoneWithClock(FIFTEEN_MINUTES_MS);
     await signInAsStudent(page, session.sandbox);
     await expect(page.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).resolves.toBeGreaterThan(FIFTEEN_MINUTES_MS - 60_000);
     // The course list came from a signed request: first refused for its time, then taken.
@@ -68,5 +77,26 @@ describe('a device whose clock is 15 minutes fast', () => {
     await expect(page.getByTestId('device-notices').count()).resolves.toBe(0);
     expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
     await context.close();
+  });
+
+  it('loads a writing template and stores its final save', { timeout: 90_000 }, async () => {
+    await storeDraftElsewhere(session.sandbox, await signIn(session.sandbox), completeReportDraft);
+    const draft = completeReportDraft;
+    const { context, page } = await phoneWithClock(FIFTEEN_MINUTES_MS);
+    try {
+      await signInWithCourse(page, session.sandbox, '101');
+      await page.goto(`${session.sandbox.origin}/courses/101/ch/ch-templates/pg/pg-report`);
+      const report = page.getByTestId(`wt-${TEMPLATE_IDS.report}`);
+      const summary = report.locator('textarea#summary');
+      await expect.poll(() => summary.inputValue(), { timeout: 20_000 }).toBe(draft.summary);
+      await summary.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' Then it fell.');
+      await report.getByRole('button', { name: 'Submit report' }).click();
+      await report.getByTestId('wt-output').waitFor();
+      expect((session.sandbox.builder.stored(101, TEMPLATE_IDS.report, session.sandbox.student.userId) as { summary?: string }).summary).toBe('The water rose by two metres. Then it fell.');
+    } finally {
+      await context.close();
+    }
   });
 });

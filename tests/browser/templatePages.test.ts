@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
-import { deviceJson, signIn } from '@sandbox/testClient';
+import { signIn } from '@sandbox/testClient';
 import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { completeReportDraft, storeDraftElsewhere } from './templateDrafts';
 
 // Writing templates on the course's pages in the app, at a phone size, against the sandbox.
 
@@ -92,12 +93,7 @@ describe('a draft written offline', () => {
       await phone.page.getByText('You must be online to submit.').first().waitFor();
 
       if (savedElsewhere) {
-        const laptop = await signIn(session.sandbox);
-        const query = `course_id=${COURSE}&builder_id=${TEMPLATE_IDS.report}`;
-        const { version } = await deviceJson<{ version: string }>(session.sandbox, laptop, `/builder_responses/load?${query}`);
-        await deviceJson(session.sandbox, laptop, '/builder_responses/store', {
-          body: { body: { _draft: { summary: 'Written on the laptop.' } }, version, builder_id: TEMPLATE_IDS.report, course_id: String(COURSE) },
-        });
+        await storeDraftElsewhere(session.sandbox, await signIn(session.sandbox), { summary: 'Written on the laptop.' });
       }
       await phone.context.setOffline(false);
       await summary.waitFor();
@@ -116,20 +112,8 @@ describe('a draft written offline', () => {
 
   it('typed just before a Submit that found no network reaches the server when the network returns', async () => {
     session.sandbox.reset();
-    const laptop = await signIn(session.sandbox);
-    const draft = {
-      site: 'the pier',
-      weather: 'calm',
-      summary: 'The water rose by two metres.',
-      analysis: '<p>The moon pulls the sea.</p>',
-      evidence: { kind: 'fill-in-with-citations', 'source-list-ref': 'tide-sources', citations: [], text: '<p>Tide tables show two high waters.</p>' },
-      photo: '7101/shore.png',
-      logbook: '7101/logbook.pdf',
-      high_time: '06:12',
-      low_time: '12:30',
-      surprise: 'How fast it came back.',
-    };
-    await deviceJson(session.sandbox, laptop, '/builder_responses/store', { body: { body: { _draft: draft }, version: null, builder_id: TEMPLATE_IDS.report, course_id: String(COURSE) } });
+    const draft = { ...completeReportDraft, summary: 'The water rose by two metres.' };
+    await storeDraftElsewhere(session.sandbox, await signIn(session.sandbox), draft);
     const phone = await openPhonePage(session.browser);
     // The phone holds the app's modules: the upload previews' parts still load once offline.
     await serveAppFromDisk(phone.context, session.sandbox.origin, '/assets/**');

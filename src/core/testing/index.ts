@@ -3,6 +3,7 @@
 export { createTestStore, launchPersistedTestStore, courseDownloaded, outcomeAction, signInTestStore, type TestStoreOptions } from './testStore';
 // Tests against a sandbox point the device API at it: `settings.serverOrigin = sandbox.origin`.
 export { settings } from '../settings';
+export { createRequestSigning, type RequestSigning } from '../api/requestSigning';
 export { createFakeDeviceApi, type FakeDeviceApi } from './fakeDeviceApi';
 export { withTheme, createAppAt, type AppAtOptions } from './providers';
 export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakePlatform';

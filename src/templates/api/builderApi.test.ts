@@ -1,11 +1,12 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { createTestStore } from '@core/testing';
+import { createRequestSigning, createTestStore } from '@core/testing';
 import { sandboxForFile } from '@core/testing/answerSandbox';
 import type { Credentials } from '@sandbox/testClient';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { api, type BuilderApi, type BuilderServices } from './builderApi';
 import { NetError } from './netError';
 import { isAbortError } from './abort';
+
 
 const env = sandboxForFile();
 
@@ -149,12 +150,31 @@ describe('builder requests against the sandbox', () => {
     await expect(failure(load(builder))).resolves.toMatchObject({ name: 'NetError', status: 401, apiEndpointKey: 'load' });
     await expect(load(builder)).resolves.not.toMatchObject({ isError: true });
 
-    // A store's first copy may have been taken: it is never sent again with the same version.
+    // A store is signed again too; a copy the server had taken is then refused as stale (409), which the
+    // template's session tells from a conflict by what the server holds.
     env.sandbox.faults.add({ path: '/api/device/v1/builder_responses/store', kind: 'error', status: 401, times: 1 });
-    const stores = () => env.sandbox.requests().filter((request) => request.url.endsWith('/builder_responses/store')).length;
-    const storesBefore = stores();
-    await expect(failure(builder.storeTemplate(report, { _draft: {} }, new AbortController(), null))).resolves.toMatchObject({ status: 401, apiEndpointKey: 'store' });
-    expect(stores() - storesBefore).toBe(1);
+    const stores = () => env.sandbox.requests().filter((request) => request.url.endsWith('/builder_responses/store')).map((request) => request.status);
+    const storesBefore = stores().length;
+    await expect(builder.storeTemplate(report, { _draft: { site: 'signed twice' } }, new AbortController(), null)).resolves.toMatchObject({ invalid: false });
+    expect(stores().slice(storesBefore)).toEqual([401, 200]);
+  });
+
+  it.each([
+    ['fast', 15 * 60 * 1000],
+    ['slow', -15 * 60 * 1000],
+  ])('loads and stores with a device clock 15 minutes %s, each signed again at the server’s time after one refusal', async (_case, offset) => {
+    const { services, credentials } = await device();
+    const skewed = createRequestSigning(() => Date.now() + offset);
+    skewed.setRequestAuthData(credentials);
+    const health: boolean[] = [];
+    skewed.onSignatureHealth((refused) => health.push(refused));
+    const builder = api(courseId, { ...services, signing: skewed });
+    const before = env.sandbox.requests().length;
+    const loaded = await load(builder);
+    expect(loaded).toMatchObject({ version: null });
+    await expect(builder.storeTemplate(report, { _draft: { site: 'on a skewed clock' } }, new AbortController(), null)).resolves.toMatchObject({ invalid: false });
+    expect(env.sandbox.requests().slice(before).map((request) => `${request.method} ${request.status}`)).toEqual(['GET 401', 'GET 200', 'POST 200']);
+    expect(health).toEqual([]);
   });
 
   it('fails a load and a store of another course or of a template outside the course', async () => {

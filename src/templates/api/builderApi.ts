@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import type { z } from 'zod/mini';
-import { apiUrls, getOAuth, withQuery, type AppServices } from '@core';
+import { apiUrls, signedFetch, withQuery, type AppServices } from '@core';
 import type { DefaultValues } from '../schema';
 import { isAbortError } from './abort';
 import { builderLoadAnswer, toLoadResult, type BuilderLoadResult, type VersionToken } from './loadResult';
@@ -55,37 +55,15 @@ function clientFailure(error: unknown, key: BuilderEndpointKey): Error {
 export function api(courseId: string, services: BuilderServices): BuilderApi {
   const { platform, signing, requestClient } = services;
 
-  async function signedHeaders(method: 'GET' | 'POST', address: string): Promise<Record<string, string>> {
-    const appInfo = await platform.getAppInfo();
-    return {
-      Accept: 'application/json',
-      authorization: getOAuth(method, signing.getRequestAuthData(), address),
-      'Content-Type': 'application/json',
-      'x-app-build-version': appInfo.appVersion,
-      'x-app-build-number': appInfo.appBuild,
-      'x-device-type': appInfo.deviceType,
-    };
-  }
-
-  async function sendSigned(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
-    const headers = await signedHeaders(init.method, address);
-    try {
-      return await fetch(address, { ...init, headers });
-    } catch (error) {
-      if (isAbortError(error)) throw error;
-      throw new NetError(`The ${key} request got no answer`, 0, key);
-    }
-  }
-
+  /** A signed request with the job's signal; no answer at all is a `NetError` of status 0. */
   async function send(key: BuilderEndpointKey, address: string, init: RequestInit & { method: 'GET' | 'POST' }): Promise<Response> {
-    const response = await sendSigned(key, address, init);
-    if (response.status !== 401 || init.method !== 'GET') return response;
-    // The web view sends a request again when its connection closed before the answer, with a nonce the
-    // server has seen by then; the refusal counts only once the request, signed afresh, is refused too.
-    // A store is not sent again: its first copy may have been taken, and the failed store's own handling
-    // finds that out without a conflict.
-    await response.body?.cancel();
-    return sendSigned(key, address, init);
+    try {
+      return await signedFetch({ platform, signing }, address, init);
+    } catch (error) {
+      // fetch fails with a TypeError when no answer came; a cancellation or a missing sign-in is passed on.
+      if (error instanceof TypeError) throw new NetError(`The ${key} request got no answer`, 0, key);
+      throw error;
+    }
   }
 
   return {

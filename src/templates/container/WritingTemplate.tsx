@@ -209,13 +209,18 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
    * version is taken, so the next store is not refused as stale.
    */
   const uncertainStore = useRef<BuilderDests | null>(null);
+  /** The server's answers when they are what `sent` holds, else nothing. */
+  const serverHolds = async (sent: BuilderDests, controller: AbortController) => {
+    const loaded = await api.loadTemplate(builderId, schema['default-values'], controller);
+    if (loaded.isError) return null;
+    const held = loaded.dests ?? {};
+    return Object.entries(sent).every(([dest, value]) => JSON.stringify(held[dest]) === JSON.stringify(value)) ? loaded : null;
+  };
   const settleUncertainVersion = async (controller: AbortController) => {
     const sent = uncertainStore.current;
     if (!sent) return;
-    const loaded = await api.loadTemplate(builderId, schema['default-values'], controller);
-    if (loaded.isError) return;
-    const held = loaded.dests ?? {};
-    if (Object.entries(sent).every(([dest, value]) => JSON.stringify(held[dest]) === JSON.stringify(value))) keepVersion(loaded.version);
+    const held = await serverHolds(sent, controller);
+    if (held) keepVersion(held.version);
     uncertainStore.current = null;
   };
 
@@ -224,12 +229,16 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     queues.store.enqueue(async (controller) => {
       await settleUncertainVersion(controller).catch(() => undefined);
       const sent = body();
+      const sentValues = '_draft' in sent ? (sent._draft as BuilderDests) : (sent as BuilderDests);
       try {
         return await api.storeTemplate(builderId, sent, controller, version.current);
       } catch (error) {
-        // Even a refusal may follow a store the server took: the web view sends a request again on its
-        // own when a connection closes unanswered, and the repeated signature is then refused.
-        if (isNetError(error)) uncertainStore.current = '_draft' in sent ? (sent._draft as BuilderDests) : (sent as BuilderDests);
+        // A copy of this store that the server took (the web view sends a request again when a connection
+        // closes unanswered) makes the store signed again stale: not a conflict when the server holds it.
+        const held = isNetError(error) && error.status === 409 ? await serverHolds(sentValues, controller).catch(() => null) : null;
+        if (held) return { version: held.version, date: timeOf(held.draftTime ?? held.saveTime) ?? undefined, invalid: false, validation_results: null };
+        // Even a refusal may follow a store the server took.
+        if (isNetError(error)) uncertainStore.current = sentValues;
         throw error;
       }
     });
