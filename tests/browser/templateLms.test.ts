@@ -189,6 +189,29 @@ describe('handing in a template to the learning-management system', () => {
     lms.setJobScript('succeed');
   }, 90_000);
 
+  it('says so in a toast when the exported document cannot be fetched for handing in, and hands it in on the next try', async () => {
+    const { lms } = session.sandbox;
+    await openEssay();
+    await answerStateArrived();
+    if (((await stateDoc())?.answers?.[0]?.lastLmsSubmissionJob as { status?: string } | undefined)?.status === 'SUCCESS') {
+      await template().getByText('Your assignment has been submitted!').waitFor();
+      await button(template(), 'Edit').click();
+    }
+    const submitted = lms.submissions().length;
+    session.sandbox.faults.add({ path: '/builder_exports/*', kind: 'error', status: 500, times: 1 });
+    await button(template(), 'Hand in to the course').click();
+    const toast = page.getByRole('alert').filter({ hasText: "The file couldn't be downloaded." });
+    await toast.getByText('Please try again later').waitFor();
+    await expect(button(template(), 'Hand in to the course').isEnabled()).resolves.toBe(true);
+    await expect(template().getByText(CONFIRM).count()).resolves.toBe(0);
+    await page.screenshot({ path: `${SHOTS}9-document-not-fetched.png` });
+
+    await handIn();
+    await button(template(), 'Yes, Submit My Assignment').click();
+    await template().getByText('Your assignment has been submitted!').waitFor({ timeout: 30_000 });
+    expect(lms.submissions()).toHaveLength(submitted + 1);
+  }, 90_000);
+
   it('reopens on a job still under way: its progress, then its outcome, without a second submission', async () => {
     const { lms } = session.sandbox;
     const { jobId, submitted } = await submitWithManualJob();

@@ -158,7 +158,15 @@ export default function WritingTemplateElement({ courseId, element }: ElementRen
       setToast({ kind: 'error' });
     }
   };
-  const fetchDocument = async (url: string) => (await services.requestClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data;
+  // The document to hand in is fetched as an export is; a failure says so the same way, and the output stays.
+  const fetchDocument = async (url: string) => {
+    try {
+      return (await services.requestClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data;
+    } catch (error) {
+      setToast({ kind: 'error' });
+      throw error;
+    }
+  };
   const openInBrowser = (url: string) => void services.platform.browser.open(url).catch(() => setToast({ kind: 'error' }));
   const uploadedFileAddress = (sourceBuilderId: string, name: string) =>
     withQuery(apiUrls.builderUrls.uploadedImagePath, { course_id: courseId, builder_id: sourceBuilderId || String(element.id), name });
