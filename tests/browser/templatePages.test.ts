@@ -137,3 +137,34 @@ describe('a draft written offline', () => {
     }
   }, 90_000);
 });
+
+describe('an exported report on its page', () => {
+  it('is saved under the dated name its toast shows, not under the address of its bytes', async () => {
+    session.sandbox.reset();
+    await storeDraftElsewhere(session.sandbox, await signIn(session.sandbox), completeReportDraft);
+    const phone = await openPhonePage(session.browser);
+    try {
+      await signInWithCourse(phone.page, session.sandbox, String(COURSE));
+      // The file may be saved by the page itself or by a window the page opened.
+      const saved = new Promise<string>((resolve) => {
+        const listen = (tab: Page) => tab.on('download', (download) => resolve(download.suggestedFilename()));
+        listen(phone.page);
+        phone.context.on('page', listen);
+      });
+      await phone.page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-templates/pg/pg-report`);
+      const report = phone.page.getByTestId(`wt-${TEMPLATE_IDS.report}`);
+      const submit = report.getByRole('button', { name: 'Submit report' });
+      await expect.poll(() => submit.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await submit.click();
+      await report.getByRole('button', { name: 'Download report' }).click();
+      const toast = phone.page.getByRole('alert').filter({ hasText: 'File is downloaded' });
+      await toast.waitFor();
+      const named = await saved;
+      expect(named).toMatch(/^Observing the tide, \d{4}-\d\d-\d\d \d\d-\d\d-\d\d [AP]M\.docx$/);
+      await expect(toast.innerText()).resolves.toContain(named);
+      expect(phone.context.pages()).toHaveLength(1);
+    } finally {
+      await phone.context.close();
+    }
+  }, 90_000);
+});

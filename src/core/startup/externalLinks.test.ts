@@ -28,8 +28,12 @@ describe('links and addresses that leave the app', () => {
     ['the app\u2019s own address scheme', 'app://theme_toggle_1', 'refused'],
     ['a mail link', 'mailto:support@example.com', 'its own handler'],
     ['a telephone link', 'tel:+18005550100', 'its own handler'],
-  ])('%s leads %s', (_case, href, destination) => {
-    expect(linkDestination(href, app, server)).toBe(destination);
+    ['a file the app made, offered for saving', 'blob:https://localhost/0b6d3f0e-7c1a-4b5e-9a57-2f1e0c8d9a10', 'its own handler', true],
+    ['a file the app made, without the offer to save it', 'blob:https://localhost/0b6d3f0e-7c1a-4b5e-9a57-2f1e0c8d9a10', 'refused'],
+    ['a file made elsewhere, offered for saving', 'blob:https://www.example.org/0b6d3f0e-7c1a-4b5e-9a57-2f1e0c8d9a10', 'refused', true],
+    ['an https page elsewhere, offered for saving', 'https://www.example.org/essay.docx', 'system browser', true],
+  ])('%s leads %s', (_case, href, destination, isDownload = false) => {
+    expect(linkDestination(href, app, server, isDownload)).toBe(destination);
   });
 
   it('opens a link that leaves the app in the system browser, refuses one that may not, and lets the app handle its own', async () => {

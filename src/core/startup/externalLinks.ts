@@ -14,7 +14,7 @@ const HANDED_ON_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
  * in the system browser when they may (https, or the server's own origin), and are refused otherwise;
  * the web view itself never leaves the app.
  */
-export function linkDestination(href: string, appOrigin: string, serverOrigin: string): LinkDestination {
+export function linkDestination(href: string, appOrigin: string, serverOrigin: string, isDownload = false): LinkDestination {
   let url: URL;
   try {
     url = new URL(href, appOrigin);
@@ -22,17 +22,20 @@ export function linkDestination(href: string, appOrigin: string, serverOrigin: s
     return 'refused';
   }
   if (HANDED_ON_SCHEMES.has(url.protocol)) return 'its own handler';
+  // A file the app made itself, offered for saving (an exported document): the web view saves it under
+  // the link's name and stays where it is.
+  if (isDownload && url.protocol === 'blob:' && url.origin === appOrigin) return 'its own handler';
   if (url.origin === appOrigin && (url.protocol === 'http:' || url.protocol === 'https:')) return 'in the app';
   return mayOpenOutsideApp(url.href, serverOrigin) ? 'system browser' : 'refused';
 }
 
-/** The address of the link a click landed on, HTML or SVG, if any. */
-function clickedLink(event: MouseEvent): string | undefined {
+/** The address of the link a click landed on, HTML or SVG, if any, and whether it offers a download. */
+function clickedLink(event: MouseEvent): { href: string; isDownload: boolean } | undefined {
   const target = event.target instanceof Element ? event.target.closest('a[href], area[href], a[*|href]') : null;
   if (!target) return undefined;
-  if (target instanceof HTMLAnchorElement || target instanceof HTMLAreaElement) return target.href;
+  if (target instanceof HTMLAnchorElement || target instanceof HTMLAreaElement) return { href: target.href, isDownload: target.hasAttribute('download') };
   const href = target.getAttribute('href') ?? target.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
-  return href ?? undefined;
+  return href === null ? undefined : { href, isDownload: false };
 }
 
 /**
@@ -43,9 +46,10 @@ export function startExternalLinkGuard(document: Document, platform: Platform, s
   const appOrigin = document.location.origin;
   const onClick = (event: Event) => {
     const mouse = event as MouseEvent;
-    const href = clickedLink(mouse);
-    if (href === undefined || mouse.defaultPrevented) return;
-    const destination = linkDestination(href, appOrigin, serverOrigin);
+    const link = clickedLink(mouse);
+    if (link === undefined || mouse.defaultPrevented) return;
+    const { href, isDownload } = link;
+    const destination = linkDestination(href, appOrigin, serverOrigin, isDownload);
     if (destination === 'in the app' || destination === 'its own handler') return;
     event.preventDefault();
     if (destination === 'refused') {

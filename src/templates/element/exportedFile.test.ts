@@ -1,6 +1,24 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@core/testing';
-import { downloadBuilderFile } from './exportedFile';
+import { datedExportName, downloadBuilderFile } from './exportedFile';
+
+describe('the name an exported document is saved under', () => {
+  const at = DateTime.fromObject({ year: 2026, month: 3, day: 4, hour: 15, minute: 4, second: 5 });
+  it.each([
+    ['the server\u2019s name', 'Observing the tide.docx', 'Observing the tide, 2026-03-04 03-04-05 PM.docx'],
+    ['a path up and out', '../../etc/passwd.docx', 'passwd, 2026-03-04 03-04-05 PM.docx'],
+    ['a Windows path', '..\\..\\Users\\essay.pptx', 'essay, 2026-03-04 03-04-05 PM.pptx'],
+    ['a doubled point', 'essay..docx', 'essay, 2026-03-04 03-04-05 PM.docx'],
+    ['only points', '..', 'builder-document, 2026-03-04 03-04-05 PM.docx'],
+    ['a folder', 'essays/', 'builder-document, 2026-03-04 03-04-05 PM.docx'],
+    ['characters a file system refuses, and control characters', 'a<b>:c?|*"\u0007.docx', 'abc, 2026-03-04 03-04-05 PM.docx'],
+    ['a hidden file', '.docx', 'docx, 2026-03-04 03-04-05 PM.docx'],
+    ['no extension', 'notes', 'notes, 2026-03-04 03-04-05 PM.docx'],
+  ])('%s', (_case, name, saved) => {
+    expect(datedExportName(name, at)).toBe(saved);
+  });
+});
 
 describe('an exported document on the phone', () => {
   it('is written beside earlier exports, never over them, and opens from the address the writer gave', async () => {
