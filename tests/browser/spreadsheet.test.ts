@@ -334,6 +334,14 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await chart.screenshot({ path: `${screenshots}pie-${width}.png` });
     await chart.getByRole('tab', { name: 'Data' }).click();
     await expect(chart.locator('tbody tr').evaluateAll((rows) => rows.map((row) => row.textContent))).resolves.toEqual(['Rent$600.0063.49%', 'Food$300.0031.75%', 'Transport$45.004.76%']);
+    // The reset control stands clear of the table and of the tabs, on a phone too.
+    const overlapping = await chart.evaluate((root) => {
+      const reset = [...root.querySelectorAll('button')].find((button) => button.textContent === 'Reset Chart')!.getBoundingClientRect();
+      const meets = (other: DOMRect) => other.left < reset.right && reset.left < other.right && other.top < reset.bottom && reset.top < other.bottom;
+      return [...root.querySelectorAll('th, td, [role="tab"]')].filter((element) => meets(element.getBoundingClientRect())).map((element) => element.textContent);
+    });
+    expect(overlapping).toEqual([]);
+    await chart.screenshot({ path: `${screenshots}pie-data-${width}.png` });
 
     await page.getByTestId('gallery-spreadsheet').getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => page.getByTestId('budget-status').textContent()).toBe('Saved.');
@@ -356,6 +364,28 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await page.keyboard.press('Tab');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Save');
     await expect(page.locator('#cursor-budget').count()).resolves.toBe(0);
+  });
+
+  it.runIf(width === 'phone')('centres a selected cell beside the sticky row numbers, never under them', async () => {
+    const { cell, sheet } = gallery;
+    const geometry = () =>
+      sheet('budget').evaluate((root) => {
+        const box = root.querySelector('.container')!;
+        const rowNumber = root.querySelector('td.selected')!.parentElement!.firstElementChild!.getBoundingClientRect();
+        const selected = root.querySelector('td.selected')!.getBoundingClientRect();
+        return { visibleLeft: rowNumber.right, visibleRight: box.getBoundingClientRect().right, cellLeft: selected.left, cellRight: selected.right, scrollLeft: box.scrollLeft };
+      });
+    await point(gallery, cell('budget', 'C3'), width);
+    await restingBox(cell('budget', 'C3'));
+    const centred = await geometry();
+    expect(centred.scrollLeft).toBeGreaterThan(0);
+    expect(Math.abs((centred.cellLeft + centred.cellRight) / 2 - (centred.visibleLeft + centred.visibleRight) / 2)).toBeLessThanOrEqual(2);
+
+    await point(gallery, cell('budget', 'A3'), width);
+    await restingBox(cell('budget', 'A3'));
+    const first = await geometry();
+    expect(first.cellLeft).toBeGreaterThanOrEqual(first.visibleLeft - 1);
+    await sheet('budget').screenshot({ path: `${screenshots}column-a-selected-${width}.png` });
   });
 
   it.runIf(width === 'phone')('opens no menu after a double tap that edits, so the next tap erases nothing; a long press still opens it', async () => {

@@ -84,4 +84,10 @@ export const chartBoxStyle = css`
     padding: 12px;
     background: white;
   }
+  /* Below 450 px the reset control stands 40 px from the top, over the panel: its content starts below it. */
+  @media (max-width: 450px) {
+    .tab-panel {
+      padding-top: 60px;
+    }
+  }
 `;

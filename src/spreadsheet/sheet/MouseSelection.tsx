@@ -13,6 +13,8 @@ export interface MouseSelectionProps {
   setAction: SetAction;
   dest: string;
   isContext: boolean;
+  /** The width of the sticky row numbers, which cover the scrolled cells' left edge. */
+  stickyColumnWidth: number;
   children: ReactNode;
 }
 
@@ -24,7 +26,7 @@ const keyOf = (element: Element) => element.getAttribute('data-key');
  * a reference instead, and while the context menu is open it changes nothing. The library's drag
  * rectangle has no looks of its own: the sheet draws the selection as its overlay.
  */
-export function MouseSelection({ updateSelections, onSelectionStop, isEditing, isFormulaEdit, setAction, dest, isContext, children }: MouseSelectionProps) {
+export function MouseSelection({ updateSelections, onSelectionStop, isEditing, isFormulaEdit, setAction, dest, isContext, stickyColumnWidth, children }: MouseSelectionProps) {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ updateSelections, onSelectionStop, isEditing, isFormulaEdit, setAction, dest, isContext });
   latest.current = { updateSelections, onSelectionStop, isEditing, isFormulaEdit, setAction, dest, isContext };
@@ -71,7 +73,8 @@ export function MouseSelection({ updateSelections, onSelectionStop, isEditing, i
   }, []);
 
   return (
-    <div ref={container} className="container" css={scrollBoxStyle}>
+    // A cell scrolled into view is placed, and centred, in the part that the row numbers leave visible.
+    <div ref={container} className="container" css={scrollBoxStyle} style={{ scrollPaddingLeft: stickyColumnWidth }}>
       {children}
     </div>
   );

@@ -17,7 +17,7 @@ import { applyCellChanges, type SheetEvaluation } from '../graph/sheetEvaluation
 import { insideClickHelper } from '../keyboard/insideClickHelper';
 import { getColumnWidths, getRowHeights } from '../layout/cellStyles';
 import type { SheetAction } from '../model/actions';
-import { Action } from '../model/constants';
+import { Action, headerColumnWidth } from '../model/constants';
 import type { CellAddress, CellElement, CellValues } from '../model/types';
 import {
   CLIENT_PENDING,
@@ -425,6 +425,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
         setAction={setAction}
         dest={dest}
         isContext={state.contextMenu.isShow}
+        stickyColumnWidth={withHeaders ? headerColumnWidth : 0}
       >
         <ElementsProvider elements={elements} elementValues={state.cellValues} windowSize={windowSize} formatting={globalFormatting} editableRanges={editableCoordinates} blurErrorsRules={blurErrorsRules}>
           <Grid
