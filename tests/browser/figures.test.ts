@@ -57,6 +57,13 @@ describe('charts on the gallery page', () => {
     expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
   });
 
+  it('label a month line chart whose range starts a year but holds no year of its step by its months', async () => {
+    for (const theme of themeLabels) {
+      const ticks = page.getByTestId(`gallery-line-months-${theme}`).locator('.x.axis .tick text');
+      await expect(ticks.allTextContents()).resolves.toEqual(['Jan', 'Mar', 'May', 'Jul', 'Sep', 'Nov']);
+    }
+  });
+
   it('fill monochrome charts with patterns that resolve, and keep their legends in step', async () => {
     const fills = await page.getByTestId('figures-monochrome').evaluate((section) =>
       [...section.querySelectorAll('rect, path.wedge, path.area')]

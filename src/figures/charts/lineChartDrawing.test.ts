@@ -79,6 +79,15 @@ describe('line chart drawing', () => {
     expect(tickTexts(svg, 'x axis')).toEqual(ticks);
   });
 
+  it.each([
+    ['months when no year of the step lies in a range that starts a year', ['2021-01-01', '2021-11-01'], '2', '', ['Jan', 'Mar', 'May', 'Jul', 'Sep', 'Nov']],
+    ['those months in the given format', ['2021-01-01', '2021-11-01'], '2', '%b %Y', ['Jan 2021', 'Mar 2021', 'May 2021', 'Jul 2021', 'Sep 2021', 'Nov 2021']],
+    ['the years of the step when one lies in the range', ['2020-06-01', '2023-06-01'], '2', '', ['2022']],
+  ])('ticks %s', (_name, [first, last], xTicks, dateFormat, ticks) => {
+    const svg = drawInto(drawLineChart, line({ x_axis_type: 'datetime', x_ticks: xTicks, date_format: dateFormat, data: [['', 'A'], [first, '1'], [last, '2']] }));
+    expect(tickTexts(svg, 'x axis')).toEqual(ticks);
+  });
+
   it('puts ticks on every third month from January with an x_ticks of 3', () => {
     const svg = drawInto(drawLineChart, line({ x_axis_type: 'datetime', x_ticks: 3, data: [['', 'A'], ['2001-01-15', '1'], ['2001-12-01', '2']] }));
     expect(tickTexts(svg, 'x axis')).toEqual(['Apr', 'Jul', 'Oct']);

@@ -3,7 +3,7 @@ import { extent, max, min } from 'd3-array';
 import { scaleLinear, scaleTime } from 'd3-scale';
 import { select } from 'd3-selection';
 import { area, line } from 'd3-shape';
-import { timeMonth, timeYear } from 'd3-time';
+import { timeMonth, timeYear, type TimeInterval } from 'd3-time';
 import { timeFormat } from 'd3-time-format';
 import { ChartAxisType, ChartXAxisType, type ChartConfig } from '../records';
 import { drawAxisTitles, tiltTickLabels } from './axes';
@@ -45,6 +45,21 @@ function calendarStep(xTicks: ChartConfig['x_ticks']): number | undefined {
   return Number.isFinite(step) && step >= 1 ? step : undefined;
 }
 
+/**
+ * The calendar ticks of a date range: every step-th year when it spans years, else every step-th month;
+ * none given leaves them to the drawing library. A range that spans years but holds none of the step's
+ * years (2021-01-01 to 2021-11-01 by 2) takes the months instead, so its axis is never left bare.
+ */
+export function calendarTicks(first: Date, last: Date, xTicks: ChartConfig['x_ticks']): { interval?: TimeInterval; byYears: boolean } {
+  const step = calendarStep(xTicks);
+  const months = step === undefined ? undefined : timeMonth.filter((date) => date.getMonth() % step === 0);
+  if (!spansYears(first, last)) return { interval: months, byYears: false };
+  if (step === undefined) return { byYears: true };
+  const years = timeYear.filter((date) => date.getFullYear() % step === 0);
+  // The axis ticks the whole domain, both ends included.
+  return years.range(first, new Date(+last + 1)).length > 0 ? { interval: years, byYears: true } : { interval: months, byYears: false };
+}
+
 /** Draws a line chart into an empty svg element. */
 export function drawLineChart(svgElement: SVGSVGElement, chart: ChartConfig, monochrome: boolean): void {
   const svg = select(svgElement);
@@ -81,17 +96,10 @@ export function drawLineChart(svgElement: SVGSVGElement, chart: ChartConfig, mon
     x = (value) => scale(+value);
   } else {
     const scale = scaleTime().domain([new Date(first), new Date(last)]).range([0, width]);
-    const byYears = spansYears(new Date(first), new Date(last));
+    const { interval, byYears } = calendarTicks(new Date(first), new Date(last), chart.x_ticks);
     const labelFormat = timeFormat(chart.date_format || (byYears ? '%Y' : '%b'));
-    const step = calendarStep(chart.x_ticks);
     bottomAxis = axisBottom(scale).tickFormat((tick) => labelFormat(tick as Date));
-    if (step !== undefined) {
-      bottomAxis.ticks(
-        byYears
-          ? timeYear.filter((date) => date.getFullYear() % step === 0)
-          : timeMonth.filter((date) => date.getMonth() % step === 0),
-      );
-    }
+    if (interval) bottomAxis.ticks(interval);
     x = (value) => scale(value);
   }
 
