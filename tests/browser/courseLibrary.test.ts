@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { announcements, listenToAnnouncements, openPhonePage, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // In a browser the app is not native: images are loaded from their addresses and only listed as the
 // course's images. Storing them as files is exercised in Node over the fake phone (courseLibrary.test.ts).
@@ -97,5 +97,36 @@ describe('the course library in the browser', () => {
 
   it('raised no page errors', () => {
     expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe('a course card whose download fails after its images', () => {
+  let context: BrowserContext;
+  let page: Page;
+  const name = 'Tides and Currents';
+  const card = () => page.locator(`[data-testid="course-card"][data-courseid="${session.sandbox.courses.tidesId}"]`);
+
+  beforeAll(async () => {
+    ({ context, page } = await openPhonePage(session.browser));
+    await signInAsStudent(page, session.sandbox);
+  });
+
+  afterAll(() => context?.close());
+
+  it('announces the failure and never "Download complete", its bar kept at 90% at most', async () => {
+    session.sandbox.faults.add({ kind: 'error', path: '/api/device/v1/courses/*/comments/', times: 1 });
+    await listenToAnnouncements(page);
+    await card().click();
+    await expect.poll(() => card().locator('.cover-status-text').textContent()).toBe('Error downloading course');
+    await expect.poll(() => announcements(page)).toContain(`Error downloading ${name}`);
+    expect(await announcements(page)).not.toContain(`Download complete for ${name}!`);
+    await expect(card().locator('ion-progress-bar').evaluate((bar) => (bar as HTMLIonProgressBarElement).value)).resolves.toBeLessThanOrEqual(0.9);
+  });
+
+  it('completes when pressed again, announcing "Download complete" only after the course is downloaded', async () => {
+    await card().click();
+    await page.locator(`[data-testid="course-card"][data-courseid="${session.sandbox.courses.tidesId}"][data-downloaded="true"]`).waitFor();
+    await expect.poll(() => announcements(page)).toContain(`Download complete for ${name}!`);
+    await expect(card().locator('ion-progress-bar').evaluate((bar) => (bar as HTMLIonProgressBarElement).value)).resolves.toBe(1);
   });
 });

@@ -270,6 +270,22 @@ export async function storeCourseManifest(page: Page, courseId: string, manifest
   );
 }
 
+/** Records every text the page's live regions announce, in order, for `announcements` to read. */
+export async function listenToAnnouncements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as { __announcements?: string[] }).__announcements = heard;
+    new MutationObserver(() => {
+      for (const region of document.querySelectorAll('[aria-live]')) {
+        const text = region.textContent ?? '';
+        if (text && !heard.includes(text)) heard.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export const announcements = (page: Page) => page.evaluate(() => (window as { __announcements?: string[] }).__announcements ?? []);
+
 /** The serious and critical accessibility violations within the parts named (the whole page when none), as "rule: where". */
 export async function seriousViolations(page: Page, ...include: string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page });

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { diagnoseFailures, openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { announcements, diagnoseFailures, listenToAnnouncements, openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
 
 // The app's own screens as a student uses them, against the sandbox: the course list, a course's chapter
 // and page screens, the footer toolbar and the settings.
@@ -44,22 +44,6 @@ async function closeSettings() {
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 }
-
-/** Records every text the page's live regions announce, in order. */
-async function listenToAnnouncements() {
-  await page.evaluate(() => {
-    const heard: string[] = [];
-    (window as { __announcements?: string[] }).__announcements = heard;
-    new MutationObserver(() => {
-      for (const region of document.querySelectorAll('[aria-live]')) {
-        const text = region.textContent ?? '';
-        if (text && !heard.includes(text)) heard.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const announcements = () => page.evaluate(() => (window as { __announcements?: string[] }).__announcements ?? []);
 
 const pushAllCommands = () => page.evaluate(() => window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.pushAllCommands()));
 
@@ -117,14 +101,14 @@ describe('the course list', () => {
   it('downloads a course when its card is pressed, showing "Downloading" and announcing the progress', async () => {
     // The policy comes after the images: holding it keeps the download visibly under way.
     session.sandbox.faults.add({ kind: 'delay', path: '/api/device/v1/policies', delayMs: 1500, times: 1 });
-    await listenToAnnouncements();
+    await listenToAnnouncements(page);
     await tides().click();
     await expect(tides().locator('.cover-status-text').textContent()).resolves.toBe('Downloading');
     await expect(tides().getAttribute('aria-busy')).resolves.toBe('true');
     await expect(page.getByRole('button', { name: `Downloading ${TIDES}` }).isVisible()).resolves.toBe(true);
     await page.locator(`[data-testid="course-card"][data-courseid="${session.sandbox.courses.tidesId}"][data-downloaded="true"]`).waitFor();
-    await expect.poll(announcements).toContain(`Download complete for ${TIDES}!`);
-    const heard = await announcements();
+    await expect.poll(() => announcements(page)).toContain(`Download complete for ${TIDES}!`);
+    const heard = await announcements(page);
     expect(heard[0]).toBe(`Downloading ${TIDES}!`);
     expect(heard.at(-1)).toBe(`Download complete for ${TIDES}!`);
     // The card stays on the list; its cover shows no overlay any more.

@@ -28,6 +28,8 @@ export interface CourseListingCardProps {
 }
 
 const COVERS = 'covers';
+// Where the bar waits, "Loaded 90%", while the download's last requests run.
+const PROGRESS_BEFORE_SUCCESS = 0.9;
 
 function cardStyle(theme: Theme) {
   return css`
@@ -119,9 +121,10 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
 
   const download = useCallback(async () => {
     setProgress(0);
-    const downloaded = await dispatch(downloadCourse({ courseId, progressCallback: setProgress }));
+    // The images are not the whole download: the requests after them may still fail, so only success reads complete.
+    const imagesDealtWith = (fraction: number) => setProgress(Math.min(fraction, PROGRESS_BEFORE_SUCCESS));
+    const downloaded = await dispatch(downloadCourse({ courseId, progressCallback: imagesDealtWith }));
     if (!downloadCourse.fulfilled.match(downloaded)) return;
-    // A course without images never reports progress; its download is complete all the same.
     setProgress(1);
     void dispatch(fetchAdditionalData({ stateDocs: downloaded.payload.stateDocs, courseId }));
   }, [dispatch, courseId, setProgress]);

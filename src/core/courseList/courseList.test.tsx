@@ -180,7 +180,6 @@ describe('the course list', () => {
     const app = courseList();
     fireEvent.click(await screen.findByText('Download (47 KB)'));
     await waitFor(() => expect(app.card('Harbours').dataset.downloaded).toBe('true'));
-    // Its images are never stored in a browser, so only the end of the download reports progress.
     await waitFor(() => expect(document.body).toHaveTextContent('Download complete for Harbours!'));
     expect(app.history.location.pathname).toBe(paths.courses());
   });
