@@ -47,11 +47,19 @@ describe('the page header and the breadcrumb', () => {
     await shot('page-breadcrumb');
   });
 
-  it('follows the unread-comments link through the app', async () => {
-    await open(pagePath('ch-tides', 'pg-forces'));
+  it.each([
+    ['a question', 'pg-basics', 'element-el-mc-period'],
+    ['a response board, named by its respondable', 'pg-forces', 'element-el-rb-observe'],
+  ])('brings the commented element, %s, into view from the unread-comments link and focuses it', async (_case, pageId, anchorId) => {
+    await open(pagePath('ch-tides', pageId));
+    const target = currentPage().locator(`[id="${anchorId}"]`);
+    const wholeInView = () => target.evaluate((element) => element.getBoundingClientRect().top >= 0 && element.getBoundingClientRect().bottom <= window.innerHeight);
+    await target.waitFor();
+    expect(await wholeInView()).toBe(false);
     await currentPage().locator('.lorvane-breadcrumb-notifications a').click();
-    await page.waitForURL(`**${pagePath('ch-tides', 'pg-forces')}`);
-    expect(await page.evaluate(() => window.location.pathname)).toBe(pagePath('ch-tides', 'pg-forces'));
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe(anchorId);
+    await expect.poll(wholeInView).toBe(true);
+    expect(await page.evaluate(() => window.location.pathname)).toBe(pagePath('ch-tides', pageId));
   });
 
   it('shows a glossary page without a number, due date or progress', async () => {

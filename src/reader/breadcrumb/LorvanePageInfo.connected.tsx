@@ -15,7 +15,7 @@ import {
   type ManifestChapter,
   type ManifestPage,
 } from '@core';
-import { attemptsLabel, pageDueDateLabel, pageTypeLabel, progressLabel } from './labels';
+import { attemptsLabel, commentedElementAnchorId, pageDueDateLabel, pageTypeLabel, progressLabel } from './labels';
 import { PageInfo } from './PageInfo';
 
 export interface LorvanePageInfoProps {
@@ -43,7 +43,20 @@ export default function LorvanePageInfo({ courseId, chapter, page, lorvaneManife
     () => filterCommentTypeNotifications(filterUnreadNotifications(notifications)).filter((notification) => notification.page?.family_id === page.family_id),
     [notifications, page.family_id],
   );
-  const firstUrl = unread[0]?.url;
+  const first = unread[0];
+  const firstUrl = first?.url;
+  // The notification's address names this page itself: the link leads to the commented element on it.
+  const followComment = (link: HTMLAnchorElement) => {
+    const anchorId = first && commentedElementAnchorId(first.thing_family_id, page, lorvaneManifest);
+    const content = link.closest('#lorvane-page-content') ?? document;
+    const target = anchorId ? content.querySelector<HTMLElement>(`#${CSS.escape(anchorId)}`) : null;
+    if (!target) {
+      navigation.forward(`/${firstUrl}`);
+      return;
+    }
+    target.focus({ preventScroll: true });
+    target.scrollIntoView({ block: 'center' });
+  };
 
   return (
     <PageInfo
@@ -57,7 +70,7 @@ export default function LorvanePageInfo({ courseId, chapter, page, lorvaneManife
       attemptsLabelHtml={attempts}
       unreadComments={
         notificationsEnabled && unread.length > 0 && firstUrl !== undefined
-          ? { count: unread.length, href: `/${firstUrl}`, onFollow: () => navigation.forward(`/${firstUrl}`) }
+          ? { count: unread.length, href: `/${firstUrl}`, onFollow: followComment }
           : undefined
       }
     />

@@ -14,7 +14,7 @@ export interface PageInfoProps {
   progressLabel: string;
   attemptsLabelHtml: string;
   /** The page's unread instructor comments, when the course shows notifications. */
-  unreadComments?: { count: number; href: string; onFollow: () => void };
+  unreadComments?: { count: number; href: string; onFollow: (link: HTMLAnchorElement) => void };
 }
 
 const Html = ({ html, className, tabIndex }: { html: string; className: string; tabIndex?: number }) => (

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import type { LorvaneManifest, ManifestPage, RespondableStateDoc, TocConfig } from '@core';
-import { attemptsLabel, getPageRespondableElementsIds, getPercentageString, pageDueDateLabel, pageTypeLabel, progressLabel } from './labels';
+import { attemptsLabel, commentedElementAnchorId, getPageRespondableElementsIds, getPercentageString, pageDueDateLabel, pageTypeLabel, progressLabel } from './labels';
 
 const page = (fields: Partial<ManifestPage> = {}): ManifestPage => ({
   family_id: 'pg-1',
@@ -28,6 +28,15 @@ describe('the breadcrumb labels', () => {
   it('counts short answers and boards under their respondables, and skips ids without answer state', () => {
     const states = { 'pg-1': state(1, 1), 'rs-sa': state(1), 'qs-rb': state(0), 'el-sa': state(5) };
     expect(getPageRespondableElementsIds(page(), manifest, states)).toEqual(['rs-sa', 'qs-rb', 'pg-1']);
+  });
+
+  it.each([
+    ['an element by its family id', 'el-mc', 'element-el-mc'],
+    ['a board by its respondable id', 'qs-rb', 'element-el-rb'],
+    ['a short answer by its respondable id', 'rs-sa', 'element-el-sa'],
+    ['nothing for an id the page does not hold', 'el-elsewhere', undefined],
+  ])('leads a comment to %s', (_case, thing, anchor) => {
+    expect(commentedElementAnchorId(thing, page(), manifest)).toBe(anchor);
   });
 
   it.each([

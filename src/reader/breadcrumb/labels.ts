@@ -22,6 +22,16 @@ export function getPageRespondableElementsIds(page: ManifestPage, manifest: Lorv
   return [...new Set([...ids, page.family_id])].filter((id) => answerStates && Object.hasOwn(answerStates, id) && answerStates[id]);
 }
 
+/**
+ * The anchor id ("element-" and its family id) of the page's element that a comment names: by its family
+ * id, or, for boards and short answers, by their respondable id. None when the page does not hold it.
+ */
+export function commentedElementAnchorId(thingFamilyId: string, page: ManifestPage, manifest: LorvaneManifest): string | undefined {
+  const elements = (page.element_ids ?? []).flatMap((id) => (Object.hasOwn(manifest.elements, id) ? [manifest.elements[id]] : []));
+  const named = elements.find((element) => element.family_id === thingFamilyId) ?? elements.find((element) => element.respondable_family_id === thingFamilyId);
+  return named ? `element-${named.family_id}` : undefined;
+}
+
 export function getPageAnswersCount(kind: 'completed' | 'correct', ids: string[], answerStates: AnswerStates): number {
   return ids.reduce((sum, id) => {
     const state = answerStates?.[id];

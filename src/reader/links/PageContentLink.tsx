@@ -3,8 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 export interface PageContentLinkProps {
   href: string;
   className?: string;
-  /** Runs in place of the browser's own following of the link. */
-  onFollow: () => void;
+  /** Runs in place of the browser's own following of the link, given the link. */
+  onFollow: (link: HTMLAnchorElement) => void;
   children: ReactNode;
 }
 
@@ -21,7 +21,7 @@ export function PageContentLink({ href, className, onFollow, children }: PageCon
     if (!node) return undefined;
     const onClick = (event: MouseEvent) => {
       event.preventDefault();
-      follow.current();
+      follow.current(node);
     };
     node.addEventListener('click', onClick);
     return () => node.removeEventListener('click', onClick);
