@@ -192,7 +192,7 @@ const mathPage = (images: CourseImages): PageSpec => ({
       figure_type: 'audio',
       figure_number: '10.2',
       title: '<p>Waves on shingle</p>',
-      payload: `<div data-waveform="${images.media('lecture-peaks.json')}"><audio src="${images.media('lecture.mp3')}"></audio></div>`,
+      payload: `<div class="waveform-audio-player" src="${images.media('lecture.mp3')}" data-waveform="${images.media('lecture-peaks.json')}"></div>`,
       caption: '<p>Recorded at dawn.</p>',
       credits: '',
       requires_signing: false,

@@ -31,7 +31,9 @@ const unexpectedErrors = () =>
     (error) =>
       !error.includes('Failed to load resource') &&
       !error.includes('net::ERR_INTERNET_DISCONNECTED') &&
-      !/choices|GenericErrorBoundary|The above error occurred/.test(error),
+      !/choices|GenericErrorBoundary|The above error occurred/.test(error) &&
+      // Offline, the audio figure's player cannot fetch the recording's waveform.
+      !error.includes('Failed to fetch waveform data'),
   );
 
 /** The serious accessibility violations of the page on show. */
@@ -217,6 +219,19 @@ describe('the pages online', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('element-el-rb-observe');
     const focused = await page.evaluate(() => (window as { __focusedWhen?: Array<{ id: string; status: Record<string, boolean> }> }).__focusedWhen!);
     expect(focused.find((entry) => entry.id === 'element-el-rb-observe')?.status).toMatchObject({ 'el-poll-beach': true, 'el-rb-observe': true });
+  });
+
+  it('shows the audio figure\'s waveform player, and its snippet link plays the stretch it names', async () => {
+    // The recording comes from the sandbox, not from the app's files on disk.
+    await context.route(`${session.sandbox.origin}/content/media/**`, (route) => route.continue());
+    await open('ch-reader-blocks', 'pg-reader-math');
+    const figure = content().locator('#element-el-reader-audio');
+    const playButton = figure.getByRole('button', { name: 'Play', exact: true });
+    await playButton.waitFor();
+    await content().locator('a[data-waveform-player-ref="el-reader-audio"]').click();
+    await figure.getByRole('button', { name: 'Pause' }).waitFor();
+    await playButton.waitFor({ timeout: 10_000 });
+    await expect(figure.locator('.duration.left').textContent()).resolves.toBe('00:06.0');
   });
 
   it('opens other addresses and the course site of the learning-management system in the system browser', async () => {
