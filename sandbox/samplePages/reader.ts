@@ -181,6 +181,15 @@ const mathPage = (images: CourseImages): PageSpec => ({
         '<p>Written in capitals by an older editor: <MATH><MI>g</MI><MO>≈</MO><MN>9.81</MN></MATH>.</p>',
     ),
     textElement(
+      'el-reader-wide',
+      '<h3>A week of high water at the harbour</h3><table><thead><tr><th>Tide</th><th>Monday</th><th>Tuesday</th><th>Wednesday</th><th>Thursday</th>' +
+        '<th>Friday</th><th>Saturday</th><th>Sunday</th><th>Range</th></tr></thead><tbody>' +
+        '<tr><td>Morning</td><td>04:12</td><td>04:58</td><td>05:41</td><td>06:22</td><td>07:03</td><td>07:45</td><td>08:30</td><td>4.2&nbsp;m</td></tr>' +
+        '<tr><td>Evening</td><td>16:40</td><td>17:24</td><td>18:06</td><td>18:47</td><td>19:29</td><td>20:12</td><td>20:58</td><td>4.4&nbsp;m</td></tr>' +
+        '</tbody></table><p>The harbour master posts the same times as one line:</p>' +
+        '<pre>HW 04:12 4.2m | LW 10:31 1.1m | HW 16:40 4.4m | LW 22:58 0.9m | heights above chart datum</pre>',
+    ),
+    textElement(
       'el-reader-callout-math',
       '<div class="lorvane-callout lorvane-icon-math"><p>A spring tide adds both pulls: <math><msub><mi>F</mi><mtext>Moon</mtext></msub><mo>+</mo><msub><mi>F</mi><mtext>Sun</mtext></msub></math>.</p></div>',
     ),

@@ -270,6 +270,19 @@ export async function storeCourseManifest(page: Page, courseId: string, manifest
   );
 }
 
+/**
+ * One finger dragged in a straight line, as the phone's touch screen reports it (touch events, and the
+ * scrolling the browser does for them), in small steps.
+ */
+export async function touchSwipe(page: Page, [fromX, fromY]: [number, number], [toX, toY]: [number, number], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (step: number) => [{ x: fromX + ((toX - fromX) * step) / steps, y: fromY + ((toY - fromY) * step) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= steps; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Records every text the page's live regions announce, in order, for `announcements` to read. */
 export async function listenToAnnouncements(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession, touchSwipe } from './harness';
 
 // The reader's sample pages (sandbox/samplePages/reader.ts) in the app, at a phone size, against the sandbox.
 
@@ -82,6 +82,19 @@ describe('the sample pages offline', () => {
     expect(fonts).toContain('loaded');
     const hosts = new Set(requested.map((address) => new URL(address).hostname));
     expect([...hosts].filter((host) => host !== '127.0.0.1' && host !== 'localhost')).toEqual([]);
+  });
+
+  it.each(['table', 'pre'])('scrolls a wide %s of a text sideways in its own box under a swipe, the column keeping its width', async (tag) => {
+    await open('ch-reader-blocks', 'pg-reader-math');
+    const box = content().locator('#element-el-reader-wide .lorvane-wide-content').filter({ has: page.locator(tag) });
+    await box.scrollIntoViewIfNeeded();
+    const measures = () => box.evaluate((element) => ({ scrollLeft: element.scrollLeft, overflowing: element.scrollWidth > element.clientWidth + 50, tabIndex: element.tabIndex }));
+    await expect.poll(measures).toEqual({ scrollLeft: 0, overflowing: true, tabIndex: 0 });
+    const area = (await box.boundingBox())!;
+    await touchSwipe(page, [area.x + area.width - 20, area.y + area.height / 2], [area.x + 20, area.y + area.height / 2]);
+    await expect.poll(async () => (await measures()).scrollLeft).toBeGreaterThan(100);
+    const column = await content().evaluate((element) => ({ width: element.getBoundingClientRect().width, scrollWidth: element.scrollWidth }));
+    expect(column.scrollWidth).toBeLessThanOrEqual(Math.ceil(column.width));
   });
 
   it('shows the offline notice in place of a link to the learning-management system', async () => {

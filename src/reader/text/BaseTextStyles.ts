@@ -187,6 +187,10 @@ function serverClasses(theme: Theme) {
 
     img { max-width: 100%; height: auto; }
     table { max-width: 100%; }
+    .lorvane-wide-content { max-width: 100%; overflow-x: auto; overflow-y: hidden; }
+    .lorvane-wide-content > table { max-width: none; }
+    .lorvane-wide-content > pre { overflow: visible; }
+    .lorvane-wide-content:focus-visible { outline: 2px solid ${theme.colors.primary}; outline-offset: 2px; }
   `;
 }
 

@@ -24,6 +24,20 @@ describe('readable marks', () => {
   });
 });
 
+describe('wide content', () => {
+  it('puts each table and preformatted block in a box of its own, inside callouts too, and a table nested in a table in none', () => {
+    const text = draw(
+      '<table class="lead"><tr><td><table><tr><td>inner</td></tr></table></td></tr></table><pre>one line</pre>' +
+        '<div class="lorvane-callout"><p>Data:</p><table><tr><td>1</td></tr></table></div>',
+    );
+    const boxes = [...text.querySelectorAll('.lorvane-wide-content')];
+    expect(boxes.map((box) => box.firstElementChild?.tagName)).toEqual(['TABLE', 'PRE', 'TABLE']);
+    // Boxed or not, the rules see the node as before: the top-level table keeps its classes and its mark.
+    expect(boxes[0].firstElementChild?.className).toBe('lead readable');
+    expect(text.querySelectorAll('.lorvane-wide-content table table').length).toBe(1);
+  });
+});
+
 describe('math', () => {
   const math = (name: string) => `<math><mi>${name}</mi></math>`;
 

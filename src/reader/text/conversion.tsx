@@ -2,6 +2,7 @@ import { domToReact, type DOMNode } from 'html-react-parser';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { isMathNode } from './mathSources';
 import { textOf } from './nodes';
+import { isWideContent, WideContentBox } from './WideContentBox';
 
 /** Offered a node of the parsed HTML: a component that takes its place, or nothing to convert it as written. */
 export type NodeHook = (node: DOMNode) => ReactElement | undefined;
@@ -11,7 +12,8 @@ export interface TextConversion {
   /**
    * Converts nodes to components. The hook is offered every node, parents first; a node it leaves keeps
    * its tag and attributes and its children are offered in turn. Math always becomes its own source in a
-   * container of its own, for the typesetter, which React then leaves alone.
+   * container of its own, for the typesetter, which React then leaves alone; tables and preformatted
+   * blocks always stand in a box of their own that scrolls sideways.
    */
   convert(nodes: DOMNode[], hook?: NodeHook): ReactNode;
   /** Both rule lists (block components, then special cases). */
@@ -25,12 +27,18 @@ export interface TextConversion {
  * math elements. A math element without a source shows its text.
  */
 export function createConverter(mathSources: string[], mathIndex: Map<DOMNode, number>): TextConversion['convert'] {
+  const boxed = new WeakSet<DOMNode>();
   const convert: TextConversion['convert'] = (nodes, hook) =>
     domToReact(nodes, {
       replace: (node) => {
         if (isMathNode(node)) {
           const source = mathSources[mathIndex.get(node) ?? -1];
           return source === undefined ? <span className="lorvane-math">{textOf(node)}</span> : <span className="lorvane-math" dangerouslySetInnerHTML={{ __html: source }} />;
+        }
+        if (isWideContent(node) && !boxed.has(node)) {
+          // Converted once more inside its box, where the hook is offered it as usual.
+          boxed.add(node);
+          return <WideContentBox>{convert([node], hook)}</WideContentBox>;
         }
         return hook?.(node);
       },
