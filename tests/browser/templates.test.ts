@@ -102,6 +102,27 @@ describe('uploads of a writing template', () => {
   });
 
   it.each([
+    ['an HTML page named as a picture', 'upload-photo', 'evil.png', 'image/png', 'This file is in the wrong format. Please try again with a different file type.'],
+    ['a picture named as a PDF', 'upload-logbook', 'logbook.pdf', 'application/pdf', 'Please upload your logbook page as a PDF.'],
+  ])('refuses %s, whose first bytes are not of its type, with the wrong-type text, and takes a real file next', async (_case, testId, name, mimeType, text) => {
+    const field = page.getByTestId(testId);
+    const content = mimeType === 'image/png' ? Buffer.from('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>') : shorePng();
+    await chooseFile(field, name, mimeType, content);
+    await field.locator('.uppy-Informer').getByText(text).first().waitFor();
+    await expect(field.getByText('Drop here or browse').isVisible()).resolves.toBe(true);
+    await field.screenshot({ path: `${screenshots}upload-refused-${testId}.png` });
+    expect(sandbox().requests().some((request) => request.url.includes('signed_s3_resource_post'))).toBe(false);
+    expect(sandbox().builder.uploadedKeys()).toEqual([]);
+    expect(await stored(`stored-${testId}`)).toBe('');
+
+    if (mimeType === 'image/png') await chooseFile(field, 'shore.png', 'image/png', shorePng());
+    else await chooseFile(field, 'logbook.pdf', 'application/pdf', samplePdf('High water 06:12'));
+    await expect.poll(() => stored(`stored-${testId}`)).toMatch(new RegExp(`^${REPORT}/[a-z0-9]+\\.${name.split('.').pop()}$`));
+    expect(sandbox().builder.uploadedKeys()).toHaveLength(1);
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it.each([
     ['the object storage refuses the form', { path: '/content/uploads/', method: 'POST' }],
     ['the signed parameters are refused', { path: '/api/device/v1/builder_responses/signed_s3_resource_post' }],
   ])('shows a failed upload with its error when %s, and uploads on retry', async (_case, route) => {

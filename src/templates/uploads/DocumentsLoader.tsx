@@ -173,6 +173,7 @@ export function DocumentsLoader({
           height={240}
           width="100%"
           hideProgressDetails
+          hideUploadButton
           showRemoveButtonAfterComplete={false}
           locale={{ strings: { dropPasteFiles: 'Drop here or %{browseFiles}', browseFiles: 'browse' } }}
           aria-label={label}

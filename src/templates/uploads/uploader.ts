@@ -5,6 +5,7 @@ import { allowedImageFileTypes } from '@richtext';
 import { isAbortError } from '../api/abort';
 import type { UploadParameters } from '../api/uploadParameters';
 import type { UploadRestrictions } from '../schema';
+import { fileContentFits } from './fileSignature';
 import { makeObjectName } from './storedUpload';
 import { DEFAULT_MAX_FILE_SIZE, DEFAULT_WRONG_TYPE_TEXT, UPLOAD_FAILED_TEXT, UPLOAD_STALL_MS, UPLOAD_STALLED_TEXT } from './uploadDefaults';
 
@@ -66,11 +67,29 @@ function toKitParameters(parameters: UploadParameters): AwsS3UploadParameters {
   return { method: 'POST', url: parameters.url, fields: parameters.fields ?? {}, headers: parameters.headers };
 }
 
+type KitFile = ReturnType<Uppy['getFiles']>[number];
+
+/**
+ * Uploads the files the kit took once their first bytes are seen to fit their declared types; a file
+ * that does not is refused with the wrong-type text, as the kit refuses a type not allowed.
+ */
+async function uploadWhenContentFits(uppy: Uppy, files: KitFile[], wrongTypeText: string): Promise<void> {
+  const verdicts = await Promise.all(
+    files.map(async (file) => ({ file, fits: file.data instanceof Blob ? await fileContentFits(file.data, file.type).catch(() => true) : true })),
+  );
+  const refused = verdicts.filter(({ fits }) => !fits);
+  for (const { file } of refused) if (uppy.getFile(file.id)) uppy.removeFile(file.id);
+  if (refused.length > 0) uppy.info(wrongTypeText, 'error', uppy.opts.infoTimeout);
+  if (verdicts.some(({ file, fits }) => fits && uppy.getFile(file.id))) await uppy.upload();
+}
+
 /** One field's upload kit: one file at a time, started at once, checked against the prompt's restrictions. */
 export function createUploader({ restrictions, fileRestrictionError, getAwsParams, stallMs = UPLOAD_STALL_MS }: UploaderOptions): Uploader {
   const objectKeys = new Map<string, string>();
+  const wrongTypeText = fileRestrictionError || DEFAULT_WRONG_TYPE_TEXT;
   const uppy = new Uppy({
-    autoProceed: true,
+    // Started by the content check below, a moment after the file was chosen.
+    autoProceed: false,
     restrictions: {
       maxFileSize: restrictions?.maxFileSize || DEFAULT_MAX_FILE_SIZE,
       maxNumberOfFiles: 1,
@@ -79,7 +98,7 @@ export function createUploader({ restrictions, fileRestrictionError, getAwsParam
     locale: {
       strings: {
         youCanOnlyUploadX: { 0: 'You can only upload %{smart_count} file', 1: 'You can only upload %{smart_count} files' },
-        youCanOnlyUploadFileTypes: fileRestrictionError || DEFAULT_WRONG_TYPE_TEXT,
+        youCanOnlyUploadFileTypes: wrongTypeText,
         exceedsSize: '%{file} exceeds maximum allowed size of %{size}',
       },
       pluralize: (count: number) => (count === 1 ? 0 : 1),
@@ -100,6 +119,9 @@ export function createUploader({ restrictions, fileRestrictionError, getAwsParam
       return toKitParameters(parameters);
     },
     uploadPartBytes: guardedUploadPartBytes(stallMs),
+  });
+  uppy.on('files-added', (files) => {
+    uploadWhenContentFits(uppy, files, wrongTypeText).catch((error: unknown) => logError(error, { context: 'template upload' }));
   });
   return { uppy, objectKeyOf: (fileId) => objectKeys.get(fileId) };
 }
