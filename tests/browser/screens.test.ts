@@ -192,18 +192,40 @@ describe('the settings', () => {
     await expect(page.locator('.poll-results').evaluate((element) => element.style.visibility)).resolves.toBe('');
   });
 
-  it('keep the text size across a reload and hand it to the text zoom', async () => {
+  it('draw the page\'s text, breadcrumb, questions and table of contents 1.6 times larger at "Larger", also after a reload', async () => {
+    /** The rendered font sizes of the current screen's texts, its table of contents opened to be measured. */
+    const renderedSizes = async () => {
+      const size = (locator: ReturnType<Page['locator']>) => locator.first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      const content = page.locator('#lorvane-page-content');
+      await content.getByText('The Sun raises tides too').waitFor();
+      const shown = {
+        pageText: await size(content.locator('.lorvane-text p')),
+        breadcrumb: await size(content.locator('.lorvane-breadcrumb-page-name')),
+        question: await size(content.locator('.question-body')),
+      };
+      // The shell's own page holds the screens' pages; the current screen is the one not hidden.
+      await page.locator('.ion-page .ion-page:not(.ion-page-hidden) button[aria-label="Show Table of Contents"]').click();
+      const drawer = page.locator('#table-of-contents-menu:visible');
+      await drawer.waitFor();
+      const tableOfContents = await size(drawer.locator('.page-name'));
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
+      return { ...shown, tableOfContents };
+    };
+    const normal = await renderedSizes();
+    expect(normal).toEqual({ pageText: 19, breadcrumb: 13, question: 16, tableOfContents: expect.any(Number) });
+    const larger = Object.fromEntries(Object.entries(normal).map(([name, px]) => [name, expect.closeTo(px * 1.6, 1)]));
+
     await openSettings();
     await page.locator('ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Larger' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    // The browser's text zoom of our own scales the root font size.
-    await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('160%');
     await closeSettings();
+    expect(await renderedSizes()).toEqual(larger);
+
     await page.evaluate(() => window.TEST_ACTIONS!.flushPersistedState());
     await page.reload();
-    await page.locator('#lorvane-page-content').getByText('The Sun raises tides too').waitFor();
-    await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('160%');
+    expect(await renderedSizes()).toEqual(larger);
     await openSettings();
     await expect(page.locator('ion-select').evaluate((select) => (select as HTMLIonSelectElement).value)).resolves.toBe('larger');
     await closeSettings();

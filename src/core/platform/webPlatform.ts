@@ -6,6 +6,7 @@ import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
 import type { Platform } from './types';
+import { setWebTextZoom } from './webTextZoom';
 
 // The browser's file layer keeps the files in an indexed database of this name, made at the first write.
 const FILES_DATABASE = 'Disc';
@@ -41,11 +42,7 @@ export const webPlatform = {
     },
   },
   files,
-  textZoom: {
-    set: async (zoom) => {
-      document.documentElement.style.fontSize = `${zoom * 100}%`;
-    },
-  },
+  textZoom: { set: async (zoom) => setWebTextZoom(zoom) },
   // A browser has no on-screen keyboard of its own to report.
   keyboard: { onShow: never, onHide: never },
   fileOpener: {
