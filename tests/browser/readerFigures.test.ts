@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURE_IDS } from '../../sandbox/samplePages/figures';
-import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession, touchSwipe } from './harness';
 
 // The figures chapter of the sample course (sandbox/samplePages/figures.ts) at a phone size: figures in their
 // frame, the enlarged image, tables, media that is signed, artifact links and the video tool, online and offline.
@@ -322,6 +322,38 @@ describe('figures offline after the download', () => {
     await expect(colourNames(us)).resolves.toEqual(['Cerulean Blue', 'Tangerine', 'Forest Green']);
     await expect(colourNames(world)).resolves.toEqual(['Brick Red', 'Fuchsia Blue']);
     expect(await pageViolations()).toEqual([]);
+  });
+
+  it('scrolls the page under a one-finger swipe on a map at scale 1, and pans a zoomed map only as far as its drawing fills its box', async () => {
+    await open(ids.chartsPage);
+    const us = element(ids.usMap);
+    await us.locator('[id="#Texas"] path').waitFor();
+    const transformOf = () => us.locator('.features').getAttribute('transform');
+    const scrollTop = () => page.locator('#lorvane-page-content-container').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await us.locator('svg').evaluate((svg) => svg.scrollIntoView({ block: 'center' }));
+    const box = (await us.locator('svg').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const [transformBefore, scrolledBefore] = [await transformOf(), await scrollTop()];
+    await touchSwipe(page, [x, y + 120], [x, y - 120]);
+    await expect.poll(scrollTop).toBeGreaterThan(scrolledBefore + 100);
+    expect(await transformOf()).toBe(transformBefore);
+
+    await us.locator('svg').evaluate((svg) => svg.scrollIntoView({ block: 'center' }));
+    await us.locator('[id="#Texas"] path').tap();
+    await page.waitForTimeout(700);
+    const zoomed = (await us.locator('svg').boundingBox())!;
+    const scrolledZoomed = await scrollTop();
+    await touchSwipe(page, [zoomed.x + 40, zoomed.y + 40], [zoomed.x + zoomed.width - 40, zoomed.y + zoomed.height - 40]);
+    const [, width, height] = ((await us.locator('svg').getAttribute('viewBox')) ?? '').split(' ').slice(1).map(Number);
+    const panned = /translate\(([-\d.e]+),([-\d.e]+)\) scale\(([-\d.e]+)\)/.exec((await transformOf()) ?? '')!.slice(1).map(Number);
+    const [tx, ty, k] = panned;
+    expect(k).toBeGreaterThan(1);
+    // The drawing's edges stay at or beyond the box's: no hatching shows beside it.
+    expect(tx).toBeLessThanOrEqual(0.01);
+    expect(ty).toBeLessThanOrEqual(0.01);
+    expect(tx).toBeGreaterThanOrEqual(width * (1 - k) - 0.01);
+    expect(ty).toBeGreaterThanOrEqual(height * (1 - k) - 0.01);
+    expect(await scrollTop()).toBe(scrolledZoomed);
   });
 
   it('raised no unexpected page errors', () => {

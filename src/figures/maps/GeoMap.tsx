@@ -6,7 +6,17 @@ import { useCurrentTheme } from '@core/foundation';
 import type { ColorGroup, GeoMapConfig } from '../records';
 import { safeColor } from '../safeColor';
 import { spokenColorName } from './colorNames';
-import { getCenteredFeatureScale, getProjection, getTooltip, legendOffsets, mapSizes, pathGenerator, regionFill } from './geoMapModel';
+import {
+  getCenteredFeatureScale,
+  getProjection,
+  getTooltip,
+  legendOffsets,
+  mapSizes,
+  pathGenerator,
+  regionFill,
+  takesZoomGesture,
+  type ZoomGestureEvent,
+} from './geoMapModel';
 import { geoMapStyles, loadFailureStyles } from './geoMapStyles';
 import { getFeatureTabIndex, mapKeyAction, neighborOf } from './keyboard';
 import { LEGEND_EXPOSURE_MS, MAX_SCALE, MIN_SCALE, TRANSITION_DURATION } from './mapConstants';
@@ -126,6 +136,7 @@ export function GeoMap({ figure, initialScale }: GeoMapProps) {
     // Zoom frames touch only the group's transform and stroke width; outlines are never recomputed.
     const behavior = zoom<SVGSVGElement, unknown>()
       .scaleExtent([MIN_SCALE, MAX_SCALE])
+      .filter((event: ZoomGestureEvent) => takesZoomGesture(event, zoomTransform(svg).k))
       .on('zoom', (event: { transform: ZoomTransform }) => {
         featuresRef.current?.setAttribute('transform', event.transform.toString());
         featuresRef.current?.setAttribute('stroke-width', String(1 / event.transform.k));
@@ -137,6 +148,14 @@ export function GeoMap({ figure, initialScale }: GeoMapProps) {
       zoomRef.current = null;
     };
   }, []);
+
+  // A gesture pans only as far as the drawing still fills its box; at scale 1 that leaves nothing to pan.
+  useEffect(() => {
+    zoomRef.current?.translateExtent([
+      [0, 0],
+      [viewBoxWidth, viewBoxHeight],
+    ]);
+  }, [viewBoxWidth, viewBoxHeight]);
 
   useEffect(() => {
     const timers = legendTimers.current;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GeoMapConfig } from '../records';
-import { getCenteredFeatureScale, getKeyColumnName, getProjection, getTooltip, legendOffsets, mapSizes, regionFill } from './geoMapModel';
+import { getCenteredFeatureScale, getKeyColumnName, getProjection, getTooltip, legendOffsets, mapSizes, regionFill, takesZoomGesture } from './geoMapModel';
 import { getFeatureTabIndex, getNeighborDirection, mapKeyAction, neighborOf } from './keyboard';
 
 const view = { viewBoxWidth: 700, viewBoxHeight: 480 };
@@ -104,6 +104,21 @@ describe('map regions, tooltips and legend', () => {
     [undefined, { top: '10px', right: '10px' }],
   ])('places the legend at %j', (position, offsets) => {
     expect(legendOffsets(position)).toEqual(offsets);
+  });
+});
+
+describe('map gestures', () => {
+  const oneFinger = { type: 'touchstart', touches: { length: 1 } };
+  it.each([
+    ['one finger at scale 1, which scrolls the page', false, oneFinger, 1],
+    ['one finger on a zoomed map, which pans it', true, oneFinger, 2],
+    ['two fingers at scale 1, which pinch', true, { type: 'touchstart', touches: { length: 2 } }, 1],
+    ['a mouse drag', true, { type: 'mousedown', button: 0 }, 1],
+    ['the right button', false, { type: 'mousedown', button: 2 }, 1],
+    ['a control-click', false, { type: 'mousedown', button: 0, ctrlKey: true }, 1],
+    ['a trackpad pinch, a wheel with the control key', true, { type: 'wheel', ctrlKey: true }, 1],
+  ])('%s: taken %s', (_case, taken, event, scale) => {
+    expect(takesZoomGesture(event, scale)).toBe(taken);
   });
 });
 

@@ -146,3 +146,21 @@ export function legendOffsets(position: LegendPosition | undefined): Record<stri
   }
   return offsets;
 }
+
+/** What the map's zoom-and-pan behaviour is offered of a pointer, wheel or touch event. */
+export interface ZoomGestureEvent {
+  type: string;
+  ctrlKey?: boolean;
+  button?: number;
+  touches?: { length: number };
+}
+
+/**
+ * Whether the map's zoom and pan take a gesture: not a right button, nor a control-click (a pinch on a
+ * trackpad comes as a wheel with the control key); and not one finger at the lowest scale, where the
+ * bounded pan has nothing to move: that drag scrolls the page, and a second finger still starts a pinch.
+ */
+export function takesZoomGesture(event: ZoomGestureEvent, scale: number): boolean {
+  if ((event.ctrlKey && event.type !== 'wheel') || event.button) return false;
+  return !(event.type === 'touchstart' && event.touches?.length === 1 && scale <= MIN_SCALE);
+}
