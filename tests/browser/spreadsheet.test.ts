@@ -388,7 +388,7 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await sheet('budget').screenshot({ path: `${screenshots}column-a-selected-${width}.png` });
   });
 
-  it.runIf(width === 'phone')('opens no menu after a double tap that edits, so the next tap erases nothing; a long press still opens it', async () => {
+  it.runIf(width === 'phone')('opens no menu after a double tap that edits, so the next tap erases nothing; a long press opens it for the pressed cell', async () => {
     const { cell, page, sheet, context } = gallery;
     const output = (address: string) => shown(page.getByTestId('sheet-output').locator(`div.cell[data-key="${address}"]`));
     const menu = sheet('budget').getByRole('menu');
@@ -427,14 +427,19 @@ describe.each(['phone', 'desktop'] as const)('the spreadsheet at %s width', (wid
     await page.waitForTimeout(700);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(menu.count()).resolves.toBe(0);
+    // A long press on a cell outside the selection opens the menu for that cell.
+    const pressed = await restingBox(cell('budget', 'B4'));
+    const pressedValue = Number((await shown(cell('budget', 'B4'))).replaceAll(',', ''));
     await page.waitForTimeout(320);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pressed.x + pressed.width / 2, y: pressed.y + pressed.height / 2 }] });
     await page.waitForTimeout(700);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(() => menu.getByRole('menuitem').allTextContents()).toEqual(['CopyCtrl+C', 'CutCtrl+X', 'PasteCtrl+V']);
-    await page.mouse.click(5, 5);
-    await expect.poll(() => menu.count()).toBe(0);
+    await expect(cell('budget', 'B4').locator('xpath=..').getAttribute('class')).resolves.toMatch(/\bselected\b/);
+    await menu.getByRole('menuitem', { name: 'Copy' }).click();
+    await expect.poll(async () => Number(await clipboardText(page))).toBe(pressedValue);
+    await expect(menu.count()).resolves.toBe(0);
     await expect(Promise.all(['B5', 'B6', 'B7'].map(output))).resolves.toEqual(before);
   });
 

@@ -30,10 +30,13 @@ interface PendingPress {
 /**
  * A long press by one finger: held half a second without moving. `pressState` is read as the press
  * starts and when its time is up; when it changed meanwhile (the touch was a double tap's second,
- * which started an edit), the touch was no press. Attach the handler to the capture phase, so that
+ * which started an edit), the touch was not a long press. Attach the handler to the capture phase, so that
  * the state is read before the touched element acts.
  */
-export function useLongPress(onLongPress: (clientX: number, clientY: number) => void, pressState: () => unknown): { onTouchStartCapture: (event: ReactTouchEvent) => void } {
+export function useLongPress(
+  onLongPress: (clientX: number, clientY: number, target: EventTarget) => void,
+  pressState: () => unknown,
+): { onTouchStartCapture: (event: ReactTouchEvent) => void } {
   const pending = useRef<PendingPress | null>(null);
   const latest = useRef({ onLongPress, pressState });
   latest.current = { onLongPress, pressState };
@@ -79,7 +82,7 @@ export function useLongPress(onLongPress: (clientX: number, clientY: number) => 
           return;
         }
         done = true;
-        latest.current.onLongPress(clientX, clientY);
+        latest.current.onLongPress(clientX, clientY, target);
       }, LONG_PRESS_MS);
       pending.current = { timer, stopListening };
     },

@@ -342,8 +342,16 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     if (mouseX - rect.left + MENU_WIDTH > box.clientWidth) mouseX = rect.left + box.clientWidth - MENU_WIDTH + 20;
     update({ contextMenu: { isShow: true, mouseX, mouseY } });
   };
-  // A double tap's second touch starts an edit: that press opens no menu, however long it lasts.
-  const longPress = useLongPress(openMenu, () => stateRef.current.cellEditing);
+  // A double tap's second touch starts an edit: that press opens no menu, however long it lasts. A
+  // press gives no mouse down, so a pressed cell outside the selection is selected here, as a right
+  // button press selects it: the menu then copies or cuts the cell under the finger.
+  const openMenuOnPress = (clientX: number, clientY: number, target: EventTarget) => {
+    const address = target instanceof Element ? target.closest('div.cell')?.getAttribute('data-key') : null;
+    const { selectedCell: active, selectedIndexes: range } = stateRef.current;
+    if (address && address !== active && !range.includes(address)) setAction({ type: Action.SetSelected, payload: address });
+    openMenu(clientX, clientY);
+  };
+  const longPress = useLongPress(openMenuOnPress, () => stateRef.current.cellEditing);
 
   const focusManage: FocusManage = {
     isOnFocus: state.hasFocus,
