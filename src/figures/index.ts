@@ -23,6 +23,7 @@ export const ScriptFigure = /* @__PURE__ */ lazy(() => import('./script/ScriptFi
 export const TimelineFigure = /* @__PURE__ */ lazy(() => import('./timeline/TimelineFigure'));
 /** The timeline viewer's normal and contrast style sheets, for the timeline's host to pass on. */
 export const loadTimelineViewerStyles = () => import('./timeline/timelineViewerStyles').then((module) => module.timelineViewerStyles);
+export { viewerSlideId } from './timeline/timelineContent';
 export { withResolvedSlideImages } from './timeline/timelineImages';
 export { TIMELINE_THEME_KEY } from './timeline/useTimelineThemeToggle';
 export { TIME_UPDATE_INTERVAL, DEFAULT_EVENTS_URL } from './media/mediaEvents';

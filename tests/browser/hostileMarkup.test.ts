@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { downloadedManifest, openPhonePage, signInAsStudent, startBrowserSession, storeCourseManifest } from './harness';
-import { courseContent, hostileMarkup } from './hostileMarkup';
+import { clobberedGlobals, courseContent, hostileMarkup, namesIn } from './hostileMarkup';
 
 const session = startBrowserSession();
 
@@ -13,15 +13,6 @@ const dialogs: string[] = [];
 const navigations: string[] = [];
 const outsideRequests: Request[] = [];
 
-/** The names markup gives its elements, which a page without namespacing would turn into globals. */
-const namesIn = (html: string) => [...new Set([...html.matchAll(/\b(?:id|name)="?([\w-]+)/g)].map((match) => match[1]))];
-
-/** Whether each name is an element on the window or the document (a clobbered global). */
-const clobbered = (names: string[]) =>
-  page.evaluate(
-    (list) => list.filter((name) => [(window as unknown as Record<string, unknown>)[name], (document as unknown as Record<string, unknown>)[name]].some((value) => value instanceof Element || value instanceof HTMLCollection)),
-    names,
-  );
 
 /** Everything in the inserted content that could run script, post, leave the page, fetch or cover the app. */
 function dangersOf(containerIndex: number) {
@@ -87,7 +78,7 @@ afterAll(() => closePage?.());
 describe(`${hostileMarkup.length} pieces of hostile markup in Chromium, through every way the app inserts server HTML`, () => {
   it.each(WAYS)('run no script, navigate nowhere, clobber nothing and post nothing when %s', { timeout: 120_000 }, async (way) => {
     const names = [...new Set(hostileMarkup.flatMap(namesIn))];
-    const clobberedBefore = await clobbered(names);
+    const clobberedBefore = await clobberedGlobals(page, names);
     const first = await page.evaluate(() => document.querySelectorAll('.server-html-under-test').length);
     await page.evaluate(
       ({ cases, way }) => {
@@ -107,7 +98,7 @@ describe(`${hostileMarkup.length} pieces of hostile markup in Chromium, through 
     expect(dialogs).toEqual([]);
     expect(navigations).toEqual([]);
     expect(page.url()).toBe(`${session.sandbox.origin}/login`);
-    expect(await clobbered(names)).toEqual(clobberedBefore);
+    expect(await clobberedGlobals(page, names)).toEqual(clobberedBefore);
     const reaching = outsideRequests.filter((request) => request.url().includes('evil.example') && (request.method() !== 'GET' || !['image'].includes(request.resourceType())));
     expect(reaching.map((request) => `${request.method()} ${request.resourceType()} ${request.url()}`)).toEqual([]);
     // The app is still there and still usable: nothing covers its sign-in button.
@@ -195,12 +186,7 @@ describe(`${hostileMarkup.length} pieces of hostile markup on a page of the read
     const where = { chapterId, pageId };
     const address = `${session.sandbox.origin}/courses/${courseId}/ch/${where.chapterId}/pg/${where.pageId}`;
     const names = [...new Set(hostileMarkup.flatMap(namesIn))];
-    const readerClobbered = () =>
-      reader.evaluate(
-        (list) => list.filter((name) => [(window as unknown as Record<string, unknown>)[name], (document as unknown as Record<string, unknown>)[name]].some((value) => value instanceof Element || value instanceof HTMLCollection)),
-        names,
-      );
-    const before = await readerClobbered();
+    const before = await clobberedGlobals(reader, names);
     await reader.goto(address);
     await reader.locator('#element-el-hostile-0').waitFor({ state: 'attached' });
     await reader.locator(`#element-el-hostile-${hostileMarkup.length - 1}`).waitFor({ state: 'attached' });
@@ -224,7 +210,7 @@ describe(`${hostileMarkup.length} pieces of hostile markup on a page of the read
     expect(readerDialogs).toEqual([]);
     expect(reaching).toEqual([]);
     expect(reader.url()).toBe(address);
-    expect(await readerClobbered()).toEqual(before);
+    expect(await clobberedGlobals(reader, names)).toEqual(before);
     // The reader still works: its header and its last element are there and in reach.
     await expect(reader.locator('#lorvane-page-content').count()).resolves.toBe(1);
     await expect(reader.locator('#element-el-hostile-0').textContent()).resolves.toContain('after');

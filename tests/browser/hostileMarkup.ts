@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 // Markup a broken or hostile server could put into course content. Every case tries to run script, leave
 // the page, post a form, reach the app's globals, fetch from elsewhere or cover the screen; all of them
 // name the host "evil.example" or call alert(), so that a test can watch for both.
@@ -190,3 +192,13 @@ export const courseContent: Array<{ name: string; html: string; kept: string[] }
     kept: ['svg', 'linearGradient#user-content-g', 'rect[fill="url(#user-content-g)"]'],
   },
 ];
+
+/** The names markup gives its elements, which a page without namespacing would turn into globals. */
+export const namesIn = (html: string) => [...new Set([...html.matchAll(/\b(?:id|name)="?([\w-]+)/g)].map((match) => match[1]))];
+
+/** Those of the names that are elements on the page's window or document (clobbered globals). */
+export const clobberedGlobals = (page: Page, names: string[]) =>
+  page.evaluate(
+    (list) => list.filter((name) => [(window as unknown as Record<string, unknown>)[name], (document as unknown as Record<string, unknown>)[name]].some((value) => value instanceof Element || value instanceof HTMLCollection)),
+    names,
+  );

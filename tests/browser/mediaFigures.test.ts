@@ -275,7 +275,7 @@ describe('script figures and the timeline', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('timeline-current-slide').textContent()).toBe('Slide shown: gallery-slide-marks');
     // The shown slide's image and the title's background come from the device's copies, not the content origin.
-    await expect.poll(() => timeline.locator('#gallery-slide-marks img').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => timeline.locator('#user-content-gallery-slide-marks img').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const sources = await timeline.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     expect(sources.every((source) => source.startsWith(`${session.sandbox.origin}/content/images/`))).toBe(true);
     const backgrounds = await timeline.locator('.tl-slide-background').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).style.backgroundImage).filter(Boolean));

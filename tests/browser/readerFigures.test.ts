@@ -176,14 +176,14 @@ async function timelineAt(slideId: string) {
   await timeline.locator('.tl-timeline').focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => shownSlide(timeline)).toBe(slideId);
-  return { timeline, slide: timeline.locator(`[id="${slideId}"]`) };
+  return { timeline, slide: timeline.locator(`[id="user-content-${slideId}"]`) };
 }
 
-/** The id of the slide that lies in the viewer's window. */
+/** The id of the slide that lies in the viewer's window (its elements carry it prefixed, as every id of course content). */
 const shownSlide = (timeline: Locator) =>
   timeline.locator('.tl-timeline').evaluate((viewer) => {
     const left = viewer.getBoundingClientRect().left;
-    return [...viewer.querySelectorAll('.tl-slide')].find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1)?.id;
+    return [...viewer.querySelectorAll('.tl-slide')].find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1)?.id.replace(/^user-content-/, '');
   });
 
 /** Switches the timeline's contrast up and back, as its caption link says. */

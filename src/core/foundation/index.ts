@@ -51,7 +51,7 @@ export {
 } from './boundaries/errorBoundaries';
 
 // Safe HTML
-export { embedFrameHosts, guardSharedSanitizer, ID_PREFIX, isEmbedFrameAddress, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
+export { embedFrameHosts, guardSharedSanitizer, ID_PREFIX, isEmbedFrameAddress, sanitizeChildrenInPlace, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
 
 // Hooks and page events
 export {

@@ -5,9 +5,24 @@ import type { Theme } from '@core/foundation';
 export function timelineStyles(theme: Theme, stylesheet: string) {
   return css`
     height: 100%;
+    /* Whatever a slide holds is drawn inside the timeline's box, never over the app. */
+    contain: paint;
     ${stylesheet}
     .tl-timeline {
       font-family: ${theme.fonts.app};
+    }
+    /* The box clips the viewer's focus ring too: it is drawn inside, over the slides. */
+    .tl-timeline:focus-visible {
+      outline: none;
+    }
+    .tl-timeline:focus-visible::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: 100;
+      pointer-events: none;
+      outline: auto 1px -webkit-focus-ring-color;
+      outline-offset: -3px;
     }
     /* The viewer's light greys on white fall short of a readable contrast. */
     .tl-timemarker:not(.tl-timemarker-active) .tl-timemarker-content-container .tl-timemarker-content .tl-timemarker-text h2.tl-headline,

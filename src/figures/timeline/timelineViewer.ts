@@ -1,6 +1,6 @@
 import { Timeline } from '@knight-lab/timelinejs/src/js/timeline/Timeline.js';
 import { guardSharedSanitizer } from '@core/foundation';
-import { removeForeignFrames, viewerSafeData } from './timelineContent';
+import { keepViewerToPolicy, slideIdOfViewer, viewerSafeData } from './timelineContent';
 
 // The viewer sanitises its slides with the shared sanitiser: held to the app's frames and styles first.
 guardSharedSanitizer();
@@ -49,7 +49,7 @@ export function createTimelineViewer(element: HTMLElement, data: TimelineData, o
     if (type === 'resize' && !captured.resize && typeof listener === 'function') captured.resize = listener;
     addToWindow.call(this, type, listener, ...(rest as [boolean?]));
   } as typeof window.addEventListener;
-  const stopFrameWatch = removeForeignFrames(element);
+  const policy = keepViewerToPolicy(element);
   let timeline: Timeline;
   try {
     timeline = new Timeline(element, viewerSafeData(data), { ...options, ...OFFLINE_OPTIONS });
@@ -57,13 +57,15 @@ export function createTimelineViewer(element: HTMLElement, data: TimelineData, o
     document.addEventListener = addToDocument;
     window.addEventListener = addToWindow;
   }
+  // What the viewer set on elements already in place while it was made, which the watch does not see.
+  policy.recheck();
   if (captured.keydown) element.addEventListener('keydown', captured.keydown);
 
   return {
     onReady: (handler) => timeline.on('ready', () => handler()),
     onChange: (handler) => {
       const listener = (event: { unique_id?: string }) => {
-        if (event.unique_id !== undefined) handler(event.unique_id);
+        if (event.unique_id !== undefined) handler(slideIdOfViewer(event.unique_id));
       };
       timeline.on('change', listener);
       return () => timeline.off('change', listener);
@@ -71,9 +73,12 @@ export function createTimelineViewer(element: HTMLElement, data: TimelineData, o
     relayout: () => {
       if (timeline.ready) timeline._updateDisplay(undefined, true);
     },
-    load: (next) => timeline._initData(viewerSafeData(next)),
+    load: (next) => {
+      timeline._initData(viewerSafeData(next));
+      policy.recheck();
+    },
     destroy: () => {
-      stopFrameWatch();
+      policy.stop();
       if (captured.keydown) element.removeEventListener('keydown', captured.keydown);
       if (captured.resize) window.removeEventListener('resize', captured.resize);
     },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { TimelineData, TimelineSlide } from '@figures';
+import { viewerSlideId, type TimelineData, type TimelineSlide } from '@figures';
 import { getEnlargeElement } from './enlarge';
 import type { EnlargedImage } from './useEnlargeFigureImage';
 
@@ -21,7 +21,7 @@ export function useEnlargeTimelineImage({ data, currentSlideId, timelineWrapper 
 
   useEffect(() => {
     if (!timelineWrapper || !slide) return undefined;
-    const slideElement = document.getElementById(slide.unique_id);
+    const slideElement = document.getElementById(viewerSlideId(slide.unique_id));
     if (!slideElement) return undefined;
     const message = slideElement.querySelector<HTMLElement>('.tl-message');
     if (!message) return undefined;

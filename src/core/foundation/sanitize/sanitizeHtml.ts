@@ -214,3 +214,21 @@ export function sanitizeHtml(html: string, { keepIds = false }: SanitizeOptions 
     keepingIds = false;
   }
 }
+
+/**
+ * Holds markup that a library has already written into `parent` to the same policy, in place: every
+ * child that the policy forbids outright (a style, a form) is removed, the others are cleaned where they
+ * are, so that the library's hold on them stays. `parent` itself, the library's own, is left as it is.
+ */
+export function sanitizeChildrenInPlace(parent: Element): void {
+  if (!DOMPurify.isSupported) throw new Error('sanitizeChildrenInPlace needs a DOM');
+  purifier ??= createPurifier();
+  for (const child of [...parent.children]) {
+    try {
+      purifier.sanitize(child, { ...config, IN_PLACE: true });
+    } catch {
+      // DOMPurify refuses a root it would remove.
+      child.remove();
+    }
+  }
+}
