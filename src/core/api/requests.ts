@@ -12,6 +12,7 @@ import type {
 import { logError } from '../errorReporting';
 import { addressWithoutQuery } from '../foundation/utils/text';
 import { generateEventReportingHeaders } from './eventReportingHeaders';
+import { readableManifest, reportDroppedManifestFields } from './manifestFields';
 import {
   addressAnswer,
   checked,
@@ -120,7 +121,10 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
   }
 
   async function getLorvaneManifest(courseId: Id): Promise<LorvaneManifest> {
-    return fitting(manifestAnswer, await client.post(apiUrls.lorvaneManifestUrl, { course_id: courseId, manifest: true }));
+    const response = await client.post(apiUrls.lorvaneManifestUrl, { course_id: courseId, manifest: true });
+    const { manifest, dropped } = readableManifest(response.data);
+    if (dropped.length > 0) reportDroppedManifestFields(String(courseId), dropped);
+    return fitting(manifestAnswer, { ...response, data: manifest });
   }
 
   async function downloadCoursePolicy(courseId: Id): Promise<CoursePolicy> {

@@ -1,12 +1,14 @@
 import type { MigrationManifest, PersistedState } from 'redux-persist';
+import { readableManifest, reportDroppedManifestFields } from '../api/manifestFields';
 import { logError } from '../errorReporting';
 import { failureCause } from '../errorReporting/failure';
 
 /**
  * The shape of the persisted files. Version 1 is the first release's. Version 2, the same shape, is written
- * by releases that check every server record at the door and keep each slice in files of its own.
+ * by releases that check every server record at the door and keep each slice in files of its own. In
+ * version 3 the manifests' drawn fields are in the kinds the screens read (a chapter number as text).
  */
-export const PERSIST_VERSION = 2;
+export const PERSIST_VERSION = 3;
 
 /** Files of versions below this one were written by a release that stored server records unchecked. */
 export const CHECKED_AT_THE_DOOR_SINCE = 2;
@@ -20,7 +22,22 @@ export const needsRecordChecks = (state: { _persist?: { version?: number } } | u
  * keyed by the version a step produces. A change of a persisted shape raises `PERSIST_VERSION`, adds its
  * step here and a test that loads files of the version before.
  */
-export const persistMigrations: Record<string, MigrationManifest> = {};
+export const persistMigrations: Record<string, MigrationManifest> = {
+  root: { 3: readableStoredManifests },
+};
+
+/** Stored manifests whose drawn fields a release before version 3 let in as they came (numbers for texts). */
+function readableStoredManifests(state: PersistedState): PersistedState {
+  const content = (state as { courseContent?: { lorvanes?: Record<string, unknown> } } | undefined)?.courseContent;
+  if (!content?.lorvanes || typeof content.lorvanes !== 'object') return state;
+  let lorvanes: Record<string, unknown> | undefined;
+  for (const [courseId, stored] of Object.entries(content.lorvanes)) {
+    const { manifest, dropped } = readableManifest(stored);
+    if (dropped.length > 0) reportDroppedManifestFields(courseId, dropped);
+    if (manifest !== stored) (lorvanes ??= { ...content.lorvanes })[courseId] = manifest;
+  }
+  return lorvanes ? ({ ...state, courseContent: { ...content, lorvanes } } as PersistedState) : state;
+}
 
 /**
  * Brings restored state up to the current version, one step at a time. A step that fails is reported and
