@@ -97,6 +97,27 @@ describe('the sample pages offline', () => {
     expect(column.scrollWidth).toBeLessThanOrEqual(Math.ceil(column.width));
   });
 
+  it('grows typeset math with the text at the "Larger" text size, laid out whole', async () => {
+    const textSize = (value: string) =>
+      page.evaluate((size) => window.TEST_APP_STORE!.dispatch({ type: 'user/setPreference', payload: { key: 'application:textSize', value: size } }), value);
+    await open('ch-reader-blocks', 'pg-reader-math');
+    const display = content().locator('mjx-container[display="true"] mjx-math').first();
+    const text = content().locator('#element-el-reader-math p').first();
+    const measure = async () => ({
+      width: await display.evaluate((math) => math.getBoundingClientRect().width),
+      textSize: await text.evaluate((paragraph) => parseFloat(getComputedStyle(paragraph).fontSize)),
+    });
+    const normal = await measure();
+    await textSize('larger');
+    try {
+      await expect.poll(async () => (await measure()).textSize).toBeCloseTo(normal.textSize * 1.6, 0);
+      // The glyphs and the lengths they are placed by grow alike, so the formula is 1.6 times as wide.
+      expect((await measure()).width / normal.width).toBeCloseTo(1.6, 1);
+    } finally {
+      await textSize('normal');
+    }
+  });
+
   it('shows the offline notice in place of a link to the learning-management system', async () => {
     await open('ch-reader-blocks', 'pg-reader-math');
     await expect(content().getByText('Open your course site').count()).resolves.toBe(0);

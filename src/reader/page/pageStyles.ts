@@ -84,6 +84,12 @@ export const pageContentStyles = css`
   mjx-container[display='true'] {
     display: block;
   }
+  /* A browser's text zoom scales glyphs but not the em lengths math is laid out in: math grows by its size. */
+  html[data-web-text-zoom] & .lorvane-math {
+    font-size: calc(100% * var(--web-text-zoom));
+    text-size-adjust: none;
+    -webkit-text-size-adjust: none;
+  }
   .ios & span[role='button'][aria-expanded] {
     outline: none;
   }
