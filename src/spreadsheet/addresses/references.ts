@@ -65,12 +65,23 @@ export function findReferences(text: string): FoundReference[] {
   return found;
 }
 
+export interface FoundRange {
+  from: string;
+  to: string;
+  rect: CellRect;
+}
+
+const foundRanges = new Map<string, FoundRange | undefined>();
+
 /** The first range of a text, its letters kept as typed; none when the text holds no range. */
-export function findRange(text: string): { from: string; to: string; rect: CellRect } | undefined {
+export function findRange(text: string): Readonly<FoundRange> | undefined {
+  if (foundRanges.has(text)) return foundRanges.get(text);
   const match = RANGE_PATTERN.exec(text);
-  if (!match) return undefined;
-  const [, column, row, toColumn, toRow] = match;
-  return { from: `${column}${row}`, to: `${toColumn}${toRow}`, rect: rectOf(column, row, toColumn, toRow) };
+  const [, column, row, toColumn, toRow] = match ?? [];
+  const found = match ? Object.freeze({ from: `${column}${row}`, to: `${toColumn}${toRow}`, rect: Object.freeze(rectOf(column, row, toColumn, toRow)) }) : undefined;
+  if (foundRanges.size >= CACHE_LIMIT) foundRanges.clear();
+  foundRanges.set(text, found);
+  return found;
 }
 
 /** Whether a text is exactly one address of the grammar (a letter and its row digits). */

@@ -24,6 +24,7 @@ import {
   normalizeInlineValue,
   removeDollarSign,
 } from './operandTests';
+import { RangeCells, type RangeCellValue } from './rangeCells';
 import { isRangeArgument, type Operand, type RangeReader, type Resolved } from './values';
 
 const { circularDependencyError, nameError, signatureError, numberError, unexpectedCharactersError } = staticErrorReturns;
@@ -42,6 +43,8 @@ export interface FormulaParserInput {
   cellValues: CellValues;
   graph?: CycleTest;
   evaluatedCells?: EvaluatedCells;
+  /** The range cells already read in this evaluation of the sheet, shared by its formulas. */
+  rangeCells?: RangeCells;
 }
 
 /** One evaluation of a formula, with the formula cells it had to evaluate on the way. */
@@ -53,6 +56,7 @@ interface Evaluation {
   computed: Map<CellAddress, FormulaResult>;
   /** Formula cells being evaluated: reading one of them again is a cycle. */
   inProgress: Set<CellAddress>;
+  rangeCells: RangeCells;
   sheetAddresses?: { address: CellAddress; column: number; row: number }[];
 }
 
@@ -106,8 +110,8 @@ function negateOperand(value: Operand): Operand {
 }
 
 /** Evaluates a formula cell's text against the sheet's raw texts and already evaluated results. */
-export function formulaParser({ inputValue, address, cellValues, graph, evaluatedCells = {} }: FormulaParserInput): FormulaResult {
-  const evaluation: Evaluation = { cellValues, evaluatedCells, graph, computed: new Map(), inProgress: new Set() };
+export function formulaParser({ inputValue, address, cellValues, graph, evaluatedCells = {}, rangeCells }: FormulaParserInput): FormulaResult {
+  const evaluation: Evaluation = { cellValues, evaluatedCells, graph, computed: new Map(), inProgress: new Set(), rangeCells: rangeCells ?? new RangeCells() };
   return evaluateFormulaCell(evaluation, address, inputValue);
 }
 
@@ -117,7 +121,8 @@ function evaluateFormulaCell(evaluation: Evaluation, address: CellAddress, text:
   evaluation.inProgress.add(address);
   const scope: FormulaScope = { evaluation, slots: [] };
   const called = evaluateFunction(scope, text, text);
-  const value = getUnsuccessfulValue(called) ? called : getInlineFormulaResult(scope, called, false);
+  const whole = typeof called === 'string' && called.length === 2 && called[0] === '=' ? slotValue(scope, called[1]) : undefined;
+  const value = getUnsuccessfulValue(called) ? called : whole ?? getInlineFormulaResult(scope, called, false);
   evaluation.inProgress.delete(address);
   if (getUnsuccessfulValue(value)) return value;
   return formulaSuccess(isRangeArgument(value) ? value.text : value);
@@ -130,7 +135,7 @@ function evaluateFormulaCell(evaluation: Evaluation, address: CellAddress, text:
 function evaluateFunction(scope: FormulaScope, input: string, enteredValue: string): string | FormulaFailure {
   let text = input;
   for (;;) {
-    const calls = [...text.matchAll(INNERMOST_CALL)];
+    const calls = allMatches(INNERMOST_CALL, text);
     if (calls.length === 0) return text;
     const replaced = replaceMatches(text, calls, ([, name, argumentText]) => {
       const value = getNamedFormulaResult(scope, name, argumentText, enteredValue);
@@ -139,6 +144,14 @@ function evaluateFunction(scope: FormulaScope, input: string, enteredValue: stri
     if (getUnsuccessfulValue(replaced)) return replaced;
     text = replaced;
   }
+}
+
+/** Every match of a global pattern, as `matchAll` gives them, without the copy of the pattern that it makes. */
+function allMatches(pattern: RegExp, text: string): RegExpExecArray[] {
+  const matches: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) matches.push(match);
+  return matches;
 }
 
 /** The text with each match replaced by the slot of its value; the last failing match fails it. */
@@ -416,15 +429,23 @@ function rangeReader(scope: FormulaScope): RangeReader {
     const range = findRange(removeDollarSign(rangeText.toUpperCase()));
     if (!range) return nameError;
     const { left, right, top, bottom } = range.rect;
-    const numbers: number[] = [];
+    const { evaluation } = scope;
+    const columns: Float64Array[] = [];
     for (let column = left; column <= right; column += 1) {
-      for (let row = top; row <= bottom; row += 1) {
-        const value = cellValue(scope.evaluation, cellAddressAt(column, row), false) ?? nameError;
-        if (typeof value === 'number') numbers.push(value);
-        else if (getUnsuccessfulValue(value)) return value;
-        else numbers.push(0);
-      }
+      const numbers = evaluation.rangeCells.readColumn(column, top, bottom, (row) => rangeCellValue(evaluation, column, row));
+      if (getUnsuccessfulValue(numbers)) return numbers;
+      columns.push(numbers);
     }
+    if (columns.length === 1) return columns[0];
+    const numbers = new Float64Array(columns.length * (bottom - top + 1));
+    columns.forEach((column, index) => numbers.set(column, index * column.length));
     return numbers;
   };
+}
+
+/** What one cell of a range counts: its number, 0 for any text, or its failure. */
+function rangeCellValue(evaluation: Evaluation, column: number, row: number): RangeCellValue {
+  const value = cellValue(evaluation, cellAddressAt(column, row), false) ?? nameError;
+  if (typeof value === 'number') return value;
+  return getUnsuccessfulValue(value) ? value : 0;
 }

@@ -3,10 +3,11 @@
  * period (type 0) or at its start (any other type), cash flows one period apart, rates above -1.
  * IRR and RATE give NaN when no rate solves their equation; their callers show it as "#NUM!".
  */
+import type { NumberList } from './values';
 
-export function sumNumbers(values: readonly number[]): number {
+export function sumNumbers(values: NumberList): number {
   let total = 0;
-  for (const value of values) total += value;
+  for (let index = 0; index < values.length; index += 1) total += values[index];
   return total;
 }
 
@@ -33,7 +34,7 @@ export function presentValue(rate: number, periods: number, payment: number, fut
 }
 
 /** The values are discounted from the end of the first period on, as spreadsheets do (not from period 0). */
-export function netPresentValue(rate: number, values: readonly number[]): number {
+export function netPresentValue(rate: number, values: NumberList): number {
   let total = 0;
   for (let index = 0; index < values.length; index += 1) total += values[index] / Math.pow(1 + rate, index + 1);
   return total;
@@ -106,7 +107,7 @@ function solveRate(equation: RateEquation, guess: number): number {
 }
 
 /** The rate at which the cash flows, one period apart, have a net present value of zero. */
-export function internalRateOfReturn(values: readonly number[], guess = 0.1): number {
+export function internalRateOfReturn(values: NumberList, guess = 0.1): number {
   if (!values.some((value) => value > 0) || !values.some((value) => value < 0)) return NaN;
   const equation: RateEquation = {
     value(rate) {

@@ -1,7 +1,7 @@
 import { isNumeric } from '@core/foundation';
 import { getUnsuccessfulValue, staticErrorReturns, type FormulaFailure } from './errors';
 import { annuityRate, futureValue, internalRateOfReturn, netPresentValue, presentValue, sumNumbers } from './financial';
-import { isRangeArgument, type Operand, type RangeReader } from './values';
+import { isRangeArgument, type NumberList, type Operand, type RangeReader } from './values';
 
 /** One function of the formula language: it takes the resolved arguments and a reader of ranges. */
 export type FormulaOperation = (args: readonly Operand[], readRange: RangeReader) => number | FormulaFailure;
@@ -17,7 +17,9 @@ export const availableFormulaNames: readonly string[] = ['SUM', 'FV', 'PV', 'NPV
 const { valueError, numberError } = staticErrorReturns;
 
 /** Ranges give their values, numbers themselves, anything else 0; a failing range fails. */
-function flattenNumbers(args: readonly Operand[], readRange: RangeReader): number[] | FormulaFailure {
+function flattenNumbers(args: readonly Operand[], readRange: RangeReader): NumberList | FormulaFailure {
+  // One range is read as it stands, without a copy.
+  if (args.length === 1 && isRangeArgument(args[0])) return readRange(args[0].text);
   const numbers: number[] = [];
   for (const arg of args) {
     if (isRangeArgument(arg)) {
@@ -72,7 +74,7 @@ export const npv: FormulaOperation = (args, readRange) => {
 /** The values are a range or one number; without a typed guess the function's own guess is used. */
 export const irr: FormulaOperation = (args, readRange) => {
   const [values, guess] = args;
-  let cashFlows: number[];
+  let cashFlows: NumberList;
   if (isRangeArgument(values)) {
     const read = readRange(values.text);
     if (getUnsuccessfulValue(read)) return read;

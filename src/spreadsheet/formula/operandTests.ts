@@ -12,7 +12,7 @@ export function getArgumentsArray(argumentText: string): string[] {
 
 /** A reference may carry "$" before its column, its row or both; every such form reads the plain address. */
 export function removeDollarSign(text: string): string {
-  return text.replaceAll('$', '');
+  return text.includes('$') ? text.replaceAll('$', '') : text;
 }
 
 /** A "$", or a number written with commas: the text was meant as a value the engine cannot read. */
@@ -30,8 +30,10 @@ export function makeIsAddressSuggestion(text: string): boolean {
   return /^[A-Za-z]{1,2}\d{1,2}$/.test(text);
 }
 
+/** The value read as a number is infinite (its text form would hold "Infinity"). */
 export function isInfinite(value: unknown): boolean {
-  return String(Number(value)).includes('Infinity');
+  const number = Number(value);
+  return number === Infinity || number === -Infinity;
 }
 
 /** Some piece between operators is a number once its commas are removed. */

@@ -20,5 +20,8 @@ export function operandText(value: Operand): string {
   return isRangeArgument(value) ? value.text : String(value);
 }
 
+/** Numbers as functions take them: from their arguments, or read from a range. */
+export type NumberList = readonly number[] | Float64Array;
+
 /** The numbers of a range: a failing cell fails the whole range, and every other value counts 0. */
-export type RangeReader = (rangeText: string) => number[] | FormulaFailure;
+export type RangeReader = (rangeText: string) => Float64Array | FormulaFailure;

@@ -1,4 +1,4 @@
-import { rectAddresses, rectArea, rectContains, referencesOf, type CellRect, type SheetReference } from '../addresses/references';
+import { rectArea, rectContains, referencesOf, type CellRect, type SheetReference } from '../addresses/references';
 import { getIsFormula } from '../cells/valueTests';
 import type { CellAddress } from '../model/types';
 
@@ -21,19 +21,39 @@ function sameReferences(a: readonly SheetReference[], b: readonly SheetReference
   );
 }
 
-/** What the graph derives from the references, rebuilt only after the references change. */
-interface Derived {
-  /** Address to the cells its formula reads: single references as written, ranges as the sheet's cells in them. */
-  successors: Map<CellAddress, CellAddress[]>;
-  /** Address to the cells whose formulas read it, each once. */
-  dependents: Map<CellAddress, CellAddress[]>;
+/**
+ * What the graph derives from its references to evaluate a sheet, rebuilt only after the references
+ * change. Nodes are numbered: the entered cells in the order of entering, then the addresses that are
+ * only referenced.
+ */
+export interface EvaluationPlan {
+  names: readonly CellAddress[];
+  ids: ReadonlyMap<CellAddress, number>;
+  /** The nodes an entered cell reads, in the order of its references: `reads` from `readsStart[id]` to `readsStart[id + 1]`. */
+  reads: Int32Array;
+  readsStart: Int32Array;
+  /** Every node once, each after the nodes it reads; the cells of a cycle stand next to each other. */
+  order: readonly number[];
   /** The cells whose references lead back to themselves. */
-  cyclic: Set<CellAddress>;
-  /** The same dependents by number, for the walks that run after every change. */
-  ids: Map<CellAddress, number>;
-  names: CellAddress[];
-  dependentIds: number[][];
+  cyclic: ReadonlySet<CellAddress>;
+  /** The given nodes and every node that reads one of them, directly or through others, in `order`. */
+  orderFrom(roots: readonly number[]): Int32Array;
 }
+
+interface Derived extends EvaluationPlan {
+  /** Node to the entered cells whose formulas read it, each once, in the order of entering. */
+  readers: readonly (readonly number[])[];
+  /** Calls the visitor with every entered cell in a rectangle, column by column. */
+  forEachCellIn(rect: CellRect, visit: (id: number) => void): void;
+  successors?: Map<CellAddress, CellAddress[]>;
+  dependents?: Map<CellAddress, CellAddress[]>;
+}
+
+/** Orders kept per set of changed cells; a sheet's edits come back to the same few cells. */
+const KEPT_ORDERS = 32;
+
+const FIRST_COLUMN = 65;
+const LAST_COLUMN = 90;
 
 /**
  * The strongly connected components reachable from the roots over numbered nodes, each component
@@ -117,12 +137,31 @@ export class Graph {
 
   /** Address to the cells each entered cell reads, in the order of entering. */
   get adjacencyList(): ReadonlyMap<CellAddress, readonly CellAddress[]> {
-    return this.derive().successors;
+    const derived = this.derive();
+    if (!derived.successors) {
+      derived.successors = new Map();
+      for (const [address, references] of this.references) {
+        const reads: CellAddress[] = [];
+        for (const reference of references) {
+          if (reference.kind === 'cell') reads.push(reference.address);
+          else derived.forEachCellIn(reference.rect, (id) => reads.push(derived.names[id]));
+        }
+        derived.successors.set(address, reads);
+      }
+    }
+    return derived.successors;
   }
 
   /** Referenced address to the cells that read it, each once. */
   transposeAdjList(): ReadonlyMap<CellAddress, readonly CellAddress[]> {
-    return this.derive().dependents;
+    const derived = this.derive();
+    if (!derived.dependents) {
+      derived.dependents = new Map();
+      derived.readers.forEach((readers, id) => {
+        if (readers.length > 0) derived.dependents!.set(derived.names[id], readers.map((reader) => derived.names[reader]));
+      });
+    }
+    return derived.dependents;
   }
 
   /**
@@ -131,33 +170,21 @@ export class Graph {
    * lies on a cycle.
    */
   getDependentAddresses(address: CellAddress): CellAddress[] {
-    const { ids, names, dependentIds } = this.derive();
+    const { ids, names, readers } = this.derive();
     const start = ids.get(address);
     const roots = start !== undefined ? [start] : this.readersOf(address).map((reader) => ids.get(reader)!);
     const ordered: CellAddress[] = [];
-    for (const component of numberedComponents(roots, dependentIds).reverse()) {
-      if (component[0] === start && !isCycle(component, dependentIds)) continue;
+    for (const component of numberedComponents(roots, readers).reverse()) {
+      if (component[0] === start && !isCycle(component, readers)) continue;
       for (const node of component) if (node !== start) ordered.push(names[node]);
       if (component.includes(start!)) ordered.push(address);
     }
     return ordered;
   }
 
-  /**
-   * The given cells and every cell that reads one of them, directly or through other cells, each once
-   * and after the cells it reads: the order in which to evaluate them after they changed.
-   */
-  getEvaluationOrder(addresses: Iterable<CellAddress>): CellAddress[] {
-    const { ids, names, dependentIds } = this.derive();
-    const roots: number[] = [];
-    for (const address of addresses) {
-      const id = ids.get(address);
-      if (id !== undefined) roots.push(id);
-      else for (const reader of this.readersOf(address)) roots.push(ids.get(reader)!);
-    }
-    return numberedComponents(roots, dependentIds)
-      .reverse()
-      .flatMap((component) => component.map((node) => names[node]));
+  /** The graph as the evaluation of a sheet walks it; the same object until the references change. */
+  evaluationPlan(): EvaluationPlan {
+    return this.derive();
   }
 
   /** Whether the address's references lead back to it; a cell that only reads a cycle is not on it. */
@@ -178,15 +205,6 @@ export class Graph {
 
   private derive(): Derived {
     if (this.derived) return this.derived;
-    const coordinates = [...this.references.keys()].flatMap((address) => {
-      const match = /^([A-Z])(\d+)$/.exec(address);
-      return match ? [{ address, column: match[1].charCodeAt(0), row: Number(match[2]) }] : [];
-    });
-    const cellsIn = (rect: CellRect) =>
-      rectArea(rect) <= coordinates.length
-        ? [...rectAddresses(rect)].filter((address) => this.references.has(address))
-        : coordinates.filter((cell) => rectContains(rect, cell.column, cell.row)).map((cell) => cell.address);
-
     const ids = new Map<CellAddress, number>();
     const names: CellAddress[] = [];
     const idOf = (address: CellAddress) => {
@@ -198,28 +216,84 @@ export class Graph {
       return id;
     };
     for (const address of this.references.keys()) idOf(address);
+    for (const references of this.references.values()) for (const reference of references) if (reference.kind === 'cell') idOf(reference.address);
 
-    const successors = new Map<CellAddress, CellAddress[]>();
-    const readerSets: Set<number>[] = [];
-    for (const [address, references] of this.references) {
-      const reads = references.flatMap((reference) => (reference.kind === 'cell' ? [reference.address] : cellsIn(reference.rect)));
-      successors.set(address, reads);
-      const reader = idOf(address);
-      for (const read of reads) (readerSets[idOf(read)] ??= new Set()).add(reader);
-    }
-    const dependentIds = names.map((_, id) => [...(readerSets[id] ?? [])]);
-    const dependents = new Map<CellAddress, CellAddress[]>();
-    dependentIds.forEach((readers, id) => {
-      if (readers.length > 0) dependents.set(names[id], readers.map((reader) => names[reader]));
+    // The entered cells by column and row, so that a range finds its cells without a search.
+    const byColumn: number[][] = [];
+    const coordinates: { id: number; column: number; row: number }[] = [];
+    this.references.forEach((_, address) => {
+      const match = /^([A-Z])(\d+)$/.exec(address);
+      if (!match) return;
+      const cell = { id: ids.get(address)!, column: match[1].charCodeAt(0), row: Number(match[2]) };
+      coordinates.push(cell);
+      if (`${match[1]}${cell.row}` === address) (byColumn[cell.column - FIRST_COLUMN] ??= [])[cell.row] = cell.id;
     });
+    const forEachCellIn = (rect: CellRect, visit: (id: number) => void) => {
+      if (rectArea(rect) > coordinates.length) {
+        for (const cell of coordinates) if (rectContains(rect, cell.column, cell.row)) visit(cell.id);
+        return;
+      }
+      for (let column = Math.max(rect.left, FIRST_COLUMN); column <= Math.min(rect.right, LAST_COLUMN); column += 1) {
+        const rows = byColumn[column - FIRST_COLUMN];
+        if (!rows) continue;
+        const last = Math.min(rect.bottom, rows.length - 1);
+        for (let row = rect.top; row <= last; row += 1) {
+          const id = rows[row];
+          if (id !== undefined) visit(id);
+        }
+      }
+    };
 
-    // A cycle along "is read by" edges is a cycle along "reads" edges too.
-    const cyclic = new Set<CellAddress>();
-    const everyone = names.map((_, id) => id);
-    for (const component of numberedComponents(everyone, dependentIds)) {
-      if (isCycle(component, dependentIds)) for (const id of component) cyclic.add(names[id]);
+    const readers: number[][] = names.map(() => []);
+    const lastReader = new Int32Array(names.length).fill(-1);
+    const reads: number[] = [];
+    const readsStart = new Int32Array(this.references.size + 1);
+    let reader = 0;
+    const read = (id: number) => {
+      reads.push(id);
+      if (lastReader[id] === reader) return;
+      lastReader[id] = reader;
+      readers[id].push(reader);
+    };
+    for (const references of this.references.values()) {
+      for (const reference of references) {
+        if (reference.kind === 'cell') read(ids.get(reference.address)!);
+        else forEachCellIn(reference.rect, read);
+      }
+      reader += 1;
+      readsStart[reader] = reads.length;
     }
-    this.derived = { successors, dependents, cyclic, ids, names, dependentIds };
+
+    // Each component comes before the components of the cells that read it once the list is turned
+    // round; a cycle along "is read by" edges is a cycle along "reads" edges too.
+    const components = numberedComponents(
+      names.map((_, id) => id),
+      readers,
+    ).reverse();
+    const cyclic = new Set<CellAddress>();
+    for (const component of components) if (isCycle(component, readers)) for (const id of component) cyclic.add(names[id]);
+    const order = components.flat();
+    const kept = new Map<string, Int32Array>();
+    const orderFrom = (roots: readonly number[]) => {
+      const key = roots.join(' ');
+      let found = kept.get(key);
+      if (found) return found;
+      const reached = new Uint8Array(names.length);
+      const queue = [...roots];
+      for (const root of roots) reached[root] = 1;
+      while (queue.length > 0) {
+        for (const next of readers[queue.pop()!]) {
+          if (reached[next]) continue;
+          reached[next] = 1;
+          queue.push(next);
+        }
+      }
+      found = Int32Array.from(order.filter((id) => reached[id]));
+      if (kept.size >= KEPT_ORDERS) kept.clear();
+      kept.set(key, found);
+      return found;
+    };
+    this.derived = { names, ids, readers, reads: Int32Array.from(reads), readsStart, order, cyclic, orderFrom, forEachCellIn };
     return this.derived;
   }
 }

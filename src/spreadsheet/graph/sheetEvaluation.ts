@@ -1,10 +1,9 @@
 import { getIsFormula } from '../cells/valueTests';
-import type { EvaluatedCells } from '../formula/engine';
+import { formulaParser, type EvaluatedCells } from '../formula/engine';
 import type { FormulaResult } from '../formula/errors';
+import { RangeCells } from '../formula/rangeCells';
 import type { CellAddress, CellValues } from '../model/types';
-import { stronglyConnectedComponents } from './components';
-import { getFormulaValue } from './getFormulaValue';
-import { Graph } from './Graph';
+import { Graph, type EvaluationPlan } from './Graph';
 
 /** One sheet's values, its graph and the results of its formula cells. */
 export interface SheetEvaluation {
@@ -13,25 +12,50 @@ export interface SheetEvaluation {
   evaluatedCells: EvaluatedCells;
 }
 
-function record(results: Record<CellAddress, FormulaResult>): (address: CellAddress, raw: string, result?: FormulaResult) => void {
-  return (address, _raw, result) => {
-    if (result) results[address] = result;
-    else delete results[address];
-  };
+const sameResult = (a: FormulaResult | undefined, b: FormulaResult) =>
+  a !== undefined && a.success === b.success && a.error === b.error && Object.is(a.result, b.result);
+
+function readsChanged(plan: EvaluationPlan, id: number, changed: Uint8Array): boolean {
+  const { reads, readsStart } = plan;
+  // Only entered cells read anything; the addresses that are only referenced come after them.
+  if (id + 1 >= readsStart.length) return false;
+  for (let index = readsStart[id]; index < readsStart[id + 1]; index += 1) if (changed[reads[index]]) return true;
+  return false;
 }
 
-/** Evaluates the cells in the given order into a copy of the results; a cell without a formula loses its result. */
-function evaluateInOrder(cellValues: CellValues, graph: Graph, previous: EvaluatedCells, order: readonly CellAddress[]): Record<CellAddress, FormulaResult> {
-  const results: Record<CellAddress, FormulaResult> = { ...previous };
-  // A stale result must not be read by a cell evaluated before its own cell comes round.
-  for (const address of order) delete results[address];
-  const setCellEvaluatedValue = record(results);
-  for (const address of order) {
+/**
+ * Evaluates, in the given order, the pending cells and the cells that read a cell that changed: the
+ * walk ends where results stay as they were. Unchanged results keep their records, and the result
+ * map is a new one only when some result changed.
+ */
+function evaluateInOrder(
+  sheet: SheetEvaluation,
+  plan: EvaluationPlan,
+  order: ArrayLike<number>,
+  pending: Uint8Array,
+  changed: Uint8Array,
+): EvaluatedCells {
+  const { cellValues, graph, evaluatedCells: previous } = sheet;
+  let results: Record<CellAddress, FormulaResult> | undefined;
+  // Cells are evaluated after the cells they read, so the range cells read on the way stay as read.
+  const rangeCells = new RangeCells();
+  for (let index = 0; index < order.length; index += 1) {
+    const id = order[index];
+    if (!pending[id] && !readsChanged(plan, id, changed)) continue;
+    const address = plan.names[id];
     const value = cellValues[address] ?? '';
-    if (!getIsFormula(value)) continue;
-    getFormulaValue({ cellAddress: address, elementValues: cellValues, cellValue: value, evaluatedCells: results, cellValuesGraph: graph, setCellEvaluatedValue });
+    const current = results ?? previous;
+    if (getIsFormula(value)) {
+      const outcome = formulaParser({ inputValue: value, address, cellValues, graph, evaluatedCells: current, rangeCells });
+      if (sameResult(current[address], outcome)) continue;
+      (results ??= { ...previous })[address] = outcome;
+    } else {
+      if (!Object.hasOwn(current, address)) continue;
+      delete (results ??= { ...previous })[address];
+    }
+    changed[id] = 1;
   }
-  return results;
+  return results ?? previous;
 }
 
 /**
@@ -40,25 +64,37 @@ function evaluateInOrder(cellValues: CellValues, graph: Graph, previous: Evaluat
  */
 export function evaluateSheet(cellValues: CellValues, graph: Graph = new Graph()): SheetEvaluation {
   for (const [address, value] of Object.entries(cellValues)) graph.addVertex(address, value);
-  const reads = graph.adjacencyList;
-  const order = stronglyConnectedComponents(Object.keys(cellValues), (address) => reads.get(address) ?? []).flat();
-  return { cellValues, graph, evaluatedCells: evaluateInOrder(cellValues, graph, {}, order) };
+  const plan = graph.evaluationPlan();
+  const pending = new Uint8Array(plan.names.length);
+  for (const [address, value] of Object.entries(cellValues)) if (getIsFormula(value)) pending[plan.ids.get(address)!] = 1;
+  const opened = { cellValues, graph, evaluatedCells: {} };
+  return { ...opened, evaluatedCells: evaluateInOrder(opened, plan, plan.order, pending, new Uint8Array(plan.names.length)) };
 }
 
 /**
- * Committed changes of one or more cells: the dependents of every changed cell are taken before its
- * references are replaced, then the changed cells and all their dependents are evaluated again, each
- * after the cells it reads. The graph is updated in place; the value and result maps are new.
+ * Committed changes of one or more cells: the changed cells and every cell that reads them, directly
+ * or through cells whose results change, are evaluated again, each after the cells it reads. The graph
+ * is updated in place; the value map is new, and so is the result map when a result changed.
  */
 export function applyCellChanges(sheet: SheetEvaluation, changes: Readonly<CellValues>): SheetEvaluation {
-  const formerReaders = new Set<CellAddress>();
-  for (const address of Object.keys(changes)) for (const dependent of sheet.graph.getDependentAddresses(address)) formerReaders.add(dependent);
-  for (const [address, value] of Object.entries(changes)) sheet.graph.updateVertex(address, value);
-  const order = sheet.graph.getEvaluationOrder(Object.keys(changes));
-  for (const address of order) formerReaders.delete(address);
-  // Cells that stopped reading a changed cell read none of the others now: they go first, in any order.
-  const cellValues = { ...sheet.cellValues, ...changes };
-  return { cellValues, graph: sheet.graph, evaluatedCells: evaluateInOrder(cellValues, sheet.graph, sheet.evaluatedCells, [...formerReaders, ...order]) };
+  const { graph } = sheet;
+  const before = graph.evaluationPlan();
+  for (const [address, value] of Object.entries(changes)) graph.updateVertex(address, value);
+  const plan = graph.evaluationPlan();
+  const roots = new Set(Object.keys(changes).map((address) => plan.ids.get(address)!));
+  const pending = new Uint8Array(plan.names.length);
+  // The changed cells' texts are new, so whatever reads them is evaluated again.
+  const changed = new Uint8Array(plan.names.length);
+  for (const root of roots) pending[root] = changed[root] = 1;
+  // A cell that joins or leaves a cycle changes its result whatever the cells it reads give.
+  if (plan !== before) {
+    const joinedOrLeft = [...before.cyclic].filter((address) => !plan.cyclic.has(address)).concat([...plan.cyclic].filter((address) => !before.cyclic.has(address)));
+    for (const address of joinedOrLeft) roots.add(plan.ids.get(address)!);
+    for (const root of roots) pending[root] = 1;
+  }
+  const next = { ...sheet, cellValues: { ...sheet.cellValues, ...changes } };
+  const order = plan.orderFrom([...roots].sort((a, b) => a - b));
+  return { ...next, evaluatedCells: evaluateInOrder(next, plan, order, pending, changed) };
 }
 
 /** One committed change (`applyCellChanges` of one cell). */
