@@ -3,15 +3,15 @@
  * at the top of a sheet of chained formulas, beside HyperFormula on the same sheet, with the results
  * of both checked against each other; then how long the sheet takes in Chromium, from the Enter that
  * commits a value typed into A1 of the 1,000-row sheet to the frame in which every dependent shows
- * its new result, under 4x CPU throttling (the gallery page of a test build).
+ * its new result, beside the time to draw the same cells once from static markup, under 4x CPU
+ * throttling (the gallery page of a test build).
  *
  *     npm run benchmark:spreadsheet
  *
  * Each row holds a value carried down by FV (A: the row above grown by one period) and a running SUM
  * (B: the sum of column A so far); the edit changes A1, so that every formula depends on it. The
- * engine's time is the whole commit as the sheet makes it: the dependents taken from the graph, the
- * graph updated, and each dependent evaluated once, after the cells it reads.
- */
+ * engine's time is the whole commit as the sheet makes it: the graph updated, and each cell the edit
+ * reaches evaluated once, after the cells it reads. */
 import { performance } from 'node:perf_hooks';
 import { HyperFormula } from 'hyperformula';
 import { startSandbox } from '../sandbox/server';
@@ -100,8 +100,16 @@ for (const { label, cells, engineMs, hyperFormulaMs } of results) {
 const BROWSER_RUNS = 10;
 const CPU_THROTTLING = 4;
 
-/** Typing a value into A1 of the benchmark sheet in Chromium, until every dependent shows its new result. */
-async function measureInBrowser(): Promise<number[]> {
+interface BrowserFigures {
+  editMs: number[];
+  staticMs: number[];
+}
+
+/**
+ * Typing a value into A1 of the benchmark sheet in Chromium, until every dependent shows its new
+ * result; beside it, drawing a copy of the same cells once from static markup. The two alternate.
+ */
+async function measureInBrowser(): Promise<BrowserFigures> {
   const sandbox = await startSandbox({ port: 0, distDirectory });
   const browser = await launchChromium();
   try {
@@ -113,25 +121,46 @@ async function measureInBrowser(): Promise<number[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const first = page.locator('td.cellIdA.rowId1');
-    const times: number[] = [];
-    for (let run = 0; run <= BROWSER_RUNS; run += 1) {
+    const editMs: number[] = [];
+    const staticMs: number[] = [];
+    const edit = async (run: number) => {
       const value = String(1000 + ((run * 37) % 500));
       await page.evaluate((typed) => window.__spreadsheetBenchmark!.arm(typed), value);
       await first.click();
       await page.keyboard.type(value);
       await page.keyboard.press('Enter');
-      const elapsed = await page.evaluate(() => window.__spreadsheetBenchmark!.result());
-      if (run > 0) times.push(elapsed);
+      return page.evaluate(() => window.__spreadsheetBenchmark!.result());
+    };
+    const drawStatically = () => page.evaluate(() => window.__spreadsheetBenchmark!.drawStatically());
+    // The first of each is a warm-up; then each run takes the other one first.
+    for (let run = 0; run <= BROWSER_RUNS; run += 1) {
+      let editTime: number;
+      let staticTime: number;
+      if (run % 2 === 0) {
+        editTime = await edit(run);
+        staticTime = await drawStatically();
+      } else {
+        staticTime = await drawStatically();
+        editTime = await edit(run);
+      }
+      if (run > 0) {
+        editMs.push(editTime);
+        staticMs.push(staticTime);
+      }
     }
-    return times;
+    return { editMs, staticMs };
   } finally {
     await browser.close();
     await sandbox.close();
   }
 }
 
-const browserTimes = await measureInBrowser();
+const spread = (times: number[]) => `${median(times).toFixed(0).padStart(5)} ms  (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)})`;
+const { editMs, staticMs } = await measureInBrowser();
 console.log('');
-console.log(`In Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x: a value typed into A1 of the 1,000-row sheet, from its Enter to the frame`);
-console.log(`in which every dependent shows its new result (all 1,999 checked); median of ${BROWSER_RUNS} runs (min-max):`);
-console.log(`  ${median(browserTimes).toFixed(0).padStart(5)} ms  (${Math.min(...browserTimes).toFixed(0)}-${Math.max(...browserTimes).toFixed(0)})`);
+console.log(`In Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x, the 1,000-row sheet; median of ${BROWSER_RUNS} runs each, the two alternating (min-max):`);
+console.log(`  a value typed into A1, from its Enter to the frame in which every dependent shows its new result (all 1,999 checked):`);
+console.log(`    ${spread(editMs)}`);
+console.log(`  the same 2,000 cells drawn once from static markup, from nothing to the frame that shows them:`);
+console.log(`    ${spread(staticMs)}`);
+console.log(`  ratio of the medians: ${(median(editMs) / median(staticMs)).toFixed(2)}x`);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { useDoubleTap } from '@core/foundation';
 import { getCellCoordinates } from '../addresses/coordinates';
 import { showFormatting } from '../cells/valueTests';
@@ -13,7 +13,6 @@ import type { SheetCell } from '../sheet/sheetModel';
 import { CellInput } from './CellInput';
 import { CellPlaceholder } from './CellPlaceholder';
 import { CellOverflow, NO_OVERFLOW, type OverflowState } from './CellOverflow';
-import { cellStyle } from './styles';
 
 export interface CellProps {
   cell: SheetCell;
@@ -95,10 +94,11 @@ function CellComponent({
     return () => clearTimeout(timer);
   }, [display.error]);
 
-  // Only the start and the end of an edit are reported, with the props of that render.
+  // Only the start and the end of an edit are reported, with the props of that render. Before the
+  // frame is drawn, so that the end of the edit and the results it brings are drawn in one frame.
   const latest = useRef({ address, value, onChange, setAction });
   latest.current = { address, value, onChange, setAction };
-  useEffect(() => {
+  useLayoutEffect(() => {
     const { address: at, value: before, onChange: report, setAction: post } = latest.current;
     if (isEditing) post({ type: Action.HideError });
     else if (wasEditing.current) {
@@ -185,7 +185,6 @@ function CellComponent({
     <td
       ref={setElement}
       className={classes.join(' ')}
-      css={cellStyle}
       style={{ minWidth: columnWidth, ...looks?.cell }}
       aria-hidden={!isEditing}
       onMouseDown={onMouseDown}

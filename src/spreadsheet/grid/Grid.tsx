@@ -11,7 +11,7 @@ import type { SheetRow } from '../sheet/sheetModel';
 import { Cell } from './Cell';
 import { HeaderCell } from './HeaderCell';
 import { Cursor, FormulaHighlight, RangeSelection, type OverlayView } from './Overlays';
-import { tableSheetStyles } from './styles';
+import { gridCellsStyle, tableSheetStyles } from './styles';
 
 export interface FocusManage {
   onClick: (element: HTMLElement | null) => void;
@@ -98,7 +98,7 @@ function GridComponent({
         ref={tableRef}
         tabIndex={0}
         aria-label="Spreadsheet"
-        css={tableSheetStyles(focusManage.isOnFocus, hideAddressHeaders)}
+        css={[tableSheetStyles(focusManage.isOnFocus, hideAddressHeaders), gridCellsStyle]}
         style={{ width: tableWidth }}
         onClick={() => focusManage.onClick(tableRef.current)}
         onBlur={focusManage.onBlur}

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { hiddenAccessible } from '../companions/AriaArea';
-import { headerCellStyle } from './styles';
 
 const CORNER_HINT = 'Spreadsheet item click Enter to continue';
 
@@ -8,14 +7,14 @@ const CORNER_HINT = 'Spreadsheet item click Enter to continue';
 function HeaderCellComponent({ value }: { value?: string }) {
   if (value === undefined || value === '') {
     return (
-      <td className="header corner" css={headerCellStyle}>
+      <td className="header corner">
         <span css={hiddenAccessible}>{CORNER_HINT}</span>
       </td>
     );
   }
   const isNumber = !Number.isNaN(Number(value));
   return (
-    <td className={isNumber ? 'header' : 'cHeader'} css={headerCellStyle} aria-hidden="true">
+    <td className={isNumber ? 'header' : 'cHeader'} aria-hidden="true">
       <div>{value}</div>
     </td>
   );

@@ -36,7 +36,7 @@ export function tableSheetStyles(hasFocus: boolean, hideAddressHeaders: boolean)
  * One data cell and its content box. Only cells that draw something over themselves are positioned:
  * a thousand positioned cells would each be painted on a layer of their own.
  */
-export const cellStyle = css`
+const cellStyle = css`
   background: white;
   box-shadow: 0 0 0 0.5px #dad4d4;
   &.editing,
@@ -192,7 +192,7 @@ export const tooltipStyle = (top: number) => css`
 `;
 
 /** A cell of the address headers. */
-export const headerCellStyle = css`
+const headerCellStyle = css`
   text-align: center;
   user-select: none;
   -webkit-user-select: none;
@@ -222,5 +222,19 @@ export const headerCellStyle = css`
     box-shadow: none !important;
     border: none !important;
     background: transparent;
+  }
+`;
+
+/**
+ * The data cells and the header cells, styled from their table: a style of each cell's own would be
+ * worked out again every time the cell is drawn.
+ */
+export const gridCellsStyle = css`
+  td.data-cell {
+    ${cellStyle}
+  }
+  td.header,
+  td.cHeader {
+    ${headerCellStyle}
   }
 `;

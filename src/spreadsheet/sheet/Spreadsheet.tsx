@@ -33,11 +33,24 @@ import {
 } from '../validation/sheetValidation';
 import { validator } from '../validation/validator';
 import { getActiveCellAnnouncement } from './announcements';
-import { getCellDisplay, type CellDisplay } from './cellDisplay';
+import { getCellDisplays, type KeptDisplays } from './cellDisplay';
 import { ElementsProvider, FormulaContext } from './contexts';
 import { MouseSelection } from './MouseSelection';
 import { cellOnFocus, createSheetReducer, createValueFromTemp, type SheetControl } from './sheetReducer';
-import { buildSheetRows, changedCellValues, completeCellValues, getBlurErrorsRules, getEditableCoordinates, getValidationRules, sheetCellSpecs, storedCellValues } from './sheetModel';
+import {
+  buildSheetRows,
+  changedCellValues,
+  completeCellValues,
+  getBlurErrorsRules,
+  getEditableCoordinates,
+  getValidationRules,
+  sheetCellFrames,
+  sheetCellSpecs,
+  storedCellValues,
+  type CellFrame,
+  type SheetRow,
+  type TemplateInputs,
+} from './sheetModel';
 import { initialSheetState, type SheetState } from './sheetState';
 import { withFormulaProvider, type SheetOpeningProps } from './withFormulaProvider';
 
@@ -72,6 +85,7 @@ const MENU_WIDTH = 180;
 const NARROW_COLUMN_WIDTH = 220;
 const RECENT_EMISSIONS = 8;
 const NO_SELECTION: CellAddress[] = [];
+const NO_INPUTS: TemplateInputs = {};
 
 const wrapperStyle = css`
   position: relative;
@@ -84,7 +98,7 @@ function sameValues(a: Readonly<CellValues>, b: Readonly<CellValues>): boolean {
 }
 
 function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }) {
-  const { sheet, dest, inputs = {}, readOnly = false, isolated = false, chartSelection = NO_SELECTION, userId, opening } = props;
+  const { sheet, dest, inputs = NO_INPUTS, readOnly = false, isolated = false, chartSelection = NO_SELECTION, userId, opening } = props;
   const { cellEvaluatedValues, cellValuesGraph, setCellEvaluatedValues } = useContext(FormulaContext);
   const { width: windowSize } = useWindowSize();
 
@@ -275,21 +289,24 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     latest.current.updateSelection?.(selectedCell, selectedIndexes);
   }, [selectedCell, selectedIndexes]);
 
-  const rows = useMemo(() => buildSheetRows(sheet, state.cellValues, editable, shown.invalidCell), [sheet, state.cellValues, editable, shown.invalidCell]);
-  const displays = useMemo(() => {
-    const byAddress: Record<CellAddress, CellDisplay> = {};
-    for (const row of rows) for (const cell of row.cells) byAddress[cell.address] = getCellDisplay(cell.value, cellEvaluatedValues[cell.address], cell.formatting, blurErrorsRules[cell.address]);
-    return byAddress;
-  }, [rows, cellEvaluatedValues, blurErrorsRules]);
-  const editableErrors = useMemo(() => Object.fromEntries(Object.entries(displays).map(([address, display]) => [address, Boolean(display.error)])), [displays]);
-  const reportedErrors = useRef<string>('');
+  // What was drawn before: a cell that did not change keeps its model and display, and is not drawn again.
+  const frames = useMemo(() => sheetCellFrames(sheet), [sheet]);
+  const drawn = useRef<{ frames: CellFrame[][]; rows?: SheetRow[]; displays: KeptDisplays }>({ frames, displays: new Map() });
+  if (drawn.current.frames !== frames) drawn.current = { frames, displays: new Map() };
+  const rows = useMemo(
+    () => (drawn.current.rows = buildSheetRows(frames, state.cellValues, editable, shown.invalidCell, drawn.current.rows)),
+    [frames, state.cellValues, editable, shown.invalidCell],
+  );
+  const displays = useMemo(() => getCellDisplays(rows, cellEvaluatedValues, blurErrorsRules, drawn.current.displays), [rows, cellEvaluatedValues, blurErrorsRules]);
+  const failingCells = useMemo(() => Object.keys(displays).filter((address) => displays[address].error).join(' '), [displays]);
+  // The host hears of the flags when the failing cells, or the cells themselves, are other than it last heard.
+  const reportedErrors = useRef<{ frames: CellFrame[][]; failingCells: string } | undefined>(undefined);
   useEffect(() => {
-    if (!hasCells || readOnly) return;
-    const key = JSON.stringify(editableErrors);
-    if (key === reportedErrors.current) return;
-    reportedErrors.current = key;
-    latest.current.updateErrorStatus?.(editableErrors);
-  }, [editableErrors, hasCells, readOnly]);
+    const reported = reportedErrors.current;
+    if (!hasCells || readOnly || (reported?.frames === frames && reported.failingCells === failingCells)) return;
+    reportedErrors.current = { frames, failingCells };
+    latest.current.updateErrorStatus?.(Object.fromEntries(Object.keys(displays).map((address) => [address, Boolean(displays[address].error)])));
+  }, [frames, failingCells, displays, hasCells, readOnly]);
 
   // The template asks the sheet to check its rules; while a failure stands the sheet checks again.
   const validationItem = props.validationState?.validations[dest];

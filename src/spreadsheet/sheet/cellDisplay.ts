@@ -4,7 +4,8 @@ import { getStaticErrorValuesList } from '../formula/errors';
 import { getFormattedValue } from '../formats/numberFormats';
 import { getShownFormulaValue } from '../graph/getFormulaValue';
 import { AcceptOnlyTypes, FormatType } from '../model/constants';
-import type { CellFormatting } from '../model/types';
+import type { CellAddress, CellFormatting } from '../model/types';
+import type { SheetRow } from './sheetModel';
 
 /** The input rule of a cell from the sheet's "on-blur-errors". */
 export interface AcceptOnlyRule {
@@ -72,6 +73,37 @@ export function getCellDisplay(raw: string, result: FormulaResult | undefined, f
   const ruleError = getValueBasedError(raw, undefined, rule, formatting);
   if (ruleError) return { values: [RULE_ERROR], error: ruleError };
   return { values: [raw, getFormattedValue(raw, formatting)] };
+}
+
+/** The displays drawn before, with what each was made from. */
+export type KeptDisplays = Map<CellAddress, { raw: string; result: FormulaResult | undefined; formatting: CellFormatting; rule: AcceptOnlyRule | undefined; display: CellDisplay }>;
+
+/**
+ * Every cell's display. A cell made from the same value, result, format and rule as the display kept
+ * for it keeps that display object, so that it is not drawn again; `kept` is brought up to date.
+ */
+export function getCellDisplays(
+  rows: readonly SheetRow[],
+  results: Readonly<Record<CellAddress, FormulaResult>>,
+  rules: Readonly<Record<CellAddress, AcceptOnlyRule>>,
+  kept: KeptDisplays,
+): Record<CellAddress, CellDisplay> {
+  const displays: Record<CellAddress, CellDisplay> = {};
+  for (const row of rows) {
+    for (const { address, value, formatting } of row.cells) {
+      const result = results[address];
+      const rule = rules[address];
+      const before = kept.get(address);
+      if (before && before.raw === value && before.result === result && before.formatting === formatting && before.rule === rule) {
+        displays[address] = before.display;
+        continue;
+      }
+      const display = getCellDisplay(value, result, formatting, rule);
+      kept.set(address, { raw: value, result, formatting, rule, display });
+      displays[address] = display;
+    }
+  }
+  return displays;
 }
 
 /** Whether the number look of a format applies to the shown text. */

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { getCellDisplay, errorMessages } from './cellDisplay';
-import { completeCellValues, getBlurErrorsRules, getCellValue, getEditableCoordinates, getSourceValue, getValidationRules, type CellValueContext } from './sheetModel';
+import { evaluateSheet, applyCellChange } from '../graph/sheetEvaluation';
+import { getCellDisplay, getCellDisplays, errorMessages, type KeptDisplays } from './cellDisplay';
+import {
+  buildSheetRows,
+  completeCellValues,
+  getBlurErrorsRules,
+  getCellValue,
+  getEditableCoordinates,
+  getSourceValue,
+  getValidationRules,
+  sheetCellFrames,
+  type CellValueContext,
+} from './sheetModel';
 import { staticErrorReturns } from '../formula/errors';
 import {
   getActiveCellAnnouncement,
@@ -151,5 +162,31 @@ describe('what the sheet says', () => {
       'No more cells',
       '.',
     ]);
+  });
+});
+
+describe('what an edit draws again', () => {
+  it('keeps the models and displays of the cells whose value and result stay, so that only the others are drawn', () => {
+    const frames = sheetCellFrames({ cells: [[{ value: '1' }, { value: '=A1*2' }, { value: 'fixed' }], [{ value: '=C1' }, { value: '=A1*0' }, { value: '' }]] });
+    const editable = new Set(['A1']);
+    const kept: KeptDisplays = new Map();
+    const opened = evaluateSheet({ A1: '1', B1: '=A1*2', C1: 'fixed', A2: '=C1', B2: '=A1*0', C2: '' });
+    const rows = buildSheetRows(frames, opened.cellValues, editable, null);
+    const displays = getCellDisplays(rows, opened.evaluatedCells, {}, kept);
+
+    const edited = applyCellChange(opened, 'A1', '5');
+    const rowsAfter = buildSheetRows(frames, edited.cellValues, editable, null, rows);
+    const displaysAfter = getCellDisplays(rowsAfter, edited.evaluatedCells, {}, kept);
+
+    const redrawn = Object.keys(displaysAfter).filter((address) => displaysAfter[address] !== displays[address]);
+    expect(redrawn).toEqual(['A1', 'B1']);
+    expect(displaysAfter.B1.values).toEqual(['10', '10']);
+    // The second row's cells kept their models, and so did the row.
+    expect(rowsAfter[1]).toBe(rows[1]);
+    expect(rowsAfter[0].cells[2]).toBe(rows[0].cells[2]);
+    // Marking a cell invalid gives it a new model, and only it.
+    const marked = buildSheetRows(frames, edited.cellValues, editable, 'C2', rowsAfter);
+    expect(marked[0]).toBe(rowsAfter[0]);
+    expect(marked[1].cells.map((cell, index) => cell === rowsAfter[1].cells[index])).toEqual([true, true, false]);
   });
 });

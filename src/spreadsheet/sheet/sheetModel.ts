@@ -148,30 +148,52 @@ export function changedCellValues(next: Readonly<CellValues>, current: Readonly<
   return Object.fromEntries(Object.entries(next).filter(([address, value]) => current[address] !== value));
 }
 
-/** The rows of display models of the sheet's cells. */
-export function buildSheetRows(
-  sheet: Sheet,
-  values: Readonly<CellValues>,
-  editable: ReadonlySet<CellAddress>,
-  invalidCell: CellAddress | null,
-): SheetRow[] {
+/** What a cell's display model takes from the sheet's definition alone. */
+export type CellFrame = Omit<SheetCell, 'value' | 'isEditable' | 'isInvalid'>;
+
+/** The frames of the sheet's cells, row by row: what stays while the definition does. */
+export function sheetCellFrames(sheet: Sheet): CellFrame[][] {
   const formatting = sheet.formatting ?? {};
-  return (sheet.cells ?? []).map((row, rowIndex) => ({
-    rowId: rowIndex + 1,
-    cells: row.map((spec, columnIndex): SheetCell => {
+  return (sheet.cells ?? []).map((row, rowIndex) =>
+    row.map((spec, columnIndex): CellFrame => {
       const address = getCellAddress(Boolean(sheet.origin), columnIndex, rowIndex, sheet.origin);
       return {
         type: CellType.Formula,
-        value: values[address] ?? '',
         address,
         placeholder: spec?.placeholder,
         placeholderAnnouncement: spec?.['placeholder-announcement'],
-        isEditable: editable.has(address),
         looks: getStylesForCell(address, sheet.styling),
         formatting: getFormattingForCell(address, formatting),
-        isInvalid: address === invalidCell,
         isOverflow: getOverflowForCell(address, sheet.styling),
       };
     }),
-  }));
+  );
+}
+
+/**
+ * The rows of display models of the sheet's cells. Given the rows built before from the same frames,
+ * a cell whose model is unchanged keeps its object, and a row whose cells all kept theirs keeps its
+ * own, so that only what changed is drawn again.
+ */
+export function buildSheetRows(
+  frames: readonly (readonly CellFrame[])[],
+  values: Readonly<CellValues>,
+  editable: ReadonlySet<CellAddress>,
+  invalidCell: CellAddress | null,
+  previous?: readonly SheetRow[],
+): SheetRow[] {
+  return frames.map((row, rowIndex) => {
+    const before = previous?.[rowIndex];
+    let kept = before !== undefined;
+    const cells = row.map((frame, columnIndex): SheetCell => {
+      const value = values[frame.address] ?? '';
+      const isEditable = editable.has(frame.address);
+      const isInvalid = frame.address === invalidCell;
+      const old = before?.cells[columnIndex];
+      if (old && old.value === value && old.isEditable === isEditable && old.isInvalid === isInvalid) return old;
+      kept = false;
+      return { ...frame, value, isEditable, isInvalid };
+    });
+    return kept ? before! : { rowId: rowIndex + 1, cells };
+  });
 }

@@ -12,6 +12,8 @@ declare global {
       arm(value: string): void;
       /** Milliseconds from the Enter that commits the value to the frame in which every dependent shows its new result. */
       result(): Promise<number>;
+      /** Milliseconds to draw a copy of the sheet's cells, as they stand, once: from nothing to the frame that shows them. */
+      drawStatically(): Promise<number>;
     };
   }
 }
@@ -70,6 +72,22 @@ export function SpreadsheetBenchmark() {
         }
         return elapsed;
       },
+      async drawStatically() {
+        // The sheet's scroll box with its table, drawn where the sheet stands, so that as much of it is painted.
+        const box = document.querySelector('[data-testid="benchmark-sheet"] table')?.parentElement;
+        const holder = document.querySelector<HTMLElement>('[data-testid="benchmark-static"]');
+        if (!box || !holder) throw new Error('No sheet to copy');
+        const markup = box.outerHTML;
+        await afterNextFrame();
+        const started = performance.now();
+        holder.innerHTML = markup;
+        await afterNextFrame();
+        const elapsed = performance.now() - started;
+        if (holder.querySelectorAll('div.cell').length !== box.querySelectorAll('div.cell').length) throw new Error('The copy lost cells');
+        holder.replaceChildren();
+        await afterNextFrame();
+        return elapsed;
+      },
     };
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
@@ -79,6 +97,7 @@ export function SpreadsheetBenchmark() {
   return (
     <div data-testid="benchmark-sheet">
       <p data-testid="spreadsheet-benchmark-ready">Spreadsheet benchmark ready.</p>
+      <div data-testid="benchmark-static" aria-hidden="true" />
       <Spreadsheet sheet={sheet} dest="benchmark" />
     </div>
   );
