@@ -6,8 +6,8 @@ export function getIsFormula(value: unknown): boolean {
 /** Exactly one ":" with a non-blank text on each side; whether those are addresses is decided later. */
 export function getIsRange(value: unknown): boolean {
   if (typeof value !== 'string') return false;
-  const parts = value.split(':');
-  return parts.length === 2 && parts.every((part) => part.trim() !== '');
+  const colon = value.indexOf(':');
+  return colon !== -1 && !value.includes(':', colon + 1) && value.slice(0, colon).trim() !== '' && value.slice(colon + 1).trim() !== '';
 }
 
 /** A cell's number format applies only while it is not edited and holds a text other than one space. */

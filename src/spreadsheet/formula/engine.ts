@@ -1,5 +1,5 @@
 import { isNumeric } from '@core/foundation';
-import { cellAddressAt, findRange, rectAddresses, rectArea, rectContains, referencesOf, type CellRect } from '../addresses/references';
+import { cellAddressAt, rectAddresses, rectArea, rectContains, referencesOf, type CellRect } from '../addresses/references';
 import { getIsFormula, getIsRange } from '../cells/valueTests';
 import { stronglyConnectedComponents } from '../graph/components';
 import type { CellAddress, CellValues } from '../model/types';
@@ -425,22 +425,8 @@ function sheetCellsIn(evaluation: Evaluation, rect: CellRect): CellAddress[] {
 
 /** Reads a range argument's cells column by column; a cell outside the sheet or a failing cell fails it. */
 function rangeReader(scope: FormulaScope): RangeReader {
-  return (rangeText) => {
-    const range = findRange(removeDollarSign(rangeText.toUpperCase()));
-    if (!range) return nameError;
-    const { left, right, top, bottom } = range.rect;
-    const { evaluation } = scope;
-    const columns: Float64Array[] = [];
-    for (let column = left; column <= right; column += 1) {
-      const numbers = evaluation.rangeCells.readColumn(column, top, bottom, (row) => rangeCellValue(evaluation, column, row));
-      if (getUnsuccessfulValue(numbers)) return numbers;
-      columns.push(numbers);
-    }
-    if (columns.length === 1) return columns[0];
-    const numbers = new Float64Array(columns.length * (bottom - top + 1));
-    columns.forEach((column, index) => numbers.set(column, index * column.length));
-    return numbers;
-  };
+  const { evaluation } = scope;
+  return evaluation.rangeCells.reader((column, row) => rangeCellValue(evaluation, column, row));
 }
 
 /** What one cell of a range counts: its number, 0 for any text, or its failure. */

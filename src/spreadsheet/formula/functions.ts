@@ -19,11 +19,11 @@ const { valueError, numberError } = staticErrorReturns;
 /** Ranges give their values, numbers themselves, anything else 0; a failing range fails. */
 function flattenNumbers(args: readonly Operand[], readRange: RangeReader): NumberList | FormulaFailure {
   // One range is read as it stands, without a copy.
-  if (args.length === 1 && isRangeArgument(args[0])) return readRange(args[0].text);
+  if (args.length === 1 && isRangeArgument(args[0])) return readRange.read(args[0].text);
   const numbers: number[] = [];
   for (const arg of args) {
     if (isRangeArgument(arg)) {
-      const values = readRange(arg.text);
+      const values = readRange.read(arg.text);
       if (getUnsuccessfulValue(values)) return values;
       for (const value of values) numbers.push(value);
     } else {
@@ -45,6 +45,7 @@ const numberOrValueError = (result: number) => (Number.isNaN(result) ? valueErro
 const numberOrNumberError = (result: number) => (Number.isNaN(result) ? numberError : result);
 
 export const sum: FormulaOperation = (args, readRange) => {
+  if (args.length === 1 && isRangeArgument(args[0])) return readRange.total(args[0].text);
   const numbers = flattenNumbers(args, readRange);
   return getUnsuccessfulValue(numbers) ? numbers : sumNumbers(numbers);
 };
@@ -76,7 +77,7 @@ export const irr: FormulaOperation = (args, readRange) => {
   const [values, guess] = args;
   let cashFlows: NumberList;
   if (isRangeArgument(values)) {
-    const read = readRange(values.text);
+    const read = readRange.read(values.text);
     if (getUnsuccessfulValue(read)) return read;
     cashFlows = read;
   } else {

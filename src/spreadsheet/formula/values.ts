@@ -24,4 +24,8 @@ export function operandText(value: Operand): string {
 export type NumberList = readonly number[] | Float64Array;
 
 /** The numbers of a range: a failing cell fails the whole range, and every other value counts 0. */
-export type RangeReader = (rangeText: string) => Float64Array | FormulaFailure;
+export interface RangeReader {
+  read(rangeText: string): Float64Array | FormulaFailure;
+  /** The sum of a range's numbers, added in the order the range gives them, or its failure. */
+  total(rangeText: string): number | FormulaFailure;
+}

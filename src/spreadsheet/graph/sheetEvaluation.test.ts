@@ -111,3 +111,34 @@ describe('re-evaluating after a commit gives what a full evaluation gives', () =
     expect(cyclesBroken).toBeGreaterThan(2);
   });
 });
+
+describe('sums of ranges', () => {
+  // Values whose sum depends on the order they are added in.
+  const column = ['1e16', '1', '-1e16', '1', '0.1', '0.2', '-0.3', '3e-17'];
+  const plainSum = (count: number, from = 0) => column.slice(from, from + count).reduce((total, value) => total + Number(value), 0);
+
+  it('adds each range from its top, one cell after the other, whichever ranges the evaluation summed before', () => {
+    const cells: CellValues = {};
+    column.forEach((value, index) => {
+      cells[`A${index + 1}`] = value;
+      // Running sums, the longest first, and sums that start lower down.
+      cells[`B${index + 1}`] = `=SUM($A$1:A${column.length - index})`;
+      cells[`C${index + 1}`] = `=SUM(A${index + 1}:A${column.length})`;
+    });
+    let sheet = evaluateSheet(cells);
+    column.forEach((_, index) => {
+      expect(sheet.evaluatedCells[`B${index + 1}`].result).toBe(plainSum(column.length - index));
+      expect(sheet.evaluatedCells[`C${index + 1}`].result).toBe(plainSum(column.length - index, index));
+    });
+    sheet = applyCellChanges(sheet, { A2: '2' });
+    column[1] = '2';
+    expect(sheet.evaluatedCells.B1.result).toBe(plainSum(column.length));
+    expect(sheet.evaluatedCells.B7.result).toBe(plainSum(2));
+  });
+
+  it('reads a range far down the sheet without keeping its column', () => {
+    const sheet = evaluateSheet({ A99999: '1', A100000: '2', A100001: 'abc', B1: '=SUM(A99999:A100001)', B2: '=SUM(A100000:A100002)' });
+    expect(sheet.evaluatedCells.B1).toMatchObject({ result: 3 });
+    expect(sheet.evaluatedCells.B2).toMatchObject({ result: '#NAME?' });
+  });
+});
