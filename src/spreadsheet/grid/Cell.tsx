@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { useDoubleTap } from '@core/foundation';
 import { getCellCoordinates } from '../addresses/coordinates';
 import { showFormatting } from '../cells/valueTests';
@@ -94,10 +94,50 @@ function CellComponent({
     return () => clearTimeout(timer);
   }, [display.error]);
 
+  // What the handlers read when they run: they stay the same functions from one drawing to the next,
+  // so that a cell whose text changes has nothing else of its elements compared and written again.
+  const latest = useRef({ address, value, onChange, setAction, isEditing, isEditable, isInsideLongSelection, formulaCatch, shownError });
+  latest.current = { address, value, onChange, setAction, isEditing, isEditable, isInsideLongSelection, formulaCatch, shownError };
+  const handlers = useMemo(() => {
+    const cancelEditing = () => {
+      stateValue.current = latest.current.value;
+      latest.current.setAction({ type: Action.SetCellEditing, payload: null });
+    };
+    return {
+      onMouseDown(event: MouseEvent) {
+        const { isEditing: editing, formulaCatch: catching, isInsideLongSelection: inSelection, address: at, setAction: post } = latest.current;
+        if (editing && (catching || event.target instanceof HTMLTextAreaElement)) return;
+        if (event.button === 2 && inSelection) return;
+        post(event.shiftKey ? { type: Action.CreateLongSelectionWith, payload: at } : { type: Action.SetSelected, payload: at });
+      },
+      startEditing() {
+        const { isEditable: editable, address: at, setAction: post } = latest.current;
+        if (editable) post({ type: Action.SetCellEditing, payload: { address: at, temp: null } });
+      },
+      onKeyDown(event: KeyboardEvent) {
+        const { isEditing: editing, address: at, setAction: post } = latest.current;
+        if (!editing) return;
+        if (event.key === 'Tab') {
+          event.preventDefault();
+          post({ type: Action.MoveCellFromEditing, payload: { address: at, dir: event.shiftKey ? Dir.Left : Dir.Right } });
+        } else if (event.key === 'Escape') {
+          event.preventDefault();
+          cancelEditing();
+        }
+      },
+      onMouseEnter() {
+        const { shownError: error, address: at, setAction: post } = latest.current;
+        if (error) post({ type: Action.ShowError, payload: { address: at, message: error.message } });
+      },
+      onMouseLeave() {
+        const { shownError: error, setAction: post } = latest.current;
+        if (error) post({ type: Action.HideError });
+      },
+    };
+  }, []);
+
   // Only the start and the end of an edit are reported, with the props of that render. Before the
   // frame is drawn, so that the end of the edit and the results it brings are drawn in one frame.
-  const latest = useRef({ address, value, onChange, setAction });
-  latest.current = { address, value, onChange, setAction };
   useLayoutEffect(() => {
     const { address: at, value: before, onChange: report, setAction: post } = latest.current;
     if (isEditing) post({ type: Action.HideError });
@@ -113,10 +153,6 @@ function CellComponent({
     if (isEditing) latest.current.setAction({ type: Action.FormulaCatch, payload: formulaCatch });
   }, [formulaCatch, isEditing]);
 
-  const cancelEditing = () => {
-    stateValue.current = value;
-    setAction({ type: Action.SetCellEditing, payload: null });
-  };
   const outerClick = useOuterClick<HTMLTableCellElement>(() => {
     if (!formulaCatch) setAction({ type: Action.SetCellEditing, payload: null });
   }, isEditing);
@@ -136,37 +172,9 @@ function CellComponent({
   const numberLook = !isEditing && showFormatting(isEditing, value) && !hasError && showsNumberLook(shown);
   const accounting = numberLook && formatting.type === FormatType.Accounting;
 
-  const onMouseDown = (event: MouseEvent) => {
-    if (isEditing && (formulaCatch || event.target instanceof HTMLTextAreaElement)) return;
-    if (event.button === 2 && isInsideLongSelection) return;
-    setAction(event.shiftKey ? { type: Action.CreateLongSelectionWith, payload: address } : { type: Action.SetSelected, payload: address });
-  };
-  const startEditing = () => {
-    if (isEditable) setAction({ type: Action.SetCellEditing, payload: { address, temp: null } });
-  };
-  const doubleTap = useDoubleTap(isEditable ? startEditing : undefined);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!isEditing) return;
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      setAction({ type: Action.MoveCellFromEditing, payload: { address, dir: event.shiftKey ? Dir.Left : Dir.Right } });
-    } else if (event.key === 'Escape') {
-      event.preventDefault();
-      cancelEditing();
-    }
-  };
-  const onMouseEnter = () => {
-    if (shownError) setAction({ type: Action.ShowError, payload: { address, message: shownError.message } });
-  };
-  const onMouseLeave = () => {
-    if (shownError) setAction({ type: Action.HideError });
-  };
-
-  const contentStyle: CSSProperties = {
-    width: columnWidth,
-    ...rowHeightLooks(rowHeight, column),
-    ...looks?.content,
-  };
+  const doubleTap = useDoubleTap(isEditable ? handlers.startEditing : undefined);
+  const contentStyle = useMemo<CSSProperties>(() => ({ width: columnWidth, ...rowHeightLooks(rowHeight, column), ...looks?.content }), [columnWidth, rowHeight, column, looks]);
+  const cellElementStyle = useMemo<CSSProperties>(() => ({ minWidth: columnWidth, ...looks?.cell }), [columnWidth, looks]);
   const covered = overflow.width > 0;
   const classes = [
     'data-cell',
@@ -185,12 +193,12 @@ function CellComponent({
     <td
       ref={setElement}
       className={classes.join(' ')}
-      style={{ minWidth: columnWidth, ...looks?.cell }}
+      style={cellElementStyle}
       aria-hidden={!isEditing}
-      onMouseDown={onMouseDown}
-      onKeyDown={onKeyDown}
-      onMouseEnter={onMouseEnter}
-      onMouseLeave={onMouseLeave}
+      onMouseDown={handlers.onMouseDown}
+      onKeyDown={handlers.onKeyDown}
+      onMouseEnter={handlers.onMouseEnter}
+      onMouseLeave={handlers.onMouseLeave}
     >
       {isEditing ? (
         <CellInput
@@ -218,7 +226,7 @@ function CellComponent({
             data-key={address}
             data-placeholder-alignment={nothingShown ? 'true' : undefined}
             style={contentStyle}
-            onDoubleClick={startEditing}
+            onDoubleClick={handlers.startEditing}
             {...doubleTap}
           >
             {overflow.replaceLongNumber && (
@@ -226,7 +234,7 @@ function CellComponent({
                 {HASHES}
               </span>
             )}
-            <CellPlaceholder content={placeholder} show={nothingShown} />
+            {nothingShown && <CellPlaceholder content={placeholder} show />}
             <span>{shown}</span>
           </div>
           {isOverflow && (
