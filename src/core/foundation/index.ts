@@ -71,6 +71,7 @@ export {
   SWIPE_LIMIT,
 } from './hooks/page';
 export { useWindowSize, type WindowSize, type WindowSizeOptions } from './hooks/useWindowSize';
+export { useOneAtATime } from './hooks/oneAtATime';
 
 // The web view: platform, visibility, polling, local storage, unsaved work
 export {

@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import { DateTime } from 'luxon';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { formatTimeAgo, isLessThanOneMinuteAgo, LorvaneButton } from '@core/foundation';
+import { formatTimeAgo, isLessThanOneMinuteAgo, LorvaneButton, useOneAtATime } from '@core/foundation';
 import { Selector, type SelectorChoice } from '@richtext';
 import { QuestionType } from '../frame/QuestionType';
 
@@ -96,8 +96,7 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
     }
   });
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
+  const recordDecision = useOneAtATime(async () => {
     try {
       await api.save(familyId, userDecision);
     } catch {
@@ -106,10 +105,13 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
     justSaved.current = true;
     setDecisionMade(true);
     setLastSavedAt(DateTime.now());
+  });
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    void recordDecision();
   };
 
-  const reset = async (event: FormEvent) => {
-    event.preventDefault();
+  const recordReset = useOneAtATime(async () => {
     if (confirmReset && !(await confirmReset())) return;
     try {
       await api.reset(familyId);
@@ -119,6 +121,10 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
     justReset.current = true;
     setDecisionMade(false);
     setLastSavedAt(null);
+  });
+  const reset = (event: FormEvent) => {
+    event.preventDefault();
+    void recordReset();
   };
 
   if (!loaded) return null;
@@ -131,7 +137,7 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
       <div className="aria-info">
         <QuestionType>{elementLabel ?? 'Decision Point'}</QuestionType>
       </div>
-      <form onSubmit={(event) => void save(event)}>
+      <form onSubmit={save}>
         <label className="prompt readable" htmlFor={selectId} id={`prompt-${familyId}`}>
           {decision.prompt}
         </label>
@@ -160,7 +166,7 @@ export function DecisionPoint({ decision, api, confirmReset, resettable = true, 
             </LorvaneButton>
           )}
           {decisionMade && resettable && (
-            <LorvaneButton type="button" disabled={readOnly} onClick={(event) => void reset(event)}>
+            <LorvaneButton type="button" disabled={readOnly} onClick={reset}>
               {resetMayDeleteWork ? 'Delete & Reset' : 'Reset'}
             </LorvaneButton>
           )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LorvaneButton } from '@core/foundation';
+import { LorvaneButton, useOneAtATime } from '@core/foundation';
 import { LorvaneCheckbox } from '../frame/LorvaneCheckbox';
 import { Modal } from '../frame/Modal';
 
@@ -13,6 +13,10 @@ export interface UnpostModalProps {
 /** "Unpost your answer?": the confirmation before a posted answer goes back to a draft. */
 export function UnpostModal({ open, onClose, onUnpostAndEdit }: UnpostModalProps) {
   const [dontAskAgain, setDontAskAgain] = useState(false);
+  const confirm = useOneAtATime(() => {
+    onUnpostAndEdit(dontAskAgain);
+    onClose();
+  });
   return (
     <Modal
       title="Unpost your answer?"
@@ -25,13 +29,7 @@ export function UnpostModal({ open, onClose, onUnpostAndEdit }: UnpostModalProps
         <LorvaneButton key="cancel" variant="underlined" className="secondary-action" onClick={onClose}>
           Cancel
         </LorvaneButton>,
-        <LorvaneButton
-          key="unpost"
-          onClick={() => {
-            onUnpostAndEdit(dontAskAgain);
-            onClose();
-          }}
-        >
+        <LorvaneButton key="unpost" onClick={() => void confirm()}>
           Unpost &amp; Edit
         </LorvaneButton>,
       ]}

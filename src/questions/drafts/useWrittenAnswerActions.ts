@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAccessibilityFocus } from '@core/foundation';
+import { useAccessibilityFocus, useOneAtATime } from '@core/foundation';
 
 export interface WrittenAnswerActionsOptions {
   draft: string;
@@ -22,12 +22,11 @@ export function useWrittenAnswerActions({ draft, posted, unposting, onSave, show
     if (acted && !unposting && !posted) void focusTextBox();
   }, [acted, unposting, posted, focusTextBox]);
 
-  const buttonHandlers = {
-    onSaveDraft: () => void onSave(draft).then(() => focusTextBox()),
-    onUnpost: () => {
-      setActed(true);
-      showUnpostModal?.();
-    },
-  };
+  const saveDraft = useOneAtATime(() => onSave(draft).then(() => focusTextBox()));
+  const unpost = useOneAtATime(() => {
+    setActed(true);
+    showUnpostModal?.();
+  });
+  const buttonHandlers = { onSaveDraft: () => void saveDraft(), onUnpost: () => void unpost() };
   return { acted, act: () => setActed(true), setTextBox, buttonHandlers };
 }

@@ -5,6 +5,7 @@ import {
   useAccessibilityFocus,
   useCurrentTheme,
   useIsUniversalBrisel,
+  useOneAtATime,
   useUnsavedChangesWarning,
 } from '@core/foundation';
 import { AnswerStatus } from '../frame/AnswerStatus';
@@ -128,7 +129,7 @@ export const MultipleChoiceQuestion = forwardRef<MultipleChoiceQuestionHandle, M
     setSelectedChoice(choiceFamilyId);
   };
 
-  const save = async () => {
+  const save = useOneAtATime(async () => {
     if (!selectedChoice) return;
     setSaveFailed(false);
     try {
@@ -138,7 +139,7 @@ export const MultipleChoiceQuestion = forwardRef<MultipleChoiceQuestionHandle, M
       return;
     }
     setUserActed(true);
-  };
+  });
 
   const correctAnswerText = useMemo(() => {
     if (!correctChoice) return '';

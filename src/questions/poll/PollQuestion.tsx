@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
 import { useState, type FormEvent } from 'react';
-import { errorMessage, formatTimeAgo, LorvaneButton, UniversalBriselLeftBorder, useAccessibilityFocus, useIsUniversalBrisel } from '@core/foundation';
+import { errorMessage, formatTimeAgo, LorvaneButton, UniversalBriselLeftBorder, useAccessibilityFocus, useIsUniversalBrisel, useOneAtATime } from '@core/foundation';
 import { Indeterminate, Offline } from '@core/foundation/kit';
 import { LorvaneQuestion } from '../frame/LorvaneQuestion';
 import { QuestionChoices, type ChoiceRecord } from '../frame/QuestionChoices';
@@ -20,7 +20,8 @@ export interface PollQuestionProps {
   body?: string | null;
   choices: Array<ChoiceRecord & { id?: string }>;
   answer?: PollAnswer | null;
-  onChoiceSelected: (choiceFamilyId: string) => void;
+  /** Records the vote; a promise holds off a second Save until it settles. */
+  onChoiceSelected: (choiceFamilyId: string) => unknown;
   online?: boolean;
   submitting?: boolean;
   submissionError?: unknown;
@@ -52,13 +53,14 @@ export function PollQuestion(props: PollQuestionProps) {
   const ableToSubmit = !completed && !submitting && !loading;
   const announcement = !acted ? '' : loading ? RETRIEVING_RESPONSES : withResults ? 'results displayed below' : '';
 
-  const save = (event: FormEvent) => {
-    event.preventDefault();
-    const choice = selected;
-    if (!choice) return;
+  const submit = useOneAtATime((choice: string) => {
     setActed(true);
     void focusHeading();
-    onChoiceSelected(choice);
+    return onChoiceSelected(choice);
+  });
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    if (selected) void submit(selected);
   };
 
   return (

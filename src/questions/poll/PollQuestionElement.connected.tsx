@@ -49,10 +49,10 @@ export default function PollQuestionElement({ element }: ElementRendererProps) {
 
   const onChoiceSelected = (choiceFamilyId: string) => {
     const choice = poll.choices?.find((candidate) => candidate.family_id === choiceFamilyId);
-    if (!choice) return;
+    if (!choice) return undefined;
     setSubmitting(true);
     setSubmissionError(undefined);
-    dispatch(submitPoll({ question: poll, choice, location }))
+    return dispatch(submitPoll({ question: poll, choice, location }))
       .unwrap()
       .catch((error: unknown) => {
         // The vote was not recorded: the student may try again.

@@ -8,6 +8,7 @@ import {
   ThemeName,
   useCurrentTheme,
   useEventListener,
+  useOneAtATime,
   type GenericErrorBoundaryProps,
   type Theme,
 } from '@core/foundation';
@@ -200,7 +201,8 @@ export function PopupQuiz(props: PopupQuizProps) {
     }
   };
 
-  const onSaveAndContinue = async () => {
+  // Each of these saves: a doubled activation runs once, or the second would fail against the first.
+  const onSaveAndContinue = useOneAtATime(async () => {
     if (saving) return;
     const completed = savedAnswerCount === questionCount;
     const last = quizCurrentQuestionIndex === questionCount - 1;
@@ -213,20 +215,20 @@ export function PopupQuiz(props: PopupQuizProps) {
       setSetFocus(true);
       setQuestionIndex((index) => Math.min(index + 1, questionCount - 1));
     }
-  };
+  });
 
-  const move = async (step: -1 | 1) => {
+  const move = useOneAtATime(async (step: -1 | 1) => {
     if (needsSave && !(await save())) return;
     setSetFocus(true);
     setQuestionIndex((index) => Math.max(0, Math.min(index + step, questionCount - 1)));
-  };
+  });
 
-  const onQuizShowResults = async () => {
+  const onQuizShowResults = useOneAtATime(async () => {
     if (saving) return;
     if (!(await save())) return;
     setJustCompleted(true);
     open('results');
-  };
+  });
 
   const closeQuiz = () => {
     releaseFocusTrap();
@@ -244,7 +246,7 @@ export function PopupQuiz(props: PopupQuizProps) {
     setTimeout(focusCardAfterReset, 0);
   };
 
-  const onQuizReset = () => {
+  const onQuizReset = useOneAtATime(() => {
     setResetError('');
     const confirmation = policy?.reset_confirmation;
     if (confirmation && props.renderWarningDialog) {
@@ -255,12 +257,12 @@ export function PopupQuiz(props: PopupQuizProps) {
           onResetSucceeded();
         },
       });
-      return;
+      return undefined;
     }
-    props.reset().then(onResetSucceeded, () => {
+    return props.reset().then(onResetSucceeded, () => {
       if (mounted.current) setResetError(RESET_FAILED_TEXT);
     });
-  };
+  });
 
   function focusCardAfterReset() {
     if (!cardFocusPending.current || dialogsAbove.current > 0 || !mounted.current) return;

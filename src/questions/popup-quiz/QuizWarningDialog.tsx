@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { LorvaneButton } from '@core/foundation';
+import { LorvaneButton, useOneAtATime } from '@core/foundation';
 import { Modal, type ModalHandle } from '../frame/Modal';
 import { safeHtml } from '../frame/serverHtml';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
@@ -25,8 +25,8 @@ export function useWarningDialog(): { renderWarningDialog: (request: WarningDial
     if (!confirming) setRequest(null);
   };
 
-  const confirm = async () => {
-    if (!request || confirming) return;
+  const confirm = useOneAtATime(async () => {
+    if (!request) return;
     setConfirming(true);
     setFailed(false);
     try {
@@ -39,7 +39,7 @@ export function useWarningDialog(): { renderWarningDialog: (request: WarningDial
     } finally {
       setConfirming(false);
     }
-  };
+  });
 
   const warningDialog = (
     <Modal

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RespondablePolicy } from '@core';
 import { AppThemeProvider } from '@core/foundation/kit';
-import { DEFAULT_THEME_NAME, themes, type UserRegistry } from '@core/foundation';
+import { DEFAULT_THEME_NAME, themes, useOneAtATime, type UserRegistry } from '@core/foundation';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { ModalHandle } from '../frame/Modal';
 import { resetAllowance } from '../multiple-choice/attempts';
@@ -78,9 +78,8 @@ export function ResetMultipleChoiceQuestionsManager(props: ResetMultipleChoiceQu
     setWarningModalVisible(true);
   }, [choiceSelected, hasLimitedResets, warningModalShown, remainingResets, isLimitedResetWarningModalSuppressed, isFinalAttemptWarningModalSuppressed]);
 
-  if (mcqs.length === 0) return null;
-
-  const handleReset = async (fromConfirmation = false) => {
+  // A doubled "Reset Answers" must not spend a second attempt.
+  const handleReset = useOneAtATime(async (fromConfirmation = false) => {
     setResetting(true);
     setResetFailed(false);
     try {
@@ -98,7 +97,9 @@ export function ResetMultipleChoiceQuestionsManager(props: ResetMultipleChoiceQu
     setConfirmModalVisible(false);
     setWarningModalShown(false);
     focusAfterReset(props.focusAfterResetSelector);
-  };
+  });
+
+  if (mcqs.length === 0) return null;
 
   const handleResetButtonClick = () => {
     setResetFailed(false);

@@ -7,6 +7,7 @@ import {
   useAccessibilityFocus,
   useCurrentTheme,
   useIsUniversalBrisel,
+  useOneAtATime,
   ThemeName,
   type Theme,
 } from '@core/foundation';
@@ -124,10 +125,11 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
     afterFirst.current = true;
   }, [acted, showResponses, focusResponsesHeading]);
 
-  const post = () => {
+  const send = useOneAtATime(() => {
     act();
     props.showSharingWarningModal?.(draft);
-  };
+  });
+  const post = () => void send();
   const buttons = <WrittenAnswerButtons {...buttonState} {...buttonHandlers} unchanged={draft === userPost.body} sendLabel="Post" onPost={post} />;
 
   const status = {

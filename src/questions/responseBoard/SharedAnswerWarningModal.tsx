@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { LorvaneButton } from '@core/foundation';
+import { LorvaneButton, useOneAtATime } from '@core/foundation';
 import { Modal, type ModalProps } from '../frame/Modal';
 import { PostedAnswer } from './PostedAnswer';
 import type { CoursePost } from './rbRecords';
@@ -13,6 +13,10 @@ export interface SharedAnswerWarningModalProps extends Partial<Omit<ModalProps, 
 
 /** "Response boards are shared": a preview of the post as classmates will see it, with Cancel and Post. */
 export function SharedAnswerWarningModal({ open, onClose, onPost, answer, ...modalProps }: SharedAnswerWarningModalProps) {
+  const post = useOneAtATime((event: MouseEvent) => {
+    onPost(answer.body);
+    onClose(event);
+  });
   return (
     <Modal
       {...modalProps}
@@ -26,13 +30,7 @@ export function SharedAnswerWarningModal({ open, onClose, onPost, answer, ...mod
         <LorvaneButton key="cancel" variant="underlined" className="secondary-action" onClick={(event) => onClose(event)}>
           Cancel
         </LorvaneButton>,
-        <LorvaneButton
-          key="post"
-          onClick={(event) => {
-            onPost(answer.body);
-            onClose(event);
-          }}
-        >
+        <LorvaneButton key="post" onClick={(event) => void post(event)}>
           Post
         </LorvaneButton>,
       ]}

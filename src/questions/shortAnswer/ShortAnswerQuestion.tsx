@@ -1,4 +1,4 @@
-import { UniversalBriselLeftBorder, useAccessibilityFocus, useCurrentTheme, useIsUniversalBrisel } from '@core/foundation';
+import { UniversalBriselLeftBorder, useAccessibilityFocus, useCurrentTheme, useIsUniversalBrisel, useOneAtATime } from '@core/foundation';
 import { Offline } from '@core/foundation/kit';
 import { AnswerStatus } from '../frame/AnswerStatus';
 import { LorvaneQuestion } from '../frame/LorvaneQuestion';
@@ -40,7 +40,8 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
 
   const { setTextBox, buttonHandlers } = useWrittenAnswerActions({ draft, posted, unposting, onSave: api.onSave, showUnpostModal: props.showUnpostModal });
 
-  const post = () => void api.onPost(draft).then(() => focusHeading());
+  const send = useOneAtATime(() => api.onPost(draft).then(() => focusHeading()));
+  const post = () => void send();
   const buttons = (
     <WrittenAnswerButtons
       {...buttonState}
