@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { draftToTakeBack, isDirty, storedTextReplacesDraft, typingSaveDelay, type KeptDraft, type StoredTextArrival } from './draftRules';
+import type { CommandEvent, UnsentCommandEntry } from '@core';
+import { draftToTakeBack, isDirty, storedTextReplacesDraft, typingSaveDelay, waitsAfterFailedSend, type KeptDraft, type StoredTextArrival } from './draftRules';
 
 const keystroke = Date.parse('2026-03-05T10:00:05.000Z');
 const arrival = (change: Partial<StoredTextArrival>): StoredTextArrival => ({
@@ -61,5 +62,27 @@ describe('the stored text and the draft', () => {
     ['of another shape', { text: 5, at: 'then' } as unknown as KeptDraft, 'older text', undefined, false, undefined],
   ])('takes back a kept draft %s', (_case, keptDraft, storedBody, storedSavedAt, posted, expected) => {
     expect(draftToTakeBack(keptDraft, storedBody, storedSavedAt, posted)).toBe(expected);
+  });
+});
+
+describe('a written answer that waits after a failed push', () => {
+  const event = (type: string, fields: Record<string, unknown>): CommandEvent => ({ [type]: { sequence: 1, client_time_stamp: '', ...fields } });
+  const entry = (failedPush: boolean, events: CommandEvent[]): UnsentCommandEntry => ({
+    failedPush,
+    unsentCommand: { respondable_family_id: 'pg-1', course_id: '101', source: 'k', events, localSequence: events.length, chapterFamilyId: 'ch', pageFamilyId: 'pg-1' },
+  });
+  const post = event('ShortAnswerQuestionAnsweredEvent', { question_family_id: 'sa-1', posted: true });
+
+  it.each<[string, boolean, UnsentCommandEntry | undefined, boolean]>([
+    ['its post, after a failed push', false, entry(true, [post]), true],
+    ['its unpost, after a failed push', false, entry(true, [event('ShortAnswerQuestionUnpostedEvent', { question_family_id: 'sa-1' })]), true],
+    ['its post, pushed again fine but not yet in the server’s state', true, entry(false, [post]), true],
+    ['its post, now in the server’s state', true, entry(false, []), false],
+    ['another question’s post only', false, entry(true, [event('ShortAnswerQuestionAnsweredEvent', { question_family_id: 'sa-2', posted: true })]), false],
+    ['the page’s visit only', false, entry(true, [event('PageVisitedEvent', { page_family_id: 'pg-1' })]), false],
+    ['its post, not yet pushed or pushed fine', false, entry(false, [post]), false],
+    ['no document', true, undefined, false],
+  ])('%s', (_case, wasWaiting, unsent, waits) => {
+    expect(waitsAfterFailedSend(wasWaiting, unsent, 'sa-1')).toBe(waits);
   });
 });

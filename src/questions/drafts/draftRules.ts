@@ -1,3 +1,4 @@
+import type { UnsentCommandEntry } from '@core';
 import { typedAfterSave, type DeviceCopy } from '@core/foundation';
 
 /** One change of a draft: typing (`sync` and `save`), leaving the field (`save` after 1 s), or a stored text adopted (no save). */
@@ -70,4 +71,17 @@ export function draftToTakeBack(kept: KeptDraft | undefined, storedBody: string 
   if (!kept || typeof kept.text !== 'string' || typeof kept.at !== 'number' || posted) return undefined;
   if (kept.text === (storedBody ?? '')) return undefined;
   return typedAfterSave(kept.at, storedSavedAt) ? kept.text : undefined;
+}
+
+/**
+ * Whether a written answer's own work (a save, a post or an unpost) is to be shown as waiting in the app: from
+ * a failed push of its document until the server's state shows the work (its events leave the document), so
+ * that a push that succeeds later does not make it read as saved before the server has it on record.
+ */
+export function waitsAfterFailedSend(wasWaiting: boolean, unsent: UnsentCommandEntry | undefined, questionFamilyId: string): boolean {
+  const ownWork = (unsent?.unsentCommand.events ?? []).some((event) =>
+    [event.ShortAnswerQuestionAnsweredEvent, event.ShortAnswerQuestionUnpostedEvent].some((fields) => fields?.question_family_id === questionFamilyId),
+  );
+  if (!ownWork) return false;
+  return unsent?.failedPush === true || wasWaiting;
 }

@@ -33,6 +33,8 @@ export interface WrittenAnswerViewProps extends WrittenAnswerDraftProps {
   tabSync?: boolean;
   mobile?: boolean;
   postFailed?: boolean;
+  /** This answer's last save or post waits on the device after a failed push. */
+  sendFailed?: boolean;
   /** When the answer was last saved on the device, for the status line. */
   updatedAt?: string | null;
   noBottomMargin?: boolean;

@@ -8,6 +8,8 @@ export interface AnswerStatusRecord {
   posting?: boolean;
   unposting?: boolean;
   offline?: boolean;
+  /** The answer's last save or post waits on the device after a failed push. */
+  sendFailed?: boolean;
   suppressAria?: boolean;
   className?: string;
 }
@@ -24,7 +26,8 @@ export function getAnswerStatusText(status: AnswerStatusRecord, now: number = Da
     return isLessThanOneMinuteAgo(status.postedAt, now) ? 'Posted less than a minute ago.' : `Posted ${formatTimeAgo(status.postedAt, now)}.`;
   }
   if (status.updatedAt) {
-    if (status.offline) return 'Draft saved in app.';
+    // Saved on the device only: offline, or its push failed and it waits for the next one.
+    if (status.offline || status.sendFailed) return 'Draft saved in app.';
     return isLessThanOneMinuteAgo(status.updatedAt, now) ? 'Saved moments ago.' : `Last change saved ${formatTimeAgo(status.updatedAt, now)}.`;
   }
   return 'No response saved yet.';

@@ -26,6 +26,8 @@ describe('the status text', () => {
     ['a fresh post', { postedAt: ago(10_000) }, 'Posted less than a minute ago.'],
     ['an older post, offline too', { postedAt: ago(5 * 60_000), offline: true }, 'Posted 5 minutes ago.'],
     ['a draft offline, however old', { updatedAt: ago(3 * 86_400_000), offline: true }, 'Draft saved in app.'],
+    ['a fresh save whose push failed is only in the app', { updatedAt: ago(5_000), sendFailed: true }, 'Draft saved in app.'],
+    ['a post that failed to send is still posted', { postedAt: ago(5_000), sendFailed: true }, 'Posted less than a minute ago.'],
     ['a fresh save', { updatedAt: ago(30_000) }, 'Saved moments ago.'],
     ['an older save', { updatedAt: ago(2 * 3_600_000) }, 'Last change saved 2 hours ago.'],
     ['nothing', {}, 'No response saved yet.'],

@@ -22,7 +22,7 @@ import {
   userSlice,
   type ElementRendererProps,
 } from '@core';
-import { keptDraftKey } from '../drafts/draftRules';
+import { keptDraftKey, waitsAfterFailedSend } from '../drafts/draftRules';
 import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
 import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { syncRBQuestion, unpostRBQuestion } from './rbActions';
@@ -64,6 +64,7 @@ export default function RBQuestion({ element }: ElementRendererProps) {
 
   const [busy, setBusy] = useState(IDLE);
   const [postFailed, setPostFailed] = useState(false);
+  const [sendFailed, setSendFailed] = useState(false);
   const [sharingOpen, setSharingOpen] = useState(false);
   const [unsentUpdateTime, setUnsentUpdateTime] = useState<string>();
   const [sharingAcknowledged, setSharingAcknowledged] = useState(() => preferences[keys.sharingAcknowledged] === 'true');
@@ -83,9 +84,10 @@ export default function RBQuestion({ element }: ElementRendererProps) {
     if (!courseId) return;
     const outcome = responseBoardBusyOutcome({ validations, unsent, post, validatedAnswer, documentUpdatedAt: document?.updatedAt, posted: postedFlag });
     setPostFailed(outcome.postFailed);
+    setSendFailed((waiting) => waitsAfterFailedSend(waiting, unsent, board.family_id));
     if (outcome.clear && (busy.saving || busy.posting || busy.unposting)) setBusy(IDLE);
     if (outcome.validatedAnswer) setValidatedAnswer(outcome.validatedAnswer);
-  }, [courseId, validations, unsent, post, validatedAnswer, document?.updatedAt, postedFlag, busy]);
+  }, [courseId, validations, unsent, board.family_id, post, validatedAnswer, document?.updatedAt, postedFlag, busy]);
 
   const coursePosts = useMemo(() => {
     if (!showResponses) return NO_POSTS;
@@ -165,6 +167,7 @@ export default function RBQuestion({ element }: ElementRendererProps) {
         posting={busy.posting}
         unposting={busy.unposting}
         postFailed={postFailed}
+        sendFailed={sendFailed}
         updatedAt={unsentUpdateTime ?? post?.updated_at}
         showResponses={showResponses}
         setShowResponses={setShowResponses}

@@ -138,6 +138,7 @@ export function ResponseBoardQuestion(props: ResponseBoardQuestionProps) {
     saving,
     posting,
     unposting,
+    sendFailed: props.sendFailed,
     suppressAria: true,
   };
 

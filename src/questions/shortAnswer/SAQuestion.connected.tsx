@@ -16,7 +16,7 @@ import {
   usePageLocation,
   type ElementRendererProps,
 } from '@core';
-import { keptDraftKey } from '../drafts/draftRules';
+import { keptDraftKey, waitsAfterFailedSend } from '../drafts/draftRules';
 import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
 import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './saActions';
@@ -49,6 +49,7 @@ export default function SAQuestion({ element }: ElementRendererProps) {
 
   const [busy, setBusy] = useState(IDLE);
   const [postFailed, setPostFailed] = useState(false);
+  const [sendFailed, setSendFailed] = useState(false);
   const [unsentUpdateTime, setUnsentUpdateTime] = useState<string>();
   const [validatedAnswer, setValidatedAnswer] = useState(answer);
   const ready = Boolean(courseId && chapterFamilyId && pageFamilyId);
@@ -65,6 +66,7 @@ export default function SAQuestion({ element }: ElementRendererProps) {
       posted: postedFlag,
     });
     setPostFailed(outcome.postFailed);
+    setSendFailed((waiting) => waitsAfterFailedSend(waiting, unsent, question.family_id));
     if (outcome.clear.some((flag) => busy[flag])) setBusy((current) => ({ ...current, ...Object.fromEntries(outcome.clear.map((flag) => [flag, false])) }));
     if (outcome.validatedAnswer) setValidatedAnswer(outcome.validatedAnswer);
   }, [ready, validations, unsent, question.family_id, answer, validatedAnswer, document?.updatedAt, postedFlag, busy]);
@@ -125,6 +127,7 @@ export default function SAQuestion({ element }: ElementRendererProps) {
         hasValidation={validations}
         validationMessage={validatedAnswer?.validationMessage ?? ''}
         postFailed={postFailed}
+        sendFailed={sendFailed}
         updatedAt={unsentUpdateTime ?? answer?.updated_at}
         showUnpostModal={requestUnpost}
         answer={answer ?? NO_ANSWER}

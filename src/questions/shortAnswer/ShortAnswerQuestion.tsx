@@ -78,6 +78,7 @@ export function ShortAnswerQuestion(props: ShortAnswerQuestionProps) {
                   posting={posting}
                   unposting={unposting}
                   offline={!online}
+                  sendFailed={props.sendFailed}
                   suppressAria
                 />
                 {buttons}
