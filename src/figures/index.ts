@@ -1,9 +1,8 @@
 // The figures' public face. Drawing code (d3, the map files) loads only with the components, which are
-// lazy: importing this module at start-up costs nothing but these few lines and the label relaxation.
+// lazy: importing this module at start-up costs nothing but these few lines.
 import { lazy } from 'react';
 
 export * from './records';
-export { relaxLabels, type RelaxLabelsOptions } from './charts/relaxLabels';
 export { getColorNameByHex, HexCodeToColorName } from './maps/colorNames';
 export type { ChartProps } from './charts/chartProps';
 export type { GeoMapProps } from './maps/GeoMap';

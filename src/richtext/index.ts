@@ -7,8 +7,6 @@ export { SimpleEditor, DEFAULT_FIELD_LABEL, type SimpleEditorProps } from './fie
 export { InlineInput, type InlineInputProps } from './fields/InlineInput';
 export { TextAreaPlaceholder, type TextAreaPlaceholderProps } from './fields/TextAreaPlaceholder';
 export { fillInFieldStyles } from './fields/fillInFieldStyles';
-export { invalidText, groupInvalidMessage } from './fields/validationMessageStyles';
-export { ValidationMessage, type ValidationMessageProps } from './fields/ValidationMessage';
 export { Instruction, type InstructionProps } from './text/Instruction';
 export { FormattedText, Options, type FormattedTextProps } from './text/FormattedText';
 export { getFullPageBackgroundStyle } from './text/fullPageBackgroundStyle';

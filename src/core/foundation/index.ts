@@ -35,6 +35,8 @@ export {
   type LorvaneButtonVariant,
 } from './theme/styles';
 export type { ProgressStepMessage } from './components/progressAnnouncement';
+export { invalidText, groupInvalidMessage } from './validation/validationMessageStyles';
+export { ValidationMessage, type ValidationMessageProps } from './validation/ValidationMessage';
 
 // Error boundaries
 export {
@@ -94,6 +96,9 @@ export {
   leaveAlreadyConfirmed,
   UNSAVED_CHANGES_MESSAGE,
 } from './hooks/page';
+
+// Pie charts' labels, for the figures and the sheet alike
+export { relaxLabels, type RelaxLabelsOptions } from './charts/relaxLabels';
 
 // Autosave: one save scheduler, and the device's copy of what a student typed
 export { createSaveScheduler, type SaveScheduler, type SaveSchedulerOptions, type SaveTiming } from './autosave/saveScheduler';

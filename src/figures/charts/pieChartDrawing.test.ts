@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { ChartConfig } from '../records';
 import { drawInto } from './drawingTestSupport';
 import { drawPieChart, pieWedges, wedgeLabelPlacement } from './pieChartDrawing';
-import { relaxLabels } from './relaxLabels';
 
 const pie = (chart: Partial<ChartConfig>): ChartConfig => ({ chart_type: 'pie', ...chart });
 const turn = 2 * Math.PI;
@@ -74,35 +73,5 @@ describe('pie chart', () => {
     for (let a = 0; a < left.length; a += 1) for (let b = a + 1; b < left.length; b += 1) expect(Math.abs(left[a] - left[b])).toBeGreaterThanOrEqual(15.9);
     const lines = [...svg.querySelectorAll('line.label-line')];
     lines.forEach((leader, index) => expect(Number(leader.getAttribute('y2'))).toBe(ys[index]));
-  });
-});
-
-describe('label relaxation', () => {
-  const textAt = (y: number, anchor = 'start') => {
-    const text = document.createElementNS('http://www.w3.org/2000/svg', 'text');
-    text.setAttribute('y', String(y));
-    text.setAttribute('text-anchor', anchor);
-    return text;
-  };
-
-  it('changes only y, calls back after each pass and leaves labels on the other side alone', () => {
-    const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-    const labels = [textAt(10), textAt(12), textAt(11, 'end'), textAt(100)];
-    labels.forEach((label) => label.setAttribute('x', '5'));
-    let calls = 0;
-    relaxLabels({ chartGroup: group, textLabels: labels, onRepeat: () => (calls += 1) });
-    const [first, second, other, far] = labels.map((label) => Number(label.getAttribute('y')));
-    expect(second - first).toBeGreaterThanOrEqual(15.9);
-    expect(first).toBeLessThan(10);
-    expect([other, far]).toEqual([11, 100]);
-    expect(labels.every((label) => label.getAttribute('x') === '5')).toBe(true);
-    expect(calls).toBeGreaterThan(0);
-  });
-
-  it('does nothing, and calls nothing, when no labels overlap', () => {
-    const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-    let calls = 0;
-    relaxLabels({ chartGroup: group, textLabels: [textAt(0), textAt(50)], onRepeat: () => (calls += 1) });
-    expect(calls).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
 import { select } from 'd3-selection';
 import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { relaxLabels } from '@core/foundation';
 import type { ChartCellValue, ChartConfig } from '../records';
 import { patternFill, seriesColor } from './colors';
 import { PIE_VIEW_SIZE } from './geometry';
-import { relaxLabels } from './relaxLabels';
 import { readChartTable } from './table';
 import { getFormat } from './values';
 

@@ -1,7 +1,6 @@
 import { css } from '@emotion/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { relaxLabels } from '@figures';
-import { breakpoints, mixins, useCurrentTheme, useIsUniversalBrisel, type Theme } from '@core/foundation';
+import { breakpoints, mixins, useCurrentTheme, useIsUniversalBrisel, type Theme, relaxLabels } from '@core/foundation';
 import type { PollResultsData } from './pollRecords';
 import { EMPTY_PIE_COLOR, OUTER_RADIUS, optionColor, percentage, PIE_CENTER, PIE_SIZE, pieSlices, swatchBorderColor } from './pollResultsModel';
 

@@ -1,10 +1,9 @@
 import { css } from '@emotion/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ThemeName, useCurrentTheme, useWindowSize } from '@core/foundation';
+import { ThemeName, useCurrentTheme, useWindowSize, groupInvalidMessage } from '@core/foundation';
 import { fromHtmlToRawText, placeholderId } from '../editorHelpers';
 import { textAreaStyles, validationMessageStyle } from './simpleEditorStyles';
 import { TextAreaPlaceholder } from './TextAreaPlaceholder';
-import { groupInvalidMessage } from './validationMessageStyles';
 
 export interface SimpleEditorProps {
   dest?: string;

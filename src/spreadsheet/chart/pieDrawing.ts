@@ -1,6 +1,6 @@
-import { relaxLabels } from '@figures';
 import { select } from 'd3-selection';
 import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { relaxLabels } from '@core/foundation';
 import { LABEL_LENGTH, pieColors, radius } from './chartConstants';
 import type { PieDataItem } from './pieData';
 

@@ -1,6 +1,5 @@
 import { css } from '@emotion/react';
-import { breakpoints, useWindowSize } from '@core/foundation';
-import { ValidationMessage } from '@richtext';
+import { breakpoints, useWindowSize, ValidationMessage } from '@core/foundation';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 import { getCellCoordinates, hasCell } from '../addresses/coordinates';
 import { getCellsRectangle, getChildSizes, getStartPosition } from '../addresses/geometry';

@@ -1,6 +1,6 @@
 import { css } from '@emotion/react';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { LorvaneButton, useCurrentTheme } from '@core/foundation';
+import { LorvaneButton, useCurrentTheme, invalidText } from '@core/foundation';
 import { FormattedText, Selector } from '@richtext';
 import { ChartContainer, Spreadsheet, type SpreadsheetValue } from '@spreadsheet';
 import type { NetError } from '../api/netError';
@@ -33,7 +33,6 @@ import { splitStoredUpload } from '../uploads/storedUpload';
 import { useTemplateValidation } from '../validation/ValidationsProvider';
 import { SUBMIT_TRIGGER, ValidationActionType, ValidationStatus } from '../validation/validationState';
 import { loaderRow, PulseLoader, useDynamicSave, WTPhrase } from '../view/viewParts';
-import { invalidText } from '@richtext';
 import { getClientSidePendingValidations, isNotSubmittable, updateBeforeSave } from './saveRules';
 import { hasValue, setUserInputsByPrompts } from './seeding';
 import { createLabelMap } from './labelMap';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { LorvaneButton } from '@core/foundation';
-import { ValidationMessage } from '@richtext';
+import { LorvaneButton, ValidationMessage } from '@core/foundation';
 import type { NetError } from '../api/netError';
 import { NetworkError } from '../messages/NetworkError';
 

@@ -1,6 +1,5 @@
 import { css } from '@emotion/react';
-import { LorvaneButton } from '@core/foundation';
-import { invalidText } from '@richtext';
+import { LorvaneButton, invalidText } from '@core/foundation';
 import type { NetError } from '../api/netError';
 import { needsReload, networkErrorText } from './endpointsMessages';
 

@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import { groupInvalidMessage } from '../../fields/validationMessageStyles';
+import { groupInvalidMessage } from '@core/foundation';
 
 export const richTextValidationMessageId = (dest: string) => `rt-validation-message-${dest}`;
 

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
-import { useCurrentTheme } from '@core/foundation';
-import { ValidationMessage } from '@richtext';
+import { useCurrentTheme, ValidationMessage } from '@core/foundation';
 import { getValidationMessageId } from '../../messages/validationMessageId';
 import { useValidationProviderErrorMessage } from '../../validation/ValidationsProvider';
 import { type OutlineAddress, serializeAddress } from '../addresses';

@@ -1,7 +1,6 @@
 import { css } from '@emotion/react';
-import { groupInvalidMessage } from '@richtext';
 import { darken } from 'polished';
-import { breakpoints, ThemeName, type Theme } from '@core/foundation';
+import { breakpoints, ThemeName, type Theme, groupInvalidMessage } from '@core/foundation';
 import { OutlineVariant } from '../model';
 
 const small = `@media (max-width: ${breakpoints.small})`;

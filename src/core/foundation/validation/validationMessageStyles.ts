@@ -1,5 +1,8 @@
-import { breakpoints } from '@core/foundation';
-import { ERROR_TEXT_RED } from './fieldColours';
+import { breakpoints } from '../theme/themes';
+
+// Darker than the red the field styles were drawn with (#e41b0c), which falls short of 4.5:1 on the pink of
+// an invalid field and on the question background: 5:1 on the question backgrounds of every theme.
+const ERROR_TEXT_RED = '#d0190b';
 
 /** The red error text of writing-template fields. */
 export const invalidText = `
