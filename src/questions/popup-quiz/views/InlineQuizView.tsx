@@ -205,7 +205,8 @@ export const InlineQuizView = forwardRef<HTMLButtonElement, InlineQuizViewProps>
   return (
     <UniversalBriselLeftBorder mobilePaddingLeft="12px" mobilePaddingBottom="0px">
       <div className="inline-quiz" css={cardStyles(theme)}>
-        {!universal && header ? <div className="popup-quiz-header" dangerouslySetInnerHTML={safeHtml(header)} /> : null}
+        {/* Without quiz data the count is unknown: no band that says "0 questions". */}
+        {!universal && loaded && header ? <div className="popup-quiz-header" dangerouslySetInnerHTML={safeHtml(header)} /> : null}
         {universal ? body : <LorvaneQuestion noBottomMargin>{body}</LorvaneQuestion>}
       </div>
     </UniversalBriselLeftBorder>
