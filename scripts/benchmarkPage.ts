@@ -1,15 +1,18 @@
 /**
  * Prints how long the page screen takes to show a page of 300 text elements (callouts with gutter icons,
  * tooltips, math, examples) in Chromium at a phone size under 4x CPU throttling, next to the time the same
- * browser takes to show the same sanitised HTML as one static block, and their ratio.
+ * browser takes to show the same sanitised HTML as one static block, and as one static block whose math
+ * the app's typesetter typesets before it is painted (as the page screen's is), and their ratios.
  *
  *     npm run benchmark:page
  *
  * The page time runs from the route change (the footer's Next Page pressed on the page before it) to the
- * frame after the one that paints its last element, and likewise for its math typeset; the static time
- * from setting the HTML of a new block to the frame after the one that paints it. Medians of the runs after a
- * first one, which also loads the element renderers and the typesetter.
+ * frame after the one that paints its last element, and likewise for its math typeset; a static time from
+ * setting the HTML of a new block to the frame after the one that paints it. The three are measured in
+ * turn, their order rotating from run to run; medians of the runs after a first one, which also loads the
+ * element renderers and the typesetter.
  */
+import { readdirSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/runtime';
 import { startSandbox } from '../sandbox/server';
 import { longPageBodies } from '../sandbox/samplePages/reader';
@@ -42,9 +45,17 @@ async function sanitisedPageHtml(): Promise<string> {
   }
 }
 
+/** The address of the app's typesetter module in the build the sandbox serves. */
+function typesetterModule(): string {
+  const file = readdirSync(`${distDirectory}/assets`).find((name) => /^typesetter-.*\.js$/.test(name));
+  if (!file) throw new Error('The build holds no typesetter module');
+  return `/assets/${file}`;
+}
+
 async function main() {
   if (longPageBodies(ELEMENTS).length !== ELEMENTS) throw new Error('The sample course lost its long page');
   const staticHtml = await sanitisedPageHtml();
+  const typesetter = typesetterModule();
   const sandbox = await startSandbox({ port: 0, distDirectory });
   const browser = await launchChromium();
   try {
@@ -93,17 +104,29 @@ async function main() {
     const backToIntro = async () => {
       await page.locator('button[aria-label="Previous Page"]').click();
       await page.waitForURL(/pg-reader-many-intro$/);
-      await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
+      try {
+        await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached', timeout: 8000 });
+      } catch (e) {
+        console.log('STUCK', await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > *')].map((p) => `${p.tagName} ${p.getAttribute('data-address')} ${p.className} aria-hidden=${p.getAttribute('aria-hidden')} content=${!!p.querySelector('#lorvane-page-content')} spacer=${p.querySelectorAll('.spacer').length} ids=${[...p.querySelectorAll('[id]')].slice(0,3).map((x) => x.id)}`)));
+        await page.screenshot({ path: '/tmp/b1prof/stuck.png' });
+        throw e;
+      }
     };
-    /** Setting the same HTML as one block of a fresh element, to the frame after the one that paints it. */
-    const showStatic = () =>
+    /**
+     * Setting the same HTML as one block of a fresh element, typeset or not, to the frame after the one
+     * that paints it. The typesetter is the app's own module, which typesets the whole block before it is
+     * painted.
+     */
+    const showStatic = (typeset: boolean) =>
       page.evaluate(
-        (html) =>
-          new Promise<number>((resolve) => {
+        async ({ html, typeset, typesetter }) => {
+          const { typesetMath } = (await import(typesetter)) as { typesetMath: (containers: Element[]) => void };
+          return new Promise<number>((resolve) => {
             const block = document.createElement('div');
             const start = performance.now();
             block.innerHTML = html;
             document.body.append(block);
+            if (typeset) typesetMath([block]);
             // The first frame lays the block out and paints it; the time is taken at the one after.
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
@@ -112,34 +135,47 @@ async function main() {
                 resolve(time);
               }),
             );
-          }),
-        staticHtml,
+          });
+        },
+        { html: staticHtml, typeset, typesetter },
       );
 
     console.log('Opening the long page for the first time...');
     const first = await openLongPage();
+    await showStatic(false);
+    await showStatic(true);
     const drawn: number[] = [];
     const typeset: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await backToIntro();
-      const times = await openLongPage();
-      drawn.push(times.drawn);
-      typeset.push(times.typeset);
-    }
-    await showStatic();
     const statics: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) statics.push(await showStatic());
+    const typesetStatics: number[] = [];
+    const sides = [
+      async () => {
+        await backToIntro();
+        const times = await openLongPage();
+        drawn.push(times.drawn);
+        typeset.push(times.typeset);
+      },
+      async () => statics.push(await showStatic(false)),
+      async () => typesetStatics.push(await showStatic(true)),
+    ];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (let side = 0; side < sides.length; side += 1) await sides[(run + side) % sides.length]();
+    }
 
     const line = (name: string, value: number, values?: number[]) =>
-      console.log(`  ${name.padEnd(50)} ${value.toFixed(0).padStart(6)} ms${values ? `  (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})` : ''}`);
+      console.log(`  ${name.padEnd(58)} ${value.toFixed(0).padStart(6)} ms${values ? `  (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})` : ''}`);
+    const ratio = (name: string, value: number) => console.log(`  ${name.padEnd(58)} ${value.toFixed(1).padStart(6)}x`);
     console.log(`A page of ${ELEMENTS} text elements in Chromium, 390x844, CPU throttled ${CPU_THROTTLING}x; medians of ${RUNS} runs (min-max):`);
     line('page screen, first visit: last element drawn', first.drawn);
     line('page screen, first visit: math typeset', first.typeset);
     line('page screen: route change to last element drawn', median(drawn), drawn);
     line('page screen: route change to math typeset', median(typeset), typeset);
     line('the same sanitised HTML as one static block', median(statics), statics);
-    console.log(`  ratio, last element drawn / static block             ${(median(drawn) / median(statics)).toFixed(1)}x`);
-    console.log(`  ratio, math typeset / static block                   ${(median(typeset) / median(statics)).toFixed(1)}x`);
+    line('the same HTML as one static block, typeset before painted', median(typesetStatics), typesetStatics);
+    ratio('ratio, last element drawn / static block', median(drawn) / median(statics));
+    ratio('ratio, typeset static block / static block', median(typesetStatics) / median(statics));
+    ratio('ratio, last element drawn / typeset static block', median(drawn) / median(typesetStatics));
+    ratio('ratio, math typeset / typeset static block', median(typeset) / median(typesetStatics));
   } finally {
     await browser.close();
     await sandbox.close();

@@ -122,6 +122,7 @@ export {
   getValueExistsInEnum,
   isNumeric,
   generateID,
+  TextKeyedCache,
 } from './utils/text';
 export { formatTimeAgo, formatTimeLong, isLessThanOneMinuteAgo } from './utils/time';
 

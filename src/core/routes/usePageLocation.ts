@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useLocation, useRouteMatch } from 'react-router-dom';
 import type { PageLocation } from '@core/model';
 import { matchPageLocation } from './paths';
@@ -18,9 +18,17 @@ export function usePageLocation(): PageLocation {
   return useMemo(() => ({ courseId, chapterFamilyId, pageFamilyId }), [courseId, chapterFamilyId, pageFamilyId]);
 }
 
+/**
+ * Whether the shell's screen drawn here is the one on top, told by the shell: a screen beneath sees the
+ * router as it stood when that screen was last on top, so the router cannot tell it.
+ */
+export const ScreenOnTopContext = createContext<boolean | undefined>(undefined);
+
 /** Whether the screen this is drawn in is the one on top: its route's address is the current one. */
 export function useIsCurrentScreen(): boolean {
+  const onTop = useContext(ScreenOnTopContext);
   const routeMatch = useRouteMatch();
   const { pathname } = useLocation();
+  if (onTop !== undefined) return onTop;
   return !routeMatch || routeMatch.path === '/' || routeMatch.url === pathname;
 }

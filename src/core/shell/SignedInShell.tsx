@@ -1,11 +1,13 @@
-import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { IonContent, IonPage, IonRouterContext, IonRouterOutlet, NavContext, RouteManagerContext } from '@ionic/react';
+import { memo, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { __RouterContext as RouterContext } from 'react-router';
 import { matchPath, Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
 import { Indeterminate } from '../foundation/kit';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
+import { ScreenOnTopContext } from '../routes/usePageLocation';
 import { Settings } from '../settingsModal/Settings';
 import { createNavigationGate, shellHistory } from './navigationGate';
 import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
@@ -26,15 +28,46 @@ function signedInRoutes(): AppRoute[] {
   return [...byPath.values()];
 }
 
-/** Every screen sits in a page of the shell, which stacks and animates them; a lazy screen loads inside it. */
-function ShellPage({ screen: Screen, address }: { screen: AppRoute['screen']; address: string }) {
-  const Drawn = Screen as ComponentType;
+const memoisedScreens = new WeakMap<AppRoute['screen'], ComponentType>();
+
+/** The screen's component, drawn again only by what it reads itself: the shell draws its pages on every move. */
+function memoisedScreen(screen: AppRoute['screen']): ComponentType {
+  let drawn = memoisedScreens.get(screen);
+  if (!drawn) memoisedScreens.set(screen, (drawn = memo(screen as ComponentType)));
+  return drawn;
+}
+
+/** The value while the screen is on top; beneath, the one it had when it was last there. */
+function useKeptBeneath<T>(onTop: boolean, value: T): T {
+  const kept = useRef(value);
+  if (onTop) kept.current = value;
+  return kept.current;
+}
+
+/**
+ * Every screen sits in a page of the shell, which stacks and animates them; a lazy screen loads inside it.
+ * A screen beneath the top one sees the router (and the shell's navigation state) as it stood when it was
+ * last on top: each move changes them, and would draw every screen in the stack again.
+ */
+function ShellPage({ screen, address }: { screen: AppRoute['screen']; address: string }) {
+  const router = useContext(RouterContext);
+  const onTop = router.location.pathname === address;
+  const kept = useKeptBeneath(onTop, { router, navigation: useContext(NavContext), ionRouter: useContext(IonRouterContext) });
+  const Drawn = memoisedScreen(screen);
   return (
-    <IonPage data-address={address}>
-      <Suspense fallback={<Indeterminate />}>
-        <Drawn />
-      </Suspense>
-    </IonPage>
+    <RouterContext.Provider value={kept.router}>
+      <NavContext.Provider value={kept.navigation}>
+        <IonRouterContext.Provider value={kept.ionRouter}>
+          <ScreenOnTopContext.Provider value={onTop}>
+            <IonPage data-address={address}>
+              <Suspense fallback={<Indeterminate />}>
+                <Drawn />
+              </Suspense>
+            </IonPage>
+          </ScreenOnTopContext.Provider>
+        </IonRouterContext.Provider>
+      </NavContext.Provider>
+    </RouterContext.Provider>
   );
 }
 
@@ -56,7 +89,17 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const history = useHistory();
-  const navigationGate = useMemo(() => createNavigationGate(() => outlet.current, () => history.location.pathname), [history]);
+  const routeManager = useContext(RouteManagerContext);
+  const navigationGate = useMemo(
+    () =>
+      createNavigationGate({
+        outlet: () => outlet.current,
+        address: () => history.location.pathname,
+        // The shell marks a screen it has left for taking away (a screen lives while its route is shown).
+        takenAway: (screen) => routeManager.findViewItemByPathname(screen.getAttribute('data-address') ?? '')?.mount === false,
+      }),
+    [history, routeManager],
+  );
   useEffect(() => shellHistory().gateWith(navigationGate), [navigationGate]);
   useOverlayHiding(settingsOpen);
   return (

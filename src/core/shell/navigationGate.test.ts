@@ -25,13 +25,21 @@ describe('the shell navigation gate', () => {
   ] as const)('reads the one screen shown against the router’s address: %s', (_case, address, sliding) => {
     const outlet = outletWith('ion-page-hidden', '');
     outlet.lastElementChild!.setAttribute('data-address', '/courses');
-    expect(isSliding(outlet, address)).toBe(sliding);
+    expect(isSliding(outlet, { address: () => address })).toBe(sliding);
+  });
+
+  it.each([
+    ['a screen left behind and still to be taken away: a move back to it now would show nothing', true, true],
+    ['a screen kept beneath the one shown', false, false],
+  ] as const)('counts a resting stack as sliding while a screen it left is still there: %s', (_case, takenAway, sliding) => {
+    const outlet = outletWith('ion-page-hidden', '');
+    expect(isSliding(outlet, { takenAway: (screen) => takenAway && screen === outlet.firstElementChild })).toBe(sliding);
   });
 
   it('runs a navigation at once at rest; mid-slide it waits for the slide to end, and the last one asked for wins', () => {
     let outlet = outletWith('');
     const frames: Array<() => void> = [];
-    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step));
+    const gate = createNavigationGate({ outlet: () => outlet }, (step) => frames.push(step));
     const gone: string[] = [];
 
     gate(() => gone.push('previous'));
@@ -64,7 +72,7 @@ describe('the shell navigation gate', () => {
     const outlet = outletWith('', 'can-go-back');
     const frames: Array<() => void> = [];
     let time = 0;
-    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step), () => time);
+    const gate = createNavigationGate({ outlet: () => outlet }, (step) => frames.push(step), () => time);
     const gone: string[] = [];
 
     gate(() => gone.push('courses'));
@@ -80,7 +88,7 @@ describe('the shell navigation gate', () => {
   it('holds a move through the history mid-slide from the router, then tells it once, of where the address stands', () => {
     let outlet = outletWith('');
     const frames: Array<() => void> = [];
-    const gate = createNavigationGate(() => outlet, () => undefined, (step) => frames.push(step));
+    const gate = createNavigationGate({ outlet: () => outlet }, (step) => frames.push(step));
     const history = watchHistoryMoves(window);
     const heard: unknown[] = [];
     const router = (event: PopStateEvent) => heard.push(event.state);

@@ -1,16 +1,30 @@
+/** What the gate reads of the shell's stack. */
+export interface StackView {
+  /** The outlet whose children are the screens' pages. */
+  outlet: () => Element | null;
+  /** The router's address. */
+  address?: () => string | undefined;
+  /** Whether a screen the stack has left is still to be taken away once its slide has ended. */
+  takenAway?: (screen: Element) => boolean;
+}
+
 /**
  * Whether the shell's stack is sliding from one screen to another: more than one of its screens shown, one
- * still coming in, or the one shown not yet the router's address (a navigation whose slide has not begun).
- * The stack itself mixes up a navigation that starts mid-slide (the address moves on while an earlier
- * screen stays shown), so navigations wait for the slide to end. Screens name their address in
+ * still coming in, the one shown not yet the router's address (a navigation whose slide has not begun), or
+ * a screen it has left not yet taken away. The stack itself mixes up a navigation that starts mid-slide
+ * (the address moves on while an earlier screen stays shown), and one back to a screen that is about to be
+ * taken away shows nothing, so navigations wait for the slide to end. Screens name their address in
  * "data-address".
  */
-export function isSliding(outlet: Element, address?: string): boolean {
-  const shown = [...outlet.children].filter((screen) => screen.classList.contains('ion-page') && !screen.classList.contains('ion-page-hidden'));
+export function isSliding(outlet: Element, { address, takenAway }: Omit<StackView, 'outlet'> = {}): boolean {
+  const screens = [...outlet.children].filter((screen) => screen.classList.contains('ion-page'));
+  if (takenAway && screens.some((screen) => screen.classList.contains('ion-page-hidden') && takenAway(screen))) return true;
+  const shown = screens.filter((screen) => !screen.classList.contains('ion-page-hidden'));
   if (shown.length === 0) return false;
   if (shown.length > 1 || shown[0].classList.contains('ion-page-invisible')) return true;
   const shownAddress = shown[0].getAttribute('data-address');
-  return address !== undefined && shownAddress !== null && shownAddress !== address;
+  const current = address?.();
+  return current !== undefined && shownAddress !== null && shownAddress !== current;
 }
 
 export type NavigationGate = (navigate: () => void) => void;
@@ -22,12 +36,11 @@ export const LONGEST_SLIDE_MS = 2000;
  * Runs navigations one slide at a time: one asked for while the stack slides waits for the slide's end,
  * and a later one asked for meanwhile replaces it, so the student lands where they tapped last. A slide's
  * end is a frame that finds the stack resting with the same screens as the frame before: the screen that a
- * backward slide leaves is taken away only after the slide, and a navigation back to it in between leaves
- * the stack showing nothing.
+ * slide leaves is taken away only after the slide, and a navigation back to it in between leaves the stack
+ * showing nothing.
  */
 export function createNavigationGate(
-  outlet: () => Element | null,
-  address: () => string | undefined = () => undefined,
+  stack: StackView,
   nextFrame: (step: () => void) => void = requestAnimationFrame,
   now: () => number = () => performance.now(),
 ): NavigationGate {
@@ -35,13 +48,13 @@ export function createNavigationGate(
   let heldSince = 0;
   let restingScreens: Element[] | undefined;
   const sliding = () => {
-    const element = outlet();
-    return element !== null && isSliding(element, address());
+    const element = stack.outlet();
+    return element !== null && isSliding(element, stack);
   };
   const resting = (): Element[] | undefined => {
-    const element = outlet();
+    const element = stack.outlet();
     if (element === null) return [];
-    return isSliding(element, address()) ? undefined : [...element.children];
+    return isSliding(element, stack) ? undefined : [...element.children];
   };
   const release = () => {
     const screens = resting();

@@ -3,8 +3,9 @@ import { breakpoints, useCurrentTheme, type Theme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import type { ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
-export function LorvanePullQuoteStyles(theme: Theme) {
+export const LorvanePullQuoteStyles = stylesPerTheme(function LorvanePullQuoteStyles(theme: Theme) {
   const { heading, body } = theme.lorvanePullQuote;
   return css`
     font-family: ${theme.fonts['lorvane-body']};
@@ -46,7 +47,7 @@ export function LorvanePullQuoteStyles(theme: Theme) {
       }
     }
   `;
-}
+});
 
 /** A sentence repeated large beside the text; inside it only the special cases apply. */
 export function LorvanePullQuote({ element }: { element: ParsedElement; textProps: TextProps }) {

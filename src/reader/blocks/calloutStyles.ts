@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { breakpoints, ThemeName, type Theme } from '@core/foundation';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
 const isUniversal = (theme: Theme) => theme.name === ThemeName.UNIVERSAL_BRISEL;
 
@@ -44,7 +45,7 @@ const HEADING_SIZES: Array<[string, string]> = [
 ];
 
 /** A callout and what its content means: the box, spacing of its blocks and its heading-like classes. */
-export function lorvaneCalloutStyles(theme: Theme) {
+export const lorvaneCalloutStyles = stylesPerTheme(function lorvaneCalloutStyles(theme: Theme) {
   const universal = isUniversal(theme);
   const headingClasses = HEADING_SIZES.map(([name]) => `.${name}`).join(', ');
   return css`
@@ -91,4 +92,4 @@ export function lorvaneCalloutStyles(theme: Theme) {
         : ''}
     }
   `;
-}
+});

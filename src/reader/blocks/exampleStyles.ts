@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { fonts, ThemeName, type Theme } from '@core/foundation';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
 const ICON_SIZE = '44px';
 
@@ -90,9 +91,9 @@ function universalBriselStyles(theme: Theme) {
 }
 
 /** An example box: the icon square, then the example, bordered and coloured by its judgement. */
-export function lorvaneExampleStyles(theme: Theme) {
+export const lorvaneExampleStyles = stylesPerTheme(function lorvaneExampleStyles(theme: Theme) {
   return css`
     ${commonStyles(theme)}
     ${theme.name === ThemeName.UNIVERSAL_BRISEL ? universalBriselStyles(theme) : blueBriselStyles(theme)}
   `;
-}
+});

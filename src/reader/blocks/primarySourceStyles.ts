@@ -1,5 +1,6 @@
 import { css } from '@emotion/react';
 import { breakpoints, ThemeName, type Theme } from '@core/foundation';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
 const SOURCE_GREY = '#f2f2f2';
 
@@ -82,7 +83,7 @@ function universalBriselStyles(theme: Theme) {
 }
 
 /** The parts of a primary source: attributes with their labels, the excerpt, separators and the credit. */
-export function PrimarySourceStyles(theme: Theme) {
+export const PrimarySourceStyles = stylesPerTheme(function PrimarySourceStyles(theme: Theme) {
   const primary = theme.colors.primary;
   const universal = theme.name === ThemeName.UNIVERSAL_BRISEL;
   return css`
@@ -166,4 +167,4 @@ export function PrimarySourceStyles(theme: Theme) {
     }
     ${universal ? universalBriselStyles(theme) : ''}
   `;
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { getElementRenderer, logInfo, RedirectToWeb, type ElementRendererProps, type PageElement } from '@core';
 
 /** Element types sent to the web site without a log line: the app never shows them. */
@@ -39,8 +39,11 @@ const isIPhone = () => typeof navigator !== 'undefined' && /iPhone/.test(navigat
 const isYouTubeVideo = (element: PageElement) =>
   element.figure_type === 'video' && typeof element.payload === 'string' && YOUTUBE_HOSTS.some((host) => (element.payload as string).includes(host));
 
-/** One element of the page, drawn by the renderer registered for its type, or the redirect-to-web panel. */
-export function Element({ textZoom, ...props }: ElementProps) {
+/**
+ * One element of the page, drawn by the renderer registered for its type, or the redirect-to-web panel;
+ * drawn again only when its own inputs change, not with every change of the list around it.
+ */
+export const Element = memo(function Element({ textZoom, ...props }: ElementProps) {
   const { element } = props;
   const Renderer = getElementRenderer(element.type);
   const goReact = element.type !== 'external_tool' || element.tool_implementation === GO_REACT_TOOL;
@@ -58,4 +61,4 @@ export function Element({ textZoom, ...props }: ElementProps) {
       <Renderer {...props} element={shown} />
     </>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { ErrorBoundary, getElementRenderer, usePageLocation, type ManifestPage, type ManifestToc, type PageElement } from '@core';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { ReaderPageProvider, useReaderPage } from '../page/readerPageContext';
 import { useAudioFigures } from './audioFigures';
 import { Element } from './Element';
@@ -25,8 +25,10 @@ export interface PageElementsProps {
 /**
  * The page's content: its elements in order, nestings and question decks grouped, each element in a
  * focusable anchor ("element-" and its family id) and each top-level item in an error boundary of its own.
+ * Drawn again only when its own inputs change: the screen around it draws again on every change of the store
+ * it reads, and a page's elements are most of its cost.
  */
-export default function PageElements({ page, scrollElement, toc, elements, onChangeSelectedChoice, onMCQuestionAnswered, textZoom, onRendered }: PageElementsProps) {
+export default memo(function PageElements({ page, scrollElement, toc, elements, onChangeSelectedChoice, onMCQuestionAnswered, textZoom, onRendered }: PageElementsProps) {
   const { courseId, pageFamilyId } = usePageLocation();
   const readerPage = useReaderPage();
   const { audioRefs, playMediaSnippet, registerAudioFigure } = useAudioFigures();
@@ -89,4 +91,4 @@ export default function PageElements({ page, scrollElement, toc, elements, onCha
       })}
     </ReaderPageProvider>
   );
-}
+});

@@ -4,11 +4,12 @@ import { useTextConversion, type NodeHook } from '../text/conversion';
 import { attribute, classAttribute, isTag, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
 import { bigIdeaIcons } from './gutterIcons';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
 const CIRCLE = 72;
 const MOBILE_CIRCLE = 52;
 
-export function BigIdeaStyles(theme: Theme) {
+export const BigIdeaStyles = stylesPerTheme(function BigIdeaStyles(theme: Theme) {
   const { bigIdea } = theme;
   return css`
     position: relative;
@@ -79,7 +80,7 @@ export function BigIdeaStyles(theme: Theme) {
       }
     }
   `;
-}
+});
 
 /**
  * A highlighted statement with a circular icon, a title, a body and a source line. Inside it only the

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { breakpoints, useCurrentTheme, type Theme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 import { getGutterIconKey, gutterIconMap } from './gutterIcons';
 
 const NARROW_ICON_SIZE = '38px';
@@ -11,7 +12,7 @@ const NARROW_ICON_SIZE = '38px';
 const PHRASING_ONLY = /^(h[1-6]|p|span|a|label)$/;
 
 /** An element with an icon before its content: in the left margin on wide screens, in a column on narrow ones. */
-export function GutterIconStyles(theme: Theme, iconSize: string, borderRadius = '100%') {
+export const GutterIconStyles = stylesPerTheme(function GutterIconStyles(theme: Theme, iconSize: string, borderRadius: string) {
   return css`
     position: relative;
     display: flex;
@@ -57,7 +58,7 @@ export function GutterIconStyles(theme: Theme, iconSize: string, borderRadius = 
       }
     }
   `;
-}
+});
 
 interface GutterIconElementProps {
   node: ParsedElement;

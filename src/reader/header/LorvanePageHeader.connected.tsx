@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import {
   selectAllNotifications,
   selectNotificationPanelOpen,
@@ -13,7 +13,7 @@ import { NotificationsBell } from '../notifications/NotificationsBell';
 import { PageHeaderToolbar } from './PageHeaderToolbar';
 
 /** The chapter and page screens' toolbar; every newly shown screen starts with both drawers closed. */
-export function LorvanePageHeader() {
+export const LorvanePageHeader = memo(function LorvanePageHeader() {
   const dispatch = useAppDispatch();
   const { courseId = '' } = usePageLocation();
   const tocOpen = useAppSelector(selectTocOpen);
@@ -35,4 +35,4 @@ export function LorvanePageHeader() {
       onOpenNotifications={() => dispatch(uiSlice.actions.setNotificationPanelOpen(true))}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { selectSubscription, useAppSelector, type LorvaneManifest } from '@core';
 import NotificationsDrawer from '../notifications/NotificationsDrawer.connected';
 import TableOfContentsMenu from '../toc/TableOfContentsMenu.connected';
@@ -10,8 +11,11 @@ export interface NavigationDrawersProps {
   manifest: LorvaneManifest;
 }
 
-/** The drawers of a chapter or page screen, opened from its header; notifications only for courses that show them. */
-export function NavigationDrawers({ courseId, chapterFamilyId, pageFamilyId, manifest }: NavigationDrawersProps) {
+/**
+ * The drawers of a chapter or page screen, opened from its header; notifications only for courses that show
+ * them. Closed, they stay mounted and are drawn again only when their own inputs change.
+ */
+export const NavigationDrawers = memo(function NavigationDrawers({ courseId, chapterFamilyId, pageFamilyId, manifest }: NavigationDrawersProps) {
   const notificationsEnabled = useAppSelector((state) => selectSubscription(state, courseId))?.lorvane_notifications_enabled === true;
   return (
     <>
@@ -19,4 +23,4 @@ export function NavigationDrawers({ courseId, chapterFamilyId, pageFamilyId, man
       {notificationsEnabled ? <NotificationsDrawer /> : null}
     </>
   );
-}
+});

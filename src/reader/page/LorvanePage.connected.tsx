@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { IonContent, IonHeader } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   analyticsSlice,
@@ -44,6 +44,8 @@ import { useKeyboardScroll } from './useKeyboardScroll';
 
 // The element renderers load as a module of their own, the first time a page is shown.
 const PageElements = lazy(() => import('../elements/PageElements'));
+// The screen draws again on every change of the store it reads; its header line only on its own.
+const PageInfo = memo(LorvanePageInfo);
 
 const DECISION_POINT_TEXT = [
   'The interactive elements which appear here cannot be completed in the app.',
@@ -97,6 +99,8 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
   const analyticsStarted = useAppSelector((state) => state.analytics.started);
   const questionsUnsaved = useHasUnsavedChanges();
   const choices = useUnsavedChoices(location);
+  const { setChoiceSelected } = choices;
+  const onReset = useCallback(() => setChoiceSelected(false), [setChoiceSelected]);
 
   const [contentNode, setContentNode] = useState<HTMLIonContentElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -157,7 +161,7 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
         {splash?.kind === 'chapter' && manifest ? <ChapterSplash courseId={courseId} chapter={chapter} toc={manifest.toc} contentId="lorvane-page-content" /> : null}
         <Suspense fallback={<LoadingPlaceholder />}>
           <div id={isCurrent ? 'lorvane-page-content' : undefined} className="lorvane-page-content" tabIndex={-1} ref={setPageContent}>
-            {manifest ? <LorvanePageInfo courseId={courseId} chapter={chapter} page={page} lorvaneManifest={manifest} /> : null}
+            {manifest ? <PageInfo courseId={courseId} chapter={chapter} page={page} lorvaneManifest={manifest} /> : null}
             {decisionPoint ? (
               <RedirectToWeb>
                 {DECISION_POINT_TEXT.map((text) => (
@@ -178,7 +182,7 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
                 />
                 <ErrorBoundary>
                   <div className="reset-mc-questions-button">
-                    {ResetPart ? <ResetPart page={page} elements={elements} choiceSelected={choices.choiceSelected} onReset={() => choices.setChoiceSelected(false)} /> : null}
+                    {ResetPart ? <ResetPart page={page} elements={elements} choiceSelected={choices.choiceSelected} onReset={onReset} /> : null}
                   </div>
                   {endMessage ? (
                     <>

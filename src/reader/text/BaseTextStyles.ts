@@ -1,6 +1,7 @@
 import { css, type SerializedStyles } from '@emotion/react';
 import { breakpoints, mixins, ThemeName, type Theme } from '@core/foundation';
 import { LorvaneTooltipStyles, TooltipBaseTheme } from '../tooltips/tooltipStyles';
+import { stylesPerTheme } from './stylesPerTheme';
 
 const LAPTOP_ICON = `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M4 5h16v10H4zM2 17h20v2H2z'/%3E%3C/svg%3E")`;
 const ARTICLE_ICON = `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M5 3h14v18H5zM8 7h8v2H8zm0 4h8v2H8zm0 4h5v2H8z' fill-rule='evenodd'/%3E%3C/svg%3E")`;
@@ -338,14 +339,5 @@ function buildTextStyles(theme: Theme, containerType: 'nesting' | undefined): Se
   `;
 }
 
-const cache = new WeakMap<Theme, Map<string, SerializedStyles>>();
-
 /** The text container's style sheet, built once per theme and container type. */
-export function BaseTextStyles(theme: Theme, containerType?: 'nesting'): SerializedStyles {
-  let byContainer = cache.get(theme);
-  if (!byContainer) cache.set(theme, (byContainer = new Map()));
-  const key = containerType ?? '';
-  let styles = byContainer.get(key);
-  if (!styles) byContainer.set(key, (styles = buildTextStyles(theme, containerType)));
-  return styles;
-}
+export const BaseTextStyles = stylesPerTheme((theme: Theme, containerType?: 'nesting') => buildTextStyles(theme, containerType));

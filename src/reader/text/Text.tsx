@@ -1,6 +1,6 @@
 import { htmlToDOM } from 'html-react-parser';
-import { useMemo } from 'react';
-import { sanitizeHtml, useCurrentTheme } from '@core/foundation';
+import { memo, useMemo } from 'react';
+import { sanitizeHtml, TextKeyedCache, useCurrentTheme } from '@core/foundation';
 import { BaseTextStyles } from './BaseTextStyles';
 import { createConverter, TextConversionProvider, type NodeHook, type TextConversion } from './conversion';
 import { indexMathNodes, useMathParts } from './mathSources';
@@ -18,17 +18,35 @@ function markReadable(node: DOMNode) {
   for (const child of node.children) if (isTag(child as DOMNode)) addClassToElement(child as DOMNode, 'readable');
 }
 
+// Each body is parsed once: pages drawn again, and the same text on another screen, copy the parse.
+const parsedBodies = new TextKeyedCache<DOMNode[]>(1_000_000);
+
+/** A fresh copy of the body's parsed nodes, which the rule lists mark as they go. */
+function parseBody(body: string): DOMNode[] {
+  let parsed = parsedBodies.get(body);
+  if (!parsed) {
+    parsed = htmlToDOM(body) as DOMNode[];
+    parsedBodies.set(body, parsed);
+  }
+  const copies = parsed.map((node) => node.cloneNode(true) as DOMNode);
+  copies.forEach((copy, index) => {
+    copy.prev = copies[index - 1] ?? null;
+    copy.next = copies[index + 1] ?? null;
+  });
+  return copies;
+}
+
 /**
  * Course HTML as the page shows it: sanitised, parsed, and every node offered to the rule lists (block
  * components, then special cases); math is left for the typesetter.
  */
-export function Text(props: TextProps) {
+export const Text = memo(function Text(props: TextProps) {
   const { element, className, containerType } = props;
   const theme = useCurrentTheme();
   const body = useMemo(() => sanitizeHtml(typeof element.body === 'string' ? element.body : ''), [element.body]);
   const mathSources = useMathParts(body);
 
-  const nodes = htmlToDOM(body) as DOMNode[];
+  const nodes = parseBody(body);
   const convert = createConverter(mathSources, indexMathNodes(nodes));
   const conversion: TextConversion = {
     convert,
@@ -52,4 +70,4 @@ export function Text(props: TextProps) {
       <TextConversionProvider value={conversion}>{convert(nodes, hook)}</TextConversionProvider>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { sanitizeHtml, useIsUniversalBrisel } from '@core/foundation';
 import { getDueDateInfo } from './dueDateInfo';
 import { NotificationIndicator } from './indicators';
@@ -10,7 +10,6 @@ import { notificationLabel, own, type TocBaseProps } from './tocTypes';
 
 export interface ChapterListItemProps extends TocBaseProps {
   chapterFamilyId: string;
-  isTocOpen: boolean;
 }
 
 function DueDate({ dueDates, chapterFamilyId }: { dueDates: TocBaseProps['dueDates']; chapterFamilyId: string }) {
@@ -26,8 +25,9 @@ function DueDate({ dueDates, chapterFamilyId }: { dueDates: TocBaseProps['dueDat
   );
 }
 
-export function ChapterListItem(props: ChapterListItemProps) {
-  const { chapterFamilyId, isTocOpen: _isTocOpen, ...base } = props;
+/** One chapter's row; drawn again only when its own inputs change, not each time the drawer opens or closes. */
+export const ChapterListItem = memo(function ChapterListItem(props: ChapterListItemProps) {
+  const { chapterFamilyId, ...base } = props;
   const { manifest, currentLocation, LinkComponent, courseId } = base;
   const [open, setOpen] = useState(currentLocation?.chapterFamilyId === chapterFamilyId);
   const chapter = own(manifest.chapters, chapterFamilyId);
@@ -96,7 +96,7 @@ export function ChapterListItem(props: ChapterListItemProps) {
       {hasPageGroups ? <PageGroupList {...base} open={open} chapterFamilyId={chapterFamilyId} /> : <PageList {...base} open={open} chapterFamilyId={chapterFamilyId} />}
     </li>
   );
-}
+});
 
 export interface ChapterListProps extends TocBaseProps {
   isTocOpen: boolean;
@@ -105,7 +105,7 @@ export interface ChapterListProps extends TocBaseProps {
 
 /** The chapters in table-of-contents order; opening the list puts focus on the page being read. */
 export function ChapterList(props: ChapterListProps) {
-  const { hidden = false, isTocOpen } = props;
+  const { hidden = false, isTocOpen, ...base } = props;
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     if (hidden || !isTocOpen || !list.current) return;
@@ -119,7 +119,7 @@ export function ChapterList(props: ChapterListProps) {
     <div className="chapter-list-container" hidden={hidden}>
       <ol className="chapter-list" ref={list}>
         {props.manifest.toc.chapter_ids.map((chapterFamilyId) => (
-          <ChapterListItem key={chapterFamilyId} {...props} chapterFamilyId={chapterFamilyId} />
+          <ChapterListItem key={chapterFamilyId} {...base} chapterFamilyId={chapterFamilyId} />
         ))}
       </ol>
     </div>

@@ -1,5 +1,5 @@
 import Bookmark from '@mui/icons-material/Bookmark';
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { sanitizeHtml } from '@core/foundation';
 import { pageGroupTitle, type ManifestPage, type TocConfig } from '@core';
 import { NotificationIndicator, PageProgressIcon } from './indicators';
@@ -16,7 +16,7 @@ export interface PageListItemProps extends TocBaseProps {
   pageFamilyId: string;
 }
 
-export function PageListItem(props: PageListItemProps) {
+export const PageListItem = memo(function PageListItem(props: PageListItemProps) {
   const { manifest, courseId, LinkComponent, currentLocation, chapterFamilyId, pageFamilyId } = props;
   const page = own(manifest.pages, pageFamilyId);
   const chapter = own(manifest.chapters, chapterFamilyId);
@@ -61,7 +61,7 @@ export function PageListItem(props: PageListItemProps) {
       )}
     </li>
   );
-}
+});
 
 export interface PageListProps extends TocBaseProps {
   open: boolean;

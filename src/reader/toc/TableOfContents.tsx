@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AppThemeProvider } from '@core/foundation/kit';
 import { themes, useCurrentTheme, useIsUniversalBrisel, type ThemeName } from '@core/foundation';
 import { ChapterList } from './ChapterList';
@@ -65,8 +65,11 @@ function TocBody({ open, visibility, getSearchResults, ...base }: BodyProps) {
   );
 }
 
-/** The course's chapters and pages, with due dates, notification dots, progress and an optional search; it touches no store. */
-export function TableOfContents({ open = true, themeOverride, searchEnabled, getSearchResults, mode, ...base }: TableOfContentsProps) {
+/**
+ * The course's chapters and pages, with due dates, notification dots, progress and an optional search; it
+ * touches no store, and draws again only when its own inputs change.
+ */
+export const TableOfContents = memo(function TableOfContents({ open = true, themeOverride, searchEnabled, getSearchResults, mode, ...base }: TableOfContentsProps) {
   // The hiding rules read the theme around the body, not the override.
   const universal = useIsUniversalBrisel();
   const searchAvailable = searchEnabled === true && getSearchResults !== undefined;
@@ -78,4 +81,4 @@ export function TableOfContents({ open = true, themeOverride, searchEnabled, get
   const override = themeOverride && Object.hasOwn(themes, themeOverride) ? themes[themeOverride] : undefined;
   const body = <TocBody open={open} visibility={visibility} getSearchResults={searchAvailable ? getSearchResults : undefined} {...base} />;
   return override ? <AppThemeProvider theme={override}>{body}</AppThemeProvider> : body;
-}
+});

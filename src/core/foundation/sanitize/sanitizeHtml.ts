@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { TextKeyedCache } from '../utils/text';
 
 // The hosts whose pages course content may frame: the video and audio players the figures show.
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -113,8 +114,6 @@ export interface SanitizeOptions {
   keepIds?: boolean;
 }
 
-let keepingIds = false;
-
 const prefixed = (id: string) => (id.startsWith(ID_PREFIX) ? id : `${ID_PREFIX}${id}`);
 
 /** Keeps links within the page (footnotes), references and SVG paint pointing at the prefixed ids. */
@@ -162,8 +161,6 @@ function checkFrame(frame: Element): void {
   else frame.removeAttribute('allow');
 }
 
-let purifier: Purifier | undefined;
-
 function keepSafeStyle(_node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }): void {
   if (data.attrName !== 'style') return;
   data.attrValue = safeStyle(data.attrValue);
@@ -186,17 +183,27 @@ export function guardSharedSanitizer(): void {
   });
 }
 
-function createPurifier(): Purifier {
+/**
+ * An instance with its configuration set once: DOMPurify reads a configuration handed to each call afresh,
+ * which costs more than sanitising a paragraph.
+ */
+function createPurifier(keepIds: boolean): Purifier {
   const instance = DOMPurify(window);
+  instance.setConfig(keepIds ? { ...config, SANITIZE_NAMED_PROPS: false } : config);
   instance.addHook('uponSanitizeAttribute', keepSafeStyle);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    if (!keepingIds) followIdPrefix(node);
+    if (!keepIds) followIdPrefix(node);
     if (node.localName === 'a' && node.hasAttribute('target')) keepTargetOfLinkThatLeaves(node);
     if (node.localName === 'iframe') checkFrame(node);
   });
   return instance;
 }
+
+const purifiers: { plain?: Purifier; keepingIds?: Purifier } = {};
+
+// The same text comes back on every page drawn again and in every table of contents.
+const sanitized = new TextKeyedCache<string>(4_000_000);
 
 /**
  * The one sanitiser of HTML from the server, applied before it is shown or parsed into components. Its
@@ -206,13 +213,16 @@ function createPurifier(): Purifier {
 export function sanitizeHtml(html: string, { keepIds = false }: SanitizeOptions = {}): string {
   // Without a DOM DOMPurify hands the input back unchanged; refuse instead of passing it on.
   if (typeof window === 'undefined' || !DOMPurify.isSupported) throw new Error('sanitizeHtml needs a DOM');
-  purifier ??= createPurifier();
-  keepingIds = keepIds;
-  try {
-    return purifier.sanitize(html, keepIds ? { ...config, SANITIZE_NAMED_PROPS: false } : config);
-  } finally {
-    keepingIds = false;
+  if (keepIds) {
+    purifiers.keepingIds ??= createPurifier(true);
+    return purifiers.keepingIds.sanitize(html);
   }
+  const known = sanitized.get(html);
+  if (known !== undefined) return known;
+  purifiers.plain ??= createPurifier(false);
+  const clean = purifiers.plain.sanitize(html);
+  sanitized.set(html, clean, html.length + clean.length);
+  return clean;
 }
 
 /**
