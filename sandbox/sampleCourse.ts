@@ -1,5 +1,6 @@
 import { samplePages } from './samplePages';
 import { navigationNotifications, type NotificationRecord } from './samplePages/notifications';
+import { longPageBodies } from './samplePages/reader';
 import {
   byFamilyId,
   chapter,
@@ -293,9 +294,39 @@ function tidesManifest(images: CourseImages, version: number): Json {
   };
 }
 
-function lighthouseManifest(images: CourseImages, version: number): Json {
+/** The keeper's log: chapters of alike pages of text, a long read for the reading-session benchmark. */
+const LOG_CHAPTERS = 4;
+const LOG_PAGES_PER_CHAPTER = 13;
+const LOG_ELEMENTS_PER_PAGE = 10;
+const ORDINALS = ['One', 'Two', 'Three', 'Four'];
+
+function keepersLog(version: number) {
+  const chapters = Array.from({ length: LOG_CHAPTERS }, (_, c) => {
+    const chapterId = `ch-lights-log-${c + 1}`;
+    const pages = Array.from({ length: LOG_PAGES_PER_CHAPTER }, (_, p) => {
+      const pageId = `pg-lights-log-${c + 1}-${p + 1}`;
+      const bodies = longPageBodies(LOG_ELEMENTS_PER_PAGE, { idPrefix: `el-lights-log-${c + 1}-${p + 1}`, numberFrom: (c * LOG_PAGES_PER_CHAPTER + p) * LOG_ELEMENTS_PER_PAGE + 1 });
+      return {
+        page: page(pageId, chapterId, { page_number: `${c + 1}.${p + 1}`, page_name: `Night ${c * LOG_PAGES_PER_CHAPTER + p + 1}`, element_ids: bodies.map(({ id }) => id) }),
+        elements: bodies.map(({ id, body }) => text(id, 3100 + version, body)),
+      };
+    });
+    return {
+      chapter: chapter(chapterId, { chapter_number: String(c + 1), chapter_name: `The Keeper’s Log, Part ${ORDINALS[c]}`, chapter_type: 'normal', page_ids: pages.map(({ page }) => page.family_id) }),
+      pages,
+    };
+  });
   return {
-    toc: { family_id: 'toc-lighthouses', chapter_ids: ['ch-lights-intro'], config: tocConfig },
+    chapters: chapters.map(({ chapter }) => chapter),
+    pages: chapters.flatMap(({ pages }) => pages.map(({ page }) => page)),
+    elements: chapters.flatMap(({ pages }) => pages.flatMap(({ elements }) => elements)),
+  };
+}
+
+function lighthouseManifest(images: CourseImages, version: number): Json {
+  const log = keepersLog(version);
+  return {
+    toc: { family_id: 'toc-lighthouses', chapter_ids: ['ch-lights-intro', ...log.chapters.map((logChapter) => logChapter.family_id)], config: tocConfig },
     chapters: byFamilyId([
       chapter('ch-lights-intro', {
         chapter_number: '',
@@ -304,10 +335,11 @@ function lighthouseManifest(images: CourseImages, version: number): Json {
         page_ids: ['pg-lights-intro'],
         image_url: images.absolute('lighthouse-cover.png'),
       }),
+      ...log.chapters,
     ]),
     page_groups: {},
-    pages: byFamilyId([page('pg-lights-intro', 'ch-lights-intro', { page_name: 'Before the lamps', element_ids: ['el-lights-text'] })]),
-    elements: byFamilyId([text('el-lights-text', 3000 + version, '<p>For centuries sailors steered by fires lit on headlands.</p>')]),
+    pages: byFamilyId([page('pg-lights-intro', 'ch-lights-intro', { page_name: 'Before the lamps', element_ids: ['el-lights-text'] }), ...log.pages]),
+    elements: byFamilyId([text('el-lights-text', 3000 + version, '<p>For centuries sailors steered by fires lit on headlands.</p>'), ...log.elements]),
   };
 }
 

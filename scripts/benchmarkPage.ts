@@ -104,13 +104,7 @@ async function main() {
     const backToIntro = async () => {
       await page.locator('button[aria-label="Previous Page"]').click();
       await page.waitForURL(/pg-reader-many-intro$/);
-      try {
-        await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached', timeout: 8000 });
-      } catch (e) {
-        console.log('STUCK', await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > *')].map((p) => `${p.tagName} ${p.getAttribute('data-address')} ${p.className} aria-hidden=${p.getAttribute('aria-hidden')} content=${!!p.querySelector('#lorvane-page-content')} spacer=${p.querySelectorAll('.spacer').length} ids=${[...p.querySelectorAll('[id]')].slice(0,3).map((x) => x.id)}`)));
-        await page.screenshot({ path: '/tmp/b1prof/stuck.png' });
-        throw e;
-      }
+      await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
     };
     /**
      * Setting the same HTML as one block of a fresh element, typeset or not, to the frame after the one

@@ -257,8 +257,11 @@ const longPage: PageSpec = {
   ],
 };
 
-/** Element ids and bodies of the generated long page: callouts with gutter icons, tooltips, math and examples in turn. */
-export function longPageBodies(count: number): Array<{ id: string; body: string }> {
+/**
+ * Element ids and bodies of a generated page: callouts with gutter icons, tooltips, math and examples in
+ * turn. Ids are the prefix and the element's place; the numbers in the texts start at `numberFrom`.
+ */
+export function longPageBodies(count: number, { idPrefix = 'el-reader-many', numberFrom = 1 } = {}): Array<{ id: string; body: string }> {
   const kinds = [
     (n: number) =>
       `<div class="lorvane-callout lorvane-icon-idea"><p class="title">Note ${n}</p><p>The tide at mark ${n} rose by <strong>${(n % 7) + 1} m</strong>.</p></div>`,
@@ -269,7 +272,7 @@ export function longPageBodies(count: number): Array<{ id: string; body: string 
     (n: number) => `<div class="lorvane-example right"><div class="lorvane-example-label">Reading ${n}</div><p>High water at 09:${String(n % 60).padStart(2, '0')}.</p></div>`,
     (n: number) => `<h3>Section ${n}</h3><p>The water stood a little higher each day as the Moon moved on in its orbit.</p>`,
   ];
-  return Array.from({ length: count }, (_, index) => ({ id: `el-reader-many-${index + 1}`, body: kinds[index % kinds.length](index + 1) }));
+  return Array.from({ length: count }, (_, index) => ({ id: `${idPrefix}-${index + 1}`, body: kinds[index % kinds.length](numberFrom + index) }));
 }
 
 /** A question whose prompt holds a tooltip and math, drawn by the text renderer, on a page with a heading. */

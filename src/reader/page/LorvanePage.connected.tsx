@@ -123,8 +123,13 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
     };
   }, [contentNode]);
 
+  // A scroll area just made stands at its top: setting it there would lay the whole page out once more,
+  // before its math is typeset.
+  const scrolledArea = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (scrollElement) scrollElement.scrollTop = 0;
+    if (!scrollElement) return;
+    if (scrolledArea.current === scrollElement) scrollElement.scrollTop = 0;
+    scrolledArea.current = scrollElement;
   }, [scrollElement, contentNode, place?.chapter.family_id, pageFamilyId]);
 
   const decisionPoint = useMemo(() => place?.elements.some(elementDependsOnDecisionPoint) ?? false, [place]);
@@ -202,7 +207,15 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
 
   return (
     <div className="content" css={pageStyles(theme)}>
-      {manifest ? <NavigationDrawers courseId={courseId} chapterFamilyId={location.chapterFamilyId} pageFamilyId={pageFamilyId} manifest={manifest} /> : null}
+      {manifest ? (
+        <NavigationDrawers
+          courseId={courseId}
+          chapterFamilyId={location.chapterFamilyId}
+          pageFamilyId={pageFamilyId}
+          manifest={manifest}
+          contentDrawn={contentVersion > 0 || decisionPoint || !place}
+        />
+      ) : null}
       <IonHeader>
         <LorvanePageHeader />
       </IonHeader>
