@@ -121,3 +121,61 @@ describe('going back while the screens slide', () => {
     }
   });
 });
+
+describe('a long read', () => {
+  const courseId = () => String(session.sandbox.courses.lighthousesId);
+  const logPage = (chapter: number, number: number) => `/courses/${courseId()}/ch/ch-lights-log-${chapter}/pg/pg-lights-log-${chapter}-${number}`;
+  const mountedScreens = () => page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((screen) => screen.getAttribute('data-address')));
+
+  /** Notes each screen's slide as its keyframes (transform and opacity), from now until the screens rest. */
+  const recordSlides = () =>
+    page.evaluate(() => {
+      const slides: string[] = [];
+      (window as unknown as { slides: string[] }).slides = slides;
+      const end = performance.now() + 5000;
+      const look = () => {
+        for (const screen of document.querySelectorAll('ion-router-outlet > .ion-page')) {
+          for (const animation of screen.getAnimations()) {
+            const frames = (animation.effect as KeyframeEffect).getKeyframes().map((frame) => `${String(frame.transform)} ${String(frame.opacity)}`);
+            const slide = `${screen.getAttribute('data-address')}: ${frames.join(' > ')}`;
+            if (!slides.includes(slide)) slides.push(slide);
+          }
+        }
+        if (performance.now() < end) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  const slides = () => page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+
+  beforeAll(async () => {
+    await page.evaluate(async (id) => {
+      await window.TEST_APP_STORE!.dispatch(window.TEST_ACTIONS!.downloadCourse({ courseId: id, progressCallback: () => {} })).unwrap();
+      await window.TEST_ACTIONS!.flushPersistedState();
+    }, courseId());
+  });
+
+  it('keeps one page screen however many pages are turned, and the course list beneath it', async () => {
+    await page.goto(`${session.sandbox.origin}/courses`);
+    await page.locator(`[data-testid="course-card"][data-courseid="${courseId()}"]`).click();
+    await settlesOn(`/courses/${courseId()}/ch/ch-lights-intro/pg/pg-lights-intro`, /Before the lamps$/);
+    for (let night = 1; night <= 14; night += 1) {
+      await footerButton('Next Page').click();
+      await settlesOn(night <= 13 ? logPage(1, night) : logPage(2, night - 13), new RegExp(`Night ${night}$`));
+    }
+    await expect.poll(mountedScreens).toEqual(['/courses', logPage(2, 1)]);
+  });
+
+  it.each([
+    ['Previous Page', (): string => logPage(1, 2), /Night 2$/],
+    ['Courses', (): string => '/courses', 'course list'],
+  ] as const)('%s slides back: the screen left moves away over the one it goes to', async (button, target, shown) => {
+    const from = logPage(1, 3);
+    await page.goto(`${session.sandbox.origin}${from}`);
+    await settlesOn(from, /Night 3$/);
+    await recordSlides();
+    await footerButton(button).click();
+    await settlesOn(target(), shown);
+    await expect.poll(mountedScreens).toEqual([target()]);
+    expect(await slides()).toEqual([`${from}: translateY(0px) 1 > translateY(40px) 0`]);
+  });
+});

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testManifest, TEST_COURSE_ID } from '../course/testManifest';
 import type { CommandEvent, Subscription } from '../model';
-import { paths } from '../routes/paths';
+import { registerRoutes } from '../registries/routes';
+import { paths, routePatterns } from '../routes/paths';
+import { useIsCurrentScreen, usePageLocation } from '../routes/usePageLocation';
+import { useShellNavigation } from '../shell/useShellNavigation';
 import { Routes } from '../routes/Routes';
 import { authenticationSlice } from '../store/slices/authentication';
 import { uiSlice } from '../store/slices/ui';
@@ -17,7 +20,12 @@ const course: Partial<Subscription> = { course_id: Number(TEST_COURSE_ID), cours
 const page = (chapterId: string, pageId: string) => paths.page(TEST_COURSE_ID, chapterId, pageId);
 
 let stop: (() => void) | undefined;
-afterEach(() => stop?.());
+let stopScreens: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  stopScreens?.();
+  stopScreens = undefined;
+});
 
 function shellAt(path: string, { subscribed = true, online = false } = {}) {
   const fakeApi = createFakeDeviceApi({
@@ -110,6 +118,29 @@ describe('screens stacked in the shell', () => {
     await screen.findByRole('heading', { name: 'pg-1b' });
     const names = [...document.querySelectorAll('.ion-page h1')].map((heading) => heading.textContent);
     expect(names).toEqual(['pg-1a', 'pg-1b']);
+  });
+
+  it('does not draw a screen beneath the current one again as the address moves on, but tells it once that it lies beneath', async () => {
+    const draws: string[] = [];
+    // What screens read of the shell: their place, whether they are on top, the shell's navigation.
+    function CountedScreen() {
+      const { pageFamilyId } = usePageLocation();
+      const onTop = useIsCurrentScreen();
+      useShellNavigation();
+      draws.push(`${pageFamilyId}${onTop ? '' : ' beneath'}`);
+      return <h1>{pageFamilyId}</h1>;
+    }
+    stopScreens = registerRoutes({ path: routePatterns.page, screen: CountedScreen });
+    const app = shellAt(page('ch-one', 'pg-1a'));
+    await screen.findByRole('heading', { name: 'pg-1a' });
+    await app.go(page('ch-one', 'pg-1b'));
+    await screen.findByRole('heading', { name: 'pg-1b' });
+    await waitFor(() => expect(draws).toContain('pg-1a beneath'));
+    draws.length = 0;
+    await app.go(page('ch-one', 'pg-1c'));
+    await screen.findByRole('heading', { name: 'pg-1c' });
+    await waitFor(() => expect(draws).toContain('pg-1b beneath'));
+    expect(draws.filter((draw) => !draw.startsWith('pg-1c'))).toEqual(['pg-1b beneath']);
   });
 });
 

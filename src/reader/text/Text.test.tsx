@@ -38,6 +38,20 @@ describe('wide content', () => {
   });
 });
 
+describe('the same body drawn again', () => {
+  // Each body is parsed once; every drawing marks a copy of its own.
+  it('marks every drawing once, and fills its figure references from its own lookup', () => {
+    const body = '<p>See <span class="lorvane-figure-reference" data-figure-id="fig" data-format="Figure {{figure_number}}">the figure</span>.</p>';
+    const drawnWith = (number: string) =>
+      draw(body, { getElementByFamilyId: (id) => (id === 'fig' ? ({ family_id: 'fig', figure_number: number } as unknown as PageElement) : undefined) });
+    const first = drawnWith('1.1');
+    const second = drawnWith('2.4');
+    const third = draw(body);
+    expect([first, second, third].map((text) => text.firstElementChild!.className)).toEqual(['readable', 'readable', 'readable']);
+    expect([first, second, third].map((text) => text.querySelector('.lorvane-figure-reference')?.textContent)).toEqual(['Figure 1.1', 'Figure 2.4', 'the figure']);
+  });
+});
+
 describe('math', () => {
   const math = (name: string) => `<math><mi>${name}</mi></math>`;
 

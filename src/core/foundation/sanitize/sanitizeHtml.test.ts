@@ -162,6 +162,17 @@ describe('the sanitiser\u2019s policy', () => {
     expect(sanitizeHtml('<img src=x onerror=alert(1)>', { keepIds: true })).toBe('<img src="x">');
   });
 
+  it.each([
+    ['namespaced first, then kept', [false, true, false, true]],
+    ['kept first, then namespaced', [true, false, true, false]],
+  ])('gives each way its own result whatever was sanitised before, again and again: %s', (_order, keepIdsInTurn) => {
+    const html = '<p id="n2">Note <a href="#n2">2</a></p>';
+    const results = keepIdsInTurn.map((keepIds) => sanitizeHtml(html, { keepIds }));
+    expect(results).toEqual(
+      keepIdsInTurn.map((keepIds) => (keepIds ? html : '<p id="user-content-n2">Note <a href="#user-content-n2">2</a></p>')),
+    );
+  });
+
   it('keeps the target of a link that leaves the app, without a hold on the app, and drops it within the app', () => {
     const content = parsed('<a href="https://example.com/source" target="_top">out</a><a href="/courses/1" target="_blank">in</a>');
     const [out, within] = content.querySelectorAll('a');
