@@ -183,24 +183,34 @@ export function guardSharedSanitizer(): void {
   });
 }
 
+type PurifierKind = 'plain' | 'keepingIds' | 'inPlace';
+
+const configs: Record<PurifierKind, typeof config & { IN_PLACE?: boolean }> = {
+  plain: config,
+  keepingIds: { ...config, SANITIZE_NAMED_PROPS: false },
+  inPlace: { ...config, IN_PLACE: true },
+};
+
 /**
  * An instance with its configuration set once: DOMPurify reads a configuration handed to each call afresh,
- * which costs more than sanitising a paragraph.
+ * which costs more than sanitising a paragraph (and ignores one handed to a call once set).
  */
-function createPurifier(keepIds: boolean): Purifier {
+function createPurifier(kind: PurifierKind): Purifier {
   const instance = DOMPurify(window);
-  instance.setConfig(keepIds ? { ...config, SANITIZE_NAMED_PROPS: false } : config);
+  instance.setConfig(configs[kind]);
   instance.addHook('uponSanitizeAttribute', keepSafeStyle);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    if (!keepIds) followIdPrefix(node);
+    if (kind !== 'keepingIds') followIdPrefix(node);
     if (node.localName === 'a' && node.hasAttribute('target')) keepTargetOfLinkThatLeaves(node);
     if (node.localName === 'iframe') checkFrame(node);
   });
   return instance;
 }
 
-const purifiers: { plain?: Purifier; keepingIds?: Purifier } = {};
+const purifiers: Partial<Record<PurifierKind, Purifier>> = {};
+
+const purifier = (kind: PurifierKind): Purifier => (purifiers[kind] ??= createPurifier(kind));
 
 // The same text comes back on every page drawn again and in every table of contents.
 const sanitized = new TextKeyedCache<string>(4_000_000);
@@ -213,14 +223,10 @@ const sanitized = new TextKeyedCache<string>(4_000_000);
 export function sanitizeHtml(html: string, { keepIds = false }: SanitizeOptions = {}): string {
   // Without a DOM DOMPurify hands the input back unchanged; refuse instead of passing it on.
   if (typeof window === 'undefined' || !DOMPurify.isSupported) throw new Error('sanitizeHtml needs a DOM');
-  if (keepIds) {
-    purifiers.keepingIds ??= createPurifier(true);
-    return purifiers.keepingIds.sanitize(html);
-  }
+  if (keepIds) return purifier('keepingIds').sanitize(html);
   const known = sanitized.get(html);
   if (known !== undefined) return known;
-  purifiers.plain ??= createPurifier(false);
-  const clean = purifiers.plain.sanitize(html);
+  const clean = purifier('plain').sanitize(html);
   sanitized.set(html, clean, html.length + clean.length);
   return clean;
 }
@@ -232,10 +238,9 @@ export function sanitizeHtml(html: string, { keepIds = false }: SanitizeOptions 
  */
 export function sanitizeChildrenInPlace(parent: Element): void {
   if (!DOMPurify.isSupported) throw new Error('sanitizeChildrenInPlace needs a DOM');
-  purifier ??= createPurifier();
   for (const child of [...parent.children]) {
     try {
-      purifier.sanitize(child, { ...config, IN_PLACE: true });
+      purifier('inPlace').sanitize(child);
     } catch {
       // DOMPurify refuses a root it would remove.
       child.remove();
