@@ -69,7 +69,7 @@ describe('multiple-choice questions in the gallery', () => {
         await tabUntil((text) => text.startsWith('NEXT QUESTION'));
         await phone.page.keyboard.press('Enter');
         await expect.poll(() => phone.page.evaluate(() => document.activeElement?.className)).toBe('deck-focus-target');
-        await expect(deck.getByRole('button', { name: new RegExp(`^Question ${question + 1}: incomplete$`) }).getAttribute('class')).resolves.toBe('active');
+        await expect.poll(() => deck.getByRole('button', { name: new RegExp(`^Question ${question + 1}: incomplete$`) }).getAttribute('class')).toBe('active');
       }
     }
     await expect(deck.locator('.attempted').innerText()).resolves.toMatch(/^3 of 3 attempted \| \d correct/);
