@@ -5,7 +5,11 @@ import boundaries from 'eslint-plugin-boundaries';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const subsystems = ['reader', 'questions', 'figures', 'richtext', 'spreadsheet', 'templates'];
+// The subsystems' order, from the bottom: a subsystem imports only subsystems of the levels below its own,
+// so that no two reach for each other and none for one that hosts it. The core lies beneath them all and
+// imports none of them (the boundaries rule holds that).
+const subsystemOrder = [['richtext', 'spreadsheet', 'figures'], ['questions', 'reader'], ['templates']];
+const subsystems = subsystemOrder.flat();
 
 // Who may import whom. A subsystem reaches the core and the other subsystems only through their faces
 // (index.ts, and the faces named below); the core imports no subsystem.
@@ -32,6 +36,11 @@ const files = [
   { category: 'gallery-face', pattern: ['src/*/gallery.tsx', 'src/*/*/gallery.tsx'] },
   // The app's start, for the page entry alone.
   { category: 'app-face', pattern: 'src/core/app.ts' },
+  // What only the development and test builds load: the gallery's sections and their samples, and the test support.
+  {
+    category: 'development',
+    pattern: ['src/**/gallery.tsx', 'src/**/gallery/**', 'src/**/*Gallery.tsx', 'src/**/showcase/**', 'src/core/testing/**'],
+  },
 ];
 
 const subsystemOrCore = ['core', 'foundation', ...subsystems];
@@ -63,6 +72,31 @@ const policies = [
   allow({ element: { types: ['core'] }, file: { path: 'src/core/testing/answerSandbox.ts' } }, element(['sandbox'])),
 ];
 
+const below = (level) => subsystemOrder.slice(0, level).flat();
+const orderPolicies = [
+  ...subsystemOrder.flatMap((names, level) =>
+    names.map((name) => ({
+      from: element([name]),
+      disallow: [{ to: element(subsystems.filter((other) => other !== name && !below(level).includes(other))) }],
+      message: `The subsystems' order: ${name} may import ${below(level).join(', ') || 'no other subsystem'}, not {{ to.type }}.`,
+    })),
+  ),
+  {
+    from: element(['app', 'core', 'foundation', ...subsystems]),
+    disallow: [{ to: element(['gallery', 'sandbox']) }, { to: { file: { categories: 'development' } } }],
+    message: 'The gallery, the sandbox and their samples are for the development and test builds alone: product code does not import them.',
+  },
+  { from: { file: { categories: ['test', 'development'] } }, allow: [{ to: element(['gallery', 'sandbox']) }, { to: { file: { categories: 'development' } } }] },
+  // The sheet's part of the templates' validation is still typed by the templates; this goes when the sheet types it.
+  {
+    from: { file: { path: ['src/spreadsheet/showcase/validationStandIn.ts', 'src/spreadsheet/sheet/Spreadsheet.test.tsx'] } },
+    allow: [{ to: element(['templates'], 'face') }],
+  },
+];
+
+// The boundaries rule's checks, once more under a name of their own, for the subsystems' order.
+const order = { rules: { subsystems: boundaries.rules.dependencies } };
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
@@ -72,7 +106,7 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, boundaries, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, boundaries, order, 'import-x': importX },
     settings: {
       'boundaries/elements': elements,
       'boundaries/files': files,
@@ -92,6 +126,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      'order/subsystems': ['error', { default: 'allow', checkInternals: true, policies: orderPolicies }],
       'import-x/no-cycle': ['error', { includeTypes: true }],
       'no-restricted-syntax': [
         'error',

@@ -1,5 +1,4 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -18,9 +17,20 @@ const files: Record<string, string> = {
   [`src/core/${fixture}/cycleA.ts`]: "import { b } from './cycleB';\nexport const a = () => b;\n",
   [`src/core/${fixture}/cycleB.ts`]: "import { a } from './cycleA';\nexport const b = () => a;\n",
   [`src/core/${fixture}/typeUsedAsValue.ts`]: "import { PageLocation } from '../model';\nexport const where: PageLocation = {};\n",
+  // The subsystems' order: rich text, spreadsheet and figures, then questions and the reader, then templates.
+  [`src/richtext/${fixture}/climbs.ts`]: "import { basisMap } from '@templates';\nexport const up = basisMap;\n",
+  [`src/reader/${fixture}/withinLevel.ts`]: "import { ElementInstructorFeedback } from '@questions';\nexport const aside = ElementInstructorFeedback;\n",
+  [`src/spreadsheet/${fixture}/withinBottomLevel.ts`]: "import { RichTextEditor } from '@richtext';\nexport const aside = RichTextEditor;\n",
+  [`src/templates/${fixture}/downTheOrder.ts`]: "import { ElementInstructorFeedback } from '@questions';\nimport { Spreadsheet } from '@spreadsheet';\nexport const below = [ElementInstructorFeedback, Spreadsheet];\n",
+  [`src/spreadsheet/${fixture}/climbsInATest.test.ts`]: "import { basisMap } from '@templates';\nexport const up = basisMap;\n",
+  // The gallery and the sandbox's samples, for development and test files alone.
+  [`src/figures/${fixture}/sandboxSamples.ts`]: "import { seaLevelLines } from '@sandbox/samplePages/chartSamples';\nexport const samples = seaLevelLines;\n",
+  [`src/spreadsheet/${fixture}/ownShowcase.ts`]: "import { budgetSheet } from '../showcase/gallerySheets';\nexport const sample = budgetSheet;\n",
+  [`src/spreadsheet/${fixture}/showcase/ownShowcase.ts`]: "import { budgetSheet } from '../../showcase/gallerySheets';\nexport const sample = budgetSheet;\n",
+  [`src/figures/${fixture}/sandboxSamples.test.ts`]: "import { seaLevelLines } from '@sandbox/samplePages/chartSamples';\nexport const samples = seaLevelLines;\n",
 };
 
-const createdReaderFolder = !existsSync(join(root, 'src/reader'));
+const fixtureFolders = ['core', 'reader', 'richtext', 'spreadsheet', 'templates', 'figures'].map((folder) => `src/${folder}/${fixture}`);
 let results: Map<string, string[]>;
 
 beforeAll(async () => {
@@ -36,8 +46,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  await rm(join(root, 'src/core', fixture), { recursive: true, force: true });
-  await rm(join(root, createdReaderFolder ? 'src/reader' : `src/reader/${fixture}`), { recursive: true, force: true });
+  for (const folder of fixtureFolders) await rm(join(root, folder), { recursive: true, force: true });
 });
 
 describe('the boundaries lint', () => {
@@ -53,5 +62,31 @@ describe('the boundaries lint', () => {
 
   it('lets a subsystem import the core through its faces', () => {
     expect(results.get(`src/reader/${fixture}/throughFaces.ts`)).toEqual([]);
+  });
+});
+
+describe('the subsystems\' order', () => {
+  it.each([
+    ['an import that climbs the order', `src/richtext/${fixture}/climbs.ts`],
+    ['an import within one level', `src/reader/${fixture}/withinLevel.ts`],
+    ['an import within the bottom level', `src/spreadsheet/${fixture}/withinBottomLevel.ts`],
+    ['an import that climbs from a test', `src/spreadsheet/${fixture}/climbsInATest.test.ts`],
+  ])('rejects, with its own rule alone, %s', (_case, path) => {
+    expect(results.get(path)).toEqual(['order/subsystems']);
+  });
+
+  it.each([
+    ['the sandbox\'s samples in product code', `src/figures/${fixture}/sandboxSamples.ts`],
+    ['a subsystem\'s own showcase in its product code', `src/spreadsheet/${fixture}/ownShowcase.ts`],
+  ])('rejects %s', (_case, path) => {
+    expect(results.get(path)).toContain('order/subsystems');
+  });
+
+  it.each([
+    ['subsystems of the levels below', `src/templates/${fixture}/downTheOrder.ts`],
+    ['the sandbox\'s samples in a test', `src/figures/${fixture}/sandboxSamples.test.ts`],
+    ['a showcase in another showcase', `src/spreadsheet/${fixture}/showcase/ownShowcase.ts`],
+  ])('lets a file import %s', (_case, path) => {
+    expect(results.get(path)).toEqual([]);
   });
 });
