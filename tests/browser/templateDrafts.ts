@@ -22,3 +22,9 @@ export async function storeDraftElsewhere(sandbox: Sandbox, device: Credentials,
   const { version } = await deviceJson<{ version: string | null }>(sandbox, device, `/builder_responses/load?${query}`);
   await deviceJson(sandbox, device, '/builder_responses/store', { body: { body: { _draft: values }, version, builder_id: builderId, course_id: '101' } });
 }
+
+/** The report's summary as the sandbox holds it: the draft's, else the final save's. */
+export function storedSummary(sandbox: Sandbox, builderId: number = TEMPLATE_IDS.report): string {
+  const stored = sandbox.builder.stored(101, builderId, sandbox.student.userId) as { _draft?: { summary?: unknown }; summary?: unknown } | undefined;
+  return String(stored?._draft?.summary ?? stored?.summary ?? '');
+}

@@ -67,7 +67,7 @@ describe('a draft written offline', () => {
 
   it.each([
     { savedElsewhere: false, outcome: 'survives a reload offline and reaches the server when the network returns' },
-    { savedElsewhere: true, outcome: 'is refused, not written over a newer save from another device' },
+    { savedElsewhere: true, outcome: 'gives way to a newer save from another device, never written over it, and stays below to copy' },
   ])('$outcome', async ({ savedElsewhere }) => {
     session.sandbox.reset();
     const phone = await openPhonePage(session.browser);
@@ -97,11 +97,14 @@ describe('a draft written offline', () => {
       }
       await phone.context.setOffline(false);
       await summary.waitFor();
-      await expect.poll(() => summary.inputValue()).toBe('Seen at noon. The tide came back fast.');
       if (savedElsewhere) {
-        await phone.page.getByRole('button', { name: 'Reload the template' }).waitFor();
+        await expect.poll(() => summary.inputValue()).toBe('Written on the laptop.');
+        const unsent = phone.page.getByTestId(`wt-${TEMPLATE_IDS.report}`).getByTestId('wt-unsent-version');
+        await expect.poll(() => unsent.textContent()).toContain('Seen at noon. The tide came back fast.');
+        await phone.page.waitForTimeout(500);
         expect(summaryOf()).toBe('Written on the laptop.');
       } else {
+        await expect.poll(() => summary.inputValue()).toBe('Seen at noon. The tide came back fast.');
         await expect.poll(summaryOf, { timeout: 20_000 }).toBe('Seen at noon. The tide came back fast.');
         await expect.poll(() => unsentOnDevice(phone.page)).toBe(false);
       }

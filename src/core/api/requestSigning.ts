@@ -11,6 +11,8 @@ export interface RequestSigning {
   peekRequestAuthData(): AuthData | undefined;
   /** The time a signature carries, in seconds: the device clock, moved to the server's once it refused it. */
   signatureTime(): number;
+  /** The same clock in ms: the server's time as far as the device knows it. */
+  serverNow(): number;
   /**
    * Compares the server's clock (its `Date` on a refusal) with the time a refused signature carried;
    * when they differ by more than the server's window, signatures carry the server's time from then on.
@@ -38,6 +40,7 @@ export function createRequestSigning(now: () => number = () => Date.now()): Requ
     },
     peekRequestAuthData: () => requestAuthData,
     signatureTime: () => Math.floor((now() + clockOffsetMs) / 1000),
+    serverNow: () => now() + clockOffsetMs,
     alignClock: (serverTimeMs, signedAtSeconds) => {
       if (!Number.isFinite(serverTimeMs)) return false;
       // Requests signed before an earlier refusal moved the clock are judged by the time they carried.

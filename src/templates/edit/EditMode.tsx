@@ -1,18 +1,13 @@
 import { css } from '@emotion/react';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { LorvaneButton, useCurrentTheme, invalidText } from '@core/foundation';
-import { FormattedText, Selector } from '@richtext';
-import { ChartContainer, Spreadsheet, type SpreadsheetValue } from '@spreadsheet';
-import type { NetError } from '../api/netError';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { invalidText, LorvaneButton, useCurrentTheme } from '@core/foundation';
+import { FormattedText } from '@richtext';
 import type { UploadParameters } from '../api/uploadParameters';
-import { FillIn, type FillInValue } from '../fillIn/FillIn';
 import type { LibraryToc } from '../libraryToc';
 import { NetworkError } from '../messages/NetworkError';
-import { OutlineVariant, type OutlineValue } from '../outline/model';
-import { OutlineContainer } from '../outline/views/OutlineContainer';
 import { Footer } from '../outline/views/Footer';
 import { getOutline, listVariantAt, onShowGap, onShowHorizontalRule, Table, type TableCellDrawing } from '../output/OutputParts';
-import { getChartName, getChoicesFromSource, getFooterData, getFromConfig, getNameSource } from '../promptValues';
+import { getFooterData } from '../promptValues';
 import { isSplitInline } from '../promptLayout';
 import {
   AllowedFooterButtons,
@@ -21,23 +16,20 @@ import {
   isReviewTemplate,
   Kinds,
   type BuilderDests,
-  type FillInOptions,
   type PromptBlock,
   type WritingTemplatePrompt,
   type WritingTemplateSchema,
 } from '../schema';
+import { useSessionSelector, useTemplateSession } from '../session/useTemplateSession';
 import { elementWrapper, extendedSelectorParent, objectStyleWrapper, selectorBlock, bottomWrapper, buttonWrapper, editModeAdditionalStyles } from '../styles/elementWrapper';
-import { DocumentsLoader } from '../uploads/DocumentsLoader';
 import type { GetDocumentUrl } from '../uploads/DocumentsPreview';
-import { splitStoredUpload } from '../uploads/storedUpload';
 import { useTemplateValidation } from '../validation/ValidationsProvider';
 import { SUBMIT_TRIGGER, ValidationActionType, ValidationStatus } from '../validation/validationState';
 import { loaderRow, PulseLoader, useDynamicSave, WTPhrase } from '../view/viewParts';
-import { getClientSidePendingValidations, isNotSubmittable, updateBeforeSave } from './saveRules';
-import { hasValue, setUserInputsByPrompts } from './seeding';
 import { createLabelMap } from './labelMap';
+import { getClientSidePendingValidations, isNotSubmittable } from './saveRules';
+import { ChartField, FillInField, OutlineField, SelectField, SpreadsheetField, UploadField, ValueOfText } from './sessionFields';
 
-export const AUTOSAVE_DELAY_MS = 10_000;
 const CLIENT_CHECKS_DELAY_MS = 100;
 export const FAILURE_MESSAGE = 'This needs a little more work. Review the suggested edits and try again.';
 
@@ -45,360 +37,72 @@ export interface EditModeProps {
   schema: WritingTemplateSchema;
   toc: LibraryToc | null;
   imageUploadUrl?: string;
-  inputValues: BuilderDests;
-  timeStamp: Date | null;
   keyId: string | number;
   isEditPreview: boolean;
   fromConfig: Record<string, unknown>;
   elementLabel?: string | null;
   readOnly?: boolean;
-  tabUpdate: BuilderDests;
-  netError: NetError | null;
   userId?: string | number;
   onReload?: () => void;
   saveInputsToLocalStorage(values: BuilderDests): void;
   setView(): void;
   getAwsParams(name: string): Promise<UploadParameters>;
   getImageUrl: GetDocumentUrl;
-  onTemplateEdited(): void;
-  onSaveDraft(values: BuilderDests | null, options?: { auto?: boolean }): void;
-  onFinalSave(values: BuilderDests | null): void;
+  /** The client-side checks passed: the session makes the final save of the answers. */
+  onFinalSave(): void;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const EMPTY_FIELD_HTML = ['<p><div></div></p>', '<p></p>', '<div></div>'];
 
 const isObjectBlock = (block: PromptBlock): block is { presentation?: 'inline' | 'block'; items: WritingTemplatePrompt[] } => isRecord(block) && Array.isArray((block as { items?: unknown }).items);
 
 const textOfValue = (value: unknown): string => (typeof value === 'string' ? value : isRecord(value) && typeof value.text === 'string' ? value.text : '');
 
-/** The edit view of a template: its prompts as fields, the autosave, and the submission. */
-export function EditMode(props: EditModeProps) {
-  const { schema, toc, inputValues, timeStamp, keyId, isEditPreview, fromConfig, elementLabel, readOnly = false, tabUpdate, netError, userId } = props;
-  const theme = useCurrentTheme();
-  const { validationState, previousValidationState, dispatchValidation } = useTemplateValidation();
-  const latestProps = useRef(props);
-  latestProps.current = props;
-
-  // Seeded once for each showing of the edit view, before its first drawing.
-  const [firstSeed] = useState(() => setUserInputsByPrompts(schema, inputValues, toc));
-  const [userInputs, setUserInputsState] = useState<BuilderDests>(firstSeed.inputs);
-  const inputsRef = useRef<BuilderDests>(firstSeed.inputs);
-  const isInitialized = true;
-  const composedOutput = useRef(firstSeed.citationComposite);
-  const [spreadsheetErrors, setSpreadsheetErrors] = useState<Record<string, boolean> | null>(null);
-  const [transferSelection, setTransferSelection] = useState<Record<string, string[]>>({});
-  const [referenceSelection, setReferenceSelection] = useState<Record<string, string[]>>({});
-  const [finalSaveRequested, setFinalSaveRequested] = useState(false);
-  const autosaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const unsaved = useRef(false);
-  const heading = useRef<HTMLDivElement>(null);
-  const labelMap = useMemo(() => createLabelMap(schema.prompts), [schema.prompts]);
-  const schemaReferences = useMemo(() => ({ toc, imports: schema.imports ?? null }), [toc, schema.imports]);
-  const savedPhrase = useDynamicSave(timeStamp);
-
-  const setUserInputs = useCallback((next: BuilderDests) => {
-    inputsRef.current = next;
-    setUserInputsState(next);
-  }, []);
-
-  const seed = useCallback(
-    (dests: BuilderDests) => {
-      const result = setUserInputsByPrompts(latestProps.current.schema, dests, latestProps.current.toc);
-      if (result.citationComposite) composedOutput.current = result.citationComposite;
-      setUserInputs(result.inputs);
-    },
-    [setUserInputs],
-  );
-
-  const valuesToSave = useCallback(() => updateBeforeSave(inputsRef.current, composedOutput.current), []);
-
-  const cancelAutosave = () => {
-    if (autosaveTimer.current !== undefined) clearTimeout(autosaveTimer.current);
-    autosaveTimer.current = undefined;
-  };
-
-  const handleUserUpdate = useCallback(() => {
-    latestProps.current.onTemplateEdited();
-    unsaved.current = true;
-    // The draft is saved 10 s after the first change since the last save, however many follow.
-    if (autosaveTimer.current !== undefined) return;
-    autosaveTimer.current = setTimeout(() => {
-      autosaveTimer.current = undefined;
-      unsaved.current = false;
-      latestProps.current.onSaveDraft(updateBeforeSave(inputsRef.current, composedOutput.current), { auto: true });
-    }, AUTOSAVE_DELAY_MS);
-  }, []);
-
-  // Closing the edit view with a change not yet saved saves it first.
-  useEffect(
-    () => () => {
-      if (autosaveTimer.current === undefined) return;
-      clearTimeout(autosaveTimer.current);
-      autosaveTimer.current = undefined;
-      if (unsaved.current) latestProps.current.onSaveDraft(updateBeforeSave(inputsRef.current, composedOutput.current), { auto: true });
-    },
-    [],
-  );
-
-  const handleChange = useCallback(
-    (value: unknown, dest: string) => {
-      setUserInputs({ ...inputsRef.current, [dest]: value });
-    },
-    [setUserInputs],
-  );
-
-  // Another tab's values replace the answers.
-  useEffect(() => {
-    if (tabUpdate && Object.keys(tabUpdate).length > 0) seed(tabUpdate);
-  }, [tabUpdate, seed]);
-
-  // A review template has nothing to fill in: the output-only view takes over at once.
-  useEffect(() => {
-    if (isReviewTemplate(schema)) latestProps.current.setView();
-    else if (isEditPreview) heading.current?.focus({ preventScroll: true });
-  }, [isEditPreview, schema]);
-
-  // A save answered, or a failed request, ends the submission's wait.
-  useEffect(() => setFinalSaveRequested(false), [timeStamp, netError]);
-  const status = validationState?.status;
-  useEffect(() => {
-    if (status !== ValidationStatus.ClientPending && status !== ValidationStatus.ServerPending) setFinalSaveRequested(false);
-  }, [status]);
-
-  const handleFinalSave = useCallback(() => {
-    cancelAutosave();
-    unsaved.current = false;
-    setFinalSaveRequested(true);
-    dispatchValidation?.({ type: ValidationActionType.RunOnServer });
-    latestProps.current.onFinalSave(valuesToSave());
-  }, [dispatchValidation, valuesToSave]);
-
-  useEffect(() => {
-    if (
-      validationState?.trigger === SUBMIT_TRIGGER &&
-      validationState.status === ValidationStatus.Success &&
-      previousValidationState?.status === ValidationStatus.ClientPending
-    ) {
-      handleFinalSave();
-    }
-  }, [validationState, previousValidationState, handleFinalSave]);
-
-  const handleSubmit = () => {
-    const checks = getClientSidePendingValidations(schema, validationState?.validations ?? {});
-    if (Object.keys(checks).length === 0) {
-      handleFinalSave();
-      return;
-    }
-    setFinalSaveRequested(true);
-    setTimeout(() => dispatchValidation?.({ type: ValidationActionType.Run, value: checks, trigger: SUBMIT_TRIGGER }), CLIENT_CHECKS_DELAY_MS);
-  };
-
-  // After a rejection the focus goes to the first field's message.
-  useEffect(() => {
-    if (validationState?.status !== ValidationStatus.Failure) return;
-    const dest = getInteractivePromptsParts(schema.prompts)
-      .map((part) => part.dest!)
-      .find((candidate) => validationState.validations[candidate]?.message);
-    if (!dest) return;
-    const target =
-      document.getElementById(`rt-validation-message-${dest}`) ??
-      document.getElementById(`simple-validation-message-${dest}`) ??
-      document.getElementsByClassName(dest)[0]?.parentElement;
-    (target as HTMLElement | null | undefined)?.focus();
-  }, [validationState, schema.prompts]);
-
-  // Drawing -----------------------------------------------------------------------------------------
-
-  const combinedInputs = useMemo(() => ({ ...inputValues, ...userInputs }), [inputValues, userInputs]);
-  const getInputs = (dest: string | undefined) => (dest === undefined ? undefined : inputValues[dest] || getFromConfig(dest, fromConfig));
-  const mapDependencies: Record<string, { source: string; map: Record<string, string> }> = {};
-  const preselections: Array<() => void> = [];
-
-  const updateMapValues = (dest: string, choice: unknown, seen = new Set<string>()) => {
-    if (seen.has(dest)) return;
-    seen.add(dest);
-    const found = Object.entries(mapDependencies).filter(([, entry]) => entry.source === dest && entry.map);
-    for (const [mapDest, entry] of found) handleChange(entry.map[String(choice)] ?? '', mapDest);
-    for (const [mapDest, entry] of found) updateMapValues(mapDest, entry.map[String(choice)] ?? '', seen);
-  };
-  const selectChange = (dest: string) => (choice: unknown) => {
-    handleChange(choice, dest);
-    handleUserUpdate();
-    if (Object.keys(mapDependencies).length > 0) updateMapValues(dest, choice);
-  };
-
-  const onShowFillIn = (element: WritingTemplatePrompt, presentation: string, inTable: boolean, parentPresentation?: string) => {
-    const dest = element.dest!;
-    const options = element.options as FillInOptions | undefined;
-    const citations = Boolean(options?.citations?.enabled && options.citations['source-list-ref'] && toc && Object.keys(toc).length > 0);
-    return (
-      <FillIn
-        dest={dest}
-        value={(userInputs[dest] as FillInValue) || ''}
-        placeholder={element.default}
-        schemaReferences={schemaReferences}
-        tabUpdate={tabUpdate}
-        onUserUpdate={handleUserUpdate}
-        options={{
-          validation: element.validation,
-          schemaOptions: options,
-          styleOptions: { presentation, isTable: inTable, isInlineBox: parentPresentation === 'inline' },
-          readOnly,
-          label: labelMap[dest],
-        }}
-        onChange={(value) => {
-          const text = citations ? textOfValue(value) : value;
-          if (typeof text === 'string' && text !== '' && !EMPTY_FIELD_HTML.includes(text)) handleChange(value, dest);
-          else handleChange(citations && isRecord(value) ? { ...(value as object), text: '', citations: [] } : '', dest);
-        }}
-      />
-    );
-  };
-
-  const onShowSelect = (element: WritingTemplatePrompt, parentPresentation?: string) => {
-    const dest = element.dest!;
-    const choices = element.choices ?? (element.choiceSource && schema.sources ? getChoicesFromSource(element.choiceSource, schema.sources) : []);
-    const sourceValue = element.source ? getInputs(element.source) : undefined;
-    if (!hasValue(userInputs[dest]) && hasValue(sourceValue)) preselections.push(() => selectChange(dest)(sourceValue));
-    const presentation = element.presentation === 'inline' ? 'inline-block' : element.presentation;
-    return (
-      <Selector
-        choices={choices}
-        readOnly={readOnly}
-        presentation={presentation}
-        select={typeof userInputs[dest] === 'string' ? (userInputs[dest] as string) : ''}
-        parent={parentPresentation ?? null}
-        aria-label={labelMap[dest]}
-        onChange={selectChange(dest)}
-      />
-    );
-  };
-
-  const renderDocumentsLoader = (element: WritingTemplatePrompt) => {
-    const dest = element.dest!;
-    const { sourceBuilderId, documentName } = splitStoredUpload(userInputs[dest]);
-    return (
-      <DocumentsLoader
-        documentName={documentName}
-        sourceBuilderId={sourceBuilderId}
-        getDocumentUrl={props.getImageUrl}
-        getAwsParams={props.getAwsParams}
-        restrictions={element.restrictions}
-        fileRestrictionError={element.fileRestrictionError}
-        label={labelMap[dest]}
-        onLoadPicture={(name) => {
-          handleUserUpdate();
-          handleChange(name, dest);
-        }}
-      />
-    );
-  };
-
-  const onShowSpreadSheet = (element: WritingTemplatePrompt) => {
-    const dest = element.dest!;
-    return (
-      <Spreadsheet
-        sheet={element.sheet!}
-        dest={dest}
-        inputs={combinedInputs as never}
-        readOnly={readOnly}
-        userId={userId}
-        chartSelection={referenceSelection[dest] ?? []}
-        validationState={validationState as never}
-        previousValidationState={previousValidationState as never}
-        dispatchValidation={dispatchValidation as never}
-        onUserUpdate={handleUserUpdate}
-        onChange={(cellValues) => handleChange({ sheet: element.sheet!, cellValues } satisfies SpreadsheetValue, dest)}
-        updateErrorStatus={(errors) => setSpreadsheetErrors((current) => ({ ...current, [dest]: Object.values(errors).some(Boolean) }))}
-        updateSelection={(selectedCell, selection) =>
-          setTransferSelection((current) => ({ ...current, [dest]: selection.length > 0 ? [...selection] : selectedCell ? [selectedCell] : [] }))
-        }
-      />
-    );
-  };
-
-  const onShowChart = (element: WritingTemplatePrompt) => {
-    const dest = element.dest!;
-    const value = userInputs[dest];
-    const useReference = Boolean(element.config?.useReference);
-    const chartSource = useReference && element.source ? (userInputs[element.source] as SpreadsheetValue) : null;
-    const chartName = getChartName(isRecord(value) ? (value as { name?: string }) : null, getNameSource(element.name), (name) => userInputs[name]);
-    return (
-      <ChartContainer
-        dest={dest}
-        source={element.source}
-        config={element.config}
-        value={isRecord(value) ? (value as never) : ''}
-        chartName={typeof chartName === 'string' ? chartName : ''}
-        chartSource={isRecord(chartSource) ? chartSource : null}
-        selection={transferSelection}
-        onChange={(data) => {
-          handleChange(data, dest);
-          handleUserUpdate();
-          if (useReference && element.source && isRecord(data) && data.meta) {
-            const { dataRanges = [], nameRanges = [] } = data.meta as { dataRanges?: string[][]; nameRanges?: string[][] };
-            setReferenceSelection((current) => ({ ...current, [element.source!]: [...dataRanges.flat(), ...nameRanges.flat()] }));
-          }
-        }}
-        onReset={() => {
-          heading.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
-          heading.current?.focus({ preventScroll: true });
-          dispatchValidation?.({ type: ValidationActionType.Reset });
-        }}
-      />
-    );
-  };
-
-  const onShowOutline = (element: WritingTemplatePrompt) => {
-    const dest = element.dest!;
-    const outline = element as unknown as Record<string, unknown>;
-    return (
-      <OutlineContainer
-        dest={dest}
-        source={element.source}
-        config={{
-          templates: outline.templates as never,
-          hierarchy: outline.hierarchy as never,
-          numberedItemsStyle: outline.numbered_items_style as never,
-          templatesConstraints: outline.templates_constraints as never,
-          validations: outline.validations as never,
-        }}
-        value={(userInputs[dest] as OutlineValue) || ''}
-        variant={OutlineVariant.EDIT}
-        readOnly={readOnly}
-        tabUpdateValue={(tabUpdate[dest] as OutlineValue | undefined) ?? null}
-        onChange={(value) => handleChange(value, dest)}
-        onUserUpdate={handleUserUpdate}
-      />
-    );
-  };
-
-  const groupMessage = (element: WritingTemplatePrompt) => {
-    const destinations = element.forDestinations ?? [];
-    const items = validationState?.validations ?? {};
-    const messages = Object.entries(items)
-      .filter(([dest, item]) => destinations.includes(dest) && item.type === 'received' && item.message)
-      .map(([, item]) => item.message);
-    if (messages.length === 0) return null;
-    return (
-      <div id="err" tabIndex={0} css={css`margin: 0;`}>
-        <div css={invalidText} id={`grouped-validation-message-${destinations.join(',')}`} className={destinations.join(' ')}>
-          {messages.join(' ')}
-        </div>
+/** The server's messages for an inline block's validated fields, at the head of the block. */
+function GroupMessage({ destinations }: { destinations: string[] }) {
+  const { validationState } = useTemplateValidation();
+  const messages = Object.entries(validationState?.validations ?? {})
+    .filter(([dest, item]) => destinations.includes(dest) && item.type === 'received' && item.message)
+    .map(([, item]) => item.message);
+  if (messages.length === 0) return null;
+  return (
+    <div id="err" tabIndex={0} css={css`margin: 0;`}>
+      <div css={invalidText} id={`grouped-validation-message-${destinations.join(',')}`} className={destinations.join(' ')}>
+        {messages.join(' ')}
       </div>
-    );
-  };
+    </div>
+  );
+}
 
-  const valueOfText = (element: WritingTemplatePrompt) => {
-    const source = element.source ?? '';
-    const own = userInputs[source];
-    const value = hasValue(own) ? own : getInputs(source);
-    const text = isRecord(value) ? (typeof value.text === 'string' ? value.text : '') : typeof value === 'string' ? value : '';
-    return <FormattedText value={text} options={Array.isArray(element.options) ? element.options : []} alwaysInline={source.endsWith('-output')} />;
-  };
+/** What the form's fields share besides their own element. */
+interface FormSetting {
+  schema: WritingTemplateSchema;
+  toc: LibraryToc | null;
+  keyId: string | number;
+  fromConfig: Record<string, unknown>;
+  readOnly: boolean;
+  userId?: string | number;
+  labelMap: Record<string, string>;
+  schemaReferences: { toc?: LibraryToc | null; imports?: Record<string, string> | null };
+  getImageUrl: GetDocumentUrl;
+  getAwsParams(name: string): Promise<UploadParameters>;
+  transferSelection: Record<string, string[]>;
+  referenceSelection: Record<string, string[]>;
+  onSheetErrors(dest: string, anyError: boolean): void;
+  onSheetSelection(dest: string, addresses: string[]): void;
+  onReferenceSelection(source: string, addresses: string[]): void;
+  onChartReset(): void;
+}
+
+/**
+ * The form: every prompt block drawn once for the setting it is given. Its fields read their answers from
+ * the session themselves, so typing draws no more than the field typed in.
+ */
+const Form = memo(function Form(setting: FormSetting) {
+  const { schema, keyId, readOnly, labelMap } = setting;
 
   const getKindOf = (element: WritingTemplatePrompt, following: WritingTemplatePrompt | undefined, presentation: string, parentPresentation: string | undefined, inTable: boolean, depth: number): ReactNode => {
+    const dest = element.dest;
     switch (element.kind) {
       case Kinds.Text: {
         const value = isRecord(element.value) ? textOfValue(element.value) : (element.value ?? '');
@@ -406,17 +110,27 @@ export function EditMode(props: EditModeProps) {
         return <FormattedText value={noBreak ? value : `${value}<br>`} />;
       }
       case Kinds.Select:
-        return onShowSelect(element, parentPresentation);
+        return dest ? <SelectField element={element} schema={schema} parentPresentation={parentPresentation} readOnly={readOnly} label={labelMap[dest]} /> : null;
       case Kinds.ValueOf:
-        return valueOfText(element);
+        return <ValueOfText element={element} fromConfig={setting.fromConfig} />;
       case Kinds.HorizontalRule:
         return onShowHorizontalRule(element.units);
       case Kinds.Gap:
         return onShowGap(element.units);
       case Kinds.FillIn:
-        return element.dest ? onShowFillIn(element, presentation, inTable, parentPresentation) : null;
+        return dest ? (
+          <FillInField
+            element={element}
+            presentation={presentation}
+            inTable={inTable}
+            parentPresentation={parentPresentation}
+            toc={setting.toc}
+            schemaReferences={setting.schemaReferences}
+            readOnly={readOnly}
+            label={labelMap[dest]}
+          />
+        ) : null;
       case Kinds.Map:
-        if (element.dest && element.source) mapDependencies[element.dest] = { source: element.source, map: element.map ?? {} };
         return null;
       case Kinds.Table:
         return (
@@ -429,17 +143,26 @@ export function EditMode(props: EditModeProps) {
           />
         );
       case Kinds.Image:
-        return element.dest ? renderDocumentsLoader(element) : null;
+        return dest ? <UploadField element={element} getImageUrl={setting.getImageUrl} getAwsParams={setting.getAwsParams} label={labelMap[dest]} /> : null;
       case Kinds.List:
         return onParseList(element, depth);
       case Kinds.Group:
-        return presentation === 'inline' && !inTable ? groupMessage(element) : null;
+        return presentation === 'inline' && !inTable ? <GroupMessage destinations={element.forDestinations ?? []} /> : null;
       case Kinds.Spreadsheet:
-        return element.dest && element.sheet ? onShowSpreadSheet(element) : null;
+        return dest && element.sheet ? (
+          <SpreadsheetField
+            element={element}
+            readOnly={readOnly}
+            userId={setting.userId}
+            chartSelection={setting.referenceSelection[dest] ?? NO_SELECTION}
+            onErrors={setting.onSheetErrors}
+            onSelection={setting.onSheetSelection}
+          />
+        ) : null;
       case Kinds.Chart:
-        return element.dest ? onShowChart(element) : null;
+        return dest ? <ChartField element={element} selection={setting.transferSelection} onReferenceSelection={setting.onReferenceSelection} onReset={setting.onChartReset} /> : null;
       case Kinds.Outline:
-        return element.dest ? onShowOutline(element) : null;
+        return dest ? <OutlineField element={element} readOnly={readOnly} /> : null;
       default:
         return null;
     }
@@ -514,75 +237,202 @@ export function EditMode(props: EditModeProps) {
     }
   }
 
-  function renderSchema(): ReactNode {
-    if (!isInitialized || Object.keys(userInputs).length === 0) {
-      return (
-        <div css={css`display: flex; justify-content: center;`} role="status" aria-label="Loading the template">
-          <PulseLoader />
-        </div>
-      );
-    }
-    if (schema.prompts) {
-      return schema.prompts.map((block, index) => (
-        <Fragment key={index}>
-          {index > 0 && onShowHorizontalRule(0)}
-          {block === DividerType.Horizontal ? null : block === DividerType.Space ? (
-            <div aria-hidden="true" css={css`height: 16px;`} />
-          ) : Array.isArray(block) ? (
-            drawBlock(block, 0, undefined, false)
-          ) : isObjectBlock(block) ? (
-            <div css={css`${objectStyleWrapper(block.presentation ?? 'inline')}`}>{drawBlock(block.items, 0, block.presentation, false)}</div>
-          ) : null}
-        </Fragment>
-      ));
-    }
-    return (schema.output?.outline ?? []).map((entry, index) => <Fragment key={index}>{onParseList(entry as WritingTemplatePrompt, 0)}</Fragment>);
+  if (schema.prompts) {
+    return (
+      <>
+        {schema.prompts.map((block, index) => (
+          <Fragment key={index}>
+            {index > 0 && onShowHorizontalRule(0)}
+            {block === DividerType.Horizontal ? null : block === DividerType.Space ? (
+              <div aria-hidden="true" css={css`height: 16px;`} />
+            ) : Array.isArray(block) ? (
+              drawBlock(block, 0, undefined, false)
+            ) : isObjectBlock(block) ? (
+              <div css={css`${objectStyleWrapper(block.presentation ?? 'inline')}`}>{drawBlock(block.items, 0, block.presentation, false)}</div>
+            ) : null}
+          </Fragment>
+        ))}
+      </>
+    );
   }
+  return <>{(schema.output?.outline ?? []).map((entry, index) => <Fragment key={index}>{onParseList(entry as WritingTemplatePrompt, 0)}</Fragment>)}</>;
+});
 
-  const form = renderSchema();
+const NO_SELECTION: string[] = [];
 
-  // A selector without an answer of its own takes its source's value, as the student's choice.
-  const pendingPreselections = preselections.length;
+/** The Save button: enabled by the answers as they stand, which it follows itself. */
+function SaveButton({ keyId, label, readOnly, submitting, spreadsheetErrors, isEditPreview, offerToOtherTabs, onSubmit }: {
+  keyId: string | number;
+  label: string;
+  readOnly: boolean;
+  submitting: boolean;
+  spreadsheetErrors: Record<string, boolean> | null;
+  isEditPreview: boolean;
+  offerToOtherTabs(values: BuilderDests): void;
+  onSubmit(): void;
+}) {
+  const theme = useCurrentTheme();
+  const { store } = useTemplateSession();
+  const notSubmittable = useSessionSelector((state) => isNotSubmittable(state.inputs ?? {}, spreadsheetErrors));
+  return (
+    <div css={css`${buttonWrapper(theme)}`}>
+      <LorvaneButton
+        data-ignore="1"
+        id={`store-${keyId}`}
+        role="button"
+        aria-disabled={notSubmittable}
+        disabled={notSubmittable || readOnly || submitting}
+        onPointerEnter={() => {
+          if (!isEditPreview) offerToOtherTabs({ ...(store.getState().inputs ?? {}) });
+        }}
+        onClick={onSubmit}
+      >
+        {submitting ? (
+          <span css={loaderRow}>
+            Submitting <PulseLoader />
+          </span>
+        ) : (
+          label
+        )}
+      </LorvaneButton>
+    </div>
+  );
+}
+
+/** The edit view of a template: its prompts as fields, the submission and its messages. */
+export function EditMode(props: EditModeProps) {
+  const { schema, toc, keyId, isEditPreview, fromConfig, elementLabel, readOnly = false, userId } = props;
+  const theme = useCurrentTheme();
+  const { validationState, previousValidationState, dispatchValidation } = useTemplateValidation();
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  const timeStamp = useSessionSelector((state) => state.draftTime);
+  const netError = useSessionSelector((state) => state.netError);
+  const hasInputs = useSessionSelector((state) => Object.keys(state.inputs ?? {}).length > 0);
+
+  const [spreadsheetErrors, setSpreadsheetErrors] = useState<Record<string, boolean> | null>(null);
+  const [transferSelection, setTransferSelection] = useState<Record<string, string[]>>({});
+  const [referenceSelection, setReferenceSelection] = useState<Record<string, string[]>>({});
+  const [finalSaveRequested, setFinalSaveRequested] = useState(false);
+  const checksTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const heading = useRef<HTMLDivElement>(null);
+  const labelMap = useMemo(() => createLabelMap(schema.prompts), [schema.prompts]);
+  const schemaReferences = useMemo(() => ({ toc, imports: schema.imports ?? null }), [toc, schema.imports]);
+  const savedPhrase = useDynamicSave(timeStamp);
+
+  useEffect(() => () => clearTimeout(checksTimer.current), []);
+
+  // A review template has nothing to fill in: the output-only view takes over at once.
   useEffect(() => {
-    for (const preselect of preselections) preselect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pendingPreselections]);
+    if (isReviewTemplate(schema)) latestProps.current.setView();
+    else if (isEditPreview) heading.current?.focus({ preventScroll: true });
+  }, [isEditPreview, schema]);
+
+  // A save answered, or a failed request, ends the submission's wait.
+  useEffect(() => setFinalSaveRequested(false), [timeStamp, netError]);
+  const status = validationState?.status;
+  useEffect(() => {
+    if (status !== ValidationStatus.ClientPending && status !== ValidationStatus.ServerPending) setFinalSaveRequested(false);
+  }, [status]);
+
+  const handleFinalSave = useCallback(() => {
+    setFinalSaveRequested(true);
+    dispatchValidation?.({ type: ValidationActionType.RunOnServer });
+    latestProps.current.onFinalSave();
+  }, [dispatchValidation]);
+
+  useEffect(() => {
+    if (
+      validationState?.trigger === SUBMIT_TRIGGER &&
+      validationState.status === ValidationStatus.Success &&
+      previousValidationState?.status === ValidationStatus.ClientPending
+    ) {
+      handleFinalSave();
+    }
+  }, [validationState, previousValidationState, handleFinalSave]);
+
+  const handleSubmit = () => {
+    const checks = getClientSidePendingValidations(schema, validationState?.validations ?? {});
+    if (Object.keys(checks).length === 0) {
+      handleFinalSave();
+      return;
+    }
+    setFinalSaveRequested(true);
+    clearTimeout(checksTimer.current);
+    checksTimer.current = setTimeout(() => dispatchValidation?.({ type: ValidationActionType.Run, value: checks, trigger: SUBMIT_TRIGGER }), CLIENT_CHECKS_DELAY_MS);
+  };
+
+  // After a rejection the focus goes to the first field's message.
+  useEffect(() => {
+    if (validationState?.status !== ValidationStatus.Failure) return;
+    const dest = getInteractivePromptsParts(schema.prompts)
+      .map((part) => part.dest!)
+      .find((candidate) => validationState.validations[candidate]?.message);
+    if (!dest) return;
+    const target =
+      document.getElementById(`rt-validation-message-${dest}`) ??
+      document.getElementById(`simple-validation-message-${dest}`) ??
+      document.getElementsByClassName(dest)[0]?.parentElement;
+    (target as HTMLElement | null | undefined)?.focus();
+  }, [validationState, schema.prompts]);
+
+  const onSheetErrors = useCallback((dest: string, anyError: boolean) => setSpreadsheetErrors((current) => (current?.[dest] === anyError ? current : { ...current, [dest]: anyError })), []);
+  const onSheetSelection = useCallback((dest: string, addresses: string[]) => setTransferSelection((current) => ({ ...current, [dest]: addresses })), []);
+  const onReferenceSelection = useCallback((source: string, addresses: string[]) => setReferenceSelection((current) => ({ ...current, [source]: addresses })), []);
+  const onChartReset = useCallback(() => {
+    heading.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    heading.current?.focus({ preventScroll: true });
+    dispatchValidation?.({ type: ValidationActionType.Reset });
+  }, [dispatchValidation]);
 
   const saveLabel = schema.buttons?.[AllowedFooterButtons.Save];
-  const notSubmittable = isNotSubmittable(userInputs, spreadsheetErrors);
   const footer = getFooterData(schema.buttons, null);
 
   return (
     <div css={css`${editModeAdditionalStyles()}`} data-testid="wt-edit">
       <WTPhrase ref={heading} label={elementLabel} />
-      <div>{form}</div>
+      <div>
+        {hasInputs ? (
+          <Form
+            schema={schema}
+            toc={toc}
+            keyId={keyId}
+            fromConfig={fromConfig}
+            readOnly={readOnly}
+            userId={userId}
+            labelMap={labelMap}
+            schemaReferences={schemaReferences}
+            getImageUrl={props.getImageUrl}
+            getAwsParams={props.getAwsParams}
+            transferSelection={transferSelection}
+            referenceSelection={referenceSelection}
+            onSheetErrors={onSheetErrors}
+            onSheetSelection={onSheetSelection}
+            onReferenceSelection={onReferenceSelection}
+            onChartReset={onChartReset}
+          />
+        ) : (
+          <div css={css`display: flex; justify-content: center;`} role="status" aria-label="Loading the template">
+            <PulseLoader />
+          </div>
+        )}
+      </div>
       {validationState?.status === ValidationStatus.Failure && <p css={invalidText} data-testid="wt-failure">{FAILURE_MESSAGE}</p>}
       {netError && <NetworkError netError={netError} onReload={props.onReload} />}
       {schema.buttons && <Footer title={footer.title} body={footer.body} />}
       <div css={css`${bottomWrapper(theme)}`}>
         <div className="wt-save-time" aria-live="off">{timeStamp && savedPhrase ? `Last saved ${savedPhrase}` : ''}</div>
         {schema.buttons && saveLabel && (
-          <div css={css`${buttonWrapper(theme)}`}>
-            <LorvaneButton
-              data-ignore="1"
-              id={`store-${keyId}`}
-              role="button"
-              aria-disabled={notSubmittable}
-              disabled={notSubmittable || readOnly || finalSaveRequested}
-              onPointerEnter={() => {
-                if (!isEditPreview) props.saveInputsToLocalStorage({ ...inputsRef.current });
-              }}
-              onClick={handleSubmit}
-            >
-              {finalSaveRequested ? (
-                <span css={loaderRow}>
-                  Submitting <PulseLoader />
-                </span>
-              ) : (
-                saveLabel
-              )}
-            </LorvaneButton>
-          </div>
+          <SaveButton
+            keyId={keyId}
+            label={saveLabel}
+            readOnly={readOnly}
+            submitting={finalSaveRequested}
+            spreadsheetErrors={spreadsheetErrors}
+            isEditPreview={isEditPreview}
+            offerToOtherTabs={props.saveInputsToLocalStorage}
+            onSubmit={handleSubmit}
+          />
         )}
       </div>
     </div>

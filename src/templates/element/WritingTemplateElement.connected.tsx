@@ -22,6 +22,7 @@ import { StudentViewLmsSubmissionConnected } from '@figures';
 import { ElementInstructorFeedback } from '@questions';
 import { api as builderApi } from '../api/builderApi';
 import { WritingTemplate } from '../container/WritingTemplate';
+import { builderKeyOf, holdsKeptWriting } from '../session/templateStorage';
 import type { LibraryToc } from '../libraryToc';
 import { getElementLabel } from '../promptValues';
 import type { WritingTemplateSchema } from '../schema';
@@ -49,6 +50,13 @@ const EXPORT_TYPES = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 } as const;
+
+export const KEPT_OFFLINE_TEXT = 'Your unsent changes are kept on this device and will be sent when you are online.';
+
+const keptNote = css`
+  margin: -0.5em 0 1em;
+  font-weight: bold;
+`;
 
 const offlineNote = css`
   margin: 0 0 12px;
@@ -182,6 +190,12 @@ export default function WritingTemplateElement({ courseId, element }: ElementRen
   return (
     <div css={elementStyle} data-testid={`wt-element-${element.family_id}`}>
       {!online && <Offline mobile elementName={label ?? 'writing template'} interactionVerb="submit" standalone={!shown} />}
+      {/* Started offline, the template cannot load: say that what the student wrote is not lost. */}
+      {!online && !shown && holdsKeptWriting(builderKeyOf(userId, element.id as string | number, courseId)) && (
+        <p css={keptNote} role="status">
+          {KEPT_OFFLINE_TEXT}
+        </p>
+      )}
       {shown && (
         <WritingTemplate
           schema={schema}
@@ -193,6 +207,7 @@ export default function WritingTemplateElement({ courseId, element }: ElementRen
           lmsData={lmsData}
           userId={userId}
           online={online}
+          now={services.signing.serverNow}
           onFileExport={onFileExport}
           fetchDocument={fetchDocument}
           openInBrowser={openInBrowser}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LibraryToc } from '../libraryToc';
-import type { BuilderDests, FillInOptions } from '../schema';
+import type { FillInOptions } from '../schema';
 import { ValidationsProvider } from '../validation/ValidationsProvider';
 import { FillIn, type FillInProps, type FillInValue } from './FillIn';
 
@@ -25,13 +25,12 @@ interface HostProps {
   presentation?: string;
   isInlineBox?: boolean;
   results?: Record<string, unknown> | null;
-  tabUpdate?: BuilderDests | null;
   onChange?: (value: FillInValue) => void;
   echo?: (value: FillInValue) => FillInValue;
 }
 
 /** Keeps the field's value the way the edit view does, and shows it. */
-function Host({ initial, schemaOptions, presentation = 'block', isInlineBox = false, results = null, tabUpdate, onChange, echo = (value) => value }: HostProps) {
+function Host({ initial, schemaOptions, presentation = 'block', isInlineBox = false, results = null, onChange, echo = (value) => value }: HostProps) {
   const [value, setValue] = useState<FillInValue>(initial);
   const props: FillInProps = {
     dest: 'answer',
@@ -39,7 +38,6 @@ function Host({ initial, schemaOptions, presentation = 'block', isInlineBox = fa
     placeholder: 'Write here',
     options: { schemaOptions, styleOptions: { presentation, isInlineBox }, validation: { 'word-count': { optimum: 100 } } },
     schemaReferences: references,
-    tabUpdate,
     onChange: (next) => {
       onChange?.(next);
       setValue(echo(next));
@@ -124,25 +122,26 @@ describe('the fill-in field', () => {
     expect(screen.getByRole('textbox')).toHaveValue('');
   });
 
-  it('does not hand the editor its value again while the student types, but does after another tab wrote it', async () => {
-    function TabHost() {
-      const [tabUpdate, setTabUpdate] = useState<BuilderDests | null>(null);
+  it('does not hand the editor its value again while the student types, and hands it the newest value when built anew', async () => {
+    function MessageHost() {
+      const [results, setResults] = useState<Record<string, unknown> | null>(null);
       return (
         <>
-          <button type="button" onClick={() => setTabUpdate({ answer: 'Written in another tab' })}>tab</button>
-          <Host initial="" tabUpdate={tabUpdate} echo={(value) => `${String(value)} (kept)`} />
+          <button type="button" onClick={() => setResults({ answer: { message: 'Write more.' } })}>message</button>
+          <Host initial="" results={results} echo={(value) => `${String(value)} (kept)`} />
         </>
       );
     }
-    render(<TabHost />);
+    render(<MessageHost />);
     const field = screen.getByRole('textbox');
     fireEvent.change(field, { target: { value: 'Typed' } });
     await settle();
     expect(stored()).toBe('Typed (kept)');
     expect(field).toHaveValue('Typed');
-    fireEvent.click(screen.getByRole('button', { name: 'tab' }));
+    // A server message builds the editor again: it takes the value as it stands, never an older one.
+    fireEvent.click(screen.getByRole('button', { name: 'message' }));
     await settle();
-    expect(screen.getByRole('textbox')).toHaveValue('Written in another tab');
+    expect(screen.getByRole('textbox')).toHaveValue('Typed (kept)');
   });
 
   it('shows the server\u2019s message for its destination, and marks an inline input invalid without text', async () => {

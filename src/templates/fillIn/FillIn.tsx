@@ -14,7 +14,7 @@ import {
   type FillInWithCitationsValue,
 } from '@richtext';
 import type { LibraryToc } from '../libraryToc';
-import type { BuilderDests, FillInOptions, FillInValidation } from '../schema';
+import type { FillInOptions, FillInValidation } from '../schema';
 import { fieldMessage } from '../validation/validationState';
 import { useTemplateValidation } from '../validation/ValidationsProvider';
 import { fromConfigToCitation, getListRef, updateOldStyleIdentifier } from './citationConfig';
@@ -47,8 +47,6 @@ export interface FillInProps {
   schemaReferences: { toc?: LibraryToc | null; imports?: Record<string, string> | null };
   onChange(value: FillInValue): void;
   onUserUpdate?(): void;
-  /** The values that last arrived from another tab; a new record at each arrival. */
-  tabUpdate?: BuilderDests | null;
 }
 
 const isCitationValue = (value: unknown): value is Partial<FillInWithCitationsValue> => typeof value === 'object' && value !== null;
@@ -69,7 +67,7 @@ export function valueAsCitationValue(value: unknown, listRef: string | undefined
  * or the simple editor. The editor gets the value only when it is built, so that typing never hands it its
  * own text back (which would reset the caret); it is built again when one of its own inputs changes.
  */
-export function FillIn({ dest, value, placeholder, options, schemaReferences, onChange, onUserUpdate, tabUpdate }: FillInProps) {
+export function FillIn({ dest, value, placeholder, options, schemaReferences, onChange, onUserUpdate }: FillInProps) {
   const theme = useCurrentTheme();
   const { validationState } = useTemplateValidation();
   const { validation, schemaOptions, styleOptions, readOnly = false, label } = options;
@@ -95,8 +93,9 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
   const validationMessage = fieldMessage(validationState, dest);
   const isBlock = presentation === 'block';
 
-  // What the editor is handed when it is built: the value of that moment, or the other tab's for this field.
-  const handedValue = () => (tabUpdate && dest in tabUpdate ? tabUpdate[dest] : latest.current.value);
+  // What the editor is handed when it is built: the value of that moment. Another tab's values reach it by
+  // the edit view being drawn anew from them.
+  const handedValue = () => latest.current.value;
   const userUpdate = () => latest.current.onUserUpdate?.();
 
   const richWithCitations = isRichText && citationsOn;
@@ -170,8 +169,7 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
         onUserUpdate={userUpdate}
       />
     );
-    // Built anew only when one of the chosen editor's own inputs changes, or another tab wrote the answers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Built anew only when one of the chosen editor's own inputs changes.
   }, [
     richWithCitations,
     isRichText,
@@ -188,7 +186,6 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
     label,
     isBlock,
     isTable,
-    tabUpdate,
   ]);
 
   if (!isRichText && isTable) return builtEditor;

@@ -69,6 +69,7 @@ export default function TemplatesGallery() {
             lmsData={{ enabled: false, courseId: Number(GALLERY_COURSE_ID) }}
             userId={authData.user_id}
             online={online}
+            now={galleryAppServices.signing.serverNow}
             dataTestId={`wt-${element.id}`}
             onFileExport={async (url) => {
               await downloadBuilderFile(url, galleryAppServices);

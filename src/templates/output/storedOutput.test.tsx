@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { themes } from '@core/foundation';
-import { readTabChange } from '../container/templateStorage';
+import { readTabChange } from '../session/templateStorage';
 import { datedExportName, splitExportName } from '../element/exportedFile';
 import { getShowBuilderMobile } from '../element/getShowBuilderMobile';
 import { getLmsData } from '../element/lmsData';

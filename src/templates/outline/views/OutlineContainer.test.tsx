@@ -40,18 +40,6 @@ describe('outline container', () => {
     expect(screen.getAllByRole('textbox', { name: /Detail 1$/ })).toHaveLength(2);
   });
 
-  it('replaces its outline with a value saved by another tab, but not with an equal one', () => {
-    const { rerender, onChange } = renderOutline({ value: valueOf([{ instances: [{ value: 'mine' }, { value: 'two' }] }]) });
-    expect(pointField('I. Point 1:')).toHaveValue('mine');
-    const props = { dest: 'plan', config: pointsConfig, variant: OutlineVariant.EDIT, onChange };
-    const theirs = valueOf([{ instances: [{ value: 'theirs' }, { value: 'two' }] }]);
-    rerender(<OutlineContainer {...props} tabUpdateValue={theirs} />);
-    expect(pointField('I. Point 1:')).toHaveValue('theirs');
-    fireEvent.change(pointField('I. Point 1:'), { target: { value: 'typed since' } });
-    rerender(<OutlineContainer {...props} tabUpdateValue={structuredClone(theirs)} />);
-    expect(pointField('I. Point 1:')).toHaveValue('typed since');
-  });
-
   it('reaches the host\u2019s newest callback for changes by the student', () => {
     const first = vi.fn();
     const newest = vi.fn();

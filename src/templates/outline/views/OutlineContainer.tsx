@@ -1,4 +1,3 @@
-import { isEqual } from 'lodash-es';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { errorMessage, GenericErrorBoundary } from '@core/foundation';
 import { getOutlineConfigWithDefault } from '../config';
@@ -13,8 +12,6 @@ export interface OutlineContainerProps {
   /** The prompt's source; the edit mode seeds `value` from it, so the outline does not read it. */
   source?: string;
   value?: OutlineValue | '' | null;
-  /** The value another tab saved. */
-  tabUpdateValue?: OutlineValue | null;
   variant: OutlineVariant;
   readOnly?: boolean;
   onChange?: (value: OutlineValue) => void;
@@ -24,18 +21,13 @@ export interface OutlineContainerProps {
 const showDefaultError = () => errorMessage();
 
 /**
- * One outline of a template: its store, built from the first configuration and the current value, and
- * the report of its value. A value saved by another tab replaces the outline, store and all.
+ * One outline of a template: its store, built from the first configuration and the value it is first
+ * given, and the report of its value. Another tab's values reach it by the edit view being drawn anew.
  */
-export function OutlineContainer({ dest, config, value, tabUpdateValue, variant, readOnly = false, onChange, onUserUpdate }: OutlineContainerProps) {
+export function OutlineContainer({ dest, config, value, variant, readOnly = false, onChange, onUserUpdate }: OutlineContainerProps) {
   const [keptConfig] = useState(config);
   const [keptOnChange] = useState(() => onChange);
-  const [current, setCurrent] = useState({ value, tabUpdates: 0 });
-  const [seenTabUpdate, setSeenTabUpdate] = useState(tabUpdateValue);
-  if (tabUpdateValue && tabUpdateValue !== seenTabUpdate && !isEqual(tabUpdateValue, seenTabUpdate)) {
-    setSeenTabUpdate(tabUpdateValue);
-    setCurrent({ value: tabUpdateValue, tabUpdates: current.tabUpdates + 1 });
-  }
+  const [first] = useState(value);
 
   // The store keeps the callback it was made with; this one always reaches the host's newest.
   const latestOnUserUpdate = useRef(onUserUpdate);
@@ -44,26 +36,26 @@ export function OutlineContainer({ dest, config, value, tabUpdateValue, variant,
 
   const initialState = useMemo<OutlineStoreInitialState>(
     () => ({
-      ...getOutlineConfigWithDefault(keptConfig, current.value),
+      ...getOutlineConfigWithDefault(keptConfig, first),
       dest,
-      hierarchyResponses: (current.value && current.value.hierarchyResponses) || [],
+      hierarchyResponses: (first && first.hierarchyResponses) || [],
       variant,
       readOnly,
       showUserActionToast: false,
       openedMenuId: null,
       onUserUpdate: reportUserUpdate,
     }),
-    [dest, keptConfig, current, variant, readOnly, reportUserUpdate],
+    [dest, keptConfig, first, variant, readOnly, reportUserUpdate],
   );
   const outline = useMemo(
     () => <Outline variant={variant} onChange={keptOnChange} />,
     // The element is rebuilt with its inputs, so a re-render of the host does not rebuild the outline.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dest, keptConfig, current, keptOnChange, variant],
+    [dest, keptConfig, first, keptOnChange, variant],
   );
   return (
     <GenericErrorBoundary renderErrorMessage={showDefaultError}>
-      <OutlineProvider key={current.tabUpdates} {...initialState}>
+      <OutlineProvider {...initialState}>
         {outline}
       </OutlineProvider>
     </GenericErrorBoundary>

@@ -1,15 +1,17 @@
-import { localStorageGet, localStorageSet } from '@core/foundation';
+import { dropDeviceCopy, keepDeviceCopy, localStorageGet, localStorageSet, readDeviceCopy, type DeviceCopy } from '@core/foundation';
 import type { BuilderDests } from '../schema';
 import type { VersionToken } from '../api/loadResult';
 
-// What a template keeps in the web view's local storage for the other tabs showing it: the answers
-// offered before a save, the marker of a final save, and the version token. Every key carries the
+// What a template keeps in the web view's local storage: for the other tabs showing it, the answers
+// offered before a save, the marker of a final save and the version token; for itself, the student's
+// writing from the keystroke on and the version a conflict's reload replaced. Every key carries the
 // signed-in user, so that a student never sees or sends another student's answers.
 
 const PREFIX = 'wt:';
 export const SAVED_MARKER = 'saved-';
 const VERSION_SUFFIX = '-version';
 const UNSENT_SUFFIX = '-unsent';
+const REPLACED_SUFFIX = '-replaced';
 
 const userPart = (userId: string | number | null | undefined) => `${PREFIX}${encodeURIComponent(String(userId ?? ''))}:`;
 
@@ -88,28 +90,43 @@ export function storedVersion(builderKey: string): VersionToken {
   return localStorageGet<VersionToken>(versionKeyOf(builderKey), null) ?? null;
 }
 
-/** A draft the server has not taken, with the version token of the answer it was written over. */
-export interface UnsentDraft {
-  values: BuilderDests;
-  version: VersionToken;
-}
+/**
+ * The student's writing as the device keeps it from the keystroke on, under a key of its own (the tab key
+ * is read by the other tabs as a tab update): the answers, the version token of the answer they were
+ * written over, the answers of a store whose outcome is unknown, and when they were typed.
+ */
+export type KeptWriting = DeviceCopy<{ values: BuilderDests; version: VersionToken; uncertain?: BuilderDests | null }>;
 
 const unsentKeyOf = (builderKey: string) => `${builderKey}${UNSENT_SUFFIX}`;
+const replacedKeyOf = (builderKey: string) => `${builderKey}${REPLACED_SUFFIX}`;
+const holdsValues = (kept: Record<string, unknown>) => typeof kept.values === 'object' && kept.values !== null && !Array.isArray(kept.values);
 
-/** Keeps a draft that found no server on the device, so that a reload or leaving the page does not lose it. */
-export function keepUnsentDraft(builderKey: string, draft: UnsentDraft): void {
-  localStorageSet(unsentKeyOf(builderKey), { values: draft.values, version: draft.version ?? null });
+export function keepWriting(builderKey: string, { at, ...writing }: KeptWriting): void {
+  keepDeviceCopy(unsentKeyOf(builderKey), { ...writing, version: writing.version ?? null, uncertain: writing.uncertain ?? null }, at);
 }
 
-export function unsentDraftOf(builderKey: string): UnsentDraft | null {
-  const kept = localStorageGet<Partial<UnsentDraft> | null>(unsentKeyOf(builderKey), null);
-  if (!kept || typeof kept.values !== 'object' || kept.values === null || Array.isArray(kept.values)) return null;
-  return { values: kept.values, version: kept.version ?? null };
+/** The writing kept on the device; a draft kept before times were recorded has none. */
+export function keptWritingOf(builderKey: string): KeptWriting | null {
+  const kept = readDeviceCopy<KeptWriting>(unsentKeyOf(builderKey), holdsValues);
+  return kept ? { ...kept, version: kept.version ?? null, uncertain: kept.uncertain ?? null } : null;
 }
 
-export function dropUnsentDraft(builderKey: string): void {
-  remove(unsentKeyOf(builderKey));
+export const dropWriting = (builderKey: string) => dropDeviceCopy(unsentKeyOf(builderKey));
+
+/** Whether the device holds writing of this template that no store has taken. */
+export const holdsKeptWriting = (builderKey: string) => keptWritingOf(builderKey) !== null;
+
+/** The student's version that a conflict's reload replaced, kept until the student dismisses it. */
+export function keepUnsentVersion(builderKey: string, values: BuilderDests): void {
+  localStorageSet(replacedKeyOf(builderKey), values);
 }
+
+export function unsentVersionOf(builderKey: string): BuilderDests | null {
+  const kept = localStorageGet<unknown>(replacedKeyOf(builderKey));
+  return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as BuilderDests) : null;
+}
+
+export const dropUnsentVersion = (builderKey: string) => remove(replacedKeyOf(builderKey));
 
 /**
  * Whether the stored answers already hold a kept draft (its store reached the server before the answer was
