@@ -224,6 +224,31 @@ describe('the copy guard on a page', () => {
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     session.sandbox.setUserConfiguration({ canCopyQuestionText: false });
   });
+
+  it('knows at the start of a signed-in device what the server allows, without a return to the foreground', async () => {
+    const copied = async () => {
+      await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
+      await selectPrompt();
+      await page.keyboard.press('Control+C');
+    };
+    // The device kept the last configuration it was told; each start asks again.
+    for (const allowed of [false, true]) {
+      session.sandbox.setUserConfiguration({ canCopyQuestionText: allowed });
+      await page.reload();
+      await content().locator('.question-body').first().waitFor();
+      await expect.poll(() => page.evaluate(() => window.TEST_APP_STORE!.getState().user.configuration?.canCopyQuestionText)).toBe(allowed);
+      await copied();
+      if (allowed) {
+        await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('What is a storm surge?');
+      } else {
+        const notice = page.locator('ion-alert');
+        await notice.getByText('Copying is not enabled for question text.').waitFor();
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await notice.waitFor({ state: 'detached' });
+      }
+    }
+    session.sandbox.setUserConfiguration({ canCopyQuestionText: false });
+  });
 });
 
 describe('accessibility', () => {

@@ -2,6 +2,7 @@ import type { AuthData } from '@core/model';
 import { commandSyncingFollowsNetwork, pushAllCommands, stopBackgroundCommandSyncing } from '../commands';
 import { liveUpdatesFollowNetwork, setupPushNotifications, stopLiveUpdates } from '../liveUpdates/pushNotifications';
 import { selectIsOnline } from '../selectors';
+import { refreshUserConfiguration } from '../shell/shellActions';
 import type { AppServices } from '../services/appServices';
 import type { AppDispatch } from '../store/store';
 import type { AppState } from '../store/rootReducer';
@@ -20,6 +21,8 @@ export async function startSignedInServices(dispatch: AppDispatch, getState: () 
   startRollbarTracking(authData, lifetime);
   startFullStoryTracking(getState(), authData, services.platform);
   services.signing.setRequestAuthData(authData);
+  // What the student may do (copy question text, ...) is known from the start, not only after a return to the foreground.
+  if (selectIsOnline(getState())) void dispatch(refreshUserConfiguration());
   commandSyncingFollowsNetwork(dispatch, { connected: selectIsOnline(getState()), connectionType: 'unknown' });
   lifetime.add(
     services.platform.network.onChange((status) => {

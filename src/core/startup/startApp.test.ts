@@ -5,6 +5,7 @@ import { resetReportingForTests } from '../errorReporting/reporting';
 import { settings } from '../settings';
 import { analyticsSlice } from '../store/slices/analytics';
 import { authenticationSlice } from '../store/slices/authentication';
+import { userSlice } from '../store/slices/user';
 import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { createTestStore, outcomeAction } from '../testing/testStore';
 import { completeSignIn } from '../auth/completeSignIn';
@@ -74,6 +75,22 @@ describe('START_APP', () => {
     expect(calls.indexOf('errorReporting.configure')).toBeGreaterThan(-1);
     expect(calls.indexOf('errorReporting.configure')).toBeLessThan(calls.indexOf('sessionRecording.identify'));
     expect(services.signing.peekRequestAuthData()).toEqual(authData);
+  });
+
+  it.each<[string, { online: boolean; answer: () => Promise<unknown> }, Record<string, unknown>]>([
+    ['online, stores what the server says', { online: true, answer: async () => ({ data: { configuration: { canCopyQuestionText: true } } }) }, { canCopyQuestionText: true }],
+    ['online, keeps what it had when the request fails', { online: true, answer: () => Promise.reject(new Error('offline after all')) }, { canCopyQuestionText: false }],
+    ['offline, asks nothing', { online: false, answer: async () => ({ data: { configuration: { canCopyQuestionText: true } } }) }, { canCopyQuestionText: false }],
+  ])('with credentials asks for the user’s configuration at start: %s', async (_case, { online, answer }, expected) => {
+    const fakeApi = createFakeDeviceApi({ getWebsocketUrl: () => new Promise<string>(() => undefined), getUserData: answer as never });
+    const test = createTestStore({ online, api: fakeApi.api });
+    stores.push(test);
+    test.dispatch(authenticationSlice.actions.setAuthData({ authData }));
+    test.dispatch(userSlice.actions.setUserConfiguration({ canCopyQuestionText: false }));
+    await test.dispatch(startApp({ mobileAppInfo: test.fake.appInfo })).unwrap();
+    await vi.waitFor(() => expect(fakeApi.calls.some((call) => call.name === 'getUserData')).toBe(online));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(test.getState().user.configuration).toEqual(expected);
   });
 
   it('stops at a failed step and installs no input listeners', async () => {
