@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 
 // The subsystems' order, from the bottom: a subsystem imports only subsystems of the levels below its own,
 // so that no two reach for each other and none for one that hosts it. The core lies beneath them all and
@@ -97,6 +98,12 @@ const orderPolicies = [
 // The boundaries rule's checks, once more under a name of their own, for the subsystems' order.
 const order = { rules: { subsystems: boundaries.rules.dependencies } };
 
+// In the subsystems the store is read only by the thin connected files beside the pure components:
+// `*.connected.tsx` components and `*.connected.ts` hooks. The core's own hooks that read the store count.
+const storeHooks = ['useAppDispatch', 'useAppSelector', 'useCourseTheme', 'useCachedImage', 'useCachedImageResolver'];
+const connectedOnly = 'reads the store: only a `*.connected.tsx` component or a `*.connected.ts` hook may use it.';
+const connected = { rules: { 'store-hooks': builtinRules.get('no-restricted-imports') } };
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
@@ -106,7 +113,7 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, boundaries, order, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, boundaries, order, connected, 'import-x': importX },
     settings: {
       'boundaries/elements': elements,
       'boundaries/files': files,
@@ -150,6 +157,22 @@ export default tseslint.config(
   {
     files: ['src/core/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: subsystems.map((name) => `src/${name}/**/*.{ts,tsx}`),
+    ignores: ['**/*.connected.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: {
+      'connected/store-hooks': [
+        'error',
+        {
+          paths: [{ name: '@core', importNames: storeHooks, message: `It ${connectedOnly}` }],
+          patterns: [
+            { regex: '(^|/)core(/index)?$', importNames: storeHooks, message: `It ${connectedOnly}` },
+            { group: ['**/*.connected'], importNamePattern: '^use', message: `A connected hook ${connectedOnly}` },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.cjs'],

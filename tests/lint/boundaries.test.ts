@@ -28,9 +28,17 @@ const files: Record<string, string> = {
   [`src/spreadsheet/${fixture}/ownShowcase.ts`]: "import { budgetSheet } from '../showcase/gallerySheets';\nexport const sample = budgetSheet;\n",
   [`src/spreadsheet/${fixture}/showcase/ownShowcase.ts`]: "import { budgetSheet } from '../../showcase/gallerySheets';\nexport const sample = budgetSheet;\n",
   [`src/figures/${fixture}/sandboxSamples.test.ts`]: "import { seaLevelLines } from '@sandbox/samplePages/chartSamples';\nexport const samples = seaLevelLines;\n",
+  // The store, read only by connected files.
+  [`src/questions/${fixture}/useTocOpen.connected.ts`]: "import { selectTocOpen, useAppSelector } from '@core';\nexport const useTocOpen = () => useAppSelector(selectTocOpen);\n",
+  [`src/questions/${fixture}/TocNote.connected.tsx`]: "import { useTocOpen } from './useTocOpen.connected';\nexport const TocNote = () => (useTocOpen() ? 'open' : 'closed');\n",
+  [`src/questions/${fixture}/useTocOpen.ts`]: "import { selectTocOpen, useAppSelector } from '@core';\nexport const useTocOpen = () => useAppSelector(selectTocOpen);\n",
+  [`src/questions/${fixture}/useCourseThemeName.ts`]: "import { useCourseTheme } from '@core';\nexport const useCourseThemeName = (courseId: string) => useCourseTheme(courseId).name;\n",
+  [`src/questions/${fixture}/TocNote.tsx`]: "import { useTocOpen } from './useTocOpen.connected';\nexport const TocNote = () => (useTocOpen() ? 'open' : 'closed');\n",
+  [`src/questions/${fixture}/useDispatchRelative.ts`]: "import { useAppDispatch } from '../../core';\nexport const useDispatchRelative = () => useAppDispatch();\n",
+  [`src/core/${fixture}/useScreenReadsStore.ts`]: "import { useAppSelector } from '../store/hooks';\nimport { selectTocOpen } from '../selectors';\nexport const useTocOpen = () => useAppSelector(selectTocOpen);\n",
 };
 
-const fixtureFolders = ['core', 'reader', 'richtext', 'spreadsheet', 'templates', 'figures'].map((folder) => `src/${folder}/${fixture}`);
+const fixtureFolders = ['core', 'reader', 'questions', 'richtext', 'spreadsheet', 'templates', 'figures'].map((folder) => `src/${folder}/${fixture}`);
 let results: Map<string, string[]>;
 
 beforeAll(async () => {
@@ -87,6 +95,25 @@ describe('the subsystems\' order', () => {
     ['the sandbox\'s samples in a test', `src/figures/${fixture}/sandboxSamples.test.ts`],
     ['a showcase in another showcase', `src/spreadsheet/${fixture}/showcase/ownShowcase.ts`],
   ])('lets a file import %s', (_case, path) => {
+    expect(results.get(path)).toEqual([]);
+  });
+});
+
+describe('the connected split', () => {
+  it.each([
+    ['the store\'s hooks in a hook that is not named connected', `src/questions/${fixture}/useTocOpen.ts`],
+    ['a core hook that reads the store in a file that is not connected', `src/questions/${fixture}/useCourseThemeName.ts`],
+    ['a connected hook in a pure component', `src/questions/${fixture}/TocNote.tsx`],
+    ['the store\'s hooks through a relative path to the core\'s face', `src/questions/${fixture}/useDispatchRelative.ts`],
+  ])('rejects %s', (_case, path) => {
+    expect(results.get(path)).toEqual(['connected/store-hooks']);
+  });
+
+  it.each([
+    ['a connected hook', `src/questions/${fixture}/useTocOpen.connected.ts`],
+    ['a connected component that uses a connected hook', `src/questions/${fixture}/TocNote.connected.tsx`],
+    ['the core, whose screens read the store by design', `src/core/${fixture}/useScreenReadsStore.ts`],
+  ])('lets the store be read in %s', (_case, path) => {
     expect(results.get(path)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { ElementRendererProps } from '@core';
 import { mapStateToMCAnswer, revealedCorrectChoice } from './mcAnswers';
 import type { MCQuestionElement } from './mcRecords';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
-import { usePageMCQuestions } from './usePageMCQuestions';
+import { usePageMCQuestions } from './usePageMCQuestions.connected';
 
 /** The page's renderer of "mc_question" elements: the page's answer state in, saved choices out. */
 export default function MCQuestion({ element, page, onMCQuestionAnswered, onChangeSelectedChoice }: ElementRendererProps) {

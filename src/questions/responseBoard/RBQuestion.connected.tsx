@@ -23,7 +23,7 @@ import {
   type ElementRendererProps,
 } from '@core';
 import { keptDraftKey, waitsAfterFailedSend } from '../drafts/draftRules';
-import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
+import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation.connected';
 import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { syncRBQuestion, unpostRBQuestion } from './rbActions';
 import { EMPTY_POST, mapStateToRBAnswer, readCoursePosts } from './rbAnswers';

@@ -17,7 +17,7 @@ import {
   type ElementRendererProps,
 } from '@core';
 import { keptDraftKey, waitsAfterFailedSend } from '../drafts/draftRules';
-import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation';
+import { useUnpostConfirmation } from '../drafts/useUnpostConfirmation.connected';
 import { InstructorFeedbackWhenLoaded } from '../feedback/lazyInstructorFeedback';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './saActions';
 import { mapStateToSAAnswer } from './saAnswers';

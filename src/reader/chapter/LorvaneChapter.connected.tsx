@@ -13,7 +13,7 @@ import {
   type ManifestChapter,
 } from '@core';
 import { LorvanePageHeader } from '../header/LorvanePageHeader.connected';
-import { NavigationDrawers } from '../header/NavigationDrawers';
+import { NavigationDrawers } from '../header/NavigationDrawers.connected';
 import { ChapterLanding } from './ChapterLanding';
 import { chapterContentStyles } from './chapterStyles';
 

@@ -27,7 +27,7 @@ import {
 import { useHasUnsavedChanges } from '@core/foundation';
 import LorvanePageInfo from '../breadcrumb/LorvanePageInfo.connected';
 import { LorvanePageHeader } from '../header/LorvanePageHeader.connected';
-import { NavigationDrawers } from '../header/NavigationDrawers';
+import { NavigationDrawers } from '../header/NavigationDrawers.connected';
 import { useMathTypesetting } from '../math/useMathTypesetting';
 import ChapterSplash from '../splash/ChapterSplash.connected';
 import PageSplash from '../splash/PageSplash.connected';
@@ -38,7 +38,7 @@ import { lookUpPagePlace, type PagePlace } from './pageLookups';
 import { pageContentStyles, pageStyles } from './pageStyles';
 import { ReaderPageProvider } from './readerPageContext';
 import { chooseSplash } from './splashChoice';
-import { useContentClicks } from './useContentClicks';
+import { useContentClicks } from './useContentClicks.connected';
 import { useFragmentScroll } from './useFragmentScroll';
 import { useKeyboardScroll } from './useKeyboardScroll';
 

@@ -5,7 +5,7 @@ import { sanitizeHtml, useCurrentTheme, useIsUniversalBrisel } from '@core/found
 import { useCachedImage, type ManifestChapter, type ManifestToc } from '@core';
 import { PageContentLink } from '../links/PageContentLink';
 import { chapterSplashStyles } from './splashStyles';
-import { useChapterDueDateLabel } from './useChapterDueDateLabel';
+import { useChapterDueDateLabel } from './useChapterDueDateLabel.connected';
 
 export interface ChapterSplashProps {
   courseId: string;
