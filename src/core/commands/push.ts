@@ -12,7 +12,8 @@ import {
 } from '../selectors';
 import { asyncOutcomes } from '../store/asyncActions';
 import { createAppAsyncThunk, createDeclaredThunk } from '../store/hooks';
-import { flushPersistedState } from '../services/appServices';
+import { flushPersistedState, type AppServices } from '../services/appServices';
+import { logError } from '../errorReporting';
 import type { AppState } from '../store/rootReducer';
 
 /** Pushes a document now when online; offline it waits for the next push of all documents. */
@@ -34,7 +35,8 @@ export const pushCommand = createDeclaredThunk(
       // The server must never see a sequence that a restart could make the device forget and reuse.
       await flushPersistedState(extra);
       await extra.api.postRespondableEventDocument(document);
-    } catch {
+    } catch (failure) {
+      logRefusalOnce(extra, document, failure);
       return rejectWithValue(document);
     }
     // A success can be a proxy's: the events stay until the server's state is seen to hold them.
@@ -44,6 +46,18 @@ export const pushCommand = createDeclaredThunk(
     return document;
   },
 );
+
+/**
+ * A push refused for want of access (403, a course the student is not subscribed to) is tried again with
+ * every push like any failed one; it is logged once per document, not at every push.
+ */
+function logRefusalOnce(extra: AppServices, document: RespondableEventDocument, failure: unknown) {
+  if ((failure as { response?: { status?: number } } | null)?.response?.status !== 403) return;
+  const key = JSON.stringify([document.course_id, document.respondable_family_id]);
+  if (extra.refusedPushes.has(key)) return;
+  extra.refusedPushes.add(key);
+  logError(new Error('The server refused a command document: no access to its course'), { courseId: document.course_id, respondableFamilyId: document.respondable_family_id });
+}
 
 /** A course whose subscription expired and whose content was deleted takes no more pushes. */
 function courseTakesPushes(state: AppState, courseId: string): boolean {

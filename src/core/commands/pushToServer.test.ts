@@ -116,4 +116,21 @@ describe('pushing answers to the server', () => {
     expect(device.onServer().map((event) => event.sequence)).toEqual([1]);
     expect(sandbox.commands.duplicates()).toHaveLength(1);
   });
+
+  it('pushes a document of a course the student has lost again at every push, and logs the refusal once', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const device = await onlineDevice();
+    sandbox.courses.expire(sandbox.courses.tidesId);
+    device.answer();
+    await until(() => device.pushes() === 1 && device.getState().unsentCommands['101']['el-poll-beach'].failedPush);
+    for (const pushes of [2, 3]) {
+      await device.dispatch(pushAllCommands());
+      await until(() => device.pushes() === pushes);
+    }
+    await until(() => device.getState().unsentCommands['101']['el-poll-beach'].failedPush);
+    expect(device.events()).toHaveLength(1);
+    const refusals = logged.mock.calls.filter(([error]) => String(error).includes('refused a command document'));
+    expect(refusals).toHaveLength(1);
+    expect(refusals[0][1]).toMatchObject({ courseId: '101', respondableFamilyId: 'el-poll-beach' });
+  });
 });

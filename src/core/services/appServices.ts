@@ -50,6 +50,8 @@ export interface AppServices {
   sequenceLedger: SequenceLedger;
   /** Pushes made again at once because the server's state showed their events missing, per document. */
   commandResends: Map<string, number>;
+  /** Command documents whose push the server refused for want of access, logged once each. */
+  refusedPushes: Set<string>;
 }
 
 export function createAppServices(bridge: Platform): AppServices {
@@ -74,6 +76,7 @@ export function createAppServices(bridge: Platform): AppServices {
     courseUpdates: new Map(),
     sequenceLedger: createSequenceLedger(platform.webStorage),
     commandResends: new Map(),
+    refusedPushes: new Set(),
   };
 }
 
