@@ -1,5 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { logError } from '../errorReporting';
+import { failureCause } from '../errorReporting/failure';
 import type { DeviceFiles, FileLocation } from '../platform';
 import { encodedName, folderOf, isPlain, PERSIST_KEY_PREFIX, storeLocation as location, stateFileFor, type Plain } from './storedFiles';
 
@@ -53,6 +55,8 @@ interface Failed {
 }
 
 const BOOKKEEPING = '_persist';
+/** A stored file that could not be read is kept under its name and this ending, read no more. */
+export const UNREADABLE_SUFFIX = '.unreadable';
 /** Persisted keys whose course maps are written one entry (respondable) per file. */
 const ENTRY_FILES = new Set(['unsentCommands', 'respondableState', 'unacknowledgedCommands', 'sharedRespondableState']);
 /**
@@ -427,6 +431,23 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
     return first ? new StorageWriteError(first.failure) : undefined;
   };
 
+  /**
+   * One file's key, value and text. A file that cannot be read (damaged, cut short) is reported and set
+   * aside under another name, so that it costs only its own value, never the rest of its slice.
+   */
+  async function readUnit(path: string, name: string): Promise<[string, unknown, string] | undefined> {
+    let text: string | undefined;
+    try {
+      text = await files.readText(location(path));
+      const [key, value] = decodeUnit(name, text);
+      return [key, value, text];
+    } catch (failure) {
+      logError(new Error('A stored file could not be read'), { path, length: text?.length, cause: failureCause(failure) });
+      await files.rename('DATA', path, `${path}${UNREADABLE_SUFFIX}`).catch(() => undefined);
+      return undefined;
+    }
+  }
+
   /** Reads a key's files of the current layout; nothing when there are none. */
   async function readKey(key: string): Promise<Plain | undefined> {
     const known = keyFiles(key);
@@ -441,8 +462,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
       names.map(async (name) => {
         if (name.endsWith('.json')) {
           const path = `${known.folder}/${name}`;
-          const text = await files.readText(location(path));
-          const [unitKey, value] = decodeUnit(name, text);
+          const read = await readUnit(path, name);
+          if (!read) return;
+          const [unitKey, value, text] = read;
           remember(unitOf(known, unitKey), path, text);
           state[unitKey] = value;
           return;
@@ -455,8 +477,9 @@ export function createFileStorage(files: DeviceFiles): FileStorage {
         await Promise.all(
           entryNames.map(async (entryName) => {
             const path = `${known.folder}/${name}/${entryName}`;
-            const text = await files.readText(location(path));
-            const [entryId, entry] = decodeUnit(entryName, text);
+            const read = await readUnit(path, entryName);
+            if (!read) return;
+            const [entryId, entry, text] = read;
             remember(entryOf(known, courseFiles, entryId), path, text);
             course[entryId] = entry;
           }),

@@ -196,6 +196,43 @@ describe('answer work on the device', () => {
   });
 });
 
+describe('a stored file that cannot be read at a restart', () => {
+  const visit = (respondableFamilyId: string) =>
+    unsentCommandsSlice.actions.addCommand({
+      respondableFamilyId,
+      courseId: '12',
+      chapterFamilyId: 'ch-1',
+      pageFamilyId: respondableFamilyId,
+      deviceKey: authData.key,
+      callback: (sequence) => ({ PageVisitedEvent: { sequence, client_time_stamp: 'now', page_family_id: respondableFamilyId } }),
+    });
+
+  it.each([
+    ['an answer entry cut short', 'store/unsentCommands/12/pg-1.json', (text: string) => text.slice(0, text.length / 2)],
+    ['an answer entry overwritten with noise', 'store/unsentCommands/12/pg-1.json', () => '\u0000\u0000\u00ff{]'],
+    ['a slice of the root cut short', 'store/root/courseBookmarks.json', (text: string) => text.slice(0, 3)],
+  ])('costs only its own value, never the rest of its slice: %s', async (_case, path, damage) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = createFakePlatform();
+    const first = await launch(fake);
+    first.store.dispatch(visit('pg-1'));
+    first.store.dispatch(visit('pg-2'));
+    first.store.dispatch(courseBookmarksSlice.actions.setCourseBookmark({ courseId: '12', chapterFamilyId: 'ch-1' }));
+    first.store.dispatch(userSlice.actions.setPreference({ key: 'application:textSize', value: 'large' }));
+    await first.storage.idle();
+    first.storage.stop();
+    fake.files.set(`DATA/${path}`, damage(fake.files.get(`DATA/${path}`)!));
+
+    const state = (await launch(fake)).store.getState();
+    expect(state.unsentCommands['12']['pg-2'].unsentCommand.events).toHaveLength(1);
+    expect(Boolean(state.unsentCommands['12']['pg-1'])).toBe(!path.endsWith('pg-1.json'));
+    expect(state.user.preferences['application:textSize']).toBe('large');
+    expect(fake.files.has(`DATA/${path}.unreadable`)).toBe(true);
+    expect(error.mock.calls.map(([reported]) => String((reported as Error)?.message ?? reported))).toContain('A stored file could not be read');
+    error.mockRestore();
+  });
+});
+
 describe('a download on the device', () => {
   it('is there whole after a restart, or not at all, wherever the app stopped while writing it', async () => {
     const download = courseDownloaded('12', {
