@@ -1,35 +1,40 @@
 import type { UnsentCommandsState } from '../store/slices/unsentCommands';
 import type { WebStorage } from '../platform';
 
-/** The web-view storage entry that holds the ledger. */
+/** The web-view storage entry of an earlier release: every document's sequence in one record. */
 export const SEQUENCE_LEDGER_KEY = 'lorvane:handedOutSequences';
 
+/** The beginning of each document's own web-view storage entry. */
+export const SEQUENCE_NOTE_PREFIX = 'lorvane:sequence:';
+
 /**
- * The highest sequence handed out per command document while the device files may not hold it yet.
- * It is written at once to the web view's storage, apart from the files, so that a write of the files
- * that failed, or that the app's end cut short, never makes the device hand out a sequence twice.
+ * The highest sequence this device handed out per command document, noted in the web view's storage
+ * before the sequence is handed out, apart from the device files, so that a write of the files that
+ * failed, that the app's end cut short or that a damaged file lost never makes the device hand one out
+ * twice. When the web view's storage takes no note (full, switched off), a sequence is handed out only
+ * within a reservation that the device files already hold (see `recordCommand`).
  */
 export interface SequenceLedger {
-  /** The highest sequence handed out for the document that the files may have lost; 0 when none. */
+  /** The highest sequence noted for the document; 0 when none. */
   floor(source: string, courseId: string, respondableFamilyId: string): number;
-  handedOut(source: string, courseId: string, respondableFamilyId: string, sequence: number): void;
-  /** Forgets the sequences that written state holds. */
-  settle(written: UnsentCommandsState): void;
+  /** Notes a sequence before it is handed out; false when the web view's storage would not take the note. */
+  note(source: string, courseId: string, respondableFamilyId: string, sequence: number): boolean;
+  /** The highest sequence of the document that a reservation on the device files covers; 0 when none. */
+  reservedOnDevice(source: string, courseId: string, respondableFamilyId: string): number;
+  /** After a flush the device kept: the reservations its documents now hold on the device. */
+  written(unsent: UnsentCommandsState): void;
+  /** Whether the web view's storage takes notes at all, tried with a note of nothing. */
+  takesNotes(): boolean;
 }
 
-/** One document's highest sequence handed out, with the parts of its key read once. */
-interface HandedOut {
-  source: string;
-  courseId: string;
-  respondableFamilyId: string;
-  sequence: number;
-}
+const noteKey = (source: string, courseId: string, respondableFamilyId: string) =>
+  `${SEQUENCE_NOTE_PREFIX}${JSON.stringify([source, courseId, respondableFamilyId])}`;
 
-type Entries = Map<string, HandedOut>;
+const PROBE_KEY = `${SEQUENCE_NOTE_PREFIX}probe`;
 
-const entryKey = (source: string, courseId: string, respondableFamilyId: string) => JSON.stringify([source, courseId, respondableFamilyId]);
+const wholeSequence = (value: unknown): number => (Number.isInteger(value) && (value as number) > 0 ? (value as number) : 0);
 
-/** The key's three parts, or nothing for a key this ledger did not write. */
+/** A key's three parts, or nothing for a key the earlier release did not write. */
 function partsOf(key: string): [string, string, string] | undefined {
   try {
     const parts: unknown = JSON.parse(key);
@@ -39,64 +44,80 @@ function partsOf(key: string): [string, string, string] | undefined {
   }
 }
 
-function read(storage: WebStorage): Entries {
-  const entries: Entries = new Map();
+/** The earlier release's record, by the note key of each of its documents. */
+function readEarlierLedger(storage: WebStorage): Map<string, number> {
+  const earlier = new Map<string, number>();
   try {
     const parsed: unknown = JSON.parse(storage.get(SEQUENCE_LEDGER_KEY) ?? '{}');
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return entries;
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return earlier;
     for (const [key, sequence] of Object.entries(parsed)) {
       const parts = partsOf(key);
-      if (!parts || !Number.isInteger(sequence) || sequence <= 0) continue;
-      const [source, courseId, respondableFamilyId] = parts;
-      entries.set(key, { source, courseId, respondableFamilyId, sequence: sequence as number });
+      if (parts && wholeSequence(sequence) > 0) earlier.set(noteKey(...parts), sequence as number);
     }
   } catch {
-    // An unreadable ledger holds nothing: the files and the server's state still bound the sequences.
+    // An unreadable record holds nothing: the files and the server's state still bound the sequences.
   }
-  return entries;
+  return earlier;
 }
 
 export function createSequenceLedger(storage: WebStorage): SequenceLedger {
-  let entries: Entries | undefined;
-  const load = () => (entries ??= read(storage));
-  const save = (current: Entries) => {
-    try {
-      if (current.size === 0) storage.remove(SEQUENCE_LEDGER_KEY);
-      else {
-        const stored: Record<string, number> = {};
-        for (const [key, { sequence }] of current) stored[key] = sequence;
-        storage.set(SEQUENCE_LEDGER_KEY, JSON.stringify(stored));
+  const noted = new Map<string, number>();
+  let earlier: Map<string, number> | undefined;
+  /** Reservations the device files hold, learnt from the flushes of this launch. */
+  const reserved = new Map<string, number>();
+  /** Whether a note failed this launch, so that reservations may be on their way to the files. */
+  let reserving = false;
+
+  const read = (key: string): number => {
+    let value = noted.get(key);
+    if (value === undefined) {
+      let stored: string | null = null;
+      try {
+        stored = storage.get(key);
+      } catch {
+        // Storage that cannot be read holds nothing this launch can count on.
       }
-    } catch (failure) {
-      // The files and the server's state still bound the sequences; this only narrows the gap.
-      console.warn('The sequence ledger could not be written', failure);
+      value = Math.max(wholeSequence(stored === null ? 0 : Number(stored)), (earlier ??= readEarlierLedger(storage)).get(key) ?? 0);
+      noted.set(key, value);
     }
+    return value;
   };
 
   return {
-    floor: (source, courseId, respondableFamilyId) => load().get(entryKey(source, courseId, respondableFamilyId))?.sequence ?? 0,
-    handedOut(source, courseId, respondableFamilyId, sequence) {
-      const current = load();
-      const key = entryKey(source, courseId, respondableFamilyId);
-      const held = current.get(key);
-      if (held && held.sequence >= sequence) return;
-      if (held) held.sequence = sequence;
-      else current.set(key, { source, courseId, respondableFamilyId, sequence });
-      save(current);
+    floor: (source, courseId, respondableFamilyId) => read(noteKey(source, courseId, respondableFamilyId)),
+    note(source, courseId, respondableFamilyId, sequence) {
+      const key = noteKey(source, courseId, respondableFamilyId);
+      if (read(key) >= sequence) return true;
+      try {
+        storage.set(key, String(sequence));
+      } catch (failure) {
+        console.warn('The sequence ledger could not be written', failure);
+        reserving = true;
+        return false;
+      }
+      noted.set(key, sequence);
+      return true;
     },
-    settle(written) {
-      // Runs after every flush: a walk over the few documents still held, with no key to parse.
-      const current = load();
-      if (current.size === 0) return;
-      let changed = false;
-      current.forEach((held, key) => {
-        const document = written[held.courseId]?.[held.respondableFamilyId]?.unsentCommand;
-        if (document && document.source === held.source && document.localSequence >= held.sequence) {
-          current.delete(key);
-          changed = true;
+    reservedOnDevice: (source, courseId, respondableFamilyId) => reserved.get(noteKey(source, courseId, respondableFamilyId)) ?? 0,
+    written(unsent) {
+      if (!reserving) return;
+      for (const [courseId, course] of Object.entries(unsent)) {
+        if (!course || typeof course !== 'object') continue;
+        for (const [respondableFamilyId, entry] of Object.entries(course)) {
+          const through = entry?.reservedSequence;
+          if (through) reserved.set(noteKey(entry.unsentCommand.source, courseId, respondableFamilyId), through);
         }
-      });
-      if (changed) save(current);
+      }
+    },
+    takesNotes() {
+      try {
+        storage.set(PROBE_KEY, '0');
+        storage.remove(PROBE_KEY);
+        return true;
+      } catch {
+        reserving = true;
+        return false;
+      }
     },
   };
 }

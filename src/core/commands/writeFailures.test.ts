@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Persistor } from 'redux-persist';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { selectStorageWriteFailing } from '../selectors';
+import { selectStorageWriteFailing, selectWorkNotRecorded } from '../selectors';
 import { flushPersistedState, stopAppServices } from '../services/appServices';
 import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { authenticationSlice } from '../store/slices/authentication';
@@ -11,6 +11,7 @@ import { StorageWriteError, WRITE_RETRY_FIRST_MS } from '../store/fileStorage';
 import type { DeviceApi } from '../api/requests';
 import { commandEvents } from './events';
 import { pushCommand } from './push';
+import { reserveWhenNotesFail, SEQUENCES_RESERVED_AHEAD, WorkNotRecordedError } from './recordCommand';
 import { saveAnswer } from './saveAnswer';
 
 const location = { courseId: '12', chapterFamilyId: 'ch-1', pageFamilyId: 'pg-1' };
@@ -35,7 +36,8 @@ async function launch(fake: FakePlatform, api: Partial<DeviceApi> = {}) {
     done();
   });
   if (!store.getState().authentication.authData) store.dispatch(authenticationSlice.actions.setAuthData({ authData }));
-  await flushPersistedState(services);
+  // A failing disk fails this flush; the launch goes on, as the app's does.
+  await flushPersistedState(services).catch(() => undefined);
   return { store, services, fakeApi, dispatch: store.dispatch, getState: store.getState };
 }
 
@@ -122,13 +124,76 @@ describe('writes of the store that fail', () => {
     expect(answerOn(second)).toBe(3);
   });
 
-  it('forget the handed-out sequences once the device holds them', async () => {
+  it('keep noting the highest sequence handed out, so that a document file lost at a restart is continued above it', async () => {
     const fake = createFakePlatform({ online: false });
     const app = await launch(fake);
-    answerOn(app);
-    expect(fake.webStore.size).toBe(1);
+    expect([answerOn(app), answerOn(app)]).toEqual([1, 2]);
     await flushPersistedState(app.services);
-    expect(fake.webStore.size).toBe(0);
+    stopAppServices(app.services);
+    fake.files.delete('DATA/store/unsentCommands/12/pg-1.json');
+
+    const second = await launch(fake);
+    expect(second.getState().unsentCommands['12']?.['pg-1']).toBeUndefined();
+    expect(answerOn(second)).toBe(3);
+  });
+
+  it('record nothing, and tell the student, when neither the web view\u2019s storage nor the device files can keep the sequence; never hand one out twice after restarts', async () => {
+    quietly();
+    const fake = createFakePlatform({ online: false });
+    const handedOut: number[] = [];
+    const tryAnswer = (app: Awaited<ReturnType<typeof launch>>) => {
+      try {
+        handedOut.push(answerOn(app));
+      } catch (refusal) {
+        expect(refusal).toBeInstanceOf(WorkNotRecordedError);
+        expect(selectWorkNotRecorded(app.getState())).toBe(true);
+      }
+    };
+    const first = await launch(fake);
+    tryAnswer(first);
+    await flushPersistedState(first.services);
+    fake.failWritesTo('store/');
+    fake.failWebStorage();
+    tryAnswer(first);
+    tryAnswer(first);
+    expect(first.getState().unsentCommands['12']['pg-1'].unsentCommand.events).toHaveLength(1);
+    stopAppServices(first.services);
+
+    // Restarts with both still failing, then with the disk back, then with both back.
+    for (const [disk, web] of [[true, true], [false, true], [false, false]] as const) {
+      fake.failWritesTo(...(disk ? ['store/'] : []));
+      fake.failWebStorage(web);
+      const again = await launch(fake);
+      reserveWhenNotesFail(again.services, again.dispatch);
+      await flushPersistedState(again.services).catch(() => undefined);
+      for (let answer = 0; answer < 3; answer += 1) tryAnswer(again);
+      await flushPersistedState(again.services).catch(() => undefined);
+      stopAppServices(again.services);
+    }
+    expect(handedOut.length).toBeGreaterThan(3);
+    expect(new Set(handedOut).size).toBe(handedOut.length);
+  });
+
+  it('keep recording work while only the web view\u2019s storage fails, within sequences the device files reserved, and continue above them after a restart', async () => {
+    quietly();
+    const fake = createFakePlatform({ online: false });
+    const first = await launch(fake);
+    expect(answerOn(first)).toBe(1);
+    await flushPersistedState(first.services);
+    fake.failWebStorage();
+    // The first piece of work after the storage broke finds no reservation yet.
+    expect(() => answerOn(first)).toThrow(WorkNotRecordedError);
+    await flushPersistedState(first.services);
+    expect([answerOn(first), answerOn(first)]).toEqual([2, 3]);
+    expect(selectWorkNotRecorded(first.getState())).toBe(false);
+    await flushPersistedState(first.services);
+    stopAppServices(first.services);
+
+    // Still broken at the next launch: its start has the documents reserve at once, and they continue above what they had reserved.
+    const second = await launch(fake);
+    reserveWhenNotesFail(second.services, second.dispatch);
+    await flushPersistedState(second.services);
+    expect(answerOn(second)).toBe(1 + SEQUENCES_RESERVED_AHEAD + 1);
   });
 });
 

@@ -23,6 +23,12 @@ export interface RespondableEventDocument {
 export interface UnsentCommandEntry {
   unsentCommand: RespondableEventDocument;
   failedPush: boolean;
+  /**
+   * While the web view's storage takes no note of handed-out sequences: the sequences above
+   * `localSequence`, up to this one, that the device may hand out once this entry is on the device files.
+   * A restart continues the document above it. Never sent to the server.
+   */
+  reservedSequence?: number;
 }
 
 export interface UnacknowledgedCommandRecord {

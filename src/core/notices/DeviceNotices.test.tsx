@@ -3,16 +3,19 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { deviceSlice } from '../store/slices/device';
 import { createAppAt } from '../testing/providers';
-import { DeviceNotices, SIGNATURE_REFUSED_TEXT, STORAGE_WRITE_FAILING_TEXT } from './DeviceNotices';
+import { DeviceNotices, SIGNATURE_REFUSED_TEXT, STORAGE_WRITE_FAILING_TEXT, WORK_NOT_RECORDED_TEXT } from './DeviceNotices';
 
 describe('device notices', () => {
-  it('tells the student while the device cannot keep their work, and goes once it can', () => {
+  it.each([
+    ['cannot keep their work', deviceSlice.actions.setStorageWriteFailing, STORAGE_WRITE_FAILING_TEXT],
+    ['could not record their last answer', deviceSlice.actions.setWorkNotRecorded, WORK_NOT_RECORDED_TEXT],
+  ])('tells the student while the device %s, and goes once it can', (_case, setFlag, text) => {
     const app = createAppAt();
     render(app.wrap('/courses', <DeviceNotices />));
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => void app.dispatch(deviceSlice.actions.setStorageWriteFailing(true)));
-    expect(screen.getByRole('alert').textContent).toBe(STORAGE_WRITE_FAILING_TEXT);
-    act(() => void app.dispatch(deviceSlice.actions.setStorageWriteFailing(false)));
+    act(() => void app.dispatch(setFlag(true)));
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    act(() => void app.dispatch(setFlag(false)));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

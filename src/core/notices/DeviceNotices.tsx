@@ -1,10 +1,13 @@
 import { css } from '@emotion/react';
 import Alert from '@mui/material/Alert';
-import { selectSignatureRefused, selectStorageWriteFailing } from '../selectors';
+import { selectSignatureRefused, selectStorageWriteFailing, selectWorkNotRecorded } from '../selectors';
 import { useAppSelector } from '../store/hooks';
 
 export const STORAGE_WRITE_FAILING_TEXT =
   'This device could not save your work: its storage may be full. Keep the app open and free some space; your answers will be saved and sent as soon as the device can keep them.';
+
+export const WORK_NOT_RECORDED_TEXT =
+  'Your last answer was not saved: this device could not keep it, as its storage is full or cannot be written. Give it again in a moment; if this lasts, free some space on the device.';
 
 export const SIGNATURE_REFUSED_TEXT =
   'Your answers cannot be delivered: the server does not accept this device at the moment. They are kept on this device and sent as soon as it does. If this lasts, check that the date and time of the device are right, or contact support from Settings.';
@@ -33,12 +36,18 @@ const noticesStyle = css`
 export function DeviceNotices() {
   const storageWriteFailing = useAppSelector(selectStorageWriteFailing);
   const signatureRefused = useAppSelector(selectSignatureRefused);
-  if (!storageWriteFailing && !signatureRefused) return null;
+  const workNotRecorded = useAppSelector(selectWorkNotRecorded);
+  if (!storageWriteFailing && !signatureRefused && !workNotRecorded) return null;
   return (
     <div css={noticesStyle} data-testid="device-notices">
       {storageWriteFailing && (
         <Alert severity="error" variant="filled" role="alert">
           {STORAGE_WRITE_FAILING_TEXT}
+        </Alert>
+      )}
+      {workNotRecorded && (
+        <Alert severity="error" variant="filled" role="alert">
+          {WORK_NOT_RECORDED_TEXT}
         </Alert>
       )}
       {signatureRefused && (

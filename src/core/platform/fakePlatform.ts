@@ -120,6 +120,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const fileStore = new FakeFileStore();
   const secrets = new Map<string, string>();
   const webStore = new Map<string, string>();
+  let webStorageFailing = false;
   const reports: RecordedReport[] = [];
   const networkListeners = new Set<(status: NetworkStatus) => void>();
   const appListeners = new Set<(state: { isActive: boolean }) => void>();
@@ -241,6 +242,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       get: (key) => webStore.get(key) ?? null,
       set: (key, value) => {
         record('webStorage.set', key);
+        if (webStorageFailing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         webStore.set(key, value);
       },
       remove: (key) => {
@@ -328,6 +330,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     /** Makes text writes to paths holding one of these fragments fail, as a full disk would; none to stop. */
     failWritesTo(...pathFragments: string[]) {
       failingWritePaths = pathFragments;
+    },
+    /** Makes writes to the web view's storage fail, as a full or switched-off storage would; false to stop. */
+    failWebStorage(failing = true) {
+      webStorageFailing = failing;
     },
     callsNamed: (name: string) => calls.filter((call) => call.name === name),
     /** How many listeners the app holds on the network and app-state events now. */

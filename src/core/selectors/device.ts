@@ -8,7 +8,7 @@ export const selectIsOnline = (state: AppState) => state.device.isOnline;
 
 export const selectMobileAppInfo = createSelector(
   [selectDevice],
-  ({ isOnline: _isOnline, storageWriteFailing: _storage, signatureRefused: _refused, ...appInfo }) => appInfo as Partial<MobileAppInfo>,
+  ({ isOnline: _isOnline, storageWriteFailing: _storage, signatureRefused: _refused, workNotRecorded: _notRecorded, ...appInfo }) => appInfo as Partial<MobileAppInfo>,
 );
 
 /** The device could not write the app's data at its last attempt. */
@@ -16,6 +16,8 @@ export const selectStorageWriteFailing = (state: AppState) => state.device.stora
 
 /** The server refused the device's signed requests at its last attempt: answers cannot be delivered. */
 export const selectSignatureRefused = (state: AppState) => state.device.signatureRefused === true;
+
+export const selectWorkNotRecorded = (state: AppState) => state.device.workNotRecorded === true;
 
 /** The device address of a directory of course images ("covers" or a course id). */
 export const selectCourseImagesBaseUri = createSelector(

@@ -89,7 +89,7 @@ export async function flushPersistedState({ persistence, sequenceLedger }: AppSe
   const flushed = persistence.getState?.();
   // The storage follows the store: waiting for it writes whatever changed and waits for the device.
   await persistence.storage.idle();
-  if (flushed) sequenceLedger.settle(flushed.unsentCommands);
+  if (flushed) sequenceLedger.written(flushed.unsentCommands);
 }
 
 /** Removes every listener and timer the store's services added; for tests and for leaving the app. */

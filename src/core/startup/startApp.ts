@@ -1,3 +1,4 @@
+import { reserveWhenNotesFail } from '../commands/recordCommand';
 import type { MobileAppInfo } from '../platform';
 import { settings } from '../settings';
 import { createAppAsyncThunk } from '../store/hooks';
@@ -15,6 +16,7 @@ export const startApp = createAppAsyncThunk(
     extra.appLifetime.stop();
     if (typeof document !== 'undefined') startExternalLinkGuard(document, extra.platform, settings.serverOrigin, extra.appLifetime);
     dispatch(deviceSlice.actions.setMobileAppInfo(mobileAppInfo));
+    reserveWhenNotesFail(extra, dispatch);
     await startNetworkTracking(dispatch, extra);
     if (authData) {
       const { startSignedInServices } = await loadSignedInServices();

@@ -14,7 +14,7 @@ import { respondableStateSlice } from './slices/respondableState';
 import { sharedRespondableStateSlice } from './slices/sharedRespondableState';
 import { uiSlice } from './slices/ui';
 import { unacknowledgedCommandsSlice } from './slices/unacknowledgedCommands';
-import { unsentCommandsSlice } from './slices/unsentCommands';
+import { continuingAboveReservations, unsentCommandsSlice } from './slices/unsentCommands';
 import { userSlice } from './slices/user';
 import { authenticationWithoutSecret, courseContentWithoutRunningSyncs } from './persistTransforms';
 import type { PersistedSnapshot, PersistStorage } from './fileStorage';
@@ -50,7 +50,8 @@ const encodedByTheStorage = { serialize: false, deserialize: false } as { serial
 // The checks carry the server records' schemas; a first launch, with nothing to restore, never loads them.
 const loadShapeChecks = () => import('./persistedShape');
 
-function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: PersistStorage) {
+/** `restored`: what the slice makes of its state as restored, once it fits. */
+function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: PersistStorage, restored?: (state: S) => S) {
   const config: PersistConfig<S> = {
     key,
     storage,
@@ -59,7 +60,8 @@ function persistedOnItsOwn<S>(key: string, reducer: Reducer<S>, storage: Persist
     migrate: async (state) => {
       if (!state) return state;
       const { validateCourseMapState } = await loadShapeChecks();
-      return validateCourseMapState(key, await migratePersistedState(key)(state), needsRecordChecks(state)) as never;
+      const fitting = validateCourseMapState(key, await migratePersistedState(key)(state), needsRecordChecks(state)) as S | undefined;
+      return (fitting && restored ? restored(fitting) : fitting) as never;
     },
   };
   return persistReducer(config, reducer);
@@ -73,7 +75,7 @@ interface LazilyLoadedSlices {
 export function createRootReducer(storage: PersistStorage) {
   const reducer = combineSlices({
     courseContent: courseContentSlice.reducer,
-    unsentCommands: persistedOnItsOwn('unsentCommands', unsentCommandsSlice.reducer, storage),
+    unsentCommands: persistedOnItsOwn('unsentCommands', unsentCommandsSlice.reducer, storage, continuingAboveReservations),
     respondableState: persistedOnItsOwn('respondableState', respondableStateSlice.reducer, storage),
     comments: commentsSlice.reducer,
     notifications: notificationsSlice.reducer,

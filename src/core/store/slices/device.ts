@@ -9,6 +9,8 @@ export type DeviceState = {
   storageWriteFailing?: boolean;
   /** The server refused the device's signed requests at the last attempt, after signing with its own time. */
   signatureRefused?: boolean;
+  /** The last piece of work was not recorded: nothing on the device could keep its sequence. */
+  workNotRecorded?: boolean;
 } & Partial<MobileAppInfo>;
 
 export const initialDeviceState: DeviceState = { isOnline: false };
@@ -26,6 +28,9 @@ export const deviceSlice = createSlice({
     },
     setSignatureRefused: (state, { payload }: PayloadAction<boolean>) => {
       state.signatureRefused = payload;
+    },
+    setWorkNotRecorded: (state, { payload }: PayloadAction<boolean>) => {
+      state.workNotRecorded = payload;
     },
   },
 });

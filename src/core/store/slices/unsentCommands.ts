@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CommandEvent, RespondableStateDoc, UnsentCommandEntry } from '@core/model';
-import { courseEntry } from '../courseMaps';
+import { courseEntry, courseKeys } from '../courseMaps';
 import { asyncOutcomes } from '../asyncActions';
 import { respondableStateSlice } from './respondableState';
 
@@ -22,6 +22,13 @@ export interface AddCommandPayload {
    * a new document numbers its events above it.
    */
   sequenceFloor?: number;
+}
+
+export interface ReserveSequencesPayload {
+  /** How many sequences above each document's last one to reserve. */
+  ahead: number;
+  /** A document that has no entry yet, reserved too, above `sequenceFloor`. */
+  document?: Omit<AddCommandPayload, 'callback'> & { respondableFamilyId: string; courseId: string; chapterFamilyId: string; pageFamilyId: string };
 }
 
 export const eventSequence = (event: CommandEvent): number => Object.values(event)[0]?.sequence ?? 0;
@@ -80,6 +87,29 @@ export const unsentCommandsSlice = createSlice({
         if (reset) document.seed = reset.seed as number;
         entry.failedPush = false;
     },
+    reserveSequences: (state, { payload }: PayloadAction<ReserveSequencesPayload>) => {
+      const { document, ahead } = payload;
+      if (document) {
+        courseEntry(state, document.courseId)[document.respondableFamilyId] ??= {
+          unsentCommand: {
+            respondable_family_id: document.respondableFamilyId,
+            course_id: document.courseId,
+            source: document.deviceKey,
+            events: [],
+            localSequence: document.sequenceFloor ?? 0,
+            chapterFamilyId: document.chapterFamilyId,
+            pageFamilyId: document.pageFamilyId,
+          },
+          failedPush: false,
+        };
+      }
+      for (const courseId of courseKeys(state)) {
+        for (const entry of Object.values(state[courseId] ?? {})) {
+          const through = entry.unsentCommand.localSequence + ahead;
+          if ((entry.reservedSequence ?? 0) < through) entry.reservedSequence = through;
+        }
+      }
+    },
     initializeUnsentCommandsForCourse: (state, { payload }: PayloadAction<{ courseId: string }>) => {
       courseEntry(state, payload.courseId);
     },
@@ -118,3 +148,21 @@ export const unsentCommandsSlice = createSlice({
       });
   },
 });
+
+/**
+ * A document restored from the device continues above the sequences it had reserved: some of them may
+ * have been handed out before the app ended, with no note of them anywhere else.
+ */
+export function continuingAboveReservations(state: UnsentCommandsState): UnsentCommandsState {
+  let restored: UnsentCommandsState | undefined;
+  for (const courseId of courseKeys(state)) {
+    for (const [respondableFamilyId, entry] of Object.entries(state[courseId] ?? {})) {
+      if (entry?.reservedSequence === undefined) continue;
+      const { reservedSequence, ...rest } = entry;
+      const localSequence = Math.max(entry.unsentCommand.localSequence, reservedSequence);
+      restored ??= { ...state };
+      restored[courseId] = { ...restored[courseId], [respondableFamilyId]: { ...rest, unsentCommand: { ...entry.unsentCommand, localSequence } } };
+    }
+  }
+  return restored ?? state;
+}
