@@ -113,6 +113,18 @@ describe('faults on the server', () => {
     expect(myEvents()).toEqual([]);
   });
 
+  it.each([
+    ['to a portal\u2019s page on its own origin', 'same-origin', (answer: Response, text: string) => answer.status === 200 && /<form/.test(text)],
+    ['to a portal on another origin that answers JSON of its own', 'other-origin', (answer: Response, text: string) => answer.url.includes('/content/portal') && JSON.parse(text).status === 'ok'],
+    // The same request again carries the nonce the server has just seen.
+    ['to the same address', 'same-address', (answer: Response) => answer.status === 401],
+  ] as const)('redirects %s without processing', async (_case, redirectTo, answered) => {
+    env.sandbox.faults.add({ kind: 'redirect', redirectTo, path: commandsPath, times: 1 });
+    const answer = await pushAnswer();
+    expect(answered(answer, await answer.text())).toBe(true);
+    expect(myEvents()).toEqual([]);
+  });
+
   it('processes, then sends the answer slowly', async () => {
     env.sandbox.faults.add({ kind: 'slow', path: commandsPath, delayMs: 300, times: 1 });
     const started = Date.now();

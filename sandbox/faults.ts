@@ -7,9 +7,15 @@
  * "empty" answers an empty body with 200 (or `status`), without processing;
  * "slow" processes the request and sends its answer in small pieces over `delayMs`;
  * "cut" processes the request and closes the connection halfway through its answer;
- * "answer" answers `body` as JSON with 200 (or `status`), without processing: a server that sends what it should not.
+ * "answer" answers `body` as JSON with 200 (or `status`), without processing: a server that sends what it should not;
+ * "redirect" answers 302 (or `status`) without processing, to `redirectTo`: a portal's page on the same origin
+ * ("/portal"), the same address again (307 unless given), or a portal on another origin that answers JSON
+ * of its own to anyone.
  */
-export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after' | 'html' | 'empty' | 'slow' | 'cut' | 'answer';
+export type FaultKind = 'error' | 'hang' | 'delay' | 'drop-before' | 'drop-after' | 'html' | 'empty' | 'slow' | 'cut' | 'answer' | 'redirect';
+
+/** Where a "redirect" fault sends the request. */
+export type RedirectTarget = 'same-origin' | 'same-address' | 'other-origin';
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -21,6 +27,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** What an "answer" fault sends. */
   body?: unknown;
+  /** Where a "redirect" fault sends the request; the same origin's portal page unless given. */
+  redirectTo?: RedirectTarget;
   /** Matching requests to let through before the first hit. */
   skip?: number;
   /** How many requests to hit in all; no limit when absent. */

@@ -108,6 +108,11 @@ declare module 'fastify' {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The page a hotel's or a campus's network answers every request with until its visitor signs in. */
+/** A portal's sign-in page on the server's own origin, where a "redirect" fault sends requests. */
+const SAME_ORIGIN_PORTAL_PATH = '/portal';
+/** A portal on another origin that answers anyone with JSON of its own. */
+const OTHER_ORIGIN_PORTAL_PATH = '/content/portal';
+
 const CAPTIVE_PORTAL_PAGE = '<!doctype html><html><head><title>Welcome</title></head><body><form action="/portal">Accept the terms to use the Wi-Fi</form></body></html>';
 
 /** An answer sent in small pieces, `delayMs` in all. */
@@ -172,7 +177,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     request.record = record;
 
     const authorization = request.headers.authorization ?? '';
-    if (/^OAuth\s/i.test(authorization)) {
+    // A portal's page reads no signature, as a page outside the device API would not.
+    if (/^OAuth\s/i.test(authorization) && path !== SAME_ORIGIN_PORTAL_PATH) {
       record.signed = true;
       const verification = verifyOAuthRequest(
         { method: request.method, scheme: 'http', host: request.headers.host ?? '', url, authorization },
@@ -215,6 +221,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return reply.code(fault.status ?? 200).send();
       case 'answer':
         return reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body ?? null));
+      case 'redirect': {
+        const target = fault.redirectTo ?? 'same-origin';
+        const location =
+          target === 'same-address' ? url : target === 'other-origin' ? `http://${contentHost}${OTHER_ORIGIN_PORTAL_PATH}` : SAME_ORIGIN_PORTAL_PATH;
+        return reply
+          .code(fault.status ?? (target === 'same-address' ? 307 : 302))
+          .header('location', location)
+          .send();
+      }
       case 'slow':
       case 'cut':
         request.answerFault = fault;
@@ -246,6 +261,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const announce = (userId: number, message: Record<string, unknown>) => void cable.announce(userId, message);
   const lms = new LmsAnswers(announce, () => student.userId, () => `http://${contentHost}`);
 
+  app.all(SAME_ORIGIN_PORTAL_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE));
+  app.all(OTHER_ORIGIN_PORTAL_PATH, async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') return reply.code(204).header('access-control-allow-methods', '*').header('access-control-allow-headers', '*').send();
+    return reply.type('application/json').send(JSON.stringify({ status: 'ok', welcome: 'Accept the terms to use the Wi-Fi' }));
+  });
   registerAccountRoutes(app, accounts);
   registerReportRoutes(app, reports);
   registerImageRoutes(app, sampleImageColours());

@@ -1,4 +1,5 @@
 import { commandEvents, pushAllCommands, saveAnswer } from '../commands';
+import { recordCommand } from '../commands/recordCommand';
 import { downloadCourse, getSubscriptions } from '../courseLibrary';
 import { lorvaneInteractionUpdateReceived, refreshRespondableState, type InteractionUpdate } from '../liveUpdates/refresh';
 import type { Platform } from '../platform';
@@ -9,6 +10,8 @@ import { insertServerHtml } from './serverHtmlTestHook';
 /** The app's own operations, for tests that drive the store before the screens that start them exist. */
 const testActionsFor = (services: AppServices) => ({
   saveAnswer,
+  /** How page visits and activity are recorded. */
+  recordCommand,
   commandEvents,
   flushPersistedState: () => flushPersistedState(services),
   pushAllCommands,
