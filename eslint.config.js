@@ -175,6 +175,13 @@ export default tseslint.config(
     },
   },
   {
+    // Product code logs through logError and logInfo, which reach the error reports too; a line for the
+    // console alone carries its reason in its exemption.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

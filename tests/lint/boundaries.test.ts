@@ -35,6 +35,9 @@ const files: Record<string, string> = {
   [`src/questions/${fixture}/useCourseThemeName.ts`]: "import { useCourseTheme } from '@core';\nexport const useCourseThemeName = (courseId: string) => useCourseTheme(courseId).name;\n",
   [`src/questions/${fixture}/TocNote.tsx`]: "import { useTocOpen } from './useTocOpen.connected';\nexport const TocNote = () => (useTocOpen() ? 'open' : 'closed');\n",
   [`src/questions/${fixture}/useDispatchRelative.ts`]: "import { useAppDispatch } from '../../core';\nexport const useDispatchRelative = () => useAppDispatch();\n",
+  // Product code logs through the logger.
+  [`src/figures/${fixture}/consoleLine.ts`]: "export const warn = () => console.warn('a figure went wrong');\n",
+  [`src/figures/${fixture}/consoleLine.test.ts`]: "export const warn = () => console.warn('a test says why');\n",
   [`src/core/${fixture}/useScreenReadsStore.ts`]: "import { useAppSelector } from '../store/hooks';\nimport { selectTocOpen } from '../selectors';\nexport const useTocOpen = () => useAppSelector(selectTocOpen);\n",
 };
 
@@ -115,5 +118,12 @@ describe('the connected split', () => {
     ['the core, whose screens read the store by design', `src/core/${fixture}/useScreenReadsStore.ts`],
   ])('lets the store be read in %s', (_case, path) => {
     expect(results.get(path)).toEqual([]);
+  });
+});
+
+describe('the logger', () => {
+  it('rejects a console line in product code, and lets a test write one', () => {
+    expect(results.get(`src/figures/${fixture}/consoleLine.ts`)).toEqual(['no-console']);
+    expect(results.get(`src/figures/${fixture}/consoleLine.test.ts`)).toEqual([]);
   });
 });

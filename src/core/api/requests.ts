@@ -86,6 +86,7 @@ export function createDeviceApi(client: AxiosInstance, signing: RequestSigning) 
       response = await client.get(withQuery(address, query));
     } catch (error) {
       if (isAxiosError(error) && error.response?.status === 403) {
+        // eslint-disable-next-line no-console -- a course the student may not read is a warning on the console, never an error report
         console.warn('User does not have access to this course.');
         return undefined;
       }

@@ -1,4 +1,5 @@
 import type { UnsentCommandsState } from '../store/slices/unsentCommands';
+import { logError } from '../errorReporting';
 import type { WebStorage } from '../platform';
 
 /** The web-view storage entry of an earlier release: every document's sequence in one record. */
@@ -91,7 +92,7 @@ export function createSequenceLedger(storage: WebStorage): SequenceLedger {
       try {
         storage.set(key, String(sequence));
       } catch (failure) {
-        console.warn('The sequence ledger could not be written', failure);
+        logError(failure, { message: 'The sequence ledger could not be written' });
         reserving = true;
         return false;
       }

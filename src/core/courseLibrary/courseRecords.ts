@@ -25,6 +25,7 @@ export function logCourseSyncFailure(
     logError(failure, context);
     return;
   }
+  // eslint-disable-next-line no-console -- the value that is no error goes to the console as it is, beside the error logged for it
   console.warn(texts.warning, failure);
   logError(new Error(texts.unknownError), { e: failure, ...context });
 }

@@ -106,6 +106,7 @@ function scrubbedError(failure: unknown): Error {
 export function logError(failure: unknown, rawContext: LogContext = {}): ErrorReport | undefined {
   const error = scrubbedError(failure);
   const context = scrubContext(rawContext);
+  // eslint-disable-next-line no-console -- the logger itself
   console.error(error, context);
   if (!client) return undefined;
   const componentStack = typeof context.componentStack === 'string' ? context.componentStack : undefined;
@@ -125,6 +126,7 @@ export function logError(failure: unknown, rawContext: LogContext = {}): ErrorRe
 
 export function logInfo(...rawValues: unknown[]): ErrorReport | undefined {
   const values = rawValues.map((value) => scrubValue(value));
+  // eslint-disable-next-line no-console -- the logger itself
   console.log(...values);
   return client?.info(...values);
 }

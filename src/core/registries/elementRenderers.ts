@@ -1,5 +1,6 @@
 import type { ComponentType, LazyExoticComponent, MutableRefObject } from 'react';
 import type { ManifestPage, PageElement } from '@core/model';
+import { logError } from '../errorReporting';
 
 /** What an audio figure's waveform player offers to the text's media-snippet links; without an end it plays on. */
 export interface MediaSnippetPlayer {
@@ -41,7 +42,7 @@ const renderers = new Map<string, ElementRenderer>();
 export function registerElementRenderers(added: Record<string, ElementRenderer>): () => void {
   for (const [type, renderer] of Object.entries(added)) {
     const kept = renderers.get(type);
-    if (kept && kept !== renderer) console.warn(`The renderer of element type "${type}" was replaced`);
+    if (kept && kept !== renderer) logError(new Error(`The renderer of element type "${type}" was replaced`));
     renderers.set(type, renderer);
   }
   return () => {

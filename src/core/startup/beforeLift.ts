@@ -33,6 +33,7 @@ export async function runBeforeLiftSteps(
   appInfo: MobileAppInfo,
 ): Promise<{ started: Promise<void> }> {
   const { dispatch, getState } = store;
+  // eslint-disable-next-line no-console -- the start's debug line
   console.debug('Store restored; running start steps');
   await step('migrateFromIDBtoFS', () => migrateFromIDBtoFS(dispatch, getState, services));
   await step('restoreDeviceSecret', () => restoreDeviceSecret(dispatch, getState, services));

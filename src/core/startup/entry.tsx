@@ -1,7 +1,7 @@
 /** @jsxImportSource react */
 import { createRoot } from 'react-dom/client';
 import { mayHoldCredentials } from '../auth/storedCredentials';
-import { initRollbar } from '../errorReporting';
+import { initRollbar, logError } from '../errorReporting';
 import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { AppRoot } from './AppRoot';
@@ -30,7 +30,7 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
     credentials = mayHoldCredentials(platform.files);
     appInfo = await platform.getAppInfo();
   } catch (failure) {
-    console.error(failure);
+    logError(failure, { message: 'The device information could not be read' });
     root.render(<StartFailure reason="The device information could not be read." />);
     return;
   }
@@ -38,10 +38,11 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
     await initRollbar({ platform, accessToken: settings.rollbarAccessToken, environment: settings.appEnvironment, appInfo });
   } catch (failure) {
     // The app still runs, with error reporting off.
-    console.error('Error reporting could not start', failure);
+    logError(failure, { message: 'Error reporting could not start' });
   }
   const mayHold = await credentials;
   window.PERSIST_STARTED_TIME = Date.now();
+  // eslint-disable-next-line no-console -- the start's debug line, with its time
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
   root.render(<AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={mayHold} loadSubsystems={loadSubsystems} />);
 }

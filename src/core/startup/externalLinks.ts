@@ -1,4 +1,4 @@
-import { logError } from '../errorReporting';
+import { logError, logInfo } from '../errorReporting';
 import { mayOpenOutsideApp } from '../foundation/utils/text';
 import type { Platform } from '../platform';
 import type { Lifetime } from '../services/Lifetime';
@@ -53,7 +53,7 @@ export function startExternalLinkGuard(document: Document, platform: Platform, s
     if (destination === 'in the app' || destination === 'its own handler') return;
     event.preventDefault();
     if (destination === 'refused') {
-      console.warn('A link that may not be opened was not followed');
+      logInfo('A link that may not be opened was not followed');
       return;
     }
     platform.browser.open(new URL(href, appOrigin).href).catch((failure: unknown) => logError(failure, { step: 'open a link in the system browser' }));

@@ -11,6 +11,7 @@ export const usingFullStory = (state: AppState) => fullstoryAllowed(state);
 export function startFullStoryTracking(state: AppState, authData: AuthData, platform: Platform): void {
   if (!usingFullStory(state) || !settings.fullstoryOrgId) return;
   const recording = platform.sessionRecording;
+  // eslint-disable-next-line no-console -- a second start of session recording is ignored with a warning on the console
   if (recording.isInitialized()) console.warn('Session recording is already initialised.');
   else recording.init(settings.fullstoryOrgId);
   recording.identify(String(authData.user_id), {

@@ -17,6 +17,7 @@ export interface AudioFigureProps {
 
 export const NOOP = () => undefined;
 const ASSET_CLASSES = 'lorvane-figure-asset lorvane-figure-asset-audio';
+// eslint-disable-next-line no-console -- the audio players' failures are written to the console, never to the error reports
 const logPlayerError = (error: Error) => console.error(error);
 
 function audioFigureStyles(theme: Theme) {

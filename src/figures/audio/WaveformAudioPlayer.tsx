@@ -111,8 +111,10 @@ export class UnthemedWaveformAudioPlayer extends Component<WaveformAudioPlayerPr
   }
 
   private onViewError(message: string, mediaError: MediaError | null) {
+    // eslint-disable-next-line no-console -- the audio players' failures are written to the console, never to the error reports
     console.error(message);
     const error = new Error(`${VIEW_ERROR_LABEL} - ${message}`, mediaError ? { cause: mediaError } : undefined);
+    // eslint-disable-next-line no-console -- the audio players' failures are written to the console, never to the error reports
     if (mediaError) console.error(mediaError);
     // Before it is ready the view can't recover; the plain player takes over.
     if (!this.state.waveformReady) this.fail(error);

@@ -16,6 +16,7 @@ const isChartType = (type: string): type is ChartType => Object.hasOwn(chartComp
 /** Draws a chart element by its `chart_type`. */
 export function Chart({ chart, monochrome, zoomed }: ChartProps) {
   if (!isChartType(chart.chart_type)) {
+    // eslint-disable-next-line no-console -- an unknown chart type is a warning on the console, never an error report
     console.warn(`Unrecognized chart type = '${chart.chart_type}'`);
     return null;
   }

@@ -43,5 +43,6 @@ export const KEYBOARD_SCALE_DELTA = 2;
 export const isGeoMapType = (type: unknown): type is GeoMapType => type === GeoMapType.US || type === GeoMapType.World;
 
 export function warnUnrecognizedMapType(type: unknown): void {
+  // eslint-disable-next-line no-console -- an unknown map type is a warning on the console, never an error report
   console.warn(`Unrecognized GeoMap type = '${String(type)}'`);
 }

@@ -47,7 +47,7 @@ describe('logEvent', () => {
 
   it('drops a report whose headers cannot be made, and a failed post is not seen', async () => {
     const calls = captureFetch();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     logEvent('https://server.example/events', event, () => {
       throw new Error('Attempt to access authData before it is set');
     }, undefined);

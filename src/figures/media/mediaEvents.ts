@@ -1,3 +1,4 @@
+import { logError } from '@core';
 import type { PlayState } from './playState';
 
 /** How often a playing video reports its progress, in ms. */
@@ -86,7 +87,7 @@ export function logEvent(
       headers = generateHeaders(address);
     } catch (error) {
       // Without its headers (the device signed out) the report would be refused: it is not sent.
-      console.warn('A media event was not reported:', error instanceof Error ? error.message : error);
+      logError(error, { message: 'A media event was not reported' });
       return;
     }
   }

@@ -89,6 +89,7 @@ export interface ErrorReporter {
 
 export function report(reporter: ErrorReporter | undefined, message: string, failure: unknown): void {
   if (reporter) reporter.error(message, failure);
+  // eslint-disable-next-line no-console -- without the host's error-reporting client the report goes to the console
   else console.error(message, failure);
 }
 

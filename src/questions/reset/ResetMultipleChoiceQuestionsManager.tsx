@@ -86,6 +86,7 @@ export function ResetMultipleChoiceQuestionsManager(props: ResetMultipleChoiceQu
       await props.onReset();
     } catch (error) {
       if (props.Rollbar) props.Rollbar.error('Failed to reset multiple-choice questions', error);
+      // eslint-disable-next-line no-console -- without the host's error-reporting client the report goes to the console
       else console.error('Failed to reset multiple-choice questions', error);
       setResetFailed(true);
       return;

@@ -19,6 +19,7 @@ export function LorvaneRefTooltip({ element, textProps }: { element: ParsedEleme
     if (!isTag(node) || !sourceId) return undefined;
     const reference = referenceOf(textProps, sourceId);
     if (!reference) {
+      // eslint-disable-next-line no-console -- a reference without its source is a warning on the console, never an error report
       console.warn(`Data source ${sourceId} wasn't found for the ref element`);
       return undefined;
     }

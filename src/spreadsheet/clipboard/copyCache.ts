@@ -73,6 +73,7 @@ export function clearOtherUsersCopyCaches(userId: string | number | undefined): 
     const last = localStorageGet<unknown>(spreadsheetUpdateKey);
     if (typeof last === 'string' && !last.startsWith(own)) store.removeItem(spreadsheetUpdateKey);
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn('Local Storage unavailable!');
   }
 }
@@ -95,6 +96,7 @@ export async function getCopiedText(ownKey: string, clipboard: Pick<SystemClipbo
       const addresses = Object.keys(cache);
       return addresses.length > 0 ? createCopyString(addresses[0], addresses, cache) : '';
     }
+    // eslint-disable-next-line no-console -- a paste with neither the clipboard nor a copy cache is a warning on the console, never an error report
     console.warn('Clipboard and local storage are unavailable, please enable any and try again');
     return '';
   }

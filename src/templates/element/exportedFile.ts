@@ -81,6 +81,7 @@ export async function downloadBuilderFile(address: string, { platform, requestCl
 /** Opens an exported document: with the device's file opener on the phone, else in the system browser. */
 export async function openExportedFile(result: ExportedFile, { platform }: Pick<AppServices, 'platform'>): Promise<void> {
   if (!platform.isNative() || !result.file?.path) {
+    // eslint-disable-next-line no-console -- a document the browser cannot open is only written to the console
     await platform.browser.open(result.url).catch((error: unknown) => console.error('Cannot open the downloaded WT file', error));
     return;
   }

@@ -117,6 +117,7 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
         },
         (error: unknown) => {
           if (isAbortError(error)) return;
+          // eslint-disable-next-line no-console -- a failed load of a template is a console line, never an error report
           console.error('Failed to load the builder', builderId);
           dispatch({ type: 'loadFailed', error });
           deps.afterLoad(null, cause);

@@ -41,6 +41,7 @@ function remove(key: string): void {
   try {
     storage()?.removeItem(key);
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn('Local Storage unavailable!');
   }
 }
@@ -54,6 +55,7 @@ export function clearOtherUsersTemplateKeys(userId: string | number | null | und
     const keys = Array.from({ length: store.length }, (_, index) => store.key(index)).filter((key): key is string => key !== null);
     for (const key of keys) if (key.startsWith(PREFIX) && !key.startsWith(own)) store.removeItem(key);
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn('Local Storage unavailable!');
   }
 }

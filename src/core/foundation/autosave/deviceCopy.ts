@@ -25,6 +25,7 @@ export function dropDeviceCopy(key: string): void {
   try {
     globalThis.localStorage.removeItem(key);
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn('Local Storage unavailable!');
   }
 }

@@ -94,6 +94,7 @@ export class GenericErrorBoundary extends Component<GenericErrorBoundaryProps, B
     let errorUUID: string | undefined;
     if (this.props.reportError) errorUUID = this.props.reportError(error, errorInfo)?.uuid;
     else pageWideReporter()?.error(error);
+    // eslint-disable-next-line no-console -- the boundary writes its failure to the console beside the report it sends
     console.error('Error found in GenericErrorBoundary!', error, errorInfo);
     this.setState({ errorInfo, errorUUID });
   }

@@ -233,6 +233,7 @@ export function localStorageGetText(key: string): string | null {
   try {
     return storage().getItem(key);
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn(UNAVAILABLE);
     return null;
   }
@@ -245,6 +246,7 @@ export function localStorageGet<T>(key: string, defaultValue?: T): T | undefined
   try {
     return JSON.parse(text) as T;
   } catch {
+    // eslint-disable-next-line no-console -- the foundation lies beneath the error reporting, so it can only warn
     console.warn(`Local Storage item "${key}" is not JSON; using the default`);
     return defaultValue;
   }
@@ -262,6 +264,7 @@ export function localStorageSet<T>(key: string, valueOrUpdater: T | StoredValueU
   try {
     storage().setItem(key, JSON.stringify(value));
   } catch {
+    // eslint-disable-next-line no-console -- the web view's refusal of local storage is a warning on the console, never an error report
     console.warn(UNAVAILABLE);
   }
 }

@@ -98,10 +98,12 @@ export function createRegistryApi({ apiHost, token }: RegistryConnection): Regis
     try {
       response = await fetch(address, { method, headers, body });
     } catch (failure) {
+      // eslint-disable-next-line no-console -- a failed registry request is a warning on the console, never an error report
       console.warn(`Failed to fetch registry data: ${String(failure)}`);
       return {};
     }
     if (!response.ok) {
+      // eslint-disable-next-line no-console -- a failed registry request is a warning on the console, never an error report
       console.warn(`Failed to fetch registry data for the ${addressWithoutQuery(response.url || address)} endpoint`);
       return {};
     }
@@ -153,9 +155,11 @@ export async function initUserRegistry(connection: RegistryConnection): Promise<
       .then((answer) => {
         if (generationOf(key) === generation) setLocalEntryHandler(answer);
       })
+      // eslint-disable-next-line no-console -- a failed registry request is a warning on the console, never an error report
       .catch((failure: unknown) => console.warn(`Failed to fetch registry data: ${String(failure)}`));
   };
   const sendOnly = (request: RegistryRequest) => {
+    // eslint-disable-next-line no-console -- a failed registry request is a warning on the console, never an error report
     send(request).catch((failure: unknown) => console.warn(`Failed to fetch registry data: ${String(failure)}`));
   };
 

@@ -31,9 +31,11 @@ export class BrightcovePlayer extends VendorPlayer {
         ref.on(BrightcovePlayerEvent.PAUSE, () => this.props.onPause());
         ref.on(BrightcovePlayerEvent.ENDED, () => this.props.onEnded());
         ref.on(BrightcovePlayerEvent.LOADED_DATA, () => this.props.onReady(this));
+        // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
         ref.on(BrightcovePlayerEvent.ERROR, (event) => console.error(event));
         this.props.onReady(this);
       })
+      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
       .catch((error: unknown) => console.error(error));
   };
 

@@ -95,6 +95,7 @@ export class CastLabsPlayer extends VendorPlayer<CastLabsState> {
       player.use(kit.hls.HlsComponent);
       this.player = player;
     } catch (error) {
+      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
       console.error('Problem getting SDKS for CastLabs -> ', error);
       if (this.mounted) this.setState({ unavailable: true });
       return;
@@ -126,6 +127,7 @@ export class CastLabsPlayer extends VendorPlayer<CastLabsState> {
       .then(() => {
         if (this.mounted && this.player === player) this.props.onReady(this);
       })
+      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
       .catch((error: unknown) => console.error('CastLabs: could not load video sources: ', error));
   }
 
@@ -138,14 +140,17 @@ export class CastLabsPlayer extends VendorPlayer<CastLabsState> {
       const [first] = manager.getTextTracks();
       if (first) manager.setTextTrack(first);
     } catch (error) {
+      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
       console.error('CastLabs: could not fetch subtitles', error);
     }
   }
 
   // The next sources come from the figure's own list: the released player no longer holds any.
   private tryNextSource(error: unknown) {
+    /* eslint-disable no-console -- the vendor players' failures are written to the console, never to the error reports */
     console.error(error);
     console.error('Could not load source, trying the next one');
+    /* eslint-enable no-console */
     this.player?.release();
     if (this.currentSources.length > 1) this.loadSources(this.currentSources.slice(1));
   }

@@ -75,6 +75,7 @@ export class KalturaPlayer extends VendorPlayer<{ unavailable: boolean }> {
       element.kBind(KalturaPlayerEvents.PLAYER_PLAYED, () => this.props.onPlay());
       element.kBind(KalturaPlayerEvents.PLAYER_PAUSED, () => this.props.onPause());
       element.kBind(KalturaPlayerEvents.PLAYER_PLAY_END, () => this.props.onEnded());
+      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
       element.kBind(KalturaPlayerEvents.MEDIA_ERROR, (error) => console.error('Kaltura Media Error: ', error));
       this.props.onReady(this);
     });
