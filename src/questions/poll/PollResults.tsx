@@ -75,11 +75,13 @@ function resultsStyles(theme: Theme, hidden: boolean) {
   `;
 }
 
-/** Hidden, keeping its space, while a modal dialog stands among the document body's children. */
+/** Hidden, keeping its space, while a shown modal dialog stands among the document body's children. */
 function useHiddenUnderDialogs() {
   const [dialogOpen, setDialogOpen] = useState(false);
   useEffect(() => {
-    const modalIn = (node: Node) => node instanceof Element && (node.matches('[aria-modal="true"]') || node.querySelector('[aria-modal="true"]') !== null);
+    // A drawer kept mounted while closed stands among the body's children too; only a shown dialog counts.
+    const shown = (dialog: Element) => dialog.closest('.MuiModal-hidden') === null && getComputedStyle(dialog).visibility !== 'hidden';
+    const modalIn = (node: Element) => [...(node.matches('[aria-modal="true"]') ? [node] : []), ...node.querySelectorAll('[aria-modal="true"]')].some(shown);
     const observer = new MutationObserver(() => setDialogOpen([...document.body.children].some(modalIn)));
     observer.observe(document.body, { childList: true });
     return () => observer.disconnect();
