@@ -40,9 +40,14 @@ interface UploadPolicy {
   maxBytes: number;
 }
 
+/** What a store the server took was. */
+export type TakenStoreKind = 'draft' | 'final' | 'output';
+
 export interface BuilderInspection {
   /** A student's stored answer of a template, as the load answers "dests". */
   stored(courseId: number, builderId: number | string, userId: number): Json | undefined;
+  /** Every store the server took since the last reset, oldest first. */
+  storesTaken(): Array<{ builderId: string; kind: TakenStoreKind }>;
   /** Object keys of the uploaded files, oldest first. */
   uploadedKeys(): string[];
 }
@@ -63,9 +68,11 @@ export class BuilderResponses {
   private files = new Map<string, StoredFile>();
   private exports = new Map<string, { html: string; title: string; fileName: string; userId: number }>();
   private versions = 0;
+  readonly taken: Array<{ builderId: string; kind: TakenStoreKind }> = [];
   readonly uploadSecret = randomBytes(32);
 
   reset(): void {
+    this.taken.length = 0;
     this.answers.clear();
     this.files.clear();
     this.exports.clear();
@@ -238,6 +245,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     if (keys.length === 1 && keys[0] === '_draft') {
       if (!isRecord(values._draft)) return sendError(reply, 400, '_draft must be an object.');
       const saved = responses.put(userId, courseId, template.id, { _draft: values._draft });
+      responses.taken.push({ builderId: String(template.id), kind: 'draft' });
       onAnswerStored?.(courseId, template.family_id);
       return { last_saved_at: saved.lastSavedAt, validation_results: null, invalid: false, version: saved.version };
     }
@@ -249,6 +257,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     }
     const previous = outputOnly ? (responses.finalValues(userId, courseId, template.id) ?? {}) : {};
     const saved = responses.put(userId, courseId, template.id, { ...previous, ...values });
+    responses.taken.push({ builderId: String(template.id), kind: outputOnly ? 'output' : 'final' });
     onAnswerStored?.(courseId, template.family_id);
     return { last_saved_at: saved.lastSavedAt, validation_results: validationResults, invalid: false, version: saved.version };
   });
@@ -309,6 +318,7 @@ export function registerBuilderRoutes(app: FastifyInstance, { catalog, links = s
     reset: () => responses.reset(),
     inspect: {
       stored: (courseId, builderId, userId) => responses.answer(userId, courseId, builderId)?.dests,
+      storesTaken: () => [...responses.taken],
       uploadedKeys: () => responses.fileKeys(),
     } satisfies BuilderInspection,
   };

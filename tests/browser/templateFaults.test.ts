@@ -1,148 +1,369 @@
-import type { BrowserContext, Page } from 'playwright-core';
+/**
+ * A student writes in the tides course's templates (a plain field, a rich-text field, one with a
+ * citation, an outline's point, a sheet's cell) while the page is reloaded or killed within the autosave's
+ * delay, the network goes away, the app restarts offline, a second tab and a second device write too, the
+ * store meets 5xx, 409, dropped connections before and after the server took it, and the device clock is
+ * 15 minutes off. After every round, judged from what the sandbox holds and what the test typed (never from
+ * the app's records): every word typed is on the server or was shown to the student as their unsent
+ * version, and no Submit made two final saves.
+ *
+ *     TEMPLATE_FAULT_ROUNDS=1000 TEMPLATE_FAULT_SEED=7 npx vitest run --project browser tests/browser/templateFaults.test.ts
+ */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededRandom, type Fault, type FaultSpec } from '@sandbox/faults';
-import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
+import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, startBrowserSession } from './harness';
+import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { completeReportDraft } from './templateDrafts';
+import { LOAD_PATH, planTemplateRound, type TemplateRoundPlan, type TemplateTarget } from './templateFaultPlan';
 
-// Drafts and final saves of a writing template under the network's faults and reloads: at the end the
-// server holds what the student last saw saved, every word typed, and no save was refused as stale.
-
-const COURSE = 101;
-const REPORT = TEMPLATE_IDS.report;
-const STORE_PATH = '/api/device/v1/builder_responses/store';
-const ROUNDS = Number(process.env.TEMPLATE_FAULT_ROUNDS ?? 8);
+const ROUNDS = Number(process.env.TEMPLATE_FAULT_ROUNDS ?? 20);
 const SEED = Number(process.env.TEMPLATE_FAULT_SEED ?? 23);
 const CONFLICT = 'It looks like you’ve filled out this template in another browser window or tab.';
-const NETWORK_ERROR = 'Your response was unable to be delivered because of a network error.';
-
-const STORE_FAULTS: ReadonlyArray<[string, Omit<FaultSpec, 'path'> | null]> = [
-  ['none', null],
-  ['500', { kind: 'error', status: 500 }],
-  ['503', { kind: 'error', status: 503 }],
-  ['drop before processing', { kind: 'drop-before' }],
-  ['drop after processing', { kind: 'drop-after' }],
-  ['cut-off answer', { kind: 'cut' }],
-  ['HTML 200', { kind: 'html' }],
-  ['slow answer', { kind: 'delay', delayMs: 1500 }],
-];
+const OFFLINE = 'You must be online to submit.';
+const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
+const AUTOSAVE_MS = 10_500;
 
 const session = startBrowserSession();
 const sandbox = () => session.sandbox;
 let context: BrowserContext;
 let page: Page;
-let device: Credentials;
+let laptop: Credentials;
 
-const report = () => page.getByTestId(`wt-${REPORT}`);
-const summary = () => report().locator('textarea#summary');
-const storedSummary = () => String((sandbox().builder.stored(COURSE, REPORT, sandbox().student.userId) as { _draft?: { summary?: string }; summary?: string } | undefined)?._draft?.summary ?? (sandbox().builder.stored(COURSE, REPORT, sandbox().student.userId) as { summary?: string } | undefined)?.summary ?? '');
+const { report: REPORT, plan: PLAN, sheet: SHEET } = TEMPLATE_IDS;
+const citation = { identifier: 'cite-1', key: 'marlow-2018', attributes: { style: 'apa-author-year' }, markerValue: '(Marlow, 2018)' };
+const initialDrafts: Record<number, Record<string, unknown>> = {
+  [REPORT]: {
+    ...completeReportDraft,
+    evidence: {
+      kind: 'fill-in-with-citations',
+      'source-list-ref': 'tide-sources',
+      citations: [citation],
+      text: '<p>Tide tables show two high waters <mark id="cite-1" data-after="(Marlow, 2018)" class="redactor-citations redactor-citations-apa"><span class="citation-remove"></span></mark> every day.</p>',
+    },
+  },
+  [PLAN]: {
+    plan: {
+      hierarchyResponses: [{ instances: [{ value: 'The moon pulls the sea.', children: [{ instances: [{ value: 'Tide tables.' }] }] }, { value: 'The sun helps.', children: [{ instances: [{ value: 'Spring tides.' }] }] }] }],
+    },
+  },
+  [SHEET]: { heights: { sheet: heightsSheet, cellValues: { B2: '1.2', B3: '3.4', B4: '0.8' } } },
+};
 
-async function showTemplates(): Promise<void> {
-  await page.waitForFunction(() => typeof window.__galleryTemplatesSignIn === 'function');
-  await page.evaluate((authData) => window.__galleryTemplatesSignIn!(authData), device);
-  await page.getByRole('button', { name: /Show the course/ }).click();
-  await report().locator('textarea#summary, [data-testid="wt-output"]').first().waitFor();
-  await page.waitForLoadState('networkidle');
+interface TargetInfo {
+  builderId: number;
+  pagePath: string;
+  field(template: Locator): Locator;
+  /** The field's text as the sandbox holds it. */
+  held(dests: Record<string, unknown>): string;
+  /** The same answer with another device's addition. */
+  withAddition(dests: Record<string, unknown>, addition: string): Record<string, unknown>;
+  replaces?: boolean;
 }
 
-const storeRequests = () => sandbox().requests().filter((request) => request.method === 'POST' && request.url.startsWith(STORE_PATH));
+const textOf = (html: unknown) =>
+  String(html ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+const record = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+type Outline = { hierarchyResponses: Array<{ instances: Array<{ value?: string }> }> };
+const firstPoint = (dests: Record<string, unknown>) => (dests.plan as Outline | undefined)?.hierarchyResponses?.[0]?.instances?.[0]?.value ?? '';
 
-/**
- * Waits until the store that the round started has met its fault and the app has taken its answer in;
- * then tells whether the student sees it saved or sees the network message.
- */
-async function settled(text: string, final: boolean, before: number, fault: Fault | undefined): Promise<'saved' | 'failed'> {
-  await expect.poll(() => storeRequests().length > before, { timeout: 20_000 }).toBe(true);
-  await expect
-    .poll(() => storeRequests().at(-1)!.status !== undefined || storedSummary().includes(text) || (fault !== undefined && fault.hits > 0 && fault.kind !== 'delay'), {
-      timeout: 20_000,
-      interval: 100,
-    })
-    .toBe(true);
-  // The answer, or the closed connection, reaches the app just after the server is done with it.
-  await page.waitForTimeout(800);
-  const failed = (await report().getByText(NETWORK_ERROR).count()) > 0;
-  if (final && !failed) await report().getByTestId('wt-output').waitFor();
-  return failed ? 'failed' : 'saved';
+const TARGETS: Record<TemplateTarget, TargetInfo> = {
+  summary: {
+    builderId: REPORT,
+    pagePath: 'pg-report',
+    field: (template) => template.locator('textarea#summary'),
+    held: (dests) => String(dests.summary ?? ''),
+    withAddition: (dests, addition) => ({ ...dests, summary: `${String(dests.summary ?? '')}${addition}` }),
+  },
+  analysis: {
+    builderId: REPORT,
+    pagePath: 'pg-report',
+    field: (template) => template.locator('#editor-analysis'),
+    held: (dests) => textOf(dests.analysis),
+    withAddition: (dests, addition) => ({ ...dests, analysis: `${String(dests.analysis ?? '')}<p>${addition.trim()}</p>` }),
+  },
+  evidence: {
+    builderId: REPORT,
+    pagePath: 'pg-report',
+    field: (template) => template.locator('#editor-evidence'),
+    held: (dests) => textOf(record(dests.evidence).text),
+    withAddition: (dests, addition) => ({ ...dests, evidence: { ...record(dests.evidence), text: `${String(record(dests.evidence).text ?? '')}<p>${addition.trim()}</p>` } }),
+  },
+  outline: {
+    builderId: PLAN,
+    pagePath: 'pg-plan',
+    field: (template) => template.getByRole('textbox').first(),
+    held: firstPoint,
+    withAddition: (dests, addition) => {
+      const plan = structuredClone(dests.plan as Outline);
+      plan.hierarchyResponses[0].instances[0].value = `${firstPoint(dests)}${addition}`;
+      return { ...dests, plan };
+    },
+  },
+  sheet: {
+    builderId: SHEET,
+    pagePath: 'pg-heights',
+    field: (template) => template.locator('div.cell[data-key="B2"]'),
+    held: (dests) => String(record(record(dests.heights).cellValues).B2 ?? ''),
+    withAddition: (dests, addition) => ({ ...dests, heights: { ...record(dests.heights), cellValues: { ...record(record(dests.heights).cellValues), B2: addition.trim() } } }),
+    replaces: true,
+  },
+};
+
+/** The answers of a template as the sandbox holds them: a draft's, or a final save's. */
+function heldDests(builderId: number): Record<string, unknown> {
+  const stored = record(sandbox().builder.stored(101, builderId, sandbox().student.userId));
+  return '_draft' in stored ? record(stored._draft) : stored;
+}
+
+const template = (builderId: number) => page.getByTestId(`wt-${builderId}`);
+let shownPath = '';
+
+/** The target's page, its template drawn (after a failed load, tried again). */
+async function showTarget(info: TargetInfo, again = false): Promise<void> {
+  if (again || shownPath !== info.pagePath) {
+    await page.goto(`${sandbox().origin}/courses/101/ch/ch-templates/pg/${info.pagePath}`);
+    shownPath = info.pagePath;
+  }
+  const shown = template(info.builderId).locator('[data-testid="wt-edit"], [data-testid="wt-output"], button:has-text("Try again")').first();
+  await shown.waitFor({ timeout: 20_000 });
+  const retry = template(info.builderId).getByRole('button', { name: 'Try again' });
+  if (await retry.count()) {
+    await retry.click();
+    await template(info.builderId).locator('[data-testid="wt-edit"], [data-testid="wt-output"]').first().waitFor({ timeout: 20_000 });
+  }
+}
+
+async function typeIn(target: TemplateTarget, text: string, onPage: Page = page): Promise<void> {
+  const info = TARGETS[target];
+  const own = onPage.getByTestId(`wt-${info.builderId}`);
+  const edit = own.getByRole('button', { name: 'Edit report', exact: true });
+  if (await edit.count()) await edit.click();
+  const field = info.field(own);
+  await field.waitFor({ timeout: 20_000 });
+  await field.scrollIntoViewIfNeeded();
+  if (info.replaces) {
+    // Two taps within 300 ms are a double tap, which would edit the cell instead of selecting it.
+    await onPage.waitForTimeout(320);
+    await field.tap();
+    await onPage.keyboard.type(text.trim());
+    await onPage.keyboard.press('Enter');
+    return;
+  }
+  await field.click();
+  await onPage.keyboard.press(target === 'summary' || target === 'outline' ? 'End' : 'Control+End');
+  await onPage.keyboard.type(text);
+}
+
+/** The renderer dies without warning: no page-hide, no unload, nothing after the last keystroke. */
+async function crashAndStartAgain(): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  void page.close().catch(() => undefined);
+  page = await context.newPage();
+  shownPath = '';
+}
+
+/** Words typed, by whom, and whether the student was shown them as an unsent version. */
+interface Typed {
+  round: number;
+  target: TemplateTarget;
+  text: string;
+  by: 'phone' | 'second tab' | 'laptop';
+  /** Still to be found on the server, shown to the student as their unsent version, or lost. */
+  fate: 'typed' | 'shown' | 'lost';
 }
 
 beforeAll(async () => {
   sandbox().reset();
-  device = await signIn(sandbox());
-  // A complete draft, so that the report may be submitted in any round.
-  await deviceJson(sandbox(), device, '/builder_responses/store', {
-    body: {
-      body: {
-        _draft: {
-          site: 'the pier',
-          weather: 'windy',
-          summary: 'The tide came in fast. Round 0.',
-          analysis: '<p>The moon pulls the sea.</p>',
-          evidence: { kind: 'fill-in-with-citations', 'source-list-ref': 'tide-sources', citations: [], text: '<p>Tide tables show two high waters every day.</p>' },
-          photo: `${REPORT}/none.png`,
-          logbook: `${REPORT}/none.pdf`,
-          high_time: '06:12',
-          low_time: '12:30',
-          surprise: 'How fast it came back.',
-        },
-      },
-      version: null,
-      builder_id: REPORT,
-      course_id: String(COURSE),
-    },
-  });
+  laptop = await signIn(sandbox());
+  for (const [builderId, values] of Object.entries(initialDrafts)) {
+    await deviceJson(sandbox(), laptop, '/builder_responses/store', { body: { body: { _draft: values }, version: null, builder_id: Number(builderId), course_id: '101' } });
+  }
   ({ context, page } = await openPhonePage(session.browser));
-  await page.clock.install();
-  await page.goto(`${sandbox().origin}/gallery.html`);
-  await showTemplates();
-});
+  await serveAppFromDisk(context, sandbox().origin);
+  await signInWithCourse(page, sandbox(), '101');
+  await context.clock.install();
+}, 60_000);
 afterAll(() => context?.close());
 
-describe('template saves under faults', () => {
-  it(`keeps every word through ${ROUNDS} rounds of drafts and final saves (seed ${SEED})`, async () => {
-    const random = seededRandom(SEED);
-    const conflicts: string[] = [];
-    const counts: Record<string, number> = {};
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      const [label, fault] = STORE_FAULTS[Math.floor(random() * STORE_FAULTS.length)];
-      const final = random() < 0.35;
-      const reload = random() < 0.3;
-      counts[`${final ? 'final' : 'draft'} / ${label}`] = (counts[`${final ? 'final' : 'draft'} / ${label}`] ?? 0) + 1;
-      sandbox().faults.clear();
-      const added = fault ? sandbox().faults.add({ ...fault, path: STORE_PATH, times: 1 }) : undefined;
-      const before = storeRequests().length;
+describe('writing templates under faults', () => {
+  it('plans the same run from the same seed', () => {
+    const plans = (seed: number) => Array.from({ length: 40 }, (_, round) => planTemplateRound(seed, round));
+    expect(plans(SEED)).toEqual(plans(SEED));
+    expect(plans(SEED)).not.toEqual(plans(SEED + 1));
+  });
 
-      const edit = report().getByRole('button', { name: 'Edit report' });
-      if (await edit.count()) await edit.click();
-      await summary().click();
-      await page.keyboard.press('End');
-      await page.keyboard.type(` Round ${round}.`);
-      if (final) await report().getByRole('button', { name: 'Submit report' }).click();
-      else await page.clock.runFor(10_500);
-      const outcome = await settled(`Round ${round}.`, final, before, added);
-      if ((await report().getByText(CONFLICT, { exact: false }).count()) > 0) conflicts.push(`round ${round}: ${label}`);
-      if (process.env.TEMPLATE_FAULT_LOG) console.log(round, label, final ? 'final' : 'draft', reload ? 'reload' : '', outcome, storeRequests().slice(before).map((request) => request.status));
-      // A reload only after a save the student saw succeed: the leave warning guards the rest.
-      if (reload && outcome === 'saved') {
-        await page.reload();
-        await showTemplates();
+  it(`keeps every word through ${ROUNDS} rounds (seed ${SEED})`, { timeout: ROUNDS * 60_000 + 60_000 }, async () => {
+    const typed: Typed[] = [];
+    const counts = new Map<string, number>();
+    const count = (label: string) => counts.set(label, (counts.get(label) ?? 0) + 1);
+    const failures: string[] = [];
+    let conflictsShown = 0;
+    // A conflict needs a cause: a refusal the sandbox was told to give, or another device or tab that saved.
+    const unexplainedConflicts: string[] = [];
+    let conflictExplained = false;
+    let clockOffset = 0;
+
+    /** Words of the target that are neither on the server nor were shown to the student. */
+    const missing = (target: TemplateTarget) => {
+      const info = TARGETS[target];
+      const held = info.held(heldDests(info.builderId));
+      const ofTarget = typed.filter((entry) => entry.target === target && entry.fate === 'typed');
+      if (info.replaces) {
+        const last = ofTarget.at(-1);
+        return last && held !== last.text.trim() ? [last] : [];
       }
+      return ofTarget.filter((entry) => !held.includes(entry.text.trim()));
+    };
+
+    /** A conflict shown on the page: the student reloads, and the words that were only theirs must be below, to copy. */
+    const resolveConflict = async (info: TargetInfo, onPage: Page = page) => {
+      const own = onPage.getByTestId(`wt-${info.builderId}`);
+      if ((await own.getByText(CONFLICT, { exact: false }).count()) === 0) return;
+      conflictsShown += 1;
+      if (!conflictExplained) unexplainedConflicts.push(`round ${currentRound}`);
+      await own.getByRole('button', { name: 'Reload the template' }).first().click();
+      const unsent = own.getByTestId('wt-unsent-version');
+      await unsent.waitFor({ timeout: 20_000 }).catch(() => undefined);
+      const shown = (await unsent.count()) ? ((await unsent.textContent()) ?? '') : '';
+      // Words the server now lacks count as kept only when the student sees them below the template.
+      const targetsOfTemplate = (Object.keys(TARGETS) as TemplateTarget[]).filter((target) => TARGETS[target].builderId === info.builderId);
+      for (const entry of targetsOfTemplate.flatMap(missing)) if (shown.includes(entry.text.trim())) entry.fate = 'shown';
+      if (await unsent.count()) await unsent.getByRole('button', { name: 'Dismiss' }).click();
+    };
+
+    const settle = async (plan: TemplateRoundPlan, round: number) => {
+      sandbox().faults.clear();
+      await context.setOffline(false);
+      if (page.isClosed()) {
+        page = await context.newPage();
+        shownPath = '';
+      }
+      if (clockOffset !== 0) {
+        await context.clock.setSystemTime((await page.evaluate(() => Date.now())) - clockOffset);
+        clockOffset = 0;
+      }
+      const info = TARGETS[plan.target];
+      for (const deadline = Date.now() + 40_000; ; ) {
+        await showTarget(info).catch(async () => showTarget(info, true));
+        await resolveConflict(info);
+        const left = missing(plan.target);
+        if (left.length === 0) break;
+        if (Date.now() > deadline) {
+          failures.push(`round ${round} (${JSON.stringify(plan)}): not on the server and never shown: ${left.map((entry) => `"${entry.text}" by the ${entry.by}`).join(', ')}`);
+          for (const entry of left) entry.fate = 'lost';
+          break;
+        }
+        await context.clock.runFor(AUTOSAVE_MS);
+        await page.waitForTimeout(400);
+      }
+    };
+
+    let currentRound = 0;
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const plan = planTemplateRound(SEED, round);
+      currentRound = round;
+      conflictExplained = plan.storeFault?.label === '409' || plan.disruption === 'secondDevice' || plan.disruption === 'secondTab';
+      const info = TARGETS[plan.target];
+      const token = info.replaces ? ` ${round}.5` : ` r${round}w`;
+      const finalsBefore = sandbox().builder.storesTaken().filter((store) => store.kind === 'final').length;
+      let submits = 0;
+      count(`${plan.target} / ${plan.save} / ${plan.disruption}`);
+      if (plan.storeFault) count(`store fault: ${plan.storeFault.label}`);
+
+      await showTarget(info);
+      if (plan.disruption === 'clockOff') {
+        clockOffset = FIFTEEN_MINUTES_MS;
+        await context.clock.setSystemTime((await page.evaluate(() => Date.now())) + clockOffset);
+      }
+      if (plan.disruption === 'secondDevice') {
+        // Another device saves first: this one's copy is now stale.
+        const addition = info.replaces ? ` ${round}.25` : ` [laptop r${round}]`;
+        const { version } = await deviceJson<{ version: unknown }>(sandbox(), laptop, `/builder_responses/load?course_id=101&builder_id=${info.builderId}`);
+        await deviceJson(sandbox(), laptop, '/builder_responses/store', {
+          body: { body: { _draft: info.withAddition(heldDests(info.builderId), addition) }, version, builder_id: info.builderId, course_id: '101' },
+        });
+        typed.push({ round, target: plan.target, text: addition, by: 'laptop', fate: 'typed' });
+      }
+      if (plan.storeFault) sandbox().faults.add(plan.storeFault.spec);
+      if (plan.loadFault) sandbox().faults.add({ kind: 'error', status: 500, path: LOAD_PATH, times: 1 });
+      const offlineFirst = plan.disruption === 'offline' || plan.disruption === 'offlineRestart';
+      if (offlineFirst) {
+        await context.setOffline(true);
+        await page.getByText(OFFLINE).first().waitFor();
+      }
+
+      await typeIn(plan.target, token);
+      typed.push({ round, target: plan.target, text: token, by: 'phone', fate: 'typed' });
+      if (plan.save === 'submit') {
+        const submit = template(info.builderId).getByRole('button', { name: 'Submit report' });
+        if (await submit.isEnabled()) {
+          submits += 1;
+          await submit.click();
+          await page.waitForTimeout(300);
+        }
+      } else if (plan.save === 'autosave') {
+        await context.clock.runFor(AUTOSAVE_MS);
+        await page.waitForTimeout(300);
+      }
+
+      switch (plan.disruption) {
+        case 'reload':
+        case 'offlineRestart':
+          await context.clock.runFor(Math.min(plan.disruptAfterMs, 9000));
+          await page.reload();
+          shownPath = '';
+          if (plan.disruption === 'offlineRestart') await page.getByText(OFFLINE).first().waitFor();
+          break;
+        case 'crash':
+          await context.clock.runFor(Math.min(plan.disruptAfterMs, 9000));
+          await crashAndStartAgain();
+          break;
+        case 'offline':
+          await context.clock.runFor(AUTOSAVE_MS);
+          await page.waitForTimeout(300);
+          break;
+        case 'secondTab': {
+          const second = await context.newPage();
+          await second.goto(page.url());
+          await second.getByTestId(`wt-${info.builderId}`).locator('[data-testid="wt-edit"], [data-testid="wt-output"]').first().waitFor({ timeout: 20_000 });
+          const other = info.replaces ? ` ${round}.75` : ` t${round}w`;
+          await typeIn(plan.target, other, second);
+          typed.push({ round, target: plan.target, text: other, by: 'second tab', fate: 'typed' });
+          await context.clock.runFor(AUTOSAVE_MS);
+          await second.waitForTimeout(500);
+          // A tab with unsaved edits that let the first tab's save pass meets the conflict: the student reloads it.
+          await resolveConflict(info, second);
+          await second.close();
+          break;
+        }
+        default:
+          break;
+      }
+
+      await settle(plan, round);
+      const finals = sandbox().builder.storesTaken().filter((store) => store.kind === 'final').length - finalsBefore;
+      if (finals > submits) failures.push(`round ${round}: ${finals} final saves for ${submits} Submit`);
+      if (process.env.TEMPLATE_FAULT_LOG) process.stdout.write(`round ${round} ${JSON.stringify(plan)}, conflicts so far ${conflictsShown}\n`);
     }
 
-    sandbox().faults.clear();
-    const edit = report().getByRole('button', { name: 'Edit report' });
-    if (await edit.count()) await edit.click();
-    await summary().click();
-    await page.keyboard.press('End');
-    await page.keyboard.type(' Done.');
-    const before = storeRequests().length;
-    await page.clock.runFor(10_500);
-    expect(await settled('Done.', false, before, undefined)).toBe('saved');
-
-    expect(conflicts).toEqual([]);
-    const onScreen = await summary().inputValue();
-    expect(storedSummary()).toBe(onScreen);
-    for (let round = 1; round <= ROUNDS; round += 1) expect(onScreen).toContain(`Round ${round}.`);
-    console.log('template fault rounds', counts);
-  }, 240_000);
+    const lostCharacters = typed.filter((entry) => entry.fate === 'lost').reduce((sum, entry) => sum + entry.text.trim().length, 0);
+    console.log(
+      `Template faults: ${ROUNDS} rounds (seed ${SEED}): ${typed.length} pieces typed, ${lostCharacters} characters lost, ` +
+        `${typed.filter((entry) => entry.fate === 'shown').length} shown as the student's unsent version after ${conflictsShown} conflicts shown ` +
+        `(${unexplainedConflicts.length} without a cause). Rounds: ` +
+        [...counts].map(([label, times]) => `${label} ${times}`).join(', ') +
+        '.',
+    );
+    expect(failures).toEqual([]);
+    expect(lostCharacters).toBe(0);
+    expect(unexplainedConflicts).toEqual([]);
+  });
 });

@@ -25,6 +25,9 @@ export interface BuilderApi {
   export(builderId: BuilderId): Promise<ExportAnswer>;
 }
 
+/** The longest store body sent so that it outlives the page (the web view's keep-alive quota is 64 KiB). */
+const KEEPALIVE_LIMIT = 60_000;
+
 /** Images and documents keep their media type; anything else could be opened as a page of the app's origin. */
 const SHOWN_MEDIA_TYPE = /^(image\/[\w.+-]+|application\/pdf)$/i;
 
@@ -79,10 +82,14 @@ export function api(courseId: string, services: BuilderServices): BuilderApi {
 
     async storeTemplate(builderId, body, abortController, version) {
       const address = apiUrls.builderUrls.store;
+      const json = storeRequestJson(courseId, builderId, body, version);
       const response = await send('store', address, {
         method: 'POST',
-        body: storeRequestJson(courseId, builderId, body, version),
+        body: json,
         signal: abortController.signal,
+        // A store handed over as the page goes (a tab closed, the app sent away) still reaches the server;
+        // the web view keeps such requests only up to its quota of about 64 KB.
+        keepalive: json.length < KEEPALIVE_LIMIT,
       });
       if (!response.ok) throw new NetError(`The store was answered ${response.status}`, response.status, 'store');
       return toStoreResult(await readChecked(response, builderStoreAnswer, 'store'));

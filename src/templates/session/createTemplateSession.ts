@@ -88,9 +88,9 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
   const scheduler = createSaveScheduler<BuilderDests | null>({
     timing: 'first-change',
     save: async () => dispatch({ type: 'autosaveDue' }),
-    current: () => store.getState().inputs,
+    current: () => store.getState().inputs ?? store.getState().failedDraft,
     lastSaved: () => null,
-    // Nothing to save while no edit view is open.
+    // Nothing to save while no edit view is open and no draft failed.
     same: (current) => current === null,
   });
 

@@ -167,6 +167,19 @@ describe('a template’s session', () => {
       },
     ],
     [
+      'tries a draft the server failed again after the autosave’s delay, also with no edit view open; offline it waits for the network',
+      [loaded({}, 'v1'), ...typed('one'), { type: 'autosaveDue' }, failed(1, 503), { type: 'autosaveDue' }, serverRead(2, {}, 'v1')],
+      {},
+      (run) => {
+        expect(run.of('scheduleAutosave')).toHaveLength(2);
+        expect(storedSummaries(run)).toEqual(['draft one @v1', 'draft one @v1']);
+        const closed = replay([loaded({ summary: 'x', output: '<p>x</p>' }, 'v1', { view: 'output' }), { type: 'autosaveDue' }], { failedDraft: { summary: 'failed' } });
+        expect(storedSummaries(closed)).toEqual(['draft failed @v1']);
+        const offline = replay([loaded({}, 'v1'), { type: 'onlineChanged', online: false }, ...typed('one'), { type: 'autosaveDue' }, failed(1, 0)]);
+        expect(offline.of('scheduleAutosave')).toHaveLength(1);
+      },
+    ],
+    [
       'counts a 409 as stored when the server holds what was sent (a copy of the store had been taken)',
       [loaded({}, 'v1'), ...typed('one'), { type: 'autosaveDue' }, failed(1, 409), serverRead(1, { summary: 'one', weather: '', note: '', mood: '' }, 'v2')],
       {},

@@ -60,7 +60,8 @@ function apply(step: Step, event: SessionEvent): void {
       followMaps(step, event.dest, event.choice);
       return;
     case 'autosaveDue':
-      if (step.state.inputs) saveDraft(step, valuesToSave(step.state));
+      // With no edit view open, a draft that failed is what is due.
+      saveDraft(step, step.state.inputs ? valuesToSave(step.state) : step.state.failedDraft);
       return;
     case 'draftRequested':
       step.effect({ type: 'cancelAutosave' });
@@ -383,6 +384,9 @@ function failed(step: Step, job: StoreJob, error: unknown): void {
   if (job.kind !== 'output') {
     step.set({ failedDraft: job.values, submitting: false });
     if (job.kind === 'final') step.set({ isEditSave: true });
+    // A server that failed, or a network that lost the answer while online, is tried again after the
+    // autosave's delay; offline, the network's return sends it.
+    if (isNetError(error) && (error.status >= 500 || (error.status === 0 && step.state.online))) step.effect({ type: 'scheduleAutosave' });
   }
   step.set({ netError: isNetError(error) ? error : null });
   if (step.state.edited) keepWriting(step);
