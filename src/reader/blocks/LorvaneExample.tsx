@@ -1,10 +1,8 @@
-import Block from '@mui/icons-material/Block';
-import Check from '@mui/icons-material/Check';
-import Star from '@mui/icons-material/Star';
 import { useCurrentTheme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { Block, Check, Star } from '../gutter/pathIcons';
 import { lorvaneExampleStyles } from './exampleStyles';
 
 const ICONS = { right: Check, wrong: Block, star: Star };
@@ -27,7 +25,7 @@ export function LorvaneExample({ element }: { element: ParsedElement; textProps:
     <div css={lorvaneExampleStyles(theme)}>
       {Icon ? (
         <div className={`lorvane-example-icon-wrapper ${judgement}`}>
-          <Icon fontSize="inherit" aria-hidden />
+          <Icon />
         </div>
       ) : null}
       <div className="lorvane-example-wrapper">{convert([element], specialCase)}</div>

@@ -93,7 +93,7 @@ export function BigIdea({ element, textProps: _textProps }: { element: ParsedEle
     if (isTag(node) && classAttribute(node).includes('big-idea-icon-circle')) {
       const name = attribute(node, 'data-icon') ?? '';
       const Icon = Object.hasOwn(bigIdeaIcons, name) ? bigIdeaIcons[name] : undefined;
-      return <div className="big-idea-icon-circle">{Icon ? <Icon fontSize="inherit" aria-hidden /> : null}</div>;
+      return <div className="big-idea-icon-circle">{Icon ? <Icon /> : null}</div>;
     }
     return specialCase(node);
   };

@@ -76,7 +76,7 @@ function GutterIconElement({ node, content, iconKey, iconSize, borderRadius }: G
   return jsx(
     node.name,
     { className: node.attribs.class, css: GutterIconStyles(theme, iconSize, borderRadius) },
-    Icon ? <Icon key={iconKey} className="gutter-icon" aria-hidden /> : null,
+    Icon ? <Icon key={iconKey} className="gutter-icon" /> : null,
     jsx(PHRASING_ONLY.test(node.name) ? 'span' : 'div', { className: 'gutter-icon-content' }, content ?? convert(node.children as never)),
   );
 }

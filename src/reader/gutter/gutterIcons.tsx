@@ -1,20 +1,21 @@
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutline';
-import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import PublicOutlined from '@mui/icons-material/PublicOutlined';
-import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
-import Search from '@mui/icons-material/Search';
-import Star from '@mui/icons-material/Star';
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import {
+  AccountBalanceOutlined,
+  CalculateOutlined,
+  EditOutlined,
+  ForumOutlined,
+  HelpOutline,
+  HistoryEduOutlined,
+  LightbulbOutlined,
+  MenuBookOutlined,
+  PublicOutlined,
+  ScienceOutlined,
+  Search,
+  Star,
+  WarningAmberOutlined,
+  type PathIcon,
+} from './pathIcons';
 
-type Icon = ComponentType<SvgIconProps>;
+type Icon = PathIcon;
 
 /**
  * The class names that put an icon in a callout's or heading's gutter, in lookup order. Each icon takes
