@@ -1,8 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { selectCourseLorvane, selectIsOnline, useAppSelector, useAppServices, type ElementRendererProps } from '@core';
+import type { ElementRendererProps } from '@core';
 import { useReaderPage } from '../page/readerPageContext';
 import { Text } from '../text/Text';
-import type { TextProps } from '../text/textProps';
 
 /** Brings a footnote's other end into view and gives it the focus. */
 const followCitation = (_clicked: HTMLElement, target: HTMLElement | null) => {
@@ -11,17 +10,14 @@ const followCitation = (_clicked: HTMLElement, target: HTMLElement | null) => {
   target.focus({ preventScroll: true });
 };
 
-/** The page's renderer of "text" elements: the text renderer with the page's references, players and clipboard. */
-export default function TextElement({ element, courseId, page, playMediaSnippet, containerType }: ElementRendererProps) {
-  const online = useAppSelector(selectIsOnline);
-  const manifestElements = useAppSelector((state) => selectCourseLorvane(state, courseId)?.elements);
-  const { platform } = useAppServices();
-  const { contentContainer, audioRefs } = useReaderPage();
-
-  const getElementByFamilyId = useCallback(
-    (familyId: string) => (manifestElements && Object.hasOwn(manifestElements, familyId) ? manifestElements[familyId] : undefined),
-    [manifestElements],
-  );
+/**
+ * The page's renderer of "text" elements: the text renderer with the page's references, players and
+ * clipboard. What all the page's texts share comes from the page, read there once.
+ */
+export default function TextElement({ element, page, playMediaSnippet, containerType }: ElementRendererProps) {
+  const { audioRefs, texts } = useReaderPage();
+  const body = element.body as string | undefined;
+  const shown = useMemo(() => ({ body }), [body]);
   const playSnippet = useCallback(
     (playerRef: string, start: string, end?: string) => {
       const player = audioRefs.get(playerRef);
@@ -29,24 +25,19 @@ export default function TextElement({ element, courseId, page, playMediaSnippet,
     },
     [audioRefs, playMediaSnippet],
   );
-  const copyToClipboard = useCallback((text: string) => platform.clipboard.write(text), [platform]);
-  const tooltipProps = useMemo<TextProps['tooltipProps']>(
-    () => (contentContainer ? { popperOptions: { modifiers: [{ name: 'flip', options: { boundary: contentContainer } }] } } : undefined),
-    [contentContainer],
-  );
 
   return (
     <Text
       className="lorvane-text"
-      element={{ body: element.body as string | undefined }}
+      element={shown}
       citationReferences={page.citation_references}
       playMediaSnippet={playSnippet}
       containerType={containerType}
-      online={online}
-      getElementByFamilyId={getElementByFamilyId}
+      online={texts.online}
+      getElementByFamilyId={texts.getElementByFamilyId}
       onCitationClicked={followCitation}
-      copyToClipboard={copyToClipboard}
-      tooltipProps={tooltipProps}
+      copyToClipboard={texts.copyToClipboard}
+      tooltipProps={texts.tooltipProps}
     />
   );
 }

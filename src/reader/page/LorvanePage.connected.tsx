@@ -141,7 +141,25 @@ function PageScreen({ location, place }: { location: Required<PageLocation>; pla
   useContentClicks(contentNode, courseId, manifest?.pages);
   useKeyboardScroll(platform, contentNode);
 
-  const readerPage = useMemo(() => ({ contentContainer: contentNode, audioRefs: new Map() }), [contentNode]);
+  const manifestElements = manifest?.elements;
+  const getElementByFamilyId = useCallback(
+    (familyId: string) => (manifestElements && Object.hasOwn(manifestElements, familyId) ? manifestElements[familyId] : undefined),
+    [manifestElements],
+  );
+  const copyToClipboard = useCallback((text: string) => platform.clipboard.write(text), [platform]);
+  const readerPage = useMemo(
+    () => ({
+      contentContainer: contentNode,
+      audioRefs: new Map(),
+      texts: {
+        online,
+        getElementByFamilyId,
+        copyToClipboard,
+        tooltipProps: contentNode ? { popperOptions: { modifiers: [{ name: 'flip', options: { boundary: contentNode } }] } } : undefined,
+      },
+    }),
+    [contentNode, online, getElementByFamilyId, copyToClipboard],
+  );
   const { reset: ResetPart, guard: Guard } = getPageParts();
 
   const onScrollStart = () => {
