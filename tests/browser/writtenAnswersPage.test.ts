@@ -223,6 +223,18 @@ describe('polls on their page', () => {
     await expect(table.getByRole('row').nth(1).innerText()).resolves.toMatch(/The Moon\s+23\s+58%/);
     await expect(poll.locator('.total-responses').innerText()).resolves.toContain('Total responses: 40');
     await expect(poll.locator('svg path').count()).resolves.toBe(3);
+    // The heading's hidden announcement follows what shows.
+    await expect.poll(() => poll.getByRole('heading', { name: /Poll Question/ }).locator('[aria-live]').textContent()).toBe('results displayed below');
+    // Drawn again from the device, under the page's closed drawers: shown, not hidden as if under a dialog.
+    await openPage(ids.pollsPage, 'Poll Question');
+    await expect.poll(() => table.isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    await expect(table.isVisible()).resolves.toBe(true);
+    // A dialog shown over the page hides them while it stands.
+    await page.evaluate(() => document.body.append(Object.assign(document.createElement('div'), { id: 'test-dialog', role: 'dialog', ariaModal: 'true', textContent: 'A dialog' })));
+    await expect.poll(() => table.isVisible()).toBe(false);
+    await page.evaluate(() => document.getElementById('test-dialog')!.remove());
+    await expect.poll(() => table.isVisible()).toBe(true);
     expect((await eventsOf(ids.moonPoll)).map((event) => event.fields.choice_family_id)).toEqual([`${ids.moonPoll}-c1`]);
   });
 

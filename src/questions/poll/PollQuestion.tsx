@@ -51,7 +51,8 @@ export function PollQuestion(props: PollQuestionProps) {
   const failed = submissionError !== undefined && submissionError !== null;
   const loading = online && !failed && (submitting || waitingForResults);
   const ableToSubmit = !completed && !submitting && !loading;
-  const announcement = !acted ? '' : loading ? RETRIEVING_RESPONSES : withResults ? 'results displayed below' : '';
+  // The results win: `submitting` never ends while the renderer lives, so `loading` alone would keep saying it waits.
+  const announcement = !acted ? '' : withResults ? 'results displayed below' : loading ? RETRIEVING_RESPONSES : '';
 
   const submit = useOneAtATime((choice: string) => {
     setActed(true);
