@@ -1,6 +1,6 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WRITTEN_IDS as ids } from '@sandbox/samplePages/writtenAnswers';
 import { openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
@@ -393,5 +393,25 @@ describe('a new comment', () => {
     await card.getByRole('button', { name: 'View comment' }).waitFor({ timeout: 15_000 });
     await card.getByRole('button', { name: 'View comment' }).click();
     await expect(card.locator('.comment-body').innerText()).resolves.toBe('A new thought: compare Whitby with Dover.');
+  });
+});
+
+describe('a comment whose video host cannot be reached', () => {
+  it('says that the video cannot be shown, instead of a blank box', async () => {
+    const kaltura = /^https:\/\/cdnapisec\.kaltura\.com\//;
+    const refuse = (route: Route) => route.abort('connectionrefused');
+    await context.route(kaltura, refuse);
+    try {
+      await openPage(ids.draftsPage, 'Short-answer Question');
+      const card = comment(ids.autoSaved);
+      const reveal = card.getByRole('button', { name: 'View comment' });
+      if ((await reveal.count()) > 0) await reveal.click();
+      const video = card.locator('.comment-figure');
+      await expect.poll(() => video.innerText(), { timeout: 15_000 }).toContain('This video can’t be shown: its player could not be reached.');
+      await expect(card.locator('.comment-body').innerText()).resolves.toContain('Then say which bodies line up & why.');
+      await shoot(card, 'comment-video-unreachable');
+    } finally {
+      await context.unroute(kaltura, refuse);
+    }
   });
 });

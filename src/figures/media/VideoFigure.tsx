@@ -1,11 +1,12 @@
 import { css } from '@emotion/react';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ReactPlayer } from './reactPlayer';
 import { sanitizeHtml } from '@core/foundation';
 import { logEvent, TIME_UPDATE_INTERVAL, type ElementContext, type EventReportingHeaderFactory, type MediaPlayerEvent } from './mediaEvents';
 import { getPayloadVideoUrl } from './payloadVideoUrl';
 import { registerVendorPlayers } from './players/registerVendorPlayers';
+import { VIDEO_UNREACHABLE_TEXT, VideoUnavailable } from './players/VideoUnavailable';
 import { useMediaEventReporting, type VideoFigureCallbacks } from './useMediaEventReporting';
 
 registerVendorPlayers();
@@ -81,6 +82,9 @@ export function VideoFigure({ figure, payload: payloadProp, elementContext, trac
 
   const player = useRef<ReactPlayer>(null);
   const box = useRef<HTMLDivElement>(null);
+  // A player that fails before it was ever ready could not be set up (its host unreachable): say so, not a blank box.
+  const ready = useRef(false);
+  const [unreachable, setUnreachable] = useState(false);
   const reportingUrl = figure?.eventReportingUrl;
   const generateHeaders = figure?.generateEventReportingHeaders;
   const report = useCallback(
@@ -115,6 +119,13 @@ export function VideoFigure({ figure, payload: payloadProp, elementContext, trac
       </div>
     );
   }
+  if (unreachable) {
+    return (
+      <div className="video-figure" css={videoBoxStyle} data-figure-id={familyId}>
+        <VideoUnavailable text={VIDEO_UNREACHABLE_TEXT} />
+      </div>
+    );
+  }
   return (
     <div className="video-figure" css={videoBoxStyle} data-figure-id={familyId} ref={box}>
       <ReactPlayer
@@ -127,6 +138,12 @@ export function VideoFigure({ figure, payload: payloadProp, elementContext, trac
         progressInterval={TIME_UPDATE_INTERVAL}
         config={vimeoOptions}
         {...playerCallbacks}
+        onReady={() => {
+          ready.current = true;
+        }}
+        onError={() => {
+          if (!ready.current) setUnreachable(true);
+        }}
       />
     </div>
   );

@@ -35,8 +35,11 @@ export class BrightcovePlayer extends VendorPlayer {
         ref.on(BrightcovePlayerEvent.ERROR, (event) => console.error(event));
         this.props.onReady(this);
       })
-      // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => {
+        // eslint-disable-next-line no-console -- the vendor players' failures are written to the console, never to the error reports
+        console.error(error);
+        this.failed(error);
+      });
   };
 
   seekTo = (seconds: number) => this.player?.currentTime(seconds);

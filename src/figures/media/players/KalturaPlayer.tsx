@@ -47,7 +47,6 @@ export class KalturaPlayer extends VendorPlayer<{ unavailable: boolean }> {
       this.setState({ unavailable: true });
       return;
     }
-    // A script that can't be loaded leaves the video not ready.
     loadVendorScript<KWidget>(kalturaScriptUrl(embed), 'kWidget').then(
       (kWidget) => {
         if (!this.mounted) return;
@@ -61,7 +60,7 @@ export class KalturaPlayer extends VendorPlayer<{ unavailable: boolean }> {
           readyCallback: () => this.bindWhenReady(),
         });
       },
-      () => undefined,
+      (error: unknown) => this.failed(error),
     );
   };
 

@@ -15,6 +15,11 @@ export abstract class VendorPlayer<State = object> extends Component<CustomPlaye
     this.unmounted();
   }
 
+  /** Tells the framework that the player could not be set up, so the figure says the video can't be shown. */
+  protected failed(error: unknown): void {
+    if (this.mounted) this.props.onError?.(error);
+  }
+
   /** Frees what the player holds once it is off the page. */
   protected unmounted(): void {}
 

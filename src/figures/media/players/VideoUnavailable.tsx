@@ -13,11 +13,14 @@ const unavailableStyle = css`
   text-align: center;
 `;
 
-/** Stands in for a video whose player can't run in the app. */
-export function VideoUnavailable() {
+export const VIDEO_UNAVAILABLE_TEXT = 'This video is unavailable in the app.';
+export const VIDEO_UNREACHABLE_TEXT = 'This video can’t be shown: its player could not be reached.';
+
+/** Stands in for a video whose player can't run in the app, or can't be reached. */
+export function VideoUnavailable({ text = VIDEO_UNAVAILABLE_TEXT }: { text?: string }) {
   return (
     <p className="video-unavailable" role="status" css={unavailableStyle}>
-      This video is unavailable in the app.
+      {text}
     </p>
   );
 }

@@ -61,7 +61,7 @@ export class VzaarPlayer extends VendorPlayer {
           this.props.onReady(this);
         });
       },
-      () => undefined,
+      (error: unknown) => this.failed(error),
     );
   };
 

@@ -12,6 +12,8 @@ export interface CustomPlayerProps {
   onPlay: () => void;
   onPause: () => void;
   onEnded: () => void;
+  /** The player could not be set up: its vendor's script could not be reached or loaded. */
+  onError?: (error: unknown) => void;
 }
 
 export interface CustomVideoPlayer {
