@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlug
 import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
 import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
+import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
+        plugins: [foundationTestBundle()],
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/build/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -75,6 +77,7 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
+        plugins: [foundationTestBundle()],
         test: {
           name: 'component',
           include: ['src/**/*.test.tsx'],

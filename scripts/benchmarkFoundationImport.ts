@@ -6,9 +6,11 @@
  *
  * Each sample is a fresh Vitest run in Node (the unit tests' environment) that imports one module and
  * reports the time its import took; the figure is the median of the samples. The earlier foundation is
- * taken from git at BASELINE_COMMIT and measured the same way in the same run. Each module a test loads
- * costs a round trip to the test runner's transform server, so the figures rise with the machine's load:
- * the run prints the load average beside them.
+ * taken from git at BASELINE_COMMIT and measured the same way in the same run, its samples alternating
+ * with those of today's. Today's foundation is loaded as the tests load it, through the test setup's
+ * foundation bundle (scripts/foundationTestBundle.ts); one more row shows it module by module, without
+ * the bundle. Each module a test loads costs the test runner a transform, so the figures rise with the
+ * machine's load: the run prints the load average beside them.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,9 +44,11 @@ it('imports', async () => {
   writeFileSync(
     join(work, 'vitest.config.mjs'),
     `import { defineConfig } from 'vitest/config';
+import { foundationTestBundle } from ${JSON.stringify(join(root, 'scripts', 'foundationTestBundle.ts'))};
 const tree = process.env.IMPORT_COST_TREE;
 export default defineConfig({
   root: ${JSON.stringify(root)},
+  plugins: process.env.IMPORT_COST_BUNDLE ? [foundationTestBundle()] : [],
   resolve: { alias: { '@core': tree + '/src/core', '@sandbox': ${JSON.stringify(join(root, 'sandbox'))} } },
   test: { include: ['test-results/import-cost/*.test.ts'], environment: 'node' },
 });
@@ -52,11 +56,19 @@ export default defineConfig({
   );
 }
 
-function sample(tree: string, module: string): number {
+interface Side {
+  label: string;
+  tree: string;
+  module: string;
+  /** Loaded as the tests load it, through the foundation bundle. */
+  bundled: boolean;
+}
+
+function sample({ tree, module, bundled }: Side): number {
   const run = spawnSync('npx', ['vitest', 'run', '--config', join(work, 'vitest.config.mjs')], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, IMPORT_COST_TREE: tree, IMPORT_COST_MODULE: join(tree, module) },
+    env: { ...process.env, IMPORT_COST_TREE: tree, IMPORT_COST_MODULE: join(tree, module), IMPORT_COST_BUNDLE: bundled ? '1' : '' },
   });
   const found = /IMPORT_COST_MS=(\d+)/.exec(run.stdout);
   if (!found) throw new Error(`No figure from the run of ${module}:\n${run.stdout}\n${run.stderr}`);
@@ -65,22 +77,26 @@ function sample(tree: string, module: string): number {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function measure(label: string, tree: string, module: string): number {
-  const figures = Array.from({ length: SAMPLES }, () => sample(tree, module));
-  const figure = median(figures);
-  console.log(`${label.padEnd(58)} ${String(figure).padStart(6)} ms   (samples ${figures.join(', ')})`);
-  return figure;
-}
-
 const load = () => loadavg()[0].toFixed(1);
 
 prepare();
+const sides: Side[] = [
+  { label: `whole foundation index at ${BASELINE_COMMIT}`, tree: baselineTree, module: 'src/core/foundation/index.ts', bundled: false },
+  { label: 'pure foundation now (@core/foundation), as the tests load it', tree: root, module: 'src/core/foundation/index.ts', bundled: true },
+  { label: 'pure foundation now, module by module (no test bundle)', tree: root, module: 'src/core/foundation/index.ts', bundled: false },
+  { label: 'its kit components now (@core/foundation/kit)', tree: root, module: 'src/core/foundation/kit.ts', bundled: true },
+  { label: 'the core face now (@core)', tree: root, module: 'src/core/index.ts', bundled: true },
+];
 const loadAtStart = load();
+// One sample of each side in turn, so that a change in the machine's load falls on every side alike.
+const samples = sides.map(() => [] as number[]);
+for (let round = 0; round < SAMPLES; round += 1) sides.forEach((side, index) => samples[index].push(sample(side)));
 console.log(`Import in a Node test, median of ${SAMPLES} fresh runs:`);
-const before = measure(`whole foundation index at ${BASELINE_COMMIT}`, baselineTree, 'src/core/foundation/index.ts');
-const pure = measure('pure foundation now (@core/foundation)', root, 'src/core/foundation/index.ts');
-measure('its kit components now (@core/foundation/kit)', root, 'src/core/foundation/kit.ts');
-measure('the core face now (@core)', root, 'src/core/index.ts');
-console.log(`Pure foundation / earlier whole index: ${(pure / before).toFixed(3)}`);
+const figures = sides.map((side, index) => {
+  const figure = median(samples[index]);
+  console.log(`${side.label.padEnd(62)} ${String(figure).padStart(6)} ms   (samples ${samples[index].join(', ')})`);
+  return figure;
+});
+console.log(`Pure foundation as the tests load it / earlier whole index: ${(figures[1] / figures[0]).toFixed(3)}`);
 console.log(`Machine: ${cpus().length} cores, load average ${loadAtStart} at the start, ${load()} at the end`);
 rmSync(work, { recursive: true, force: true });
