@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BoundaryError as faceBoundaryError, getOS as faceGetOS } from '@core/foundation';
-import { BoundaryError } from '../src/core/foundation/boundaries/genericErrorBoundary';
-import { getOS } from '../src/core/foundation/hooks/page';
+import { BoundaryError } from '../src/core/foundation/boundaries/BoundaryError';
+import { getOS } from '../src/core/foundation/utils/platformDetection';
 import { buildFoundationBundle } from './foundationTestBundle';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -29,7 +29,7 @@ describe('the foundation test bundle', () => {
   it('holds every module the pure face reaches and leaves the kit out', async () => {
     const { modules } = await buildFoundationBundle(root);
     const held = [...modules].map((module) => module.slice(join(root, 'src/core/foundation/').length));
-    expect(held).toEqual(expect.arrayContaining(['index.ts', 'hooks/page.ts', 'theme/themes.ts']));
+    expect(held).toEqual(expect.arrayContaining(['index.ts', 'polling/Polling.ts', 'unsavedChanges/unsavedChanges.ts', 'theme/themes.ts']));
     expect(held.filter((module) => module.startsWith('components/') && module.endsWith('.tsx'))).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import type {
   Subscription,
 } from '@core/model';
 import { logError } from '../errorReporting';
-import { addressWithoutQuery } from '../foundation/utils/text';
+import { addressWithoutQuery } from '../foundation/utils/urls';
 import { generateEventReportingHeaders } from './eventReportingHeaders';
 import { readableManifest, reportDroppedManifestFields } from './manifestFields';
 import {

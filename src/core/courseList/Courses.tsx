@@ -5,7 +5,7 @@ import { deleteExpiredCourses, downloadCoursesCovers, getSubscriptions } from '.
 import { useCurrentTheme, type Theme } from '../foundation';
 import { Indeterminate } from '../foundation/kit';
 import { ErrorBoundary } from '../connected/ErrorBoundary';
-import { SupportEmailLink, SupportPhoneLink } from '../foundation/boundaries/errorBoundaries';
+import { SupportEmailLink, SupportPhoneLink } from '../foundation/boundaries/SupportContact';
 import { selectExpiredSubscriptions, selectIsOnline, selectSubscriptions, selectSubscriptionsLoading } from '../selectors';
 import { usePlatform } from '../shell/usePlatform';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { addressWithoutQuery } from '../foundation/utils/text';
+import { addressWithoutQuery } from '../foundation/utils/urls';
 
 /** The request client's own test, without loading the client: error reporting starts before it is needed. */
 export const isAxiosError = (failure: unknown): failure is AxiosError =>

@@ -1,5 +1,5 @@
 import { describeFailure, isAxiosError } from './failure';
-import { addressWithoutQuery } from '../foundation/utils/text';
+import { addressWithoutQuery } from '../foundation/utils/urls';
 
 /** Fields that a report never carries the value of, wherever they are: compared without letter case. */
 export const SCRUB_FIELDS = [

@@ -1,4 +1,4 @@
-import { mayOpenOutsideApp } from '../foundation/utils/text';
+import { mayOpenOutsideApp } from '../foundation/utils/externalAddress';
 import { settings } from '../settings';
 import type { Platform } from './types';
 

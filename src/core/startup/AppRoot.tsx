@@ -1,7 +1,7 @@
 /** @jsxImportSource react */
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
 import { logError } from '../errorReporting';
-import { GenericErrorBoundary } from '../foundation/boundaries/genericErrorBoundary';
+import { GenericErrorBoundary } from '../foundation/boundaries/GenericErrorBoundary';
 import { Login } from '../login/Login';
 import { SignInActionsContext } from '../login/SignInActionsContext';
 import type { MobileAppInfo, Platform } from '../platform';

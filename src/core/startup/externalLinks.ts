@@ -1,5 +1,5 @@
 import { logError, logInfo } from '../errorReporting';
-import { mayOpenOutsideApp } from '../foundation/utils/text';
+import { mayOpenOutsideApp } from '../foundation/utils/externalAddress';
 import type { Platform } from '../platform';
 import type { Lifetime } from '../services/Lifetime';
 

@@ -1,4 +1,4 @@
-import { localStorageGet, localStorageSet } from '../hooks/page';
+import { localStorageGet, localStorageSet } from '../storage/localStorage';
 
 // A student's writing is on the device from the keystroke on, under a key of its own, since a phone
 // kills a web view in the background without warning and a save may never have left.

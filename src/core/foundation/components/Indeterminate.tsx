@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCurrentTheme } from '../theme/themes';
+import { useCurrentTheme } from '../theme/currentTheme';
 
 export interface IndeterminateProps {
   size?: number | string;

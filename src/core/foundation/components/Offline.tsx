@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { breakpoints } from '../theme/themes';
-import { useCurrentTheme, useIsUniversalBrisel } from '../theme/themes';
+import { breakpoints } from '../theme/constants';
+import { useCurrentTheme, useIsUniversalBrisel } from '../theme/currentTheme';
 import type { Theme } from '../theme/types';
 import { sanitizeHtml } from '../sanitize/sanitizeHtml';
 

@@ -1,10 +1,10 @@
 import { css } from '@emotion/react';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useState, type ReactNode } from 'react';
-import { breakpoints } from '../theme/themes';
-import { useCurrentTheme } from '../theme/themes';
+import { breakpoints } from '../theme/constants';
+import { useCurrentTheme } from '../theme/currentTheme';
 import type { Theme } from '../theme/types';
-import { LorvaneButton } from '../theme/styles';
+import { LorvaneButton } from '../buttons/LorvaneButton';
 import { Toast } from './Toast';
 
 export interface RedirectToWebPanelProps {

@@ -1,7 +1,7 @@
 import { css } from '@emotion/react';
 import Snackbar, { type SnackbarProps } from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { moveGesture, releaseCloses, restingGesture, SNAP_BACK_MS, startGesture, type Point } from '../hooks/page';
+import { moveGesture, releaseCloses, restingGesture, SNAP_BACK_MS, startGesture, type Point } from './swipeGesture';
 
 export const SNACKBAR_AUTO_HIDE_MS = 6000;
 

@@ -2,7 +2,7 @@ import { css } from '@emotion/react';
 import Alert, { type AlertProps } from '@mui/material/Alert';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import type { SyntheticEvent } from 'react';
-import { useCurrentTheme } from '../theme/themes';
+import { useCurrentTheme } from '../theme/currentTheme';
 import type { Theme } from '../theme/types';
 import { SwipeableSnackbar } from './SwipeableSnackbar';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCSRFHeader, libraryHttpClient } from './componentLibrary';
+import { getCSRFHeader, libraryHttpClient } from './libraryHttpClient';
 
 const clearCookies = () => {
   for (const cookie of document.cookie.split(';')) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CoursePolicy, RespondablePolicy } from '@core/model';
-import { getLibraryPolicyForRespondable } from './componentLibrary';
+import { getLibraryPolicyForRespondable } from './libraryPolicy';
 
 const policy = (name: string) => ({ policy_name: name }) as unknown as RespondablePolicy;
 

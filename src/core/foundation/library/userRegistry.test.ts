@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRegistry } from './registryTypes';
-import { createRegistryApi, initUserRegistry, localEntries } from './componentLibrary';
+import { initUserRegistry, localEntries } from './userRegistry';
 
 interface SentRequest {
   url: string;
@@ -145,10 +145,8 @@ describe('the user registry', () => {
     });
     await expect(initUserRegistry({})).resolves.toBe(existing);
   });
-});
 
-describe('createRegistryApi', () => {
-  it('answers {} with a warning for a failed status and keeps the entries', async () => {
+  it('keeps its entries, with a warning, when the service answers with a failed status', async () => {
     const server = fakeRegistryServer();
     const registry = await startRegistry(server, [entry('theme', 'dark').entry]);
     registry.set('theme', 'light');
@@ -156,19 +154,5 @@ describe('createRegistryApi', () => {
     await settle();
     expect(registry.get('theme')).toBe('light');
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to fetch registry data for the .*\/user_registry\/set endpoint$/));
-  });
-
-  it('answers {} with a warning when no answer comes', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
-    const send = createRegistryApi({});
-    await expect(send({ request: 'getAll' })).resolves.toEqual({});
-    expect(warn).toHaveBeenCalledWith('Failed to fetch registry data: TypeError: Failed to fetch');
-  });
-
-  it('sends no authorization without a token, relative to the page without a host', async () => {
-    const fetch = vi.fn(async () => new Response('[]'));
-    vi.stubGlobal('fetch', fetch);
-    await createRegistryApi({})({ request: 'getAll' });
-    expect(fetch).toHaveBeenCalledWith('/user_registry/get_all', { method: 'GET', headers: {}, body: undefined });
   });
 });

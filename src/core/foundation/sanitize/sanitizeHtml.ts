@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { TextKeyedCache } from '../utils/text';
+import { TextKeyedCache } from '../utils/textKeyedCache';
 
 // The hosts whose pages course content may frame: the video and audio players the figures show.
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;

@@ -1,9 +1,10 @@
-import { render, renderHook, screen } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './AppThemeProvider';
-import { UniversalBriselLeftBorder } from './styles';
-import { ThemeName, themes, useCurrentTheme, useIsUniversalBrisel } from './themes';
+import { ThemeName } from './constants';
+import { themes } from './themes';
+import { useCurrentTheme, useIsUniversalBrisel } from './currentTheme';
 
 const universal = themes[ThemeName.UNIVERSAL_BRISEL];
 
@@ -18,16 +19,5 @@ describe('the current theme', () => {
       wrapper: ({ children }: { children: ReactNode }) => <AppThemeProvider theme={universal}>{children}</AppThemeProvider>,
     });
     expect(result.current).toBe(true);
-  });
-});
-
-describe('UniversalBriselLeftBorder', () => {
-  it('wraps the content in the universal theme only', () => {
-    const { container, unmount } = render(<AppThemeProvider theme={universal}><UniversalBriselLeftBorder><p>Question</p></UniversalBriselLeftBorder></AppThemeProvider>);
-    expect(screen.getByText('Question').parentElement).not.toBe(container);
-    expect(screen.getByText('Question').parentElement?.tagName).toBe('DIV');
-    unmount();
-    const plain = render(<AppThemeProvider theme={themes.blue_brisel}><UniversalBriselLeftBorder><p>Question</p></UniversalBriselLeftBorder></AppThemeProvider>);
-    expect(screen.getByText('Question').parentElement).toBe(plain.container);
   });
 });

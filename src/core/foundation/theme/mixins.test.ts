@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixins } from './styles';
+import { mixins } from './mixins';
 import { themes } from './themes';
 import type { Theme } from './types';
 

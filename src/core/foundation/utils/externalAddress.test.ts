@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayOpenOutsideApp } from './text';
+import { mayOpenOutsideApp } from './externalAddress';
 
 describe('mayOpenOutsideApp', () => {
   it.each([

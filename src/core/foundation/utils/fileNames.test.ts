@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getContentDispositionFilename, parseFilename } from './text';
+import { getContentDispositionFilename, parseFilename } from './fileNames';
 
 describe('getContentDispositionFilename', () => {
   it.each([

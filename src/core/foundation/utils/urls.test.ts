@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParams, IFRAME_REGEX, URL_REGEX, VIDEO_URL_REGEX } from './text';
+import { getQueryParams, IFRAME_REGEX, URL_REGEX, VIDEO_URL_REGEX } from './urls';
 
 describe('URL_REGEX', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getValueExistsInEnum, isNullOrUndefined, isNumeric } from './text';
+import { getValueExistsInEnum, isNullOrUndefined, isNumeric } from './values';
 
 describe('isNumeric', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { breakpoints } from '../theme/themes';
+import { breakpoints } from '../theme/constants';
 
 // Darker than the red the field styles were drawn with (#e41b0c), which falls short of 4.5:1 on the pink of
 // an invalid field and on the question background: 5:1 on the question backgrounds of every theme.

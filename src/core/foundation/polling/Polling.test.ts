@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Polling, POLLING_SWITCH_DELAY_MS } from './page';
+import { Polling, POLLING_SWITCH_DELAY_MS } from './Polling';
 
 const INTERVAL = 10_000;
 let scroller: HTMLElement;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localStorageGet, localStorageSet } from './page';
+import { localStorageGet, localStorageSet } from './localStorage';
 
 let warn: ReturnType<typeof vi.spyOn>;
 

@@ -1,22 +1,9 @@
-// The error boundaries and what they show: a failure drawn as a fixed message with the support lines, the
-// rest of the screen left usable.
+// The app's failure messages: a failure drawn as a fixed message with the support lines, the rest of the
+// screen left usable.
 import { css } from '@emotion/react';
 import type { ReactNode } from 'react';
-import { themeAgnosticErrorRed as ERROR_RED } from '../theme/themes';
-import { SupportEmailLink, SupportPhoneLink } from './genericErrorBoundary';
-
-export {
-  BoundaryError,
-  type BoundaryErrorOptions,
-  SupportPhoneLink,
-  SupportEmailLink,
-  DEFAULT_ERROR_TEXT,
-  errorMessage,
-  type BoundaryState,
-  type GenericErrorBoundaryProps,
-  GenericErrorBoundary,
-  withErrorBoundary,
-} from './genericErrorBoundary';
+import { themeAgnosticErrorRed as ERROR_RED } from '../theme/constants';
+import { SupportEmailLink, SupportPhoneLink } from './SupportContact';
 
 const blockStyle = css`
   border-left: 7px solid ${ERROR_RED};

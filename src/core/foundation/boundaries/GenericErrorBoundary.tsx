@@ -1,63 +1,9 @@
 /** @jsxImportSource react */
-// The component library's error boundary and its default message, without the styling layer: the first
-// screen draws its boundary before that layer has loaded.
-import { Component, createElement, forwardRef, isValidElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { settings } from '@core/settings';
-
-export interface BoundaryErrorOptions {
-  /** Show the generic text instead of the error's own message. */
-  showDefaultMessage?: boolean;
-}
-
-/** An error that tells the boundary's default message how to show it. */
-export class BoundaryError extends Error {
-  readonly options: BoundaryErrorOptions;
-
-  constructor(message: string, options: BoundaryErrorOptions = {}) {
-    super(message);
-    this.name = 'BoundaryError';
-    this.options = options;
-  }
-}
-
-/** Telephone and mail links to support; both open outside the app. */
-export function SupportPhoneLink() {
-  return (
-    <a href={`tel:${settings.supportPhone}`} target="_blank" rel="noreferrer">
-      {settings.supportPhone}
-    </a>
-  );
-}
-
-export function SupportEmailLink() {
-  return (
-    <a href={`mailto:${settings.supportEmail}`} target="_blank" rel="noreferrer">
-      {settings.supportEmail}
-    </a>
-  );
-}
-
-export const DEFAULT_ERROR_TEXT = 'An error has occurred. Please try refreshing the page.';
-
-/** The component library's default failure message. Text is always shown as text, never as markup. */
-export function errorMessage(content?: ReactNode, className = 'error', options: BoundaryErrorOptions = {}) {
-  const showContent = content !== undefined && content !== null && content !== '' && !options.showDefaultMessage;
-  return (
-    <p role="alert" className={className}>
-      {showContent ? (
-        <>
-          {isValidElement(content) ? content : String(content)}
-          <br />
-        </>
-      ) : (
-        DEFAULT_ERROR_TEXT
-      )}
-      <br />
-      If the issue persists, contact Tavik Support by using the Tavik Messenger icon in the lower right corner of your
-      lorvane, calling <SupportPhoneLink />, or emailing us at <SupportEmailLink />
-    </p>
-  );
-}
+// The component library's error boundary, without the styling layer: the first screen draws its boundary
+// before that layer has loaded.
+import { Component, createElement, forwardRef, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import type { BoundaryErrorOptions } from './BoundaryError';
+import { errorMessage } from './errorMessage';
 
 export interface BoundaryState {
   error: (Error & { options?: BoundaryErrorOptions }) | null;

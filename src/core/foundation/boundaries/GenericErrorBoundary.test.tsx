@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { createRef, forwardRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoundaryError, DEFAULT_ERROR_TEXT, GenericErrorBoundary, withErrorBoundary } from './errorBoundaries';
+import { BoundaryError } from './BoundaryError';
+import { DEFAULT_ERROR_TEXT } from './errorMessage';
+import { GenericErrorBoundary, withErrorBoundary } from './GenericErrorBoundary';
 
 function Thrower({ error }: { error: Error }): never {
   throw error;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from './page';
+import { elementVisibleOnScreen, getDocumentVisibilityEventName, isDocumentHidden } from './visibility';
 
 function elementWithTop(top: number): Element {
   const element = document.createElement('div');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moveGesture, releaseCloses, restingGesture, startGesture, type Point } from './page';
+import { moveGesture, releaseCloses, restingGesture, startGesture, type Point } from './swipeGesture';
 
 const start = startGesture(restingGesture, { x: 100, y: 400 });
 const moveThrough = (points: Point[]) => points.reduce(moveGesture, start);

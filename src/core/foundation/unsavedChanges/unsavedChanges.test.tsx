@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasUnsavedChanges, leaveAlreadyConfirmed, UNSAVED_CHANGES_MESSAGE, useHasUnsavedChanges, useUnsavedChangesWarning } from './page';
+import { hasUnsavedChanges, leaveAlreadyConfirmed, UNSAVED_CHANGES_MESSAGE, useHasUnsavedChanges, useUnsavedChangesWarning } from './unsavedChanges';
 
 function Dirty({ dirty }: { dirty: boolean }) {
   useUnsavedChangesWarning(dirty);
