@@ -25,7 +25,8 @@ export { errorMessage, DEFAULT_ERROR_TEXT } from './boundaries/errorMessage';
 export { AppErrorMessage, DefaultErrorMessage } from './boundaries/AppErrorMessage';
 
 // Safe HTML
-export { embedFrameHosts, guardSharedSanitizer, ID_PREFIX, isEmbedFrameAddress, sanitizeChildrenInPlace, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
+export { guardSharedSanitizer, ID_PREFIX, sanitizeChildrenInPlace, sanitizeHtml, type SanitizeOptions } from './sanitize/sanitizeHtml';
+export { embedFrameHosts, isEmbedFrameAddress } from './sanitize/embedFrames';
 
 // Hooks and page events
 export { useEventListener } from './events/useEventListener';

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
-import { embedFrameHosts, FRAME_SANDBOX, guardSharedSanitizer, isEmbedFrameAddress, safeStyle, sanitizeChildrenInPlace, sanitizeHtml } from './sanitizeHtml';
+import { embedFrameHosts, isEmbedFrameAddress } from './embedFrames';
+import { safeStyle } from './safeStyle';
+import { FRAME_SANDBOX, guardSharedSanitizer, sanitizeChildrenInPlace, sanitizeHtml } from './sanitizeHtml';
 
 const FORBIDDEN_ELEMENTS = new Set(['script', 'style', 'object', 'embed', 'base', 'meta', 'link', 'foreignobject', 'frame', 'frameset']);
 const SCRIPT_ADDRESS = /^(?:javascript|vbscript|data:text\/html)/;
