@@ -1,6 +1,6 @@
 import { darken, getContrast, lighten, transparentize } from 'polished';
 import { describe, expect, it } from 'vitest';
-import { ThemeName } from './constants';
+import { fonts, ThemeName } from './constants';
 import { themeForSubscription, themes } from './themes';
 import type { Theme } from './types';
 
@@ -118,5 +118,13 @@ describe('resolved references', () => {
     expect(universal.lorvaneQuestion.rejoinder.correctInfo.color).toBe('#333332');
     expect(universal.chapterSplash.title.number.fontFamily).toBe(universal.fonts['lorvane-heading-font-family']);
     expect(universal.endOfChapter.separators.borderTop).toBe(`6px solid ${universal.colors.primary}`);
+  });
+});
+
+describe('the faces a theme names', () => {
+  // None of them is shipped: a stack that ended in a face's bare name would fall back to the web view's serif.
+  it.each(Object.entries(fonts))('%s ends in the generic family of its kind', (name, stack) => {
+    const serif = name === 'georgia' || name === 'times';
+    expect(stack.split(',').at(-1)?.trim()).toBe(serif ? 'serif' : 'sans-serif');
   });
 });
