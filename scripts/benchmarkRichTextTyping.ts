@@ -19,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { build, loadConfigFromFile, type UserConfig } from 'vite';
+import { figuresOf, installLatencyProbe, printFigures, typeAtEnd } from './richTextTyping/latency';
 
 const CHARACTERS = 300;
 const KEY_INTERVAL_MS = 120;
@@ -64,26 +65,6 @@ function serve(directory: string) {
   );
 }
 
-interface Figures {
-  keys: number;
-  median: number;
-  p95: number;
-  mean: number;
-  max: number;
-}
-
-function figures(latencies: number[]): Figures {
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-  return {
-    keys: sorted.length,
-    median: at(0.5),
-    p95: at(0.95),
-    mean: sorted.reduce((sum, value) => sum + value, 0) / sorted.length,
-    max: sorted[sorted.length - 1],
-  };
-}
-
 /** Debian's Chromium from PATH, or the one CHROMIUM names, as the browser tests use it. */
 function launchChromium() {
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
@@ -100,30 +81,7 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // In the page: each key's time stamp to the frame after its text reached the document.
-  await page.evaluate(() => {
-    const latencies: number[] = [];
-    (window as unknown as { latencies: number[] }).latencies = latencies;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const target = document.activeElement;
-        // Only keys that type a character change the text.
-        if (!target || event.key.length !== 1 || event.ctrlKey || event.metaKey) return;
-        const start = event.timeStamp;
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => latencies.push(performance.now() - start);
-            channel.port2.postMessage(null);
-          });
-        });
-        observer.observe(target, { childList: true, characterData: true, subtree: true });
-      },
-      true,
-    );
-  });
+  await installLatencyProbe(page);
 
   // The two take turns, a hundred characters at a time, so that a change in the machine's load falls on both.
   const targets = [
@@ -134,27 +92,13 @@ try {
   for (let round = 0; round < ROUNDS; round += 1) {
     const part = typed.slice((round * CHARACTERS) / ROUNDS, ((round + 1) * CHARACTERS) / ROUNDS);
     for (const [name, selector] of targets) {
-      await page.locator(selector).click();
-      await page.keyboard.press('Control+End');
-      await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0));
-      await page.keyboard.type(part, { delay: KEY_INTERVAL_MS });
-      await page.waitForTimeout(1000);
-      latencies[name].push(...(await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies.splice(0))));
+      latencies[name].push(...(await typeAtEnd(page, selector, part, KEY_INTERVAL_MS)));
     }
   }
-  const results: Record<string, Figures> = Object.fromEntries(Object.entries(latencies).map(([name, values]) => [name, figures(values)]));
+  const results = figuresOf(latencies);
 
-  const field = results['rich-text field'];
-  const bare = results['bare editable'];
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`Chromium ${browser.version()}: typing ${CHARACTERS} characters, ${KEY_INTERVAL_MS} ms apart, into 3,000 words with 40 citations; CPU slowed ${CPU_SLOWDOWN}x`);
-  console.log('target            keys   median      p95     mean      max');
-  for (const [name, result] of Object.entries(results)) {
-    console.log(
-      `${name.padEnd(16)} ${String(result.keys).padStart(5)} ${ms(result.median).padStart(9)} ${ms(result.p95).padStart(9)} ${ms(result.mean).padStart(9)} ${ms(result.max).padStart(9)}`,
-    );
-  }
-  console.log(`ratio rich-text / bare: median ${(field.median / bare.median).toFixed(2)}, p95 ${(field.p95 / bare.p95).toFixed(2)}`);
+  printFigures(results, [['rich-text field', 'bare editable']]);
 } finally {
   await browser.close();
   await server.close();

@@ -20,8 +20,14 @@ export const citationsConfig: CitationsConfig = {
   ],
 };
 
+/** The source every paragraph cites, as a course's source list names it and its style writes it. */
+export interface CitedSource {
+  key: string;
+  markerValue: string;
+}
+
 /** A stored answer of 3,000 words in 40 paragraphs, each ending in a citation, with its records. */
-export function longAnswer(): { text: string; citations: CitationRecord[] } {
+export function longAnswer({ key, markerValue }: CitedSource = { key: 'rivera-2019', markerValue: '(Rivera, 2019)' }): { text: string; citations: CitationRecord[] } {
   const citations: CitationRecord[] = [];
   const paragraphs: string[] = [];
   const perParagraph = WORDS / CITATIONS;
@@ -30,9 +36,9 @@ export function longAnswer(): { text: string; citations: CitationRecord[] } {
     const words: string[] = [];
     for (let count = 0; count < perParagraph; count += 1) words.push(vocabulary[word++ % vocabulary.length]);
     const identifier = `cite${String(index).padStart(5, '0')}`;
-    citations.push({ identifier, key: 'rivera-2019', attributes: { style: 'apa-author-year' }, markerValue: '(Rivera, 2019)' });
+    citations.push({ identifier, key, attributes: { style: 'apa-author-year' }, markerValue });
     paragraphs.push(
-      `<p>${words.join(' ')} <mark id="${identifier}" data-after="(Rivera, 2019)" class="redactor-citations redactor-citations-apa">` +
+      `<p>${words.join(' ')} <mark id="${identifier}" data-after="${markerValue}" class="redactor-citations redactor-citations-apa">` +
         '<span class="citation-remove"></span></mark></p>',
     );
   }

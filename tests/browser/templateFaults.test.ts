@@ -123,19 +123,24 @@ function heldDests(builderId: number): Record<string, unknown> {
 const template = (builderId: number) => page.getByTestId(`wt-${builderId}`);
 let shownPath = '';
 
-/** The target's page, its template drawn (after a failed load, tried again). */
+/** The template drawn on its page (after a failed load, tried again). */
+async function templateShown(info: TargetInfo, onPage: Page): Promise<void> {
+  const own = onPage.getByTestId(`wt-${info.builderId}`);
+  await own.locator('[data-testid="wt-edit"], [data-testid="wt-output"], button:has-text("Try again")').first().waitFor({ timeout: 20_000 });
+  const retry = own.getByRole('button', { name: 'Try again' });
+  if (await retry.count()) {
+    await retry.click();
+    await own.locator('[data-testid="wt-edit"], [data-testid="wt-output"]').first().waitFor({ timeout: 20_000 });
+  }
+}
+
+/** The target's page, its template drawn. */
 async function showTarget(info: TargetInfo, again = false): Promise<void> {
   if (again || shownPath !== info.pagePath) {
     await page.goto(`${sandbox().origin}/courses/101/ch/ch-templates/pg/${info.pagePath}`);
     shownPath = info.pagePath;
   }
-  const shown = template(info.builderId).locator('[data-testid="wt-edit"], [data-testid="wt-output"], button:has-text("Try again")').first();
-  await shown.waitFor({ timeout: 20_000 });
-  const retry = template(info.builderId).getByRole('button', { name: 'Try again' });
-  if (await retry.count()) {
-    await retry.click();
-    await template(info.builderId).locator('[data-testid="wt-edit"], [data-testid="wt-output"]').first().waitFor({ timeout: 20_000 });
-  }
+  await templateShown(info, page);
 }
 
 async function typeIn(target: TemplateTarget, text: string, onPage: Page = page): Promise<void> {
@@ -333,7 +338,7 @@ describe('writing templates under faults', () => {
         case 'secondTab': {
           const second = await context.newPage();
           await second.goto(page.url());
-          await second.getByTestId(`wt-${info.builderId}`).locator('[data-testid="wt-edit"], [data-testid="wt-output"]').first().waitFor({ timeout: 20_000 });
+          await templateShown(info, second);
           const other = info.replaces ? ` ${round}.75` : ` t${round}w`;
           await typeIn(plan.target, other, second);
           typed.push({ round, target: plan.target, text: other, by: 'second tab', fate: 'typed' });

@@ -67,10 +67,20 @@ export function SimpleEditor({
     reportChange.current(text);
   }, [text]);
 
+  // A text that only grew needs one measure; a shorter one, or a new width or base, is measured from the
+  // base height again. Each measure lays the page out, so a keystroke makes as few as it can.
+  const measured = useRef({ text: '', windowSize, base: '' });
   useLayoutEffect(() => {
     const element = area.current;
     if (!element || !grows) return;
-    element.style.height = isTable ? tableBase : growthBase;
+    const base = isTable ? tableBase : growthBase;
+    const last = measured.current;
+    measured.current = { text, windowSize, base };
+    if (text.startsWith(last.text) && last.windowSize === windowSize && last.base === base) {
+      if (element.scrollHeight > element.clientHeight) element.style.height = `${element.scrollHeight}px`;
+      return;
+    }
+    element.style.height = base;
     element.style.height = `${element.scrollHeight}px`;
   }, [text, windowSize, grows, isTable, tableBase, growthBase]);
 

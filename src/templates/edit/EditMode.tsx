@@ -27,7 +27,7 @@ import { useTemplateValidation } from '../validation/ValidationsProvider';
 import { SUBMIT_TRIGGER, ValidationActionType, ValidationStatus } from '../validation/validationState';
 import { loaderRow, PulseLoader, useDynamicSave, WTPhrase } from '../view/viewParts';
 import { createLabelMap } from './labelMap';
-import { getClientSidePendingValidations, isNotSubmittable } from './saveRules';
+import { createSubmittableCheck, getClientSidePendingValidations } from './saveRules';
 import { ChartField, FillInField, OutlineField, SelectField, SpreadsheetField, UploadField, ValueOfText } from './sessionFields';
 
 const CLIENT_CHECKS_DELAY_MS = 100;
@@ -273,7 +273,8 @@ function SaveButton({ keyId, label, readOnly, submitting, spreadsheetErrors, isE
 }) {
   const theme = useCurrentTheme();
   const { store } = useTemplateSession();
-  const notSubmittable = useSessionSelector((state) => isNotSubmittable(state.inputs ?? {}, spreadsheetErrors));
+  const [isBlocked] = useState(createSubmittableCheck);
+  const notSubmittable = useSessionSelector((state) => isBlocked(state.inputs ?? {}, spreadsheetErrors));
   return (
     <div css={css`${buttonWrapper(theme)}`}>
       <LorvaneButton

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WritingTemplateSchema } from '../schema';
 import { ValidationItemStatus } from '../validation/validationState';
-import { getClientSidePendingValidations, isNotSubmittable, isValueNotSubmittable, updateBeforeSave } from './saveRules';
+import { createSubmittableCheck, getClientSidePendingValidations, isValueNotSubmittable, updateBeforeSave } from './saveRules';
 import { setUserInputsByPrompts } from './seeding';
 
 const toc = { config: { courseDecisions: { citation_style: { options: [{ key: 'apa' }] } } } };
@@ -58,9 +58,14 @@ describe('when Save may be pressed', () => {
     expect(isValueNotSubmittable(value, false)).toBe(blocked);
   });
 
-  it('is blocked while a sheet reports an error, even when its cells are filled', () => {
-    expect(isNotSubmittable({ heights: sheet({ B2: '1', B3: '2' }) }, { heights: true })).toBe(true);
-    expect(isNotSubmittable({ heights: sheet({ B2: '1', B3: '2' }) }, { heights: false })).toBe(false);
+  it('is blocked while a sheet reports an error, even when its cells are filled, and follows each answer as it changes', () => {
+    const isBlocked = createSubmittableCheck();
+    const filled = sheet({ B2: '1', B3: '2' });
+    expect(isBlocked({ heights: filled, summary: 'Seen' }, { heights: true })).toBe(true);
+    expect(isBlocked({ heights: filled, summary: 'Seen' }, { heights: false })).toBe(false);
+    expect(isBlocked({ heights: filled, summary: '' }, { heights: false })).toBe(true);
+    expect(isBlocked({ heights: sheet({ B2: '1', B3: '' }), summary: 'Seen again' }, null)).toBe(true);
+    expect(isBlocked({ heights: filled, summary: 'Seen again' }, null)).toBe(false);
   });
 });
 

@@ -50,10 +50,26 @@ export function isValueNotSubmittable(value: unknown, anySheetError: boolean): b
   return String(trimTags(typeof text === 'string' ? text : String(text ?? ''))).trim() === '';
 }
 
-/** Save is disabled while any answer is empty, incomplete or shows an error. */
-export function isNotSubmittable(userInputs: BuilderDests, spreadsheetErrors: Record<string, boolean> | null): boolean {
-  const anySheetError = Object.values(spreadsheetErrors ?? {}).some(Boolean);
-  return Object.values(userInputs).some((value) => isValueNotSubmittable(value, anySheetError));
+/**
+ * Whether Save is disabled: while any answer is empty, incomplete or shows an error. Asked at every
+ * keystroke, it judges an answer again only when it changed, so a long text is not read through for a key
+ * typed in another field.
+ */
+export function createSubmittableCheck(): (userInputs: BuilderDests, spreadsheetErrors: Record<string, boolean> | null) => boolean {
+  const judged = new Map<string, { value: unknown; anySheetError: boolean; blocked: boolean }>();
+  return (userInputs, spreadsheetErrors) => {
+    const anySheetError = Object.values(spreadsheetErrors ?? {}).some(Boolean);
+    let blocked = false;
+    for (const [dest, value] of Object.entries(userInputs)) {
+      let entry = judged.get(dest);
+      if (!entry || entry.value !== value || entry.anySheetError !== anySheetError) {
+        entry = { value, anySheetError, blocked: isValueNotSubmittable(value, anySheetError) };
+        judged.set(dest, entry);
+      }
+      blocked ||= entry.blocked;
+    }
+    return blocked;
+  };
 }
 
 const isCitationValue = (value: unknown): value is FillInWithCitationsValue => isRecord(value) && value.kind === Kinds.FillInWithCitations;

@@ -25,6 +25,18 @@ import {
 /** The draft is saved this long after the first change that follows a save, however many come after it. */
 export const AUTOSAVE_DELAY_MS = 10_000;
 
+/** Runs `run` after the next frame is drawn (a hidden page draws none: then 100 ms later); gives its cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  const fallback = setTimeout(run, 100);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+  };
+}
+
 /** What a session needs of its template and the page around it. */
 export interface TemplateSessionDeps {
   api: BuilderApi;
@@ -94,9 +106,14 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
     same: (current) => current === null,
   });
 
-  // The copy is written once per turn of the event loop, however many changes the turn made.
+  // The copy is written once the frame that shows a change is drawn, however many changes came before:
+  // writing it (the whole answer as JSON) is then off the path from a key press to the text on screen.
+  // When the page hides it is written at once.
   let copyToWrite: KeptWriting | null = null;
+  let cancelWrite: (() => void) | null = null;
   const writeCopy = () => {
+    cancelWrite?.();
+    cancelWrite = null;
     if (copyToWrite) keepWriting(builderKey, copyToWrite);
     copyToWrite = null;
   };
@@ -148,10 +165,12 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
       case 'keepVersion':
         return storeVersion(builderKey, effect.version);
       case 'keepWriting':
-        if (!copyToWrite) queueMicrotask(writeCopy);
+        cancelWrite ??= afterNextFrame(writeCopy);
         copyToWrite = effect.copy;
         return;
       case 'dropWriting':
+        cancelWrite?.();
+        cancelWrite = null;
         copyToWrite = null;
         return dropWriting(builderKey);
       case 'keepUnsentVersion':
