@@ -2,8 +2,11 @@ import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin as BuildPlugin } from 'esbuild';
 import type { Plugin } from 'vite';
 
-/** The one module that stands for every pure foundation module in the tests. */
-export const FOUNDATION_BUNDLE_ID = '\0foundation-test-bundle.js';
+// The one module that stands for every pure foundation module in the tests. It is named after the face's
+// file, so that the runner's watch mode, which follows files to the tests that import them, reruns the
+// tests when a foundation module changes.
+const BUNDLE_QUERY = '?foundation-test-bundle';
+const bundleId = (root: string) => join(root, 'src', 'core', 'foundation', 'index.ts') + BUNDLE_QUERY;
 
 interface FoundationBundle {
   /** The pure foundation modules it holds, as absolute paths. */
@@ -87,24 +90,32 @@ export function foundationTestBundle(): Plugin {
     configResolved(config) {
       root = config.root;
     },
+    // The runner's watch mode reruns the tests that load a changed module, and the bundle is built anew.
+    configureVitest({ vitest, project }) {
+      vitest.vite.watcher.on('change', (file) => {
+        if (!isInside(join(root, 'src', 'core', 'foundation'), resolve(file))) return;
+        bundle = undefined;
+        for (const environment of Object.values(project.vite.environments)) {
+          const built = environment.moduleGraph.getModuleById(bundleId(root));
+          if (built) environment.moduleGraph.invalidateModule(built);
+        }
+      });
+    },
     // Built as the runner starts, while it collects the tests, rather than on the first import.
     buildStart() {
       void current().catch(() => undefined);
     },
     async resolveId(source, importer, options) {
-      if (!importer || importer === FOUNDATION_BUNDLE_ID || !(source.includes('foundation') || importer.includes(`${sep}foundation${sep}`))) return null;
+      if (!importer || importer.endsWith(BUNDLE_QUERY) || !(source.includes('foundation') || importer.includes(`${sep}foundation${sep}`))) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (!resolved || resolved.external) return null;
-      return (await current()).modules.has(resolved.id.split('?')[0]) ? FOUNDATION_BUNDLE_ID : null;
+      if (!resolved || resolved.external || resolved.id.includes('?')) return null;
+      return (await current()).modules.has(resolved.id) ? bundleId(root) : null;
     },
     async load(id) {
-      if (id !== FOUNDATION_BUNDLE_ID) return null;
+      if (id !== bundleId(root)) return null;
       const { modules, code, map } = await current();
       for (const module of modules) this.addWatchFile(module);
       return { code, map };
-    },
-    watchChange(id) {
-      if (bundle && isInside(join(root, 'src', 'core', 'foundation'), id)) bundle = undefined;
     },
   };
 }
