@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePages } from '@sandbox/samplePages';
+import { signIn } from '@sandbox/testClient';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { unsentCommandsSlice } from '../store/slices/unsentCommands';
 import { sandboxForFile } from '../testing/answerSandbox';
+import { launchPersistedTestStore, signInTestStore } from '../testing/testStore';
 import { until } from '../testing/until';
 import { imageFileName } from './imageFiles';
 import { saveRemoteImageToFilesystem } from './imageStorage';
 import {
   deleteExpiredCourses,
   downloadCourse,
+  downloadCourseOntoDevice,
   downloadCoursesCovers,
   getSubscriptions,
   updateCourse,
@@ -160,6 +164,43 @@ describe('downloading a course', () => {
     await until(() => phone.fake.callsNamed('removeDirectory').length > 0);
     expect(phone.storedFiles(tidesId())).toEqual([]);
     expect(phone.getState().courseContent.syncErrorCourses[tidesId()]).toBe(true);
+  });
+});
+
+describe('a download as the student is told of it', () => {
+  /** A phone whose store lives in its files, signed in, its subscriptions listed; launching another restarts it. */
+  async function persistedPhone() {
+    const fake = createFakePlatform({ native: true });
+    const phone = await launchPersistedTestStore(fake);
+    signInTestStore(phone, await signIn(env.sandbox));
+    await phone.dispatch(getSubscriptions()).unwrap();
+    return phone;
+  }
+
+  it('is over only once the course is in the device files: a restart at that moment finds it whole', async () => {
+    const phone = await persistedPhone();
+    await phone.dispatch(downloadCourseOntoDevice({ courseId: tidesId() })).unwrap();
+    phone.stop();
+
+    const restarted = await launchPersistedTestStore(phone.fake);
+    const content = restarted.getState().courseContent;
+    restarted.stop();
+    expect(content.lorvanes[tidesId()]?.toc.chapter_ids.slice(0, 3)).toEqual(['ch-welcome', 'ch-tides', 'ch-terms']);
+    expect(content.coursePolicy[tidesId()]).toBeDefined();
+    expect(content.syncErrorCourses[tidesId()]).toBe(false);
+  });
+
+  it('fails when the device cannot write the course: nothing says it is downloaded, and a restart finds none', async () => {
+    const phone = await persistedPhone();
+    phone.fake.failWritesTo('courseContent');
+    await expect(phone.dispatch(downloadCourseOntoDevice({ courseId: tidesId() })).unwrap()).rejects.toThrow('no space left on device');
+    expect(phone.getState().courseContent.lorvanes[tidesId()]).toBeUndefined();
+    phone.stop();
+
+    phone.fake.failWritesTo();
+    const restarted = await launchPersistedTestStore(phone.fake);
+    expect(restarted.getState().courseContent.lorvanes[tidesId()]).toBeUndefined();
+    restarted.stop();
   });
 });
 

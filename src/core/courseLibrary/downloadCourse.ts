@@ -1,5 +1,6 @@
+import { flushPersistedState } from '../services/appServices';
 import { asyncOutcomes, type DownloadCourseArg, type DownloadedCourse } from '../store/asyncActions';
-import { createDeclaredThunk } from '../store/hooks';
+import { createAppAsyncThunk, createDeclaredThunk } from '../store/hooks';
 import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
 import { deleteCourses } from './deleteCourses';
 import { downloadCourseImages } from './imageStorage';
@@ -48,5 +49,28 @@ export const downloadCourse = createDeclaredThunk(
       void dispatch(deleteCourses([courseId]));
       throw failure;
     }
+  },
+);
+
+/**
+ * A download as the student is told of it: over once what it brought is written to the device, so that
+ * a reload or a killed app right after "Download complete" finds the course whole. A write that fails
+ * undoes the download, as any other failure of it does.
+ */
+export const downloadCourseOntoDevice = createAppAsyncThunk(
+  'DOWNLOAD_COURSE_ONTO_DEVICE',
+  async (arg: DownloadCourseArg, { dispatch, extra }): Promise<DownloadedCourse> => {
+    const downloaded = await dispatch(downloadCourse(arg)).unwrap();
+    try {
+      await flushPersistedState(extra);
+    } catch (failure) {
+      logCourseSyncFailure(failure, { courseId: arg.courseId, label: 'written to the device' }, {
+        warning: 'Caught a non-Error object while writing a downloaded course..?',
+        unknownError: 'Unknown error while writing a downloaded course',
+      });
+      await dispatch(deleteCourses([arg.courseId]));
+      throw failure;
+    }
+    return downloaded;
   },
 );

@@ -1,5 +1,5 @@
 export { getSubscriptions } from './subscriptions';
-export { downloadCourse } from './downloadCourse';
+export { downloadCourse, downloadCourseOntoDevice } from './downloadCourse';
 export { updateCourse } from './updateCourse';
 export { deleteCourses, deleteExpiredCourses, EXPIRED_COURSE_RETENTION_WEEKS } from './deleteCourses';
 export { downloadCoursesCovers } from './downloadCoursesCovers';

@@ -1,9 +1,9 @@
 import { css } from '@emotion/react';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/react';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useCachedImage } from '../courseLibrary';
-import { downloadCourse } from '../courseLibrary/downloadCourse';
+import { downloadCourseOntoDevice } from '../courseLibrary/downloadCourse';
 import { useCurrentTheme, type Theme } from '../foundation';
 import { fetchAdditionalData, refreshRespondableState } from '../liveUpdates';
 import type { LorvaneManifest, Subscription } from '../model';
@@ -105,15 +105,19 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
   const dispatch = useAppDispatch();
   const navigation = useShellNavigation();
   const manifest = useAppSelector((state) => selectCourseLorvane(state, courseId));
-  const isSyncing = useAppSelector((state) => selectCourseSyncing(state, courseId));
-  const isErrorSyncing = useAppSelector((state) => selectCourseSyncError(state, courseId));
+  const isSyncingInStore = useAppSelector((state) => selectCourseSyncing(state, courseId));
+  const isErrorSyncingInStore = useAppSelector((state) => selectCourseSyncError(state, courseId));
   const bookmark = useAppSelector((state) => state.courseBookmarks[courseId]);
   const isOnline = useAppSelector(selectIsOnline);
   const cachedCover = useCachedImage(course.cover_image ?? '', COVERS);
   const [progress, setProgress] = useDownloadProgress();
   const cardRef = useRef<HTMLIonCardElement>(null);
+  // A download pressed here is still running while what it brought is written to the device.
+  const [pressedDownload, setPressedDownload] = useState<'running' | 'failed'>();
 
-  const isDownloaded = Boolean(manifest);
+  const isDownloaded = Boolean(manifest) && pressedDownload !== 'running';
+  const isSyncing = isSyncingInStore || pressedDownload === 'running';
+  const isErrorSyncing = isErrorSyncingInStore || pressedDownload === 'failed';
   const assetSize = bytesToSize(course.course_download_size);
   const coverSrc = cachedCover || course.cover_image || undefined;
   const status = { isExpired, isSyncing, isErrorSyncing, isDownloaded };
@@ -121,10 +125,16 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
 
   const download = useCallback(async () => {
     setProgress(0);
-    // The images are not the whole download: the requests after them may still fail, so only success reads complete.
+    setPressedDownload('running');
+    // The images are not the whole download: the requests after them and the writes to the device may
+    // still fail, so only success reads complete.
     const imagesDealtWith = (fraction: number) => setProgress(Math.min(fraction, PROGRESS_BEFORE_SUCCESS));
-    const downloaded = await dispatch(downloadCourse({ courseId, progressCallback: imagesDealtWith }));
-    if (!downloadCourse.fulfilled.match(downloaded)) return;
+    const downloaded = await dispatch(downloadCourseOntoDevice({ courseId, progressCallback: imagesDealtWith }));
+    if (!downloadCourseOntoDevice.fulfilled.match(downloaded)) {
+      setPressedDownload('failed');
+      return;
+    }
+    setPressedDownload(undefined);
     setProgress(1);
     void dispatch(fetchAdditionalData({ stateDocs: downloaded.payload.stateDocs, courseId }));
   }, [dispatch, courseId, setProgress]);
