@@ -88,11 +88,6 @@ const orderPolicies = [
     message: 'The gallery, the sandbox and their samples are for the development and test builds alone: product code does not import them.',
   },
   { from: { file: { categories: ['test', 'development'] } }, allow: [{ to: element(['gallery', 'sandbox']) }, { to: { file: { categories: 'development' } } }] },
-  // The sheet's part of the templates' validation is still typed by the templates; this goes when the sheet types it.
-  {
-    from: { file: { path: ['src/spreadsheet/showcase/validationStandIn.ts', 'src/spreadsheet/sheet/Spreadsheet.test.tsx'] } },
-    allow: [{ to: element(['templates'], 'face') }],
-  },
 ];
 
 // The boundaries rule's checks, once more under a name of their own, for the subsystems' order.

@@ -79,7 +79,19 @@ export { withFormulaProvider, openSheet } from './sheet/withFormulaProvider';
 export { ElementsContext, ElementsProvider, FormulaContext, type ElementsContextValue, type FormulaContextValue } from './sheet/contexts';
 export type { SheetCell, SheetRow, TemplateInputs } from './sheet/sheetModel';
 export { validator, isEditableCellsFilled, SELECTION_KEY, type CellRule, type SelectionRule, type ValidatorInput } from './validation/validator';
-export type { SheetValidationAction, SheetValidationItem, SheetValidationSnapshot, SheetValidationTarget } from './validation/sheetValidation';
+// The writing template's validation state, as far as a sheet takes part in it: the template's state is built on these
+export {
+  SheetValidationActionType,
+  ValidationItemStatus,
+  ValidationStatus,
+  type SheetValidationAction,
+  type SheetValidationItem,
+  type SheetValidationSnapshot,
+  type SheetValidationTarget,
+  type ValidationCellTarget,
+  type ValidationItemType,
+  type ValidationRangeTarget,
+} from './validation/sheetValidation';
 export { getUserCopyCacheKey, clearOtherUsersCopyCaches } from './clipboard/copyCache';
 
 // The chart of a sheet selection

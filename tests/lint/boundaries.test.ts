@@ -23,6 +23,7 @@ const files: Record<string, string> = {
   [`src/spreadsheet/${fixture}/withinBottomLevel.ts`]: "import { RichTextEditor } from '@richtext';\nexport const aside = RichTextEditor;\n",
   [`src/templates/${fixture}/downTheOrder.ts`]: "import { ElementInstructorFeedback } from '@questions';\nimport { Spreadsheet } from '@spreadsheet';\nexport const below = [ElementInstructorFeedback, Spreadsheet];\n",
   [`src/spreadsheet/${fixture}/climbsInATest.test.ts`]: "import { basisMap } from '@templates';\nexport const up = basisMap;\n",
+  [`src/spreadsheet/${fixture}/showcase/climbs.ts`]: "import { validationReducer } from '@templates';\nexport const up = validationReducer;\n",
   // The gallery and the sandbox's samples, for development and test files alone.
   [`src/figures/${fixture}/sandboxSamples.ts`]: "import { seaLevelLines } from '@sandbox/samplePages/chartSamples';\nexport const samples = seaLevelLines;\n",
   [`src/spreadsheet/${fixture}/ownShowcase.ts`]: "import { budgetSheet } from '../showcase/gallerySheets';\nexport const sample = budgetSheet;\n",
@@ -82,6 +83,7 @@ describe('the subsystems\' order', () => {
     ['an import within one level', `src/reader/${fixture}/withinLevel.ts`],
     ['an import within the bottom level', `src/spreadsheet/${fixture}/withinBottomLevel.ts`],
     ['an import that climbs from a test', `src/spreadsheet/${fixture}/climbsInATest.test.ts`],
+    ['an import that climbs from a showcase', `src/spreadsheet/${fixture}/showcase/climbs.ts`],
   ])('rejects, with its own rule alone, %s', (_case, path) => {
     expect(results.get(path)).toEqual(['order/subsystems']);
   });

@@ -3,13 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushStateValue, storedTypedValue } from '../grid/Cell';
 import type { CellValues, Sheet } from '../model/types';
 import { Pie, NEGATIVE_VALUES_HINT } from '../chart/Pie';
-import type { TemplateValidationContextValue } from '@templates';
 import { Spreadsheet, type SpreadsheetProps } from './Spreadsheet';
-
-// The writing template hands the sheet its validation context as it is.
-export type TemplateHostFits = (context: TemplateValidationContextValue) => Pick<SpreadsheetProps, 'validationState' | 'previousValidationState' | 'dispatchValidation'>;
-const hostFits: TemplateHostFits = (context) => context;
-void hostFits;
 
 const sheet: Sheet = {
   cells: [

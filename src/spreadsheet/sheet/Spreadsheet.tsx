@@ -19,14 +19,12 @@ import type { SheetAction } from '../model/actions';
 import { Action, headerColumnWidth } from '../model/constants';
 import type { CellAddress, CellElement, CellValues } from '../model/types';
 import {
-  CLIENT_PENDING,
-  FAILURE,
-  INNER,
-  ITEM_PENDING,
+  recheckSheet,
   runSheetValidation,
+  SheetValidationActionType,
   showSheetValidation,
-  VALIDATION_RUN,
-  VALIDATION_UPDATE,
+  ValidationItemStatus,
+  ValidationStatus,
   type SheetValidationAction,
   type SheetValidationSnapshot,
 } from '../validation/sheetValidation';
@@ -76,8 +74,7 @@ export interface SpreadsheetProps extends SheetOpeningProps {
   /** The template's validation state: the sheet checks its rules when asked, and shows its failure. */
   validationState?: SheetValidationSnapshot;
   previousValidationState?: SheetValidationSnapshot;
-  // A method, so that the template's dispatch of its own action type fits.
-  dispatchValidation?(action: SheetValidationAction): void;
+  dispatchValidation?: (action: SheetValidationAction) => void;
 }
 
 const MENU_WIDTH = 180;
@@ -311,10 +308,10 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
   const validationItem = props.validationState?.validations[dest];
   useEffect(() => {
     const { validationState, previousValidationState, dispatchValidation } = latest.current;
-    if (isolated || validationState?.status !== CLIENT_PENDING || !validationItem || validationItem.status !== ITEM_PENDING) return;
+    if (isolated || validationState?.status !== ValidationStatus.ClientPending || !validationItem || validationItem.status !== ValidationItemStatus.Pending) return;
     const result = validator({ validationRules, cellValues: state.cellValues, selection: chartSelection, globalFormatting, evaluatedCells: cellEvaluatedValues });
     const item = runSheetValidation({ current: validationItem, previous: previousValidationState?.validations[dest], result, cellValues: state.cellValues, chartSelection });
-    dispatchValidation?.({ type: VALIDATION_UPDATE, value: { [dest]: item } });
+    dispatchValidation?.({ type: SheetValidationActionType.Update, value: { [dest]: item } });
   }, [validationItem, props.validationState?.status, dest, validationRules, state.cellValues, chartSelection, globalFormatting, cellEvaluatedValues, isolated]);
   // A change that comes while the template is still settling a failed check waits for it: a check run
   // then would be overwritten by the template's verdict on the one before, and never answered.
@@ -322,19 +319,19 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
   const validationStatus = props.validationState?.status;
   useEffect(() => {
     const { validationState, dispatchValidation } = latest.current;
-    if (isolated || validationState?.validations[dest]?.status !== FAILURE) return;
-    if (validationState.status !== FAILURE) {
+    if (isolated || validationState?.validations[dest]?.status !== ValidationItemStatus.Failure) return;
+    if (validationState.status !== ValidationStatus.Failure) {
       recheckWhenSettled.current = true;
       return;
     }
-    dispatchValidation?.({ type: VALIDATION_RUN, value: { [dest]: { type: INNER, status: ITEM_PENDING } } });
+    dispatchValidation?.(recheckSheet(dest));
   }, [state.cellEditing, cellEvaluatedValues, dest, isolated]);
   useEffect(() => {
-    if (!recheckWhenSettled.current || validationStatus === CLIENT_PENDING) return;
+    if (!recheckWhenSettled.current || validationStatus === ValidationStatus.ClientPending) return;
     recheckWhenSettled.current = false;
     const { validationState, dispatchValidation } = latest.current;
-    if (isolated || validationStatus !== FAILURE || validationState?.validations[dest]?.status !== FAILURE) return;
-    dispatchValidation?.({ type: VALIDATION_RUN, value: { [dest]: { type: INNER, status: ITEM_PENDING } } });
+    if (isolated || validationStatus !== ValidationStatus.Failure || validationState?.validations[dest]?.status !== ValidationItemStatus.Failure) return;
+    dispatchValidation?.(recheckSheet(dest));
   }, [validationStatus, dest, isolated]);
 
   const outerClick = useOuterClick<HTMLDivElement>(() => {

@@ -8,7 +8,7 @@ import type { CellAddress, CellValues, Sheet, SpreadsheetValue } from '../model/
 import { Spreadsheet } from '../sheet/Spreadsheet';
 import { budgetSheet, scratchSheet } from './gallerySheets';
 import { SpreadsheetBenchmark } from './SpreadsheetBenchmark';
-import { initialStandInValidation, resolution, standInValidationReducer } from './validationStandIn';
+import { initialStandInValidation, standInValidationReducer } from './validationStandIn';
 
 const GALLERY_USER = 'gallery-student';
 
@@ -38,8 +38,6 @@ function SheetPrompts() {
   const [saved, setSaved] = useState(false);
 
   useEffect(() => {
-    const next = resolution(validation.current);
-    if (next) dispatchValidation(next);
     if (validation.current.status === 'success' && validation.current.trigger === 'submit' && validation.previous.status === 'clientPending') setSaved(true);
   }, [validation]);
 
@@ -50,7 +48,7 @@ function SheetPrompts() {
   );
   const save = () => {
     setSaved(false);
-    const earlier = validation.current.validations.budget ?? {};
+    const earlier = validation.current.validations.budget;
     setTimeout(() => dispatchValidation({ type: 'validation/run', value: { budget: { ...earlier, type: 'inner', status: 'pending' } }, trigger: 'submit' }), 100);
   };
   const onChart = (value: SheetChartValue | '') => {

@@ -1,22 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { initialStandInValidation, resolution, standInValidationReducer, type StandInAction, type StandInValidation } from './validationStandIn';
+import type { ValidationItemStatus } from '../validation/sheetValidation';
+import { initialStandInValidation, standInValidationReducer, type StandInAction, type StandInValidation } from './validationStandIn';
 
 const apply = (state: StandInValidation, ...actions: StandInAction[]) => actions.reduce(standInValidationReducer, state);
-const check = (status: string) => ({ type: 'validation/run', value: { budget: { type: 'inner', status } }, trigger: 'submit' });
+const check: StandInAction = { type: 'validation/run', value: { budget: { type: 'inner', status: 'pending' } }, trigger: 'submit' };
+const answer = (status: ValidationItemStatus): StandInAction => ({ type: 'validation/update', value: { budget: { type: 'inner', status } } });
 
 describe('the gallery’s validation stand-in', () => {
-  it('drops a verdict on a check that a new check overtook, and settles the new one by its own answer', () => {
-    const failed = apply(initialStandInValidation, check('failure'));
-    const stale = resolution(failed.current)!;
-    expect(stale.type).toBe('validation/reject');
+  it('settles a check pressed again while a failure stands by the sheet’s new answer, as a submission', () => {
+    const failed = apply(initialStandInValidation, check, answer('failure'));
+    expect(failed.current.status).toBe('failure');
 
-    // Save pressed again before the verdict on the first check landed.
-    const rechecking = apply(failed, check('pending'), stale);
+    // Save pressed again: the failure does not settle the new check, the sheet's answer does.
+    const rechecking = apply(failed, check);
     expect(rechecking.current.status).toBe('clientPending');
 
-    const answered = apply(rechecking, { type: 'validation/update', value: { budget: { type: 'inner', status: 'success' } } });
-    const settled = apply(answered, resolution(answered.current)!);
-    expect(settled.current.status).toBe('success');
+    const settled = apply(rechecking, answer('success'));
+    expect(settled.current).toEqual({ status: 'success', validations: {}, trigger: 'submit' });
     expect(settled.previous.status).toBe('clientPending');
+  });
+
+  it('succeeds at once when nothing is to be checked', () => {
+    expect(apply(initialStandInValidation, { type: 'validation/run', value: {} }).current.status).toBe('success');
   });
 });

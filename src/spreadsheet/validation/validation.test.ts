@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { staticErrorReturns } from '../formula/errors';
-import { runSheetValidation, showSheetValidation, type SheetValidationItem } from './sheetValidation';
+import { runSheetValidation, showSheetValidation, type SheetValidationItem, type ValidationStatus } from './sheetValidation';
 import { isEditableCellsFilled, validator, type ValidatorInput } from './validator';
 
 const input = (overrides: Partial<ValidatorInput>): ValidatorInput => ({ validationRules: [], cellValues: {}, selection: [], globalFormatting: {}, evaluatedCells: {}, ...overrides });
@@ -56,7 +56,7 @@ describe('a sheet checking itself', () => {
   it('follows the chart’s selection for a selection rule, and reports success', () => {
     const run = (current: SheetValidationItem, chartSelection: string[]) =>
       runSheetValidation({ current, result: failing('selection'), cellValues: {}, chartSelection });
-    const first = run({ status: 'pending' }, ['A1', 'A2']);
+    const first = run({ type: 'inner', status: 'pending' }, ['A1', 'A2']);
     expect(first).toMatchObject({ message: 'one', target: { type: 'range', selections: ['A1', 'A2'] } });
     expect(run(first, ['A1', 'A2']).message).toBe('one');
     expect(run(first, ['A1']).message).toBe('two');
@@ -64,7 +64,7 @@ describe('a sheet checking itself', () => {
   });
 
   it('marks a failing cell, or a failing range of more than one cell, only while the state fails', () => {
-    const state = (target: SheetValidationItem['target'], status = 'failure') => ({ status, validations: { s: { status: 'failure', message: 'm', target } } });
+    const state = (target: SheetValidationItem['target'], status: ValidationStatus = 'failure') => ({ status, validations: { s: { type: 'inner' as const, status: 'failure' as const, message: 'm', target } } });
     expect(showSheetValidation(state({ type: 'range', selections: ['A1', 'A2', 'A3'] }), 's', false)).toEqual({ invalidCell: null, invalidRange: ['A1', 'A2', 'A3'], validationMessage: 'm' });
     expect(showSheetValidation(state({ type: 'range', selections: ['A1'] }), 's', false)).toMatchObject({ invalidCell: 'A1', invalidRange: null });
     expect(showSheetValidation(state({ type: 'cell', address: 'B3', value: '' }), 's', false)).toMatchObject({ invalidCell: 'B3' });

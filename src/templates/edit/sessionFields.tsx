@@ -154,10 +154,9 @@ export const SpreadsheetField = memo(function SpreadsheetField({ element, readOn
       readOnly={readOnly}
       userId={userId}
       chartSelection={chartSelection}
-      // The sheet's validation types mirror the template's as strings; one typed set is still to come.
-      validationState={validationState as never}
-      previousValidationState={previousValidationState as never}
-      dispatchValidation={dispatchValidation as never}
+      validationState={validationState}
+      previousValidationState={previousValidationState}
+      dispatchValidation={dispatchValidation}
       onUserUpdate={onUserUpdate}
       onChange={(cellValues) => onChange({ sheet: element.sheet!, cellValues } satisfies SpreadsheetValue)}
       updateErrorStatus={(errors) => onErrors(dest, Object.values(errors).some(Boolean))}

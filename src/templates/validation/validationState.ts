@@ -1,29 +1,24 @@
+import {
+  SheetValidationActionType,
+  ValidationItemStatus,
+  ValidationStatus,
+  type SheetValidationItem,
+  type SheetValidationSnapshot,
+  type SheetValidationTarget,
+} from '@spreadsheet';
 import { isSameAddress, type OutlineAddress } from '../outline/addresses';
 
-/** The status of a template's whole validation state. */
-export enum ValidationStatus {
-  Uninitialized = 'uninitialized',
-  ClientPending = 'clientPending',
-  ServerPending = 'serverPending',
-  Failure = 'failure',
-  Success = 'success',
-}
+// The statuses and the sheet's actions are the sheet's: the template's state is built on them.
+export { ValidationItemStatus, ValidationStatus };
 
-/** The status of one destination's item. */
-export enum ValidationItemStatus {
-  Pending = 'pending',
-  Failure = 'failure',
-  Success = 'success',
-}
-
-export enum ValidationActionType {
-  Run = 'validation/run',
-  RunOnServer = 'validation/runOnServer',
-  Update = 'validation/update',
-  Reject = 'validation/reject',
-  Success = 'validation/success',
-  Reset = 'validation/reset',
-}
+export const ValidationActionType = {
+  ...SheetValidationActionType,
+  RunOnServer: 'validation/runOnServer',
+  Reject: 'validation/reject',
+  Success: 'validation/success',
+  Reset: 'validation/reset',
+} as const;
+export type ValidationActionType = (typeof ValidationActionType)[keyof typeof ValidationActionType];
 
 /** The learning-management submission job states that templates set or test. */
 export enum TemplateJobStatus {
@@ -36,36 +31,17 @@ export interface OutlineInstanceTarget {
   address: OutlineAddress;
 }
 
-export interface CellTarget {
-  type: 'cell';
-  address: string;
-  value?: unknown;
-}
-
-export interface RangeTarget {
-  type: 'range';
-  selections: unknown;
-}
-
-export type ValidationTarget = OutlineInstanceTarget | CellTarget | RangeTarget;
+export type ValidationTarget = SheetValidationTarget | OutlineInstanceTarget;
 
 /** One destination's entry: a client-side check ("inner") or a server result ("received"), which may carry more. */
-export interface TemplateValidationItem {
-  type: 'inner' | 'received';
-  status: ValidationItemStatus;
-  message?: string;
-  target?: ValidationTarget;
-  [field: string]: unknown;
-}
+export type TemplateValidationItem = SheetValidationItem<ValidationTarget> & { [field: string]: unknown };
 
 export type TemplateValidationItems = Record<string, TemplateValidationItem>;
 
-export interface ValidationSnapshot {
-  status: ValidationStatus;
-  validations: TemplateValidationItems;
-  /** "submit" while the checks belong to a submission. */
-  trigger?: string;
-}
+export type ValidationSnapshot = SheetValidationSnapshot<TemplateValidationItem> & {
+  /** While the checks belong to a submission. */
+  trigger?: typeof SUBMIT_TRIGGER;
+};
 
 export interface TemplateValidationState {
   previous: ValidationSnapshot;
@@ -75,7 +51,7 @@ export interface TemplateValidationState {
 export interface ValidationAction {
   type: ValidationActionType;
   value?: TemplateValidationItems | null;
-  trigger?: string;
+  trigger?: typeof SUBMIT_TRIGGER;
   /** Set on the provider's verdict on the client-side checks, which lands only while the checks still come to it. */
   settlesClientChecks?: boolean;
 }
