@@ -5,7 +5,7 @@ import { getCellCoordinates, hasCell } from '../addresses/coordinates';
 import { getCellsRectangle, getChildSizes, getStartPosition } from '../addresses/geometry';
 import { normalizeRange } from '../addresses/ranges';
 import { onHideContext } from '../cells/editingAids';
-import { clearOtherUsersCopyCaches, getUserCopyCacheKey, type SystemClipboard } from '../clipboard/copyCache';
+import { clearOtherUsersCopyCaches, findSourceCache, getUserCopyCacheKey, storeCopyCache, type SystemClipboard } from '../clipboard/copyCache';
 import { AriaArea } from '../companions/AriaArea';
 import { ContextMenu, type ContextMenuState } from '../companions/ContextMenu';
 import { ErrorMessage } from '../companions/ErrorMessage';
@@ -29,11 +29,11 @@ import {
   type SheetValidationSnapshot,
 } from '../validation/sheetValidation';
 import { validator } from '../validation/validator';
-import { getActiveCellAnnouncement } from './announcements';
+import { getActiveCellAnnouncement, type CellAnnouncementInput } from './announcements';
 import { getCellDisplays, type KeptDisplays } from './cellDisplay';
 import { ElementsProvider, FormulaContext } from './contexts';
 import { MouseSelection } from './MouseSelection';
-import { cellOnFocus, createSheetReducer, createValueFromTemp, type SheetControl } from './sheetReducer';
+import { cellOnFocus, createValueFromTemp, spreadsheetReducer, type SheetEnvironment } from './sheetReducer';
 import {
   buildSheetRows,
   changedCellValues,
@@ -100,10 +100,11 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
 
   const [state, setState] = useState<SheetState>(() => initialSheetState(opening.cellValues));
   const stateRef = useRef(state);
-  const update = useCallback((patch: Partial<SheetState>) => {
-    stateRef.current = { ...stateRef.current, ...patch };
-    setState(stateRef.current);
+  const commit = useCallback((next: SheetState) => {
+    stateRef.current = next;
+    setState(next);
   }, []);
+  const update = useCallback((patch: Partial<SheetState>) => commit({ ...stateRef.current, ...patch }), [commit]);
   const results = useRef(cellEvaluatedValues);
   results.current = cellEvaluatedValues;
 
@@ -186,6 +187,51 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     [cellValuesGraph, setCellEvaluatedValues, update, emitChange],
   );
 
+  // What the actions read of the latest render, when they are reduced: results written since stand in it.
+  const environment = useRef<() => SheetEnvironment>(null!);
+  environment.current = () => ({
+    elements,
+    editable,
+    spoken: { sheetFormatting: sheet.formatting, evaluatedCells: results.current, sheet, editable, invalidCell: shown.invalidCell, placeholders },
+    copyCacheKey,
+    sourceCache: (text) => findSourceCache(text, copyCacheKey),
+  });
+  const announceInput = useCallback((): CellAnnouncementInput => ({ ...environment.current().spoken, cellValues: stateRef.current.cellValues }), []);
+
+  // Actions posted together are all applied, in order, each to the state the one before left, and each
+  // action's effects are carried out before the next is reduced.
+  const setAction = useCallback(
+    function reduce(action: SheetAction) {
+      const { state: next, effects } = spreadsheetReducer(stateRef.current, action, environment.current());
+      if (next !== stateRef.current) commit(next);
+      for (const effect of effects) {
+        switch (effect.type) {
+          case 'write':
+            writeValues(effect.changes);
+            break;
+          case 'user-update':
+            latest.current.onUserUpdate?.();
+            break;
+          case 'focus-grid':
+            table.current?.focus({ preventScroll: true });
+            break;
+          case 'scroll-into-view': {
+            const element = elementsRef.current[effect.address];
+            if (element instanceof HTMLElement && typeof element.scrollIntoView === 'function') element.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+            break;
+          }
+          case 'keep-copy':
+            storeCopyCache(effect.key, effect.cache);
+            break;
+          case 'post':
+            reduce(effect.action);
+            break;
+        }
+      }
+    },
+    [commit, writeValues],
+  );
+
   const updateCellValue = useCallback(
     (address: CellAddress, value: string, isManual: boolean) => {
       if (stateRef.current.cellValues[address] === value) return;
@@ -194,7 +240,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
       // when the commit changes what that cell says (a total below it), it is spoken again.
       const activeCellText = () => {
         const active = stateRef.current.selectedCell;
-        return active && active !== address ? getActiveCellAnnouncement(active, address, control.current!.announceInput()) : null;
+        return active && active !== address ? getActiveCellAnnouncement(active, address, announceInput()) : null;
       };
       const spokenBefore = activeCellText();
       writeValues({ [address]: value });
@@ -204,53 +250,8 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
         update({ announcement: spokenAfter });
       }
     },
-    [writeValues, update],
+    [writeValues, update, announceInput],
   );
-
-  const control = useRef<SheetControl | null>(null);
-  control.current = {
-    state: () => stateRef.current,
-    update,
-    elements: () => elements,
-    editable: () => editable,
-    announceInput: () => ({
-      cellValues: stateRef.current.cellValues,
-      sheetFormatting: sheet.formatting,
-      evaluatedCells: results.current,
-      sheet,
-      editable,
-      invalidCell: shown.invalidCell,
-      placeholders,
-    }),
-    copyCacheKey: () => copyCacheKey,
-    invalidCell: () => shown.invalidCell,
-    writeValues: (changes) => writeValues(changes),
-    onUserUpdate: () => latest.current.onUserUpdate?.(),
-    focusGrid: () => table.current?.focus({ preventScroll: true }),
-    scrollIntoView: (address) => {
-      const element = elementsRef.current[address];
-      if (element instanceof HTMLElement && typeof element.scrollIntoView === 'function') element.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-    },
-  };
-  const reduce = useMemo(
-    () =>
-      createSheetReducer({
-        state: () => control.current!.state(),
-        update: (patch) => control.current!.update(patch),
-        elements: () => control.current!.elements(),
-        editable: () => control.current!.editable(),
-        announceInput: () => control.current!.announceInput(),
-        copyCacheKey: () => control.current!.copyCacheKey(),
-        invalidCell: () => control.current!.invalidCell(),
-        writeValues: (changes) => control.current!.writeValues(changes),
-        onUserUpdate: () => control.current!.onUserUpdate(),
-        focusGrid: () => control.current!.focusGrid(),
-        scrollIntoView: (address) => control.current!.scrollIntoView(address),
-      }),
-    [],
-  );
-  // Actions posted together are all applied, in order, each to the state the one before left.
-  const setAction = useCallback((action: SheetAction) => reduce(action), [reduce]);
 
   // The host receives the completed map at once when opening changed it.
   useEffect(() => {
@@ -387,7 +388,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
         setAction({ type: Action.SetSelected, payload: cell });
       } else if (current.selectedCell) {
         // Coming back by keyboard, the student hears where the sheet stands.
-        setAction({ type: Action.AnnounceValue, payload: getActiveCellAnnouncement(current.selectedCell, null, control.current!.announceInput()) });
+        setAction({ type: Action.AnnounceValue, payload: getActiveCellAnnouncement(current.selectedCell, null, announceInput()) });
       }
       update({ hasFocus: true });
     },
@@ -425,6 +426,8 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
     ? { isDisplay: true, position: rangeView(shown.invalidRange), compensateHeader: Boolean(sheet.hideAddressHeaders), highlightMode: 'invalid' }
     : undefined;
   const origin = sheet.origin ? getCellCoordinates(sheet.origin) : { horizontal: 65, vertical: 1 };
+  const errorCell = state.errorMeta.address === undefined ? undefined : elements[state.errorMeta.address];
+  const errorElement = errorCell instanceof HTMLElement ? errorCell : null;
 
   return (
     <div ref={setWrapper} css={wrapperStyle} className="spreadsheet" data-dest={dest} onContextMenu={onHideContext} {...longPress}>
@@ -485,7 +488,7 @@ function SpreadsheetSheet(props: SpreadsheetProps & { opening: SheetEvaluation }
         copyCacheKey={copyCacheKey}
         clipboard={clipboard}
       />
-      <ErrorMessage {...state.errorMeta} />
+      <ErrorMessage show={state.errorMeta.show} message={state.errorMeta.message} element={errorElement} />
     </div>
   );
 }

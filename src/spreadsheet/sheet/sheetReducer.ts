@@ -1,7 +1,6 @@
 import { getStartCellFromObject, addressOf, hasCell } from '../addresses/coordinates';
 import { createCoordinatesFromArray, normalizeRange } from '../addresses/ranges';
 import { formulaSelections, shiftPosition } from '../addresses/selection';
-import { findSourceCache, storeCopyCache } from '../clipboard/copyCache';
 import { assignTextWithCells, populateSelectedRangeWithValues } from '../clipboard/paste';
 import type { SheetAction } from '../model/actions';
 import { Action, Result } from '../model/constants';
@@ -9,20 +8,34 @@ import type { CellAddress, CellElements, CellValues } from '../model/types';
 import { getActiveCellAnnouncement, getAnnounceForSelect, getRangeAnnouncement, nextAnnouncement, type CellAnnouncementInput } from './announcements';
 import { editingChanged, type SheetState } from './sheetState';
 
-/** What the sheet's actions read and do besides changing the state. */
-export interface SheetControl {
-  state(): SheetState;
-  update(patch: Partial<SheetState>): void;
-  elements(): CellElements;
-  editable(): ReadonlySet<CellAddress>;
-  announceInput(): CellAnnouncementInput;
-  copyCacheKey(): string;
-  invalidCell(): CellAddress | null;
-  /** Writes the values, evaluates the cells that depend on them and tells the host. */
-  writeValues(changes: CellValues): void;
-  onUserUpdate(): void;
-  focusGrid(): void;
-  scrollIntoView(address: CellAddress): void;
+/** What the sheet's actions read besides its state: the render they were posted in, and the copy caches. */
+export interface SheetEnvironment {
+  elements: CellElements;
+  editable: ReadonlySet<CellAddress>;
+  /** What the announcements read of the sheet besides its values. */
+  spoken: Omit<CellAnnouncementInput, 'cellValues'>;
+  /** Where this sheet keeps what its user copies. */
+  copyCacheKey: string;
+  /** Of the copy caches a paste may come from, the one whose copy text is the pasted text. */
+  sourceCache(text: string): CellValues | undefined;
+}
+
+/** What an action does besides changing the state, carried out in order once the state is changed. */
+export type SheetEffect =
+  /** The values written, the cells that depend on them evaluated, and the host told. */
+  | { type: 'write'; changes: CellValues }
+  /** The host hears that the student changed the sheet. */
+  | { type: 'user-update' }
+  | { type: 'focus-grid' }
+  | { type: 'scroll-into-view'; address: CellAddress }
+  /** The copied cells kept under the key, as the ones copied last. */
+  | { type: 'keep-copy'; key: string; cache: CellValues }
+  /** Another action, reduced once the effects before it are carried out (it reads the values they wrote). */
+  | { type: 'post'; action: SheetAction };
+
+export interface SheetReduction {
+  state: SheetState;
+  effects: SheetEffect[];
 }
 
 /** The reference text of the cells picked while a formula is typed. */
@@ -32,169 +45,177 @@ export function createValueFromTemp(tempRange: readonly CellAddress[]): string {
   return createCoordinatesFromArray(tempRange);
 }
 
-/** Applies the sheet's actions one after the other, each to the state that the one before left. */
-export function createSheetReducer(control: SheetControl): (action: SheetAction) => void {
-  const announce = (text: string) => control.update({ announcement: nextAnnouncement(control.state().announcement, text) });
+/**
+ * One action of the sheet: the state it leaves and what it does besides. The same state, action and
+ * environment always give the same reduction; nothing is changed on the way.
+ */
+export function spreadsheetReducer(before: SheetState, action: SheetAction, environment: SheetEnvironment): SheetReduction {
+  const { elements, editable, spoken } = environment;
+  let state = before;
+  const effects: SheetEffect[] = [];
+  const update = (patch: Partial<SheetState>) => (state = { ...state, ...patch });
+  const announceInput = (): CellAnnouncementInput => ({ ...spoken, cellValues: state.cellValues });
+  const announce = (text: string) => update({ announcement: nextAnnouncement(state.announcement, text) });
 
   const updateSelectedCell = (address: CellAddress) => {
-    const previous = control.state().selectedCell;
-    announce(getActiveCellAnnouncement(address, previous, control.announceInput()));
-    control.update({ selectedCell: address });
+    announce(getActiveCellAnnouncement(address, state.selectedCell, announceInput()));
+    update({ selectedCell: address });
   };
 
   const updateSelectedRange = (addresses: CellAddress[]) => {
-    const { selectedIndexes, selectedCell } = control.state();
-    const text = getRangeAnnouncement(addresses, selectedIndexes, selectedCell, control.announceInput());
+    const text = getRangeAnnouncement(addresses, state.selectedIndexes, state.selectedCell, announceInput());
     if (text !== undefined) announce(text);
-    control.update({ selectedIndexes: addresses });
+    update({ selectedIndexes: addresses });
   };
 
   const endEditing = () => {
-    if (control.state().hasFocus) control.focusGrid();
-    control.update(editingChanged(null, null));
-  };
-
-  /** Empties the editable cells among the addresses; whether any changed. */
-  const erase = (addresses: readonly CellAddress[]) => {
-    const { cellValues } = control.state();
-    const editable = control.editable();
-    const changes = Object.fromEntries(addresses.filter((address) => editable.has(address) && (cellValues[address] ?? '') !== '').map((address) => [address, '']));
-    if (Object.keys(changes).length === 0) return false;
-    control.writeValues(changes);
-    return true;
+    if (state.hasFocus) effects.push({ type: 'focus-grid' });
+    update(editingChanged(null, null));
   };
 
   const takeFocus = () => {
-    control.focusGrid();
-    control.update({ hasFocus: true });
+    effects.push({ type: 'focus-grid' });
+    update({ hasFocus: true });
+  };
+
+  /** Writes the cells that are there and editable; whether any was written. */
+  const writeEditable = (block: CellValues) => {
+    const kept = Object.fromEntries(Object.entries(block).filter(([address]) => hasCell(elements, address) && editable.has(address)));
+    if (Object.keys(kept).length === 0) return false;
+    effects.push({ type: 'write', changes: kept });
+    return true;
+  };
+
+  /** Empties the editable cells among the addresses; a change by the student when any was filled. */
+  const erase = (addresses: readonly CellAddress[]) => {
+    const changes = Object.fromEntries(addresses.filter((address) => editable.has(address) && (state.cellValues[address] ?? '') !== '').map((address) => [address, '']));
+    if (Object.keys(changes).length === 0) return;
+    effects.push({ type: 'write', changes }, { type: 'user-update' });
   };
 
   const keepCopy = (cache: CellValues) => {
     takeFocus();
-    storeCopyCache(control.copyCacheKey(), cache);
-  };
-
-  const writeEditable = (block: CellValues) => {
-    const elements = control.elements();
-    const editable = control.editable();
-    const kept = Object.fromEntries(Object.entries(block).filter(([address]) => hasCell(elements, address) && editable.has(address)));
-    if (Object.keys(kept).length === 0) return false;
-    control.writeValues(kept);
-    return true;
+    effects.push({ type: 'keep-copy', key: environment.copyCacheKey, cache });
   };
 
   const paste = (text: string) => {
     takeFocus();
-    const { selectedCell, selectedIndexes } = control.state();
+    const { selectedCell, selectedIndexes } = state;
     if (!selectedCell) return;
-    const block = assignTextWithCells(text, selectedCell, findSourceCache(text, control.copyCacheKey()));
+    const block = assignTextWithCells(text, selectedCell, environment.sourceCache(text));
     const targets = Object.keys(block);
     if (targets.length === 0) return;
     if (targets.length === 1 && selectedIndexes.length > 1) {
-      const filled = populateSelectedRangeWithValues(selectedIndexes, [...control.editable()], block[targets[0]]);
-      if (writeEditable(filled)) control.onUserUpdate();
+      const filled = populateSelectedRangeWithValues(selectedIndexes, [...editable], block[targets[0]]);
+      if (writeEditable(filled)) effects.push({ type: 'user-update' });
       return;
     }
-    if (writeEditable(block)) control.onUserUpdate();
-    const elements = control.elements();
-    updateSelectedRange(targets.filter((address) => hasCell(elements, address)));
+    if (writeEditable(block)) effects.push({ type: 'user-update' });
+    // The new range is spoken with the values just pasted.
+    effects.push({ type: 'post', action: { type: Action.SetLongSelection, payload: targets.filter((address) => hasCell(elements, address)) } });
   };
 
-  return (action) => {
-    const state = control.state();
-    switch (action.type) {
-      case Action.SetSelected: {
-        const address = action.payload;
-        if (state.isFormulaEdit) {
-          const same = state.tempRange.length === 1 && state.tempRange[0] === address;
-          control.update(same ? { tempRange: [] } : { tempRange: [address], formulaInitCell: address });
-          announce(getAnnounceForSelect([address], control.announceInput()));
-          return;
-        }
-        if (!hasCell(control.elements(), address)) return;
-        updateSelectedCell(address);
-        control.update({ selectedIndexes: [address] });
-        if (state.cellEditing === null) control.scrollIntoView(address);
-        return;
+  switch (action.type) {
+    case Action.SetSelected: {
+      const address = action.payload;
+      if (before.isFormulaEdit) {
+        const same = before.tempRange.length === 1 && before.tempRange[0] === address;
+        update(same ? { tempRange: [] } : { tempRange: [address], formulaInitCell: address });
+        announce(getAnnounceForSelect([address], announceInput()));
+        break;
       }
-      case Action.SetLongSelection:
-        return updateSelectedRange(action.payload);
-      case Action.CreateLongSelectionWith:
-        if (state.selectedCell) updateSelectedRange(normalizeRange([state.selectedCell, action.payload]));
-        return;
-      case Action.SelectAll:
-        return updateSelectedRange(Object.keys(control.elements()));
-      case Action.SetCellEditing: {
-        if (action.payload === null) return endEditing();
-        const { address, temp } = action.payload;
-        if (!control.editable().has(address)) return;
-        // While a formula takes references, a double tap on another cell picks it; it does not end the formula.
-        if (state.isFormulaEdit && state.cellEditing !== null && state.cellEditing !== address) return;
-        control.update(editingChanged(address, temp || null));
-        return;
-      }
-      case Action.MoveCellFromEditing: {
-        endEditing();
-        const step = shiftPosition(action.payload.dir, action.payload.address, control.elements());
-        if (step.result === Result.Accept && step.key) {
-          control.update({ selectedIndexes: [step.key] });
-          updateSelectedCell(step.key);
-        } else {
-          announce(step.message ?? '');
-        }
-        return;
-      }
-      case Action.UpdateCellValue:
-        if ((state.cellValues[action.payload.address] ?? '') !== action.payload.value) control.writeValues({ [action.payload.address]: action.payload.value });
-        return;
-      case Action.EraseRange:
-        if (erase(action.payload)) control.onUserUpdate();
-        return;
-      case Action.AnnounceValue:
-        return announce(action.payload);
-      case Action.CopyRange:
-        return keepCopy(action.payload);
-      case Action.CutRange: {
-        keepCopy(action.payload);
-        const { selectedIndexes, selectedCell } = control.state();
-        const targets = selectedIndexes.length > 1 ? selectedIndexes : selectedCell ? [selectedCell] : [];
-        if (erase(targets)) control.onUserUpdate();
-        return;
-      }
-      case Action.PasteRange:
-        return paste(action.payload);
-      case Action.ShowError: {
-        const element = control.elements()[action.payload.address];
-        control.update({ errorMeta: { show: true, message: action.payload.message, element: element instanceof HTMLElement ? element : null } });
-        return;
-      }
-      case Action.HideError:
-        if (state.errorMeta.show) control.update({ errorMeta: { show: false } });
-        return;
-      case Action.FormulaCatch:
-        if (state.isFormulaEdit !== action.payload) control.update({ isFormulaEdit: action.payload });
-        return;
-      case Action.FormulaSelect:
-        if (action.payload && action.payload.length > 0) {
-          control.update({ formulaInitCell: action.payload[0], tempRange: action.payload });
-          announce(getAnnounceForSelect(action.payload, control.announceInput()));
-        }
-        return;
-      case Action.FormulaKeySelect: {
-        const { e, reset } = action.payload;
-        const anchor = reset && state.formulaInitCell ? state.formulaInitCell : state.selectedCell;
-        if (!anchor) return;
-        const selected = formulaSelections(e, anchor, state.tempRange, control.elements());
-        if (typeof selected === 'string') return announce(selected);
-        if (!selected || selected.length === 0) return;
-        control.update(selected.length === 1 ? { tempRange: selected, formulaInitCell: selected[0] } : { tempRange: selected });
-        announce(getAnnounceForSelect(selected, control.announceInput()));
-        return;
-      }
-      default:
-        return;
+      if (!hasCell(elements, address)) break;
+      updateSelectedCell(address);
+      update({ selectedIndexes: [address] });
+      if (before.cellEditing === null) effects.push({ type: 'scroll-into-view', address });
+      break;
     }
-  };
+    case Action.SetLongSelection:
+      updateSelectedRange(action.payload);
+      break;
+    case Action.CreateLongSelectionWith:
+      if (before.selectedCell) updateSelectedRange(normalizeRange([before.selectedCell, action.payload]));
+      break;
+    case Action.SelectAll:
+      updateSelectedRange(Object.keys(elements));
+      break;
+    case Action.SetCellEditing: {
+      if (action.payload === null) {
+        endEditing();
+        break;
+      }
+      const { address, temp } = action.payload;
+      if (!editable.has(address)) break;
+      // While a formula takes references, a double tap on another cell picks it; it does not end the formula.
+      if (before.isFormulaEdit && before.cellEditing !== null && before.cellEditing !== address) break;
+      update(editingChanged(address, temp || null));
+      break;
+    }
+    case Action.MoveCellFromEditing: {
+      endEditing();
+      const step = shiftPosition(action.payload.dir, action.payload.address, elements);
+      if (step.result === Result.Accept && step.key) {
+        update({ selectedIndexes: [step.key] });
+        updateSelectedCell(step.key);
+      } else {
+        announce(step.message ?? '');
+      }
+      break;
+    }
+    case Action.UpdateCellValue:
+      if ((before.cellValues[action.payload.address] ?? '') !== action.payload.value) effects.push({ type: 'write', changes: { [action.payload.address]: action.payload.value } });
+      break;
+    case Action.EraseRange:
+      erase(action.payload);
+      break;
+    case Action.AnnounceValue:
+      announce(action.payload);
+      break;
+    case Action.CopyRange:
+      keepCopy(action.payload);
+      break;
+    case Action.CutRange: {
+      keepCopy(action.payload);
+      const { selectedIndexes, selectedCell } = state;
+      erase(selectedIndexes.length > 1 ? selectedIndexes : selectedCell ? [selectedCell] : []);
+      break;
+    }
+    case Action.PasteRange:
+      paste(action.payload);
+      break;
+    case Action.ShowError:
+      update({ errorMeta: { show: true, message: action.payload.message, address: action.payload.address } });
+      break;
+    case Action.HideError:
+      if (before.errorMeta.show) update({ errorMeta: { show: false } });
+      break;
+    case Action.FormulaCatch:
+      if (before.isFormulaEdit !== action.payload) update({ isFormulaEdit: action.payload });
+      break;
+    case Action.FormulaSelect:
+      if (action.payload && action.payload.length > 0) {
+        update({ formulaInitCell: action.payload[0], tempRange: action.payload });
+        announce(getAnnounceForSelect(action.payload, announceInput()));
+      }
+      break;
+    case Action.FormulaKeySelect: {
+      const { e, reset } = action.payload;
+      const anchor = reset && before.formulaInitCell ? before.formulaInitCell : before.selectedCell;
+      if (!anchor) break;
+      const selected = formulaSelections(e, anchor, before.tempRange, elements);
+      if (typeof selected === 'string') {
+        announce(selected);
+        break;
+      }
+      if (!selected || selected.length === 0) break;
+      update(selected.length === 1 ? { tempRange: selected, formulaInitCell: selected[0] } : { tempRange: selected });
+      announce(getAnnounceForSelect(selected, announceInput()));
+      break;
+    }
+    default:
+      break;
+  }
+  return { state, effects };
 }
 
 /** The cell that takes the focus when the sheet is entered by keyboard: the failing cell, else the first. */

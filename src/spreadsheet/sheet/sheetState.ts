@@ -1,8 +1,14 @@
 import type { ContextMenuState } from '../companions/ContextMenu';
-import type { ErrorMeta } from '../companions/ErrorMessage';
 import type { CellAddress, CellValues } from '../model/types';
 
-/** The local state of one sheet; it changes only through the sheet's actions. */
+/** The cell error pop-up: whether it shows, its message and the cell it stands at. */
+export interface SheetErrorMeta {
+  show: boolean;
+  message?: string;
+  address?: CellAddress;
+}
+
+/** The local state of one sheet: its actions change it (`spreadsheetReducer`), and so do focus, the menu and writes. */
 export interface SheetState {
   cellValues: CellValues;
   selectedCell: CellAddress | null;
@@ -15,7 +21,7 @@ export interface SheetState {
   tempRange: CellAddress[];
   formulaInitCell: CellAddress | null;
   contextMenu: ContextMenuState;
-  errorMeta: ErrorMeta;
+  errorMeta: SheetErrorMeta;
 }
 
 export function initialSheetState(cellValues: CellValues): SheetState {
