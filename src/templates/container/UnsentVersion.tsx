@@ -17,6 +17,7 @@ const style = css`
   h3 {
     margin: 0 0 8px;
     font-size: 1em;
+    font-weight: bold;
   }
   .wt-unsent-field {
     margin: 12px 0;
