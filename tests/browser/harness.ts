@@ -72,7 +72,8 @@ const contentTypes: Record<string, string> = {
 
 /**
  * Serves the app's own files from dist/ inside the browser, as the phone does from its package, so that a
- * context can go offline and still start the app. Every other request goes to the network (and fails offline).
+ * context can go offline and still start the app. The device API, the websocket, error reports and the course's
+ * media ("/content/") go to the network, and fail offline.
  * `files` "/assets/**" serves only the modules and styles: the document still comes from the sandbox, so
  * the browser's checks of requests to the loopback address (images, websocket) see it as local.
  */
@@ -81,7 +82,7 @@ export async function serveAppFromDisk(context: BrowserContext, appOrigin: strin
   const { extname, join, normalize } = await import('node:path');
   await context.route(`${appOrigin}${files}`, async (route) => {
     const { pathname } = new URL(route.request().url());
-    if (pathname.startsWith('/api/') || pathname.startsWith('/cable') || pathname.startsWith('/error-reports/')) {
+    if (['/api/', '/cable', '/error-reports/', '/content/'].some((prefix) => pathname.startsWith(prefix))) {
       return route.fallback();
     }
     const file = extname(pathname) ? normalize(pathname).replace(/^(\.\.[/\\])+/, '') : '/index.html';
@@ -281,6 +282,18 @@ export async function touchSwipe(page: Page, [fromX, fromY]: [number, number], [
   for (let step = 1; step <= steps; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The renderer dies without warning, as when the phone kills the app: no page-hide, no unload, nothing
+ * runs after the last thing the page did. The page is closed; its context, with the device files, stays.
+ */
+export async function crashPage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  void page.close().catch(() => undefined);
 }
 
 /** Records every text the page's live regions announce, in order, for `announcements` to read. */

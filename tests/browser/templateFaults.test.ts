@@ -13,7 +13,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { crashPage, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 import { completeReportDraft } from './templateDrafts';
 import { LOAD_PATH, planTemplateRound, type TemplateRoundPlan, type TemplateTarget } from './templateFaultPlan';
 
@@ -164,13 +164,9 @@ async function typeIn(target: TemplateTarget, text: string, onPage: Page = page)
   await onPage.keyboard.type(text);
 }
 
-/** The renderer dies without warning: no page-hide, no unload, nothing after the last keystroke. */
+/** The renderer dies without warning, and the student opens the app again. */
 async function crashAndStartAgain(): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
-  void page.close().catch(() => undefined);
+  await crashPage(page);
   page = await context.newPage();
   shownPath = '';
 }

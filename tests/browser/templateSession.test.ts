@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { crashPage, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 import { completeReportDraft, storeDraftElsewhere, storedSummary } from './templateDrafts';
 
 // What a student writes in a template survives a second tab, a reload or a killed page within the
@@ -55,15 +55,6 @@ async function startAgain(context: BrowserContext, crashed: Page): Promise<Page>
   return page;
 }
 
-/** The renderer dies without warning: no page-hide, no unload, nothing after the last keystroke. */
-async function crash(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
-  // The command gets no answer from a renderer that is gone.
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
-}
-
 describe('a template’s writing', () => {
   it('takes another tab’s draft once: “Edit report” after this tab’s Submit shows what it submitted', async () => {
     await storeDraftElsewhere(sandbox(), device, completeReportDraft);
@@ -96,7 +87,7 @@ describe('a template’s writing', () => {
     await page.waitForTimeout(1500);
     let again = page;
     if (killed) {
-      await crash(context, page);
+      await crashPage(page);
       again = await startAgain(context, page);
     } else await page.reload();
     await expect.poll(() => summary(again).inputValue(), { timeout: 15_000 }).toBe('Seen from the pier.');
