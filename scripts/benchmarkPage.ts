@@ -20,6 +20,7 @@ import { distDirectory, launchChromium, phoneContext, signInAsStudent } from '..
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_THROTTLING = 4;
+const QUIET_MS = 300;
 const ELEMENTS = 300;
 const COURSE = '101';
 const CHAPTER = 'ch-reader-many';
@@ -101,6 +102,31 @@ async function main() {
           }),
         LAST_ELEMENT,
       );
+    /**
+     * Until the page is quiet: the shell's stack holds one screen (the benchmark opens the chapter's pages
+     * directly, so nothing lies beneath), shown and resting for a few frames, then a moment with nothing
+     * to do and a collected heap. A tap while a slide still runs is held until the slide ends, the screen a
+     * slide leaves is taken away after it, and a screen's deferred parts mount after it is drawn: any of
+     * them, or the garbage of the side before, would be timed with the next side.
+     */
+    const quiet = async () => {
+      await page.evaluate(
+        (quietMs) =>
+          new Promise<void>((resolve) => {
+            let restingFrames = 0;
+            const onFrame = () => {
+              const screens = document.querySelectorAll('ion-router-outlet > .ion-page');
+              const resting = screens.length === 1 && !screens[0].classList.contains('ion-page-invisible') && !screens[0].classList.contains('ion-page-hidden');
+              restingFrames = resting ? restingFrames + 1 : 0;
+              if (restingFrames > 2) setTimeout(resolve, quietMs);
+              else requestAnimationFrame(onFrame);
+            };
+            requestAnimationFrame(onFrame);
+          }),
+        QUIET_MS,
+      );
+      await cdp.send('HeapProfiler.collectGarbage');
+    };
     const backToIntro = async () => {
       await page.locator('button[aria-label="Previous Page"]').click();
       await page.waitForURL(/pg-reader-many-intro$/);
@@ -136,6 +162,7 @@ async function main() {
 
     console.log('Opening the long page for the first time...');
     const first = await openLongPage();
+    await quiet();
     await showStatic(false);
     await showStatic(true);
     const drawn: number[] = [];
@@ -145,6 +172,7 @@ async function main() {
     const sides = [
       async () => {
         await backToIntro();
+        await quiet();
         const times = await openLongPage();
         drawn.push(times.drawn);
         typeset.push(times.typeset);
@@ -153,7 +181,10 @@ async function main() {
       async () => typesetStatics.push(await showStatic(true)),
     ];
     for (let run = 0; run < RUNS; run += 1) {
-      for (let side = 0; side < sides.length; side += 1) await sides[(run + side) % sides.length]();
+      for (let side = 0; side < sides.length; side += 1) {
+        await quiet();
+        await sides[(run + side) % sides.length]();
+      }
     }
 
     const line = (name: string, value: number, values?: number[]) =>
