@@ -19,6 +19,9 @@ import { LOAD_PATH, planTemplateRound, type TemplateRoundPlan, type TemplateTarg
 
 const ROUNDS = Number(process.env.TEMPLATE_FAULT_ROUNDS ?? 20);
 const SEED = Number(process.env.TEMPLATE_FAULT_SEED ?? 23);
+/** Rounds to replay alone (for example "6,9,36"), each from its own plan. */
+const ONLY = process.env.TEMPLATE_FAULT_ONLY?.split(',').map(Number);
+const ROUND_LIST = ONLY ?? Array.from({ length: ROUNDS }, (_, index) => index + 1);
 const CONFLICT = 'It looks like you’ve filled out this template in another browser window or tab.';
 const OFFLINE = 'You must be online to submit.';
 const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
@@ -191,6 +194,14 @@ beforeAll(async () => {
   await serveAppFromDisk(context, sandbox().origin);
   await signInWithCourse(page, sandbox(), '101');
   await context.clock.install();
+  if (process.env.TEMPLATE_FAULT_LOG) {
+    context.on('requestfinished', (request) => {
+      if (request.url().includes('builder_responses')) void request.response().then((response) => process.stdout.write(`  ${request.method()} ${request.url().split('?')[0].split('/').at(-1)} ${response?.status()} ${request.postData()?.slice(0, 200) ?? ''}\n`));
+    });
+    context.on('requestfailed', (request) => {
+      if (request.url().includes('builder_responses')) process.stdout.write(`  ${request.method()} ${request.url().split('?')[0].split('/').at(-1)} failed ${request.failure()?.errorText}\n`);
+    });
+  }
 }, 60_000);
 afterAll(() => context?.close());
 
@@ -201,7 +212,7 @@ describe('writing templates under faults', () => {
     expect(plans(SEED)).not.toEqual(plans(SEED + 1));
   });
 
-  it(`keeps every word through ${ROUNDS} rounds (seed ${SEED})`, { timeout: ROUNDS * 60_000 + 60_000 }, async () => {
+  it(`keeps every word through ${ROUNDS} rounds (seed ${SEED})`, { timeout: ROUND_LIST.length * 60_000 + 60_000 }, async () => {
     const typed: Typed[] = [];
     const counts = new Map<string, number>();
     const count = (label: string) => counts.set(label, (counts.get(label) ?? 0) + 1);
@@ -268,7 +279,7 @@ describe('writing templates under faults', () => {
     };
 
     let currentRound = 0;
-    for (let round = 1; round <= ROUNDS; round += 1) {
+    for (const round of ROUND_LIST) {
       const plan = planTemplateRound(SEED, round);
       currentRound = round;
       conflictExplained = plan.storeFault?.label === '409' || plan.disruption === 'secondDevice' || plan.disruption === 'secondTab';
@@ -357,7 +368,7 @@ describe('writing templates under faults', () => {
 
     const lostCharacters = typed.filter((entry) => entry.fate === 'lost').reduce((sum, entry) => sum + entry.text.trim().length, 0);
     console.log(
-      `Template faults: ${ROUNDS} rounds (seed ${SEED}): ${typed.length} pieces typed, ${lostCharacters} characters lost, ` +
+      `Template faults: ${ROUND_LIST.length} rounds (seed ${SEED}): ${typed.length} pieces typed, ${lostCharacters} characters lost, ` +
         `${typed.filter((entry) => entry.fate === 'shown').length} shown as the student's unsent version after ${conflictsShown} conflicts shown ` +
         `(${unexplainedConflicts.length} without a cause). Rounds: ` +
         [...counts].map(([label, times]) => `${label} ${times}`).join(', ') +

@@ -286,4 +286,13 @@ describe('a template’s session', () => {
   ])('%s', (_case, events, start, check) => {
     check(replay(events, start));
   });
+
+  it.each([
+    ['an answer that could not be read (a page in its place, a body cut off)', 200],
+    ['a signature refused again after a second signing (the web view sent a dropped request again)', 401],
+  ])('tries a draft again after the autosave’s delay, first reading what the server took, after %s', (_case, status) => {
+    const run = replay([loaded({}, 'v1'), ...typed('one'), { type: 'autosaveDue' }, failed(1, status), { type: 'autosaveDue' }, serverRead(2, { summary: 'one', weather: '', note: '', mood: '' }, 'v2')]);
+    expect(run.of('scheduleAutosave')).toHaveLength(2);
+    expect(storedSummaries(run)).toEqual(['draft one @v1', 'draft one @v2']);
+  });
 });

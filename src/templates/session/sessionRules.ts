@@ -377,6 +377,8 @@ function storeFailed(step: Step, id: number, error: unknown): void {
   startNextStore(step);
 }
 
+const mayPassLater = (status: number) => status >= 500 || status === 401 || (status >= 200 && status < 300);
+
 function failed(step: Step, job: StoreJob, error: unknown): void {
   if (isAbortError(error)) return;
   // Even a refusal may follow a store the server took: its outcome is unknown until the server is read.
@@ -384,9 +386,11 @@ function failed(step: Step, job: StoreJob, error: unknown): void {
   if (job.kind !== 'output') {
     step.set({ failedDraft: job.values, submitting: false });
     if (job.kind === 'final') step.set({ isEditSave: true });
-    // A server that failed, or a network that lost the answer while online, is tried again after the
-    // autosave's delay; offline, the network's return sends it.
-    if (isNetError(error) && (error.status >= 500 || (error.status === 0 && step.state.online))) step.effect({ type: 'scheduleAutosave' });
+    // Tried again after the autosave's delay: a server that failed, an answer that could not be read (a
+    // page or a body cut off in place of it), a signature still refused (the web view may have sent a
+    // copy of the request again), and a network that lost the answer while online; offline, the
+    // network's return sends it.
+    if (isNetError(error) && (mayPassLater(error.status) || (error.status === 0 && step.state.online))) step.effect({ type: 'scheduleAutosave' });
   }
   step.set({ netError: isNetError(error) ? error : null });
   if (step.state.edited) keepWriting(step);
