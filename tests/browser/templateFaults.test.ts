@@ -117,6 +117,15 @@ const TARGETS: Record<TemplateTarget, TargetInfo> = {
   },
 };
 
+/** A store's version and its fields' texts, for the log. */
+function storeLine(json: string | null): string {
+  if (!json) return '';
+  const sent = JSON.parse(json) as { body: Record<string, unknown>; version?: unknown };
+  const dests = record('_draft' in sent.body ? sent.body._draft : sent.body);
+  const texts = (Object.keys(TARGETS) as TemplateTarget[]).filter((target) => TARGETS[target].held(dests)).map((target) => `${target}=${TARGETS[target].held(dests).slice(-60)}`);
+  return `${'_draft' in sent.body ? 'draft' : 'final'} @${JSON.stringify(sent.version)} ${texts.join(' | ')}`;
+}
+
 /** The answers of a template as the sandbox holds them: a draft's, or a final save's. */
 function heldDests(builderId: number): Record<string, unknown> {
   const stored = record(sandbox().builder.stored(101, builderId, sandbox().student.userId));
@@ -196,7 +205,7 @@ beforeAll(async () => {
   await context.clock.install();
   if (process.env.TEMPLATE_FAULT_LOG) {
     context.on('requestfinished', (request) => {
-      if (request.url().includes('builder_responses')) void request.response().then((response) => process.stdout.write(`  ${request.method()} ${request.url().split('?')[0].split('/').at(-1)} ${response?.status()} ${request.postData()?.slice(0, 200) ?? ''}\n`));
+      if (request.url().includes('builder_responses')) void request.response().then((response) => process.stdout.write(`  ${request.method()} ${request.url().split('?')[0].split('/').at(-1)} ${response?.status()} ${storeLine(request.postData())}\n`));
     });
     context.on('requestfailed', (request) => {
       if (request.url().includes('builder_responses')) process.stdout.write(`  ${request.method()} ${request.url().split('?')[0].split('/').at(-1)} failed ${request.failure()?.errorText}\n`);
@@ -240,6 +249,7 @@ describe('writing templates under faults', () => {
       const own = onPage.getByTestId(`wt-${info.builderId}`);
       if ((await own.getByText(CONFLICT, { exact: false }).count()) === 0) return;
       conflictsShown += 1;
+      if (process.env.TEMPLATE_FAULT_LOG) process.stdout.write(`  conflict shown on the ${onPage === page ? 'phone' : 'second tab'}\n`);
       if (!conflictExplained) unexplainedConflicts.push(`round ${currentRound}`);
       await own.getByRole('button', { name: 'Reload the template' }).first().click();
       const unsent = own.getByTestId('wt-unsent-version');
