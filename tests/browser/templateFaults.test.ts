@@ -251,6 +251,7 @@ describe('writing templates under faults', () => {
       conflictsShown += 1;
       if (process.env.TEMPLATE_FAULT_LOG) process.stdout.write(`  conflict shown on the ${onPage === page ? 'phone' : 'second tab'}\n`);
       if (!conflictExplained) unexplainedConflicts.push(`round ${currentRound}`);
+      if (!conflictExplained && process.env.TEMPLATE_FAULT_LOG) process.stdout.write('  CONFLICT WITHOUT A CAUSE\n');
       await own.getByRole('button', { name: 'Reload the template' }).first().click();
       const unsent = own.getByTestId('wt-unsent-version');
       await unsent.waitFor({ timeout: 20_000 }).catch(() => undefined);
@@ -280,6 +281,7 @@ describe('writing templates under faults', () => {
         if (left.length === 0) break;
         if (Date.now() > deadline) {
           failures.push(`round ${round} (${JSON.stringify(plan)}): not on the server and never shown: ${left.map((entry) => `"${entry.text}" by the ${entry.by}`).join(', ')}`);
+          if (process.env.TEMPLATE_FAULT_LOG) process.stdout.write(`  FAILED ${failures.at(-1)}\n`);
           for (const entry of left) entry.fate = 'lost';
           break;
         }
