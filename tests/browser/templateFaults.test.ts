@@ -172,7 +172,8 @@ async function typeIn(target: TemplateTarget, text: string, onPage: Page = page)
     return;
   }
   await field.click();
-  await onPage.keyboard.press(target === 'summary' || target === 'outline' ? 'End' : 'Control+End');
+  // The end of the whole text: End alone stops at the end of a wrapped line, inside earlier words.
+  await onPage.keyboard.press('Control+End');
   await onPage.keyboard.type(text);
 }
 
