@@ -2,12 +2,15 @@
  * A student writes in the tides course's templates (a plain field, a rich-text field, one with a
  * citation, an outline's point, a sheet's cell) while the page is reloaded or killed within the autosave's
  * delay, the network goes away, the app restarts offline, a second tab and a second device write too, the
- * store meets 5xx, 409, dropped connections before and after the server took it, and the device clock is
- * 15 minutes off. After every round, judged from what the sandbox holds and what the test typed (never from
- * the app's records): every word typed is on the server or was shown to the student as their unsent
- * version, and no Submit made two final saves.
+ * store meets 5xx, 409, a page or a cut-off body for its answer, dropped connections before and after the
+ * server took it, and the device clock is 15 minutes off. After every round, judged from what the sandbox
+ * holds and what the test typed (never from the app's records): every word typed is on the server or was
+ * shown to the student as their unsent version, and no Submit made two final saves.
  *
  *     TEMPLATE_FAULT_ROUNDS=1000 TEMPLATE_FAULT_SEED=7 npx vitest run --project browser tests/browser/templateFaults.test.ts
+ *
+ * A round is replayed alone with TEMPLATE_FAULT_ONLY=6,9 (its plan comes from the seed and its number);
+ * TEMPLATE_FAULT_LOG=1 logs the rounds, the template requests and what each round found.
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -94,6 +94,19 @@ describe('a template’s writing', () => {
     await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('Seen from the pier.');
   }, 90_000);
 
+  it.each([
+    ['a dropped connection that the web view sends again unchanged (refused as a replay)', { kind: 'drop-before', times: 2 } as const],
+    ['a page answered in place of the store’s answer', { kind: 'html', times: 1 } as const],
+  ])('typed while its store meets %s reaches the server with the next autosave', async (_case, fault) => {
+    const { page } = await phone();
+    const met = sandbox().faults.add({ ...fault, path: '/api/device/v1/builder_responses/store' });
+    await typeAtEnd(page, 'Seen from the pier.');
+    await expect.poll(() => met.hits, { timeout: 20_000 }).toBe(fault.times);
+    expect(storedSummary(sandbox())).toBe('');
+    await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('Seen from the pier.');
+    expect(await report(page).getByText(CONFLICT, { exact: false }).count()).toBe(0);
+  }, 90_000);
+
   it('typed offline and restarted offline says it is kept, and reaches the server once online', async () => {
     const { context, page } = await phone();
     await context.setOffline(true);
