@@ -1,9 +1,12 @@
-import { css, jsx } from '@emotion/react';
+import { css } from '@emotion/react';
+import { createElement } from 'react';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import { breakpoints, ThemeName, useCurrentTheme, type Theme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { stylesPerTheme } from '../text/stylesPerTheme';
+import { useStyleClass } from '../text/useStyleClass';
 
 function baseBriselStyles(theme: Theme) {
   return css`
@@ -55,10 +58,10 @@ function universalBriselStylesEmphasized(theme: Theme) {
   `;
 }
 
-export function LorvaneBlockquoteStyles(theme: Theme, emphasized: boolean) {
+const LorvaneBlockquoteStyles = stylesPerTheme(function LorvaneBlockquoteStyles(theme: Theme, emphasis?: 'emphasized') {
   if (theme.name !== ThemeName.UNIVERSAL_BRISEL) return baseBriselStyles(theme);
-  return emphasized ? universalBriselStylesEmphasized(theme) : universalBriselStyles();
-}
+  return emphasis ? universalBriselStylesEmphasized(theme) : universalBriselStyles();
+});
 
 /** A quotation: re-created with its tag and class, its content through both rule lists. */
 export function LorvaneBlockquote({ element }: { element: ParsedElement; textProps: TextProps }) {
@@ -69,9 +72,10 @@ export function LorvaneBlockquote({ element }: { element: ParsedElement; textPro
     classAttribute(element)
       .split(' ')
       .some((piece) => piece.trim() === 'emphasized');
-  return jsx(
+  const styleClass = useStyleClass(LorvaneBlockquoteStyles(theme, emphasized ? 'emphasized' : undefined));
+  return createElement(
     element.name,
-    { className: element.attribs.class, css: LorvaneBlockquoteStyles(theme, emphasized) },
+    { className: [element.attribs.class, styleClass].filter(Boolean).join(' ') },
     emphasized ? <FormatQuote key="icon" className="blockquote-icon" aria-hidden /> : null,
     convert(element.children as never, specialTextContent),
   );

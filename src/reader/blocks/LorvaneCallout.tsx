@@ -4,6 +4,7 @@ import { withGutterIcon } from '../gutter/GutterIcon';
 import { useTextConversion, type NodeHook } from '../text/conversion';
 import { classAttribute, isTag, positionIndex, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { useStyleClass } from '../text/useStyleClass';
 import { lorvaneCalloutStyles } from './calloutStyles';
 
 /**
@@ -11,12 +12,12 @@ import { lorvaneCalloutStyles } from './calloutStyles';
  * icon, and only its content passes the text's rules; other markup of the callout is shown as written.
  */
 export function LorvaneCallout({ element, textProps }: { element: ParsedElement; textProps: TextProps }) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(lorvaneCalloutStyles(useCurrentTheme()));
   const { convert, specialTextContent } = useTextConversion();
   const hook: NodeHook = (node) => {
     if (!isTag(node) || !getGutterIconKey(classAttribute(node))) return undefined;
     const key = `${textProps.element.family_id ?? ''}-${positionIndex(node) ?? ''}-icon`;
     return withGutterIcon(node, convert(node.children as never, specialTextContent), key);
   };
-  return <div css={lorvaneCalloutStyles(theme)}>{convert([element], hook)}</div>;
+  return <div className={styleClass}>{convert([element], hook)}</div>;
 }

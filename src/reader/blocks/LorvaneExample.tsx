@@ -2,6 +2,7 @@ import { useCurrentTheme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { useStyleClass } from '../text/useStyleClass';
 import { Block, Check, Star } from '../gutter/pathIcons';
 import { lorvaneExampleStyles } from './exampleStyles';
 
@@ -17,12 +18,12 @@ function judgementOf(classes: string): Judgement | undefined {
 
 /** A boxed example, optionally judged right, wrong or starred; inside it only the special cases apply. */
 export function LorvaneExample({ element }: { element: ParsedElement; textProps: TextProps }) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(lorvaneExampleStyles(useCurrentTheme()));
   const { convert, specialCase } = useTextConversion();
   const judgement = judgementOf(classAttribute(element));
   const Icon = judgement ? ICONS[judgement] : undefined;
   return (
-    <div css={lorvaneExampleStyles(theme)}>
+    <div className={styleClass}>
       {Icon ? (
         <div className={`lorvane-example-icon-wrapper ${judgement}`}>
           <Icon />

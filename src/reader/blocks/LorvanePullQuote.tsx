@@ -4,6 +4,7 @@ import { useTextConversion } from '../text/conversion';
 import type { ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
 import { stylesPerTheme } from '../text/stylesPerTheme';
+import { useStyleClass } from '../text/useStyleClass';
 
 export const LorvanePullQuoteStyles = stylesPerTheme(function LorvanePullQuoteStyles(theme: Theme) {
   const { heading, body } = theme.lorvanePullQuote;
@@ -51,7 +52,7 @@ export const LorvanePullQuoteStyles = stylesPerTheme(function LorvanePullQuoteSt
 
 /** A sentence repeated large beside the text; inside it only the special cases apply. */
 export function LorvanePullQuote({ element }: { element: ParsedElement; textProps: TextProps }) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(LorvanePullQuoteStyles(useCurrentTheme()));
   const { convert, specialCase } = useTextConversion();
-  return <div css={LorvanePullQuoteStyles(theme)}>{convert([element], specialCase)}</div>;
+  return <div className={styleClass}>{convert([element], specialCase)}</div>;
 }

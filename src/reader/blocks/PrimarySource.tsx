@@ -1,8 +1,9 @@
-import { jsx } from '@emotion/react';
+import { createElement } from 'react';
 import { useCurrentTheme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import type { ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
+import { useStyleClass } from '../text/useStyleClass';
 import { PrimarySourceStyles } from './primarySourceStyles';
 
 // Kept when a part is re-created, so that a split excerpt says where it continues.
@@ -13,9 +14,9 @@ const CONTINUATION_MARKERS = ['data-continued-below', 'data-continued-from-above
  * continuation markers), its content through both rule lists, so every inner part is drawn the same way.
  */
 export function PrimarySource({ element }: { element: ParsedElement; textProps: TextProps }) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(PrimarySourceStyles(useCurrentTheme()));
   const { convert, specialTextContent } = useTextConversion();
   const props: Record<string, string | undefined> = { className: element.attribs.class };
   for (const marker of CONTINUATION_MARKERS) if (marker in element.attribs) props[marker] = element.attribs[marker];
-  return <div css={PrimarySourceStyles(theme)}>{jsx(element.name, props, convert(element.children as never, specialTextContent))}</div>;
+  return <div className={styleClass}>{createElement(element.name, props, convert(element.children as never, specialTextContent))}</div>;
 }

@@ -5,6 +5,7 @@ import { attribute, classAttribute, isTag, type ParsedElement } from '../text/no
 import type { TextProps } from '../text/textProps';
 import { bigIdeaIcons } from './gutterIcons';
 import { stylesPerTheme } from '../text/stylesPerTheme';
+import { useStyleClass } from '../text/useStyleClass';
 
 const CIRCLE = 72;
 const MOBILE_CIRCLE = 52;
@@ -87,7 +88,7 @@ export const BigIdeaStyles = stylesPerTheme(function BigIdeaStyles(theme: Theme)
  * special cases apply (footnote links work; a tooltip term stays plain text).
  */
 export function BigIdea({ element, textProps: _textProps }: { element: ParsedElement; textProps: TextProps }) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(BigIdeaStyles(useCurrentTheme()));
   const { convert, specialCase } = useTextConversion();
   const hook: NodeHook = (node) => {
     if (isTag(node) && classAttribute(node).includes('big-idea-icon-circle')) {
@@ -97,5 +98,5 @@ export function BigIdea({ element, textProps: _textProps }: { element: ParsedEle
     }
     return specialCase(node);
   };
-  return <div css={BigIdeaStyles(theme)}>{convert([element], hook)}</div>;
+  return <div className={styleClass}>{convert([element], hook)}</div>;
 }

@@ -1,9 +1,10 @@
-import { css, jsx } from '@emotion/react';
-import type { ReactElement, ReactNode } from 'react';
+import { css } from '@emotion/react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { breakpoints, useCurrentTheme, type Theme } from '@core/foundation';
 import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
 import { stylesPerTheme } from '../text/stylesPerTheme';
+import { useStyleClass } from '../text/useStyleClass';
 import { getGutterIconKey, gutterIconMap } from './gutterIcons';
 
 const NARROW_ICON_SIZE = '38px';
@@ -69,15 +70,15 @@ interface GutterIconElementProps {
 }
 
 function GutterIconElement({ node, content, iconKey, iconSize, borderRadius }: GutterIconElementProps) {
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(GutterIconStyles(useCurrentTheme(), iconSize, borderRadius));
   const { convert } = useTextConversion();
   const key = getGutterIconKey(classAttribute(node));
   const Icon = key ? gutterIconMap[key] : undefined;
-  return jsx(
+  return createElement(
     node.name,
-    { className: node.attribs.class, css: GutterIconStyles(theme, iconSize, borderRadius) },
+    { className: [node.attribs.class, styleClass].filter(Boolean).join(' ') },
     Icon ? <Icon key={iconKey} className="gutter-icon" /> : null,
-    jsx(PHRASING_ONLY.test(node.name) ? 'span' : 'div', { className: 'gutter-icon-content' }, content ?? convert(node.children as never)),
+    createElement(PHRASING_ONLY.test(node.name) ? 'span' : 'div', { className: 'gutter-icon-content' }, content ?? convert(node.children as never)),
   );
 }
 

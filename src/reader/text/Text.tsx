@@ -7,6 +7,7 @@ import { indexMathNodes, useMathParts } from './mathSources';
 import { addClassToElement, classAttribute, isTag, setPositionIndex, type DOMNode } from './nodes';
 import { checkForSpecialCase, checkForSpecialTextContent } from './rules';
 import type { TextProps } from './textProps';
+import { useStyleClass } from './useStyleClass';
 
 /** Top-level blocks are marked readable; a nested-content wrapper passes the mark to its children. */
 function markReadable(node: DOMNode) {
@@ -42,7 +43,7 @@ function parseBody(body: string): DOMNode[] {
  */
 export const Text = memo(function Text(props: TextProps) {
   const { element, className, containerType } = props;
-  const theme = useCurrentTheme();
+  const styleClass = useStyleClass(BaseTextStyles(useCurrentTheme(), containerType));
   const body = useMemo(() => sanitizeHtml(typeof element.body === 'string' ? element.body : ''), [element.body]);
   const mathSources = useMathParts(body);
 
@@ -66,7 +67,7 @@ export const Text = memo(function Text(props: TextProps) {
   };
 
   return (
-    <div className={className} css={BaseTextStyles(theme, containerType)}>
+    <div className={[className, styleClass].filter(Boolean).join(' ')}>
       <TextConversionProvider value={conversion}>{convert(nodes, hook)}</TextConversionProvider>
     </div>
   );
