@@ -1,8 +1,9 @@
 import { css } from '@emotion/react';
 import { breakpoints, type Theme } from '@core/foundation';
+import { stylesPerTheme } from '../text/stylesPerTheme';
 
 /** The page screen: selectable text on white, the end-of-chapter message and its rules, the loading spinner. */
-export function pageStyles(theme: Theme) {
+export const pageStyles = stylesPerTheme(function pageStyles(theme: Theme) {
   const { separators, message } = theme.endOfChapter;
   return css`
     display: flex;
@@ -58,7 +59,7 @@ export function pageStyles(theme: Theme) {
       font-family: ${theme.fonts.app};
     }
   `;
-}
+});
 
 /** The scroll area: the reading column, room below the reset block, and math that scrolls sideways. */
 export const pageContentStyles = css`
