@@ -172,7 +172,10 @@ export function phonePageForFile(session: BrowserSession): PhonePage {
   return opened;
 }
 
-const failureShots = fileURLToPath(new URL('../../test-results/failures/', import.meta.url));
+/** Where a test run keeps the screenshots of one test file: a folder of the ignored test-results/, ending in "/". */
+export const screenshotFolder = (name: string) => fileURLToPath(new URL(`../../test-results/${name}/`, import.meta.url));
+
+const failureShots = screenshotFolder('failures');
 
 /**
  * After a failed test, keeps a screenshot of the page and fails the test's hook with where the page had gone

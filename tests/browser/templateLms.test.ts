@@ -1,12 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LMS_TEMPLATE } from '@sandbox/samplePages/templateLms';
-import { openPhonePage, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, screenshotFolder, seriousViolations, signInWithCourse, startBrowserSession } from './harness';
 
 // A template handed in to the learning-management system from its course page, at a phone size, against
 // the sandbox: drafted, submitted, exported into the submission with its live progress, offline and back.
 
-const SHOTS = '/work/notes/shots/tmpl-lms/';
+const SHOTS = screenshotFolder('template-lms');
 const session = startBrowserSession();
 const COURSE = 101;
 const CONFIRM = 'Are you sure you want us to submit your work for grading?';

@@ -2,12 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { signIn } from '@sandbox/testClient';
-import { openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, screenshotFolder, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
 import { completeReportDraft, storeDraftElsewhere } from './templateDrafts';
 
 // Writing templates on the course's pages in the app, at a phone size, against the sandbox.
 
-const SHOTS = '/work/notes/shots/templates2/';
+const SHOTS = screenshotFolder('template-pages');
 const session = startBrowserSession();
 const COURSE = 101;
 let context: BrowserContext;

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makePng } from '@sandbox/images';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, screenshotFolder, seriousViolations, startBrowserSession } from './harness';
 import { samplePdf } from './samplePdf';
 
 // Writing templates as a student uses them: the tides course's templates on the gallery page, against
 // the sandbox, at a phone's size.
 
-const SHOTS = '/work/notes/shots/templates2/';
+const SHOTS = screenshotFolder('writing-templates');
 const COURSE = 101;
 const { report: REPORT, sheet: SHEET } = TEMPLATE_IDS;
 const session = startBrowserSession();

@@ -43,7 +43,7 @@ const pagePath = (pageFamilyId: string) => `/courses/${courseId}/ch/${ids.chapte
 
 async function openPage(pageFamilyId: string, firstHeading: string) {
   await page.goto(`${session.sandbox.origin}${pagePath(pageFamilyId)}`);
-  await page.getByRole('heading', { name: firstHeading }).first().waitFor({ timeout: 10000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/q2diag/fail.png' }); console.log('ERR', errors); throw e; });
+  await page.getByRole('heading', { name: firstHeading }).first().waitFor({ timeout: 10000 });
 }
 
 /** An element of the page as the page draws it: a question, board or poll with its comment below it. */
