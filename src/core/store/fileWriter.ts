@@ -43,8 +43,9 @@ const COMPARED_TEXT_LIMIT = 4096;
 
 /**
  * Carries out flush plans. Every file write is whole or not at all, and a batch's steps go in order, each
- * whole before the next. When a write of the first two steps fails, the last step waits with it. A write
- * that fails is kept and tried again with growing pauses until it succeeds or a newer text replaces it.
+ * whole before the next. While a write of the first two steps has failed, this batch's or an earlier one's,
+ * the last step waits with it. A write that fails is kept and tried again with growing pauses until it
+ * succeeds or a newer text replaces it.
  */
 export function createFileWriter(files: DeviceFiles): FileWriter {
   const listeners = new Set<WriteHealthListener>();
@@ -121,6 +122,13 @@ export function createFileWriter(files: DeviceFiles): FileWriter {
     return more ? Promise.all(more).then(firstOf) : one;
   };
 
+  /** The failure of a write of the first two steps that is still to be made again, from an earlier batch. */
+  const earlierStepsFailure = (): unknown => {
+    if (failed.size === 0) return undefined;
+    for (const [file, { failure }] of failed) if (file.step !== 'last') return failure;
+    return undefined;
+  };
+
   const writePending = async (): Promise<void> => {
     try {
       while (pending.size > 0 || removals.size > 0) {
@@ -130,7 +138,7 @@ export function createFileWriter(files: DeviceFiles): FileWriter {
         const answers = writeStep(batch, 'answers');
         const answersFailure = answers && (await answers);
         const rest = writeStep(batch, 'rest');
-        const failure = (rest && (await rest)) ?? answersFailure;
+        const failure = (rest && (await rest)) ?? answersFailure ?? earlierStepsFailure();
         if (failure !== undefined) {
           batch.forEach((text, file) => {
             if (file.step === 'last') keep(file, text, failure);
