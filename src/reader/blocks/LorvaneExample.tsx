@@ -9,11 +9,12 @@ import { lorvaneExampleStyles } from './exampleStyles';
 const ICONS = { right: Check, wrong: Block, star: Star };
 type Judgement = keyof typeof ICONS;
 
+// The words start with different letters, so the leftmost match is the leftmost word.
+const JUDGEMENT = /right|wrong|star/;
+
 /** The leftmost of "right", "wrong" and "star" anywhere in the class attribute, as plain text. */
 function judgementOf(classes: string): Judgement | undefined {
-  const found = (Object.keys(ICONS) as Judgement[]).map((word) => [word, classes.indexOf(word)] as const).filter(([, at]) => at >= 0);
-  found.sort((a, b) => a[1] - b[1]);
-  return found[0]?.[0];
+  return JUDGEMENT.exec(classes)?.[0] as Judgement | undefined;
 }
 
 /** A boxed example, optionally judged right, wrong or starred; inside it only the special cases apply. */

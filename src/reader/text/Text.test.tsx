@@ -97,6 +97,17 @@ describe('block components', () => {
     const text = draw(body, textProps);
     expect(text.querySelector('[role="button"], .gutter-icon, blockquote[class*="css-"]')).toBeNull();
   });
+
+  it.each([
+    ['lorvane-example right', 'right'],
+    ['lorvane-example star wrong', 'star'],
+    ['lorvane-example wrongly-starred', 'wrong'],
+    ['lorvane-example bright', 'right'],
+    ['lorvane-example', undefined],
+  ])('an example of class "%s" is judged %s', (classes, judgement) => {
+    const wrapper = draw(`<div class="${classes}"><p>High water.</p></div>`).querySelector('.lorvane-example-icon-wrapper');
+    expect(wrapper?.classList[1]).toBe(judgement);
+  });
 });
 
 describe('special cases', () => {
