@@ -126,12 +126,11 @@ describe('reading a chapter in one sitting', () => {
 
 describe('long answers through a reload and a killed app', () => {
   const ids = WRITTEN_IDS;
-  // Each part but the first begins with its space: a rich-text field read back from the stored form drops a
-  // space at the end of a paragraph, as a browser drawing that form would.
+  // Each part but the last ends with its blank, as typing stops between two words.
   const parts = [
-    'The Moon pulls the near side of the Earth harder than its centre,',
-    ' and the centre harder than the far side, so the ocean is stretched',
-    ' into two bulges, one under the Moon and one opposite it.',
+    'The Moon pulls the near side of the Earth harder than its centre, ',
+    'and the centre harder than the far side, so the ocean is stretched ',
+    'into two bulges, one under the Moon and one opposite it.',
   ];
 
   it('keeps every word of a short answer typed across a reload and a crash, as the sandbox holds it', async () => {

@@ -71,6 +71,11 @@ describe('stored forms of the rich-text field', () => {
       '<ul><li value="1">x</li><li value="2">y</li></ul>', 'x<br>y'],
     ['a list in a field without lists', paragraphs, '<ul><li value="1">x</li><li value="2">y</li></ul>', '<p>x</p><p>y</p>'],
     ['a plain answer saved before the field had paragraphs', paragraphs, 'abcd', '<p>abcd</p>'],
+    ['a space typed last in a paragraph', paragraphs, '<p>centre, </p><p>far </p>', '<p>centre, </p><p>far </p>'],
+    ['a space typed last on a line', singleParagraph, 'centre, <br>far ', 'centre, <br>far '],
+    ['a space typed last in bold', singleParagraph, '<b><strong>centre, </strong></b>', '<b><strong>centre, </strong></b>'],
+    ['spaces typed last on a line, as one', singleParagraph, 'centre,   ', 'centre, '],
+    ['the markup’s own white space between paragraphs', paragraphs, '<p>ab</p>\n<p>cd\n</p>', '<p>ab</p><p>cd</p>'],
   ])('%s', async (_case, field, value, expected) => {
     const first = await reload(field, value);
     expect(first.text).toBe(expected);

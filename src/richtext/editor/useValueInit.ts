@@ -21,11 +21,35 @@ function groupTopLevelInlineContent(document: Document): Document {
       paragraph = null;
       continue;
     }
+    // The markup's own line breaks between blocks are no content: a paragraph of them would load as an empty line.
+    if (!paragraph && node.nodeType === Node.TEXT_NODE && /^[ \t\n\r]*$/.test(node.textContent ?? '')) continue;
     if (!paragraph) {
       paragraph = document.createElement('p');
       body.insertBefore(paragraph, node);
     }
     paragraph.append(node);
+  }
+  return document;
+}
+
+/**
+ * The importer drops the blanks at the end of a line, as a browser draws the stored form; but the student
+ * typed them, and a word typed after a reload would join the last one. A run of text that ends in blanks,
+ * and holds none of the markup's own line breaks or tabs, keeps one of them, read as the editor writes it.
+ */
+function keepBlankTypedLast(document: Document): Document {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const endingInBlanks: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const { data } = node as Text;
+    if (/\S +$/.test(data) && !/[\t\n\r]/.test(data)) endingInBlanks.push(node as Text);
+  }
+  for (const text of endingInBlanks) {
+    const blank = text.splitText(text.data.length - 1);
+    const kept = document.createElement('span');
+    kept.style.whiteSpace = 'pre-wrap';
+    blank.replaceWith(kept);
+    kept.append(blank);
   }
   return document;
 }
@@ -48,7 +72,7 @@ export function $loadStoredHtml(editor: LexicalEditor, value: string, withCitati
   // Read into the editor's own nodes, never put into the page as it is: the citation marks keep their ids.
   let html = sanitizeHtml(value, { keepIds: true });
   if (withCitations) html = verifyCitationPayload(html, citationStyle);
-  const document = standInForStoredMarks(groupTopLevelInlineContent(new DOMParser().parseFromString(html, 'text/html')));
+  const document = keepBlankTypedLast(standInForStoredMarks(groupTopLevelInlineContent(new DOMParser().parseFromString(html, 'text/html'))));
   const nodes = $generateNodesFromDOM(editor, document);
   paragraph.select();
   $insertNodes(nodes);
