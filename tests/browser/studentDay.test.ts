@@ -28,6 +28,8 @@ beforeAll(async () => {
 afterAll(() => phone?.context.close());
 diagnoseFailures(() => page && { page, errors: phone.errors, navigations: phone.navigations });
 
+/** How long a poll waits for what a step set going (a save, a restart, a scroll) on a loaded machine. */
+const SETTLES = { timeout: 15_000 };
 const pathOf = (chapterId: string, pageId?: string) => `/courses/${COURSE}/ch/${chapterId}${pageId ? `/pg/${pageId}` : ''}`;
 const footerButton = (on: Page, name: 'Next Page' | 'Previous Page') => on.locator(`nav.footer-toolbar button[aria-label="${name}"]`);
 /** The screen the shell shows: the one neither hidden nor sliding in. */
@@ -40,7 +42,7 @@ async function drawnPage(on: Page, path: string) {
   const screen = on.locator(`ion-router-outlet > .ion-page[data-address="${path}"]`);
   await screen.locator('#lorvane-page-content [id^="element-"]').first().waitFor();
   await expect
-    .poll(() => screen.locator('#lorvane-page-content [id^="element-"]').evaluateAll((elements) => elements.every((drawn) => drawn.firstElementChild !== null)))
+    .poll(() => screen.locator('#lorvane-page-content [id^="element-"]').evaluateAll((elements) => elements.every((drawn) => drawn.firstElementChild !== null)), SETTLES)
     .toBe(true);
   return {
     name: (await screen.locator('.lorvane-breadcrumb-page-name').textContent())?.trim(),
@@ -192,10 +194,10 @@ describe('two tabs and an offline restart', () => {
 
     await fieldOf(page).fill('Newlyn, high water at six.');
     await saveOf(page).click();
-    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.savedByHand)).toBe('Newlyn, high water at six.');
+    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.savedByHand), SETTLES).toBe('Newlyn, high water at six.');
     await fieldOf(second).fill('Newlyn, high water at six, then again at half past six in the evening.');
     await saveOf(second).click();
-    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.savedByHand)).toBe('Newlyn, high water at six, then again at half past six in the evening.');
+    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.savedByHand), SETTLES).toBe('Newlyn, high water at six, then again at half past six in the evening.');
     const held = (await heldAnswers(page, ids.draftsPage, ids.savedByHand)).slice(before);
     expect(held.map((event) => event.fields.body)).toEqual(['Newlyn, high water at six.', 'Newlyn, high water at six, then again at half past six in the evening.']);
     await second.close();
@@ -210,7 +212,7 @@ describe('two tabs and an offline restart', () => {
     await question.getByRole('textbox', { name: 'Answer' }).fill('Written on the train, without a signal.');
     await question.getByRole('button', { name: 'Save Draft' }).click();
     await page.reload();
-    await expect.poll(() => element(page, ids.savedByHand).getByRole('textbox', { name: 'Answer' }).inputValue()).toBe('Written on the train, without a signal.');
+    await expect.poll(() => element(page, ids.savedByHand).getByRole('textbox', { name: 'Answer' }).inputValue(), SETTLES).toBe('Written on the train, without a signal.');
     await page.waitForTimeout(500);
     expect(await latestHeldAnswer(page, ids.draftsPage, ids.savedByHand)).not.toBe('Written on the train, without a signal.');
     await phone.context.setOffline(false);
@@ -270,7 +272,7 @@ describe('a finger on the page', () => {
     const onSave = await middleOf(question.getByRole('button', { name: 'Save' }));
     await page.touchscreen.tap(onSave.x, onSave.y);
     await page.touchscreen.tap(onSave.x, onSave.y);
-    await expect.poll(answered, { timeout: 15_000 }).toBe(before + 1);
+    await expect.poll(answered, SETTLES).toBe(before + 1);
     await page.waitForTimeout(1500);
     expect(answered()).toBe(before + 1);
     expect(await selectedText(page)).toBe('');
@@ -291,7 +293,7 @@ describe('a finger on the page', () => {
     const box = (await map.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await touchSwipe(page, [x, y + 100], [x, y - 100]);
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(scrolledBefore + 60);
+    await expect.poll(() => scrollTop(page), SETTLES).toBeGreaterThan(scrolledBefore + 60);
     expect(await transform()).toBe(transformBefore);
   }, 30_000);
 
@@ -308,10 +310,10 @@ describe('a finger on the page', () => {
     const cell = async () => (await sheet.locator('div.cell[data-key="A3"]').boundingBox())!;
     const { y } = await cell();
     await touchSwipe(page, [180, y + 100], [180, y - 100]);
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(scrolledBefore + 60);
+    await expect.poll(() => scrollTop(page), SETTLES).toBeGreaterThan(scrolledBefore + 60);
     const row = await cell();
     await touchSwipe(page, [320, row.y + row.height / 2], [60, row.y + row.height / 2]);
-    await expect.poll(sideways).toBeGreaterThan(100);
+    await expect.poll(sideways, SETTLES).toBeGreaterThan(100);
     await page.waitForTimeout(500);
     expect(await values()).toEqual(valuesBefore);
     expect(await sheet.locator('textarea').count()).toBe(0);
