@@ -1,12 +1,13 @@
 /**
  * Storing a course's images as the phone does (request client, blob writer, file address), in Node with
- * the platform fake, against fetching the same images six at a time into memory.
+ * the platform fake, against the stoppable floor (`stoppableFloor`).
  *
  *     npm run benchmark:images
  *
- * runs only this row, beside floors measured in the same rounds: the bytes fetched as a blob and read once
- * (what the blob writer must do at least), the same through a bare `axios.create()`, and that with each
- * fetch given a signal and a time limit.
+ * runs only this row, beside floors measured in the same rounds: the images fetched six at a time into
+ * memory, the bytes fetched as a blob and read once (what the blob writer must do at least), the same
+ * through a bare `axios.create()`, that with each fetch given a signal and a time limit, and that written
+ * through the fake device files.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -104,6 +105,31 @@ function bareAxiosBlobsAndRead(addresses: string[], stoppable = false): Promise<
   });
 }
 
+/**
+ * The stoppable floor: the same pool through a bare `axios.create()`, each fetch with its own signal and time
+ * limit, each image written through the same fake device files as the app's. The app's path can do no less
+ * and still stop a transfer on a network that hangs.
+ */
+export function stoppableFloor(addresses: string[]): Promise<number> {
+  const { files } = createFakePlatform({ native: true }).platform;
+  const client = axios.create({
+    adapter: async (config) => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), 60_000);
+      try {
+        const answer = await fetch(config.url ?? '', { signal: controller.signal });
+        return { data: await answer.blob(), status: answer.status, statusText: answer.statusText, headers: {}, config };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  });
+  return sixAtATime(addresses, async (address) => {
+    const { data } = await client.get<Blob>(address, { responseType: 'blob' });
+    await files.writeBlob({ directory: 'EXTERNAL', path: `floor/${encodeURIComponent(address)}` }, data);
+  });
+}
+
 /** The app's own path: each image through the request client and the file layer into the course's directory. */
 export async function storeCourseImages(addresses: string[]): Promise<number> {
   const fake = createFakePlatform({ native: true });
@@ -125,6 +151,7 @@ async function main() {
     ['floor: fetch, blob, read once', fetchBlobsAndRead],
     ['floor: the same through bare axios', (addresses) => bareAxiosBlobsAndRead(addresses)],
     ['floor: and each fetch stoppable', (addresses) => bareAxiosBlobsAndRead(addresses, true)],
+    ['floor: that, written as the app writes', stoppableFloor],
     ['the app (request client, fake writer)', storeCourseImages],
   ];
   const wall = paths.map(() => [] as number[]);

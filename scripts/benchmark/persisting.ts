@@ -9,9 +9,9 @@
  * the persist clock starts; the changed entries of the baseline are taken after it too, and the timed flush
  * writes everything that changed since the flush before it.
  *
- * The least flush (`leastFlush`) is a floor for any flush that puts the changes in files: only the changed
- * entries' `JSON.stringify` and one write of each through the same device files, awaited, in the same
- * state as the timed flush. It is measured in a pass of its own, so that it warms nothing of the timed one.
+ * The least flush is the floor for any flush that puts the changes in files: only the changed entries'
+ * `JSON.stringify` and one write of each through the same device files, awaited, in the same state as the
+ * timed flush. Each answer is followed by both, taking turns at going first, so neither warms the other.
  */
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
@@ -125,16 +125,16 @@ function stringifyTime(entries: unknown[]): number {
 
 export interface PersistingFigures {
   storedMegabytes: number;
-  checkpoints: Array<{ events: number; saveMs: number; persistMs: number; stringifyMs: number }>;
+  checkpoints: Array<{ events: number; saveMs: number; persistMs: number; leastFlushMs: number; stringifyMs: number }>;
   /** The device files after the last answer, for the restore. */
   fake: FakePlatform;
 }
 
 /**
- * Answers one question again and again, persisting after each answer, and times both at each checkpoint.
- * With `leastFlush`, the timed work is the least flush instead, and the store's own flush follows untimed.
+ * Answers one question again and again, persisting after each answer, and times the save, the store's
+ * flush and the least flush at each checkpoint.
  */
-export async function measurePersisting({ leastFlush = false } = {}): Promise<PersistingFigures> {
+export async function measurePersisting(): Promise<PersistingFigures> {
   const fake = createFakePlatform({ online: false });
   const { store, services } = await launch(fake);
   store.dispatch(authenticationSlice.actions.setAuthData({ authData: { user_id: 1, user_name: 'Bench', key: 'bench-key', secret: 'bench-secret' } }));
@@ -185,6 +185,7 @@ export async function measurePersisting({ leastFlush = false } = {}): Promise<Pe
     fake.calls.splice(0);
     const saveTimes: number[] = [];
     const persistTimes: number[] = [];
+    const leastTimes: number[] = [];
     const stringifyTimes: number[] = [];
     while (events < checkpoint) {
       // The state that the last flush wrote.
@@ -195,21 +196,35 @@ export async function measurePersisting({ leastFlush = false } = {}): Promise<Pe
       if (fake.callsNamed('writeText').length > 0) throw new Error('The save wrote to the device before the timed flush');
       // What the answer changed, its push's outcome included: all of it is written by the flush below.
       const changed = changedEntries(before, store.getState());
-      started = performance.now();
-      if (leastFlush) {
+      const leastFlush = async () => {
+        started = performance.now();
         await Promise.all(changed.map((entry, index) => fake.platform.files.writeText({ directory: 'DATA', path: `least/${index}.json` }, JSON.stringify(entry))));
-        persistTimes.push(performance.now() - started);
+        leastTimes.push(performance.now() - started);
+      };
+      const storeFlush = async () => {
+        started = performance.now();
         await flushPersistedState(services);
+        persistTimes.push(performance.now() - started);
+      };
+      if (events % 2 === 0) {
+        await leastFlush();
+        await storeFlush();
       } else {
-        await flushPersistedState(services);
-        persistTimes.push(performance.now() - started);
+        await storeFlush();
+        await leastFlush();
       }
       // The fake's log of calls would keep every text written; the phone keeps none of them in memory.
       fake.calls.splice(0);
       stringifyTimes.push(stringifyTime(changed));
       events += 1;
     }
-    checkpoints.push({ events: checkpoint, saveMs: median(saveTimes), persistMs: median(persistTimes), stringifyMs: median(stringifyTimes) });
+    checkpoints.push({
+      events: checkpoint,
+      saveMs: median(saveTimes),
+      persistMs: median(persistTimes),
+      leastFlushMs: median(leastTimes),
+      stringifyMs: median(stringifyTimes),
+    });
   }
   return { storedMegabytes: stored / 1024 / 1024, checkpoints, fake };
 }
