@@ -8,6 +8,7 @@ import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
 import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
+import { launchChunkPlan } from './scripts/launchChunk.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -37,11 +38,30 @@ const firstScreenModules = [
   /@capacitor\/(device|filesystem|network)\/dist\/esm\/web\.js$/,
 ];
 
+// What a signed-in launch runs to the course list besides the first screen's file: the app behind the first
+// screen (the store, the restore and its shape checks, the start steps, the signed-in services), the
+// signed-in app with the mobile shell and its screens, the subsystems' registrations, and the browser layers
+// of the plugins these read. One file, compiled as it arrives: each file more is a request and a wait.
+const SIGNED_IN_LAUNCH_CHUNK = 'signedInLaunch';
+const signedInLaunch = launchChunkPlan(
+  fromRoot('./vite.config.ts'),
+  [
+    /src\/core\/startup\/(runningApp|signedInServices)\.ts$/,
+    /src\/core\/startup\/SignedInApp\.tsx$/,
+    /src\/core\/store\/persistedShape\.ts$/,
+    /src\/core\/shell\/SignedInShell\.tsx$/,
+    /src\/subsystems\.ts$/,
+    /@capacitor\/app\/dist\/esm\/web\.js$/,
+    /@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  ],
+  { apart: [FIRST_SCREEN_CHUNK] },
+);
+
 // Pages that exist only outside production builds (the component gallery).
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => chunk.name === FIRST_SCREEN_CHUNK), contentSecurityPolicyPlugin()],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), signedInLaunch.plugin],
   resolve: { alias },
   build: {
     outDir: 'dist',
@@ -51,6 +71,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.some((module) => module.test(id)) },
+            { name: SIGNED_IN_LAUNCH_CHUNK, test: signedInLaunch.includes, includeDependenciesRecursively: false },
             { name: 'preload', test: /vite\/preload-helper/, priority: 1 },
           ],
         },

@@ -1,7 +1,8 @@
 export { getSubscriptions } from './subscriptions';
 export { downloadCourse, downloadCourseOntoDevice } from './downloadCourse';
 export { updateCourse } from './updateCourse';
-export { deleteCourses, deleteExpiredCourses, EXPIRED_COURSE_RETENTION_WEEKS } from './deleteCourses';
+export { deleteCourses, deleteExpiredCourses } from './deleteCourses';
+export { EXPIRED_COURSE_RETENTION_WEEKS } from './retention';
 export { downloadCoursesCovers } from './downloadCoursesCovers';
 export { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
 export { imageFileName, imagesDirectoryName, IMAGES_DIRECTORY_PREFIX } from './imageFiles';

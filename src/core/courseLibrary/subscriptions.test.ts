@@ -3,7 +3,7 @@ import { testManifest, TEST_COURSE_ID } from '../course/testManifest';
 import type { LorvaneManifest, Subscription } from '../model';
 import { createFakeDeviceApi } from '../testing/fakeDeviceApi';
 import { courseDownloaded, createTestStore, outcomeAction } from '../testing/testStore';
-import { getSubscriptions } from './subscriptions';
+import { getSubscriptions, isLater } from './subscriptions';
 
 const listed = (updated_at: string): Subscription => ({ course_id: Number(TEST_COURSE_ID), course_name: 'Harbours', updated_at });
 
@@ -48,5 +48,19 @@ describe('keeping a downloaded course up to date', () => {
     await test.dispatch(getSubscriptions());
     expect(manifests).toHaveLength(2);
     test.stop();
+  });
+});
+
+describe('a listed version newer than the stored one', () => {
+  it.each([
+    ['a later time in UTC', '2026-03-01T00:00:00Z', '2026-02-28T23:59:59Z', true],
+    ['the same moment written in two offsets', '2026-03-01T01:00:00+01:00', '2026-03-01T00:00:00Z', false],
+    ['a later moment with an earlier clock time in its offset', '2026-03-01T00:30:00-02:00', '2026-03-01T02:00:00Z', true],
+    ['fractions of a second', '2026-03-01T00:00:00.250Z', '2026-03-01T00:00:00.200Z', true],
+    ['an earlier time', '2026-01-01T00:00:00Z', '2026-03-01T00:00:00Z', false],
+    ['a listed time that cannot be read', 'soon', '2026-03-01T00:00:00Z', false],
+    ['a stored time that cannot be read', '2026-03-01T00:00:00Z', '', false],
+  ])('%s', (_case, next, previous, later) => {
+    expect(isLater(next, previous)).toBe(later);
   });
 });

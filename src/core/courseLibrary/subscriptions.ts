@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import type { Subscription } from '@core/model';
 import { selectSubscriptions } from '../selectors';
 import type { AppServices } from '../services/appServices';
@@ -8,10 +7,8 @@ import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/store';
 import { updateCourse } from './updateCourse';
 
-const isLater = (next: string, previous: string) => {
-  const [a, b] = [DateTime.fromISO(next), DateTime.fromISO(previous)];
-  return a.isValid && b.isValid && a > b;
-};
+/** Whether the server's time `next` lies after `previous`; a time that cannot be read is never later. */
+export const isLater = (next: string, previous: string) => Date.parse(next) > Date.parse(previous);
 
 /**
  * Whether a downloaded course is brought up to date: the server lists a newer version, or its last

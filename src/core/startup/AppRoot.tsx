@@ -9,7 +9,7 @@ import { routePatterns } from '../routes/routePatterns';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import type { RunningApp } from './runningApp';
 import { loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
-import { prefetchSignedInCode } from './signedInCode';
+import { loadSignedInShell, prefetchSignedInCode } from './signedInCode';
 import { StartFailure } from './StartFailure';
 
 export interface AppRootProps {
@@ -81,7 +81,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
   const startApp = useCallback(
     () =>
       (starting.current ??= loadRunningApp()
-        .then(({ startRunningApp }) => startRunningApp(platform, appInfo))
+        .then(({ startRunningApp }) => startRunningApp(platform, appInfo, { mayHoldCredentials }))
         .then(
           (running) => {
             setApp(running);
@@ -95,7 +95,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
             throw failure;
           },
         )),
-    [platform, appInfo],
+    [platform, appInfo, mayHoldCredentials],
   );
   const start = useCallback(() => void startApp().catch(() => undefined), [startApp]);
   const signInService = useMemo(
@@ -115,7 +115,8 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
 
   useEffect(() => {
     if (!signedIn || signedInApp) return;
-    Promise.all([loadSignedInApp(), loadSubsystems()]).then(
+    // The shell too, so that the signed-in app shows its first screen without waiting for its code again.
+    Promise.all([loadSignedInApp(), loadSubsystems(), loadSignedInShell()]).then(
       ([module]) => setSignedInApp(module),
       (failure: unknown) => {
         logError(failure, { step: 'loadSignedInApp' });

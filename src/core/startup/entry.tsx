@@ -5,6 +5,7 @@ import { initRollbar, logError } from '../errorReporting';
 import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { AppRoot } from './AppRoot';
+import { loadRunningApp } from './appCode';
 import { StartFailure } from './StartFailure';
 import { withInjectableFileFaults } from './testFileFaults';
 
@@ -28,6 +29,10 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
     // Asked at once: the device files answer while the app information is read and error reporting starts,
     // so that the root's first frame is already the screen it needs.
     credentials = mayHoldCredentials(platform.files);
+    // A device that may hold credentials launches behind the spinner: the launch's code loads meanwhile.
+    void credentials.then((may) => {
+      if (may) loadRunningApp().catch(() => undefined);
+    });
     appInfo = await platform.getAppInfo();
   } catch (failure) {
     logError(failure, { message: 'The device information could not be read' });
