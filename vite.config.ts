@@ -4,11 +4,11 @@ import react from '@vitejs/plugin-react';
 import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
 import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
-import { ionicComponentsOnDemand } from './scripts/ionicComponentsPlugin.ts';
+import { ionicComponentsOnDemand, isIonicTransition } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
 import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
-import { launchChunkPlan } from './scripts/launchChunk.ts';
+import { codeGroupsPlan } from './scripts/codeGroups.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -42,17 +42,40 @@ const firstScreenModules = [
 // screen (the store, the restore and its shape checks, the start steps, the signed-in services), the
 // signed-in app with the mobile shell and its screens, the subsystems' registrations, and the browser layers
 // of the plugins these read. One file, compiled as it arrives: each file more is a request and a wait.
+// Then what the page screen draws for most pages: the screen with its drawers and parts, the element list,
+// the text renderer, the renderers of the common element types and the shell's page transitions, in a file of its own that the app loads
+// after the first screen (scripts/codeGroups.ts finds the modules of each).
 const SIGNED_IN_LAUNCH_CHUNK = 'signedInLaunch';
-const signedInLaunch = launchChunkPlan(
+const PAGE_SCREEN_CHUNK = 'pageScreen';
+const codeGroups = codeGroupsPlan(
   fromRoot('./vite.config.ts'),
   [
-    /src\/core\/startup\/(runningApp|signedInServices)\.ts$/,
-    /src\/core\/startup\/SignedInApp\.tsx$/,
-    /src\/core\/store\/persistedShape\.ts$/,
-    /src\/core\/shell\/SignedInShell\.tsx$/,
-    /src\/subsystems\.ts$/,
-    /@capacitor\/app\/dist\/esm\/web\.js$/,
-    /@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+    {
+      name: SIGNED_IN_LAUNCH_CHUNK,
+      roots: [
+        /src\/core\/startup\/(runningApp|signedInServices)\.ts$/,
+        /src\/core\/startup\/SignedInApp\.tsx$/,
+        /src\/core\/store\/persistedShape\.ts$/,
+        /src\/core\/shell\/SignedInShell\.tsx$/,
+        /src\/subsystems\.ts$/,
+        /@capacitor\/app\/dist\/esm\/web\.js$/,
+        /@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+      ],
+    },
+    {
+      name: PAGE_SCREEN_CHUNK,
+      roots: [
+        /src\/reader\/page\/LorvanePage\.connected\.tsx$/,
+        /src\/reader\/elements\/(PageElements|TextElement\.connected)\.tsx$/,
+        /src\/reader\/text\/QuestionText\.tsx$/,
+        /src\/reader\/figures\/FigureElement\.connected\.tsx$/,
+        /src\/reader\/artifacts\/ArtifactElement\.connected\.tsx$/,
+        /src\/questions\/reset\/PageResetManager\.connected\.tsx$/,
+        /src\/questions\/multiple-choice\/(PageCopyGuard|MCQuestion\.connected)\.tsx$/,
+        /src\/questions\/(deck\/QuestionDeckElement|shortAnswer\/SAQuestion|poll\/PollQuestionElement|responseBoard\/RBQuestion)\.connected\.tsx$/,
+        isIonicTransition,
+      ],
+    },
   ],
   { apart: [FIRST_SCREEN_CHUNK] },
 );
@@ -61,7 +84,7 @@ const signedInLaunch = launchChunkPlan(
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), signedInLaunch.plugin],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin],
   resolve: { alias },
   build: {
     outDir: 'dist',
@@ -71,7 +94,8 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.some((module) => module.test(id)) },
-            { name: SIGNED_IN_LAUNCH_CHUNK, test: signedInLaunch.includes, includeDependenciesRecursively: false },
+            { name: SIGNED_IN_LAUNCH_CHUNK, test: codeGroups.includes(SIGNED_IN_LAUNCH_CHUNK), includeDependenciesRecursively: false },
+            { name: PAGE_SCREEN_CHUNK, test: codeGroups.includes(PAGE_SCREEN_CHUNK), includeDependenciesRecursively: false },
             { name: 'preload', test: /vite\/preload-helper/, priority: 1 },
           ],
         },

@@ -18,8 +18,13 @@ export function ionicComponentsOnDemand(): Plugin {
       // The page transitions are loaded by the kit on demand and also exported by its index: kept whole, they
       // stay in the start-up bundle as before, instead of being fetched at the first change of screen (which
       // may come offline).
-      if (/export\{[^}]*TransitionAnimation/.test(readFileSync(resolved.id, 'utf8'))) return resolved;
+      if (isIonicTransition(resolved.id)) return resolved;
       return { ...resolved, moduleSideEffects: false };
     },
   };
+}
+
+/** Whether the kit's module is one of its page transitions, which it loads on the first change of screen. */
+export function isIonicTransition(id: string): boolean {
+  return /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/.test(id) && /export\{[^}]*TransitionAnimation/.test(readFileSync(id, 'utf8'));
 }

@@ -21,6 +21,7 @@ export {
 } from './registries/pageParts';
 export { registerTextRenderer, getTextRenderer, type TextRenderer, type TextRendererProps } from './registries/textRenderer';
 export { declareOptimisticAnswerActions, type OptimisticAnswerAction } from './store/optimisticAnswers';
+export { preloadableLazy, type PreloadableLazy } from './registries/preloadableLazy';
 
 // Addresses
 export { routePatterns, paths, matchPageLocation, type MatchedPageLocation } from './routes/paths';

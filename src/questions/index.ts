@@ -1,7 +1,6 @@
 // Interactive questions: the question frame, multiple-choice questions and decks, the page reset and popup quizzes.
 // The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
-import { lazy } from 'react';
-import { declareOptimisticAnswerActions, registerElementRenderers, registerPageParts } from '@core';
+import { declareOptimisticAnswerActions, preloadableLazy, registerElementRenderers, registerPageParts } from '@core';
 import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
 import { submitPoll } from './poll/submitPoll';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
@@ -11,12 +10,12 @@ import { syncRBQuestion, unpostRBQuestion } from './responseBoard/rbActions';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './shortAnswer/saActions';
 
 registerElementRenderers({
-  mc_question: lazy(() => import('./multiple-choice/MCQuestion.connected')),
-  question_deck: lazy(() => import('./deck/QuestionDeckElement.connected')),
-  self_assessment: lazy(() => import('./popup-quiz/PopupQuizElement.connected')),
-  sa_question: lazy(() => import('./shortAnswer/SAQuestion.connected')),
-  poll_question: lazy(() => import('./poll/PollQuestionElement.connected')),
-  response_board: lazy(() => import('./responseBoard/RBQuestion.connected')),
+  mc_question: preloadableLazy(() => import('./multiple-choice/MCQuestion.connected')),
+  question_deck: preloadableLazy(() => import('./deck/QuestionDeckElement.connected')),
+  self_assessment: preloadableLazy(() => import('./popup-quiz/PopupQuizElement.connected')),
+  sa_question: preloadableLazy(() => import('./shortAnswer/SAQuestion.connected')),
+  poll_question: preloadableLazy(() => import('./poll/PollQuestionElement.connected')),
+  response_board: preloadableLazy(() => import('./responseBoard/RBQuestion.connected')),
 });
 declareOptimisticAnswerActions(
   saveMCQuestion,
@@ -66,8 +65,8 @@ export type { ElementInstructorFeedbackProps } from './feedback/ElementInstructo
 
 // The page's parts: the copy guard and the reset manager it hosts
 export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multiple-choice/usePreventQuestionTextCopying';
-export const PageResetManager = lazy(() => import('./reset/PageResetManager.connected'));
-registerPageParts({ reset: PageResetManager, guard: lazy(() => import('./multiple-choice/PageCopyGuard')) });
+export const PageResetManager = preloadableLazy(() => import('./reset/PageResetManager.connected'));
+registerPageParts({ reset: PageResetManager, guard: preloadableLazy(() => import('./multiple-choice/PageCopyGuard')) });
 export type { PageResetManagerProps } from './reset/PageResetManager.connected';
 export {
   FOCUS_AFTER_RESET_SELECTORS,

@@ -1,12 +1,16 @@
 // The reader: the chapter and page screens, the dispatch of a page's elements to their renderers, and the text
 // renderer. Loaded at start-up, so it only registers what loads later.
-import { lazy } from 'react';
-import { registerElementRenderers, registerRoutes, registerTextRenderer, routePatterns } from '@core';
+import { preloadableLazy, registerElementRenderers, registerRoutes, registerTextRenderer, routePatterns } from '@core';
 
 registerRoutes(
-  { path: routePatterns.page, screen: lazy(() => import('./page/LorvanePage.connected')) },
-  { path: routePatterns.chapter, screen: lazy(() => import('./chapter/LorvaneChapter.connected')) },
+  {
+    path: routePatterns.page,
+    screen: preloadableLazy(() => import('./page/LorvanePage.connected'), {
+      alsoPreload: () => import('./page/LorvanePage.connected').then(({ PageElements }) => PageElements.preload()),
+    }),
+  },
+  { path: routePatterns.chapter, screen: preloadableLazy(() => import('./chapter/LorvaneChapter.connected')) },
 );
-registerElementRenderers({ text: lazy(() => import('./elements/TextElement.connected')) });
-registerTextRenderer(lazy(() => import('./text/QuestionText')));
+registerElementRenderers({ text: preloadableLazy(() => import('./elements/TextElement.connected')) });
+registerTextRenderer(preloadableLazy(() => import('./text/QuestionText')));
 import './figureRenderers';

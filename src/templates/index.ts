@@ -1,6 +1,5 @@
 // Writing templates: what other subsystems may use.
-import { lazy } from 'react';
-import { registerElementRenderers } from '@core';
+import { preloadableLazy, registerElementRenderers } from '@core';
 
 // Template schema and stored values
 export {
@@ -146,4 +145,4 @@ export {
 } from './outline/store/useAriaLiveAnnouncer';
 
 // The page element: loaded when a page first shows a template
-registerElementRenderers({ interactive_template: lazy(() => import('./element/WritingTemplateElement.connected')) });
+registerElementRenderers({ interactive_template: preloadableLazy(() => import('./element/WritingTemplateElement.connected')) });

@@ -1,5 +1,5 @@
 import { css } from '@emotion/react';
-import Alert from '@mui/material/Alert';
+import { lazy, Suspense } from 'react';
 import { selectSignatureRefused, selectStorageWriteFailing, selectWorkNotRecorded } from '../selectors';
 import { useAppSelector } from '../store/hooks';
 
@@ -11,6 +11,9 @@ export const WORK_NOT_RECORDED_TEXT =
 
 export const SIGNATURE_REFUSED_TEXT =
   'Your answers cannot be delivered: the server does not accept this device at the moment. They are kept on this device and sent as soon as it does. If this lasts, check that the date and time of the device are right, or contact support from Settings.';
+
+// The kit's alerts load only when a notice shows: most launches have none.
+const NoticeAlerts = lazy(() => import('./NoticeAlerts'));
 
 const noticesStyle = css`
   position: fixed;
@@ -40,21 +43,15 @@ export function DeviceNotices() {
   if (!storageWriteFailing && !signatureRefused && !workNotRecorded) return null;
   return (
     <div css={noticesStyle} data-testid="device-notices">
-      {storageWriteFailing && (
-        <Alert severity="error" variant="filled" role="alert">
-          {STORAGE_WRITE_FAILING_TEXT}
-        </Alert>
-      )}
-      {workNotRecorded && (
-        <Alert severity="error" variant="filled" role="alert">
-          {WORK_NOT_RECORDED_TEXT}
-        </Alert>
-      )}
-      {signatureRefused && (
-        <Alert severity="error" variant="filled" role="alert">
-          {SIGNATURE_REFUSED_TEXT}
-        </Alert>
-      )}
+      <Suspense fallback={null}>
+        <NoticeAlerts
+          texts={[
+            storageWriteFailing && STORAGE_WRITE_FAILING_TEXT,
+            workNotRecorded && WORK_NOT_RECORDED_TEXT,
+            signatureRefused && SIGNATURE_REFUSED_TEXT,
+          ].filter((text) => text !== false)}
+        />
+      </Suspense>
     </div>
   );
 }

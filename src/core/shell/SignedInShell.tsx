@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterContext, IonRouterOutlet, NavContext, RouteManagerContext } from '@ionic/react';
-import { memo, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { __RouterContext as RouterContext } from 'react-router';
 import { matchPath, Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { Courses } from '../courseList/Courses';
@@ -8,12 +8,18 @@ import { Indeterminate } from '../foundation/kit';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
 import { ScreenOnTopContext } from '../routes/usePageLocation';
-import { Settings } from '../settingsModal/Settings';
+import { firstScreenCommitted, useFirstScreenIdle } from './firstScreenIdle';
 import { createNavigationGate, shellHistory } from './navigationGate';
-import { ChapterPlaceholder, PagePlaceholder } from './PlaceholderScreens';
+import { usePrefetchNextScreens } from './prefetchNextScreens';
 import { useOverlayHiding } from './useShellEffects';
 import { useRouteChange } from './useRouteChange';
 import { ShellNavigationGate } from './useShellNavigation';
+
+// Shown only until the reader registers its own screens, and the settings only once the first screen is up:
+// neither is drawn by the launch's first screen.
+const ChapterPlaceholder = lazy(() => import('./PlaceholderScreens').then(({ ChapterPlaceholder }) => ({ default: ChapterPlaceholder })));
+const PagePlaceholder = lazy(() => import('./PlaceholderScreens').then(({ PagePlaceholder }) => ({ default: PagePlaceholder })));
+const Settings = lazy(() => import('../settingsModal/Settings').then(({ Settings }) => ({ default: Settings })));
 
 /** The core's own screens; a subsystem that registers the same path replaces them. */
 const coreRoutes: AppRoute[] = [
@@ -86,6 +92,8 @@ export function SignedInShell() {
 function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   const links = useRouteChange();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settingsAsked, setSettingsAsked] = useState(false);
+  const settingsMounted = useFirstScreenIdle() || settingsAsked;
   // The shell's stack sets an object reference's `current` itself; a callback reference would be skipped.
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const history = useHistory();
@@ -101,6 +109,8 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
     [history, routeManager],
   );
   useEffect(() => shellHistory().gateWith(navigationGate), [navigationGate]);
+  useEffect(firstScreenCommitted, []);
+  usePrefetchNextScreens();
   useOverlayHiding(settingsOpen);
   return (
     <ShellNavigationGate.Provider value={navigationGate}>
@@ -115,9 +125,16 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
         prevPageLink={links.prevPageLink}
         nextPageLink={links.nextPageLink}
         settingsModalOpen={settingsOpen}
-        onSettingsClick={() => setSettingsOpen(true)}
+        onSettingsClick={() => {
+          setSettingsAsked(true);
+          setSettingsOpen(true);
+        }}
       />
-      <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet.current ?? undefined} />
+      {settingsMounted ? (
+        <Suspense fallback={null}>
+          <Settings open={settingsOpen} onDidDismiss={() => setSettingsOpen(false)} presentingElement={outlet.current ?? undefined} />
+        </Suspense>
+      ) : null}
     </ShellNavigationGate.Provider>
   );
 }

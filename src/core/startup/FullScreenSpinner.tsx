@@ -1,13 +1,11 @@
 /** @jsxImportSource react */
-// Drawn before the component kit has loaded, as the kit's indeterminate circular progress looks.
-import './fullScreenSpinner.css';
+import { CircularSpinner } from '../foundation/components/CircularSpinner';
 
+/** The restore's spinner, over the whole window; drawn before the kit has loaded. */
 export function FullScreenSpinner() {
   return (
-    <div className="full-screen-spinner" role="progressbar" aria-label="Loading">
-      <svg viewBox="22 22 44 44" aria-hidden="true">
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-      </svg>
+    <div className="full-screen-spinner">
+      <CircularSpinner />
     </div>
   );
 }

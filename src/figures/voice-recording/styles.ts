@@ -164,7 +164,7 @@ export function lmsSubmissionStyles(theme: Theme) {
       .step-done svg {
         color: ${block.colors.primary};
       }
-      .MuiCircularProgress-root {
+      .circular-spinner {
         color: ${block.colors.primary};
       }
     }

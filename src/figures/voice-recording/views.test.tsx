@@ -134,7 +134,7 @@ describe('the submission view', () => {
     expect(done).toHaveTextContent('Done: Preparing your files');
     expect(done.querySelector('svg')).not.toBeNull();
     expect(current).toHaveTextContent('In progress: Sending them (2 files)');
-    expect(current.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(current.querySelector('.circular-spinner')).not.toBeNull();
     expect(next).toHaveTextContent(/^Recording your submission$/);
   });
 

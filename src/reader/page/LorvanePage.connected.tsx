@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { IonContent, IonHeader } from '@ionic/react';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   analyticsSlice,
@@ -9,6 +9,7 @@ import {
   getElementRenderer,
   getPageParts,
   LOADING_ELEMENT_TYPES,
+  preloadableLazy,
   RedirectToWeb,
   selectCourseLorvane,
   selectIsOnline,
@@ -42,8 +43,9 @@ import { useContentClicks } from './useContentClicks.connected';
 import { useFragmentScroll } from './useFragmentScroll';
 import { useKeyboardScroll } from './useKeyboardScroll';
 
-// The element renderers load as a module of their own, the first time a page is shown.
-const PageElements = lazy(() => import('../elements/PageElements'));
+// The element renderers load as a module of their own, the first time a page is shown (or before, when the
+// app preloads the page screen's code).
+export const PageElements = preloadableLazy(() => import('../elements/PageElements'));
 // The screen draws again on every change of the store it reads; its header line only on its own.
 const PageInfo = memo(LorvanePageInfo);
 
