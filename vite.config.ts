@@ -6,9 +6,10 @@ import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { ionicComponentsOnDemand, isIonicTransition } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
-import { preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
+import { nameChunkInPage, preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
 import { codeGroupsPlan } from './scripts/codeGroups.ts';
+import { SIGNED_IN_LAUNCH_FILES } from './src/core/startup/signedInLaunchHint.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -84,7 +85,7 @@ const codeGroups = codeGroupsPlan(
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin, nameChunkInPage(SIGNED_IN_LAUNCH_CHUNK, SIGNED_IN_LAUNCH_FILES)],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -36,3 +36,24 @@ export function preloadBesideEntry(modules: RegExp[]): Plugin {
     },
   };
 }
+
+/**
+ * Names the files of a chunk (its script and style sheets) in a meta tag of the page, so that the page's
+ * entry can fetch them ahead when it expects to need them, without the page fetching them on every start.
+ */
+export function nameChunkInPage(chunkName: string, metaName: string): Plugin {
+  return {
+    name: 'name-chunk-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === chunkName);
+        if (chunk?.type !== 'chunk') return html;
+        const files = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((fileName) => `/${fileName}`);
+        return [{ tag: 'meta', attrs: { name: metaName, content: files.join(' ') }, injectTo: 'head' as const }];
+      },
+    },
+  };
+}

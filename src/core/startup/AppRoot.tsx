@@ -10,6 +10,7 @@ import { FullScreenSpinner } from './FullScreenSpinner';
 import type { RunningApp } from './runningApp';
 import { loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
 import { loadSignedInShell, prefetchSignedInCode } from './signedInCode';
+import { rememberSignedInLaunch } from './signedInLaunchHint';
 import { StartFailure } from './StartFailure';
 
 export interface AppRootProps {
@@ -112,6 +113,10 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
   useEffect(() => {
     if (mayHoldCredentials) start();
   }, [mayHoldCredentials, start]);
+
+  useEffect(() => {
+    if (signedIn) rememberSignedInLaunch(true);
+  }, [signedIn]);
 
   useEffect(() => {
     if (!signedIn || signedInApp) return;

@@ -6,6 +6,7 @@ import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { AppRoot } from './AppRoot';
 import { loadRunningApp } from './appCode';
+import { rememberSignedInLaunch } from './signedInLaunchHint';
 import { StartFailure } from './StartFailure';
 import { withInjectableFileFaults } from './testFileFaults';
 
@@ -31,6 +32,7 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
     credentials = mayHoldCredentials(platform.files);
     // A device that may hold credentials launches behind the spinner: the launch's code loads meanwhile.
     void credentials.then((may) => {
+      rememberSignedInLaunch(may);
       if (may) loadRunningApp().catch(() => undefined);
     });
     appInfo = await platform.getAppInfo();
