@@ -40,7 +40,8 @@ const firstScreenModules = [
 ];
 
 // What a signed-in launch runs to the course list besides the first screen's file: the app behind the first
-// screen (the store, the restore and its shape checks, the start steps, the signed-in services), the
+// screen (the store, the restore and its shape checks, the start steps, the signed-in services with the
+// request client), the
 // signed-in app with the mobile shell and its screens, the subsystems' registrations, and the browser layers
 // of the plugins these read. One file, compiled as it arrives: each file more is a request and a wait.
 // Then what the page screen draws for most pages: the screen with its drawers and parts, the element list,
@@ -57,6 +58,7 @@ const codeGroups = codeGroupsPlan(
         /src\/core\/startup\/(runningApp|signedInServices)\.ts$/,
         /src\/core\/startup\/SignedInApp\.tsx$/,
         /src\/core\/store\/persistedShape\.ts$/,
+        /src\/core\/api\/network\.ts$/,
         /src\/core\/shell\/SignedInShell\.tsx$/,
         /src\/subsystems\.ts$/,
         /@capacitor\/app\/dist\/esm\/web\.js$/,

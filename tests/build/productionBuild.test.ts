@@ -1,13 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { measureStartup } from '../../scripts/startupBudget';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 let files: Map<string, string>;
 
 /** The production build, made in memory: what `npm start` and a release ship. */
 beforeAll(async () => {
-  const output = (await build({ root, mode: 'production', logLevel: 'silent', build: { write: false, sourcemap: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  // The test runner's own setting would give the libraries' development builds.
+  const runnersSetting = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const output = (await build({ root, mode: 'production', logLevel: 'silent', build: { write: false, sourcemap: false } }).finally(() => {
+    process.env.NODE_ENV = runnersSetting;
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   files = new Map();
   for (const { output: chunks } of Array.isArray(output) ? output : [output]) {
     for (const chunk of chunks) files.set(chunk.fileName, chunk.type === 'chunk' ? chunk.code : String(chunk.source));
@@ -42,5 +48,11 @@ describe('the production build', () => {
     // The browser reads the hint only as the file's first line.
     const script = firstScreen.find((name) => name.endsWith('.js'))!;
     expect(files.get(script)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
+  it('keeps the JavaScript of the sign-in screen and of a signed-in launch within their budgets', () => {
+    const sizes = measureStartup(files.get('index.html') ?? '', (path) => files.get(path) ?? '');
+    expect(sizes.files.signedInLaunch.some((path) => /^assets\/signedInLaunch-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(sizes.over).toEqual([]);
   });
 });

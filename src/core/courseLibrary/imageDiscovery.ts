@@ -1,5 +1,7 @@
+// The HTML parser comes with it: the course library loads this module when it walks a manifest, not at start.
 import { htmlToDOM, type Element } from 'html-react-parser';
 import type { LorvaneManifest, PageElement } from '@core/model';
+import { isValidUrl } from './imageAddresses';
 
 type DomNode = ReturnType<typeof htmlToDOM>[number];
 
@@ -17,15 +19,6 @@ function firstImage(nodes: DomNode[]): Element | undefined {
 export function extractImageSrc(html: string): string | undefined {
   if (!html) return html;
   return firstImage(htmlToDOM(html))?.attribs.src;
-}
-
-/** An absolute web address, plain or secure, or a scheme-relative one. */
-export function isValidUrl(address: string | null | undefined): address is string {
-  return Boolean(address) && /^(https?:)?\/\//i.test(address!);
-}
-
-export function normalizeImageUrl(address: string): string {
-  return address.startsWith('//') ? `https:${address}` : address;
 }
 
 interface TimelineSlide {

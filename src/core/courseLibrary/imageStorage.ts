@@ -3,7 +3,7 @@ import { addressWithoutQuery, failureCause, logError, logInfo } from '@core/erro
 import type { FileLocation } from '@core/platform';
 import type { AppServices } from '../services/appServices';
 import { forEachInTwoStages } from './concurrency';
-import { findImagesInLorvaneManifest, normalizeImageUrl } from './imageDiscovery';
+import { normalizeImageUrl } from './imageAddresses';
 import { COVERS_DIRECTORY_SUFFIX, imageFileName, imagesDirectoryFor, imagesDirectoryName, type ImageDirectoryKind } from './imageFiles';
 
 /** Image transfers under way at once, so a large course does not flood the connection. */
@@ -105,7 +105,7 @@ export async function downloadCourseImages(
   manifest: LorvaneManifest,
   progressCallback?: (fraction: number) => void,
 ): Promise<string[]> {
-  const addresses = await fileStep('findImagesInLorvaneManifest', { courseId }, () => findImagesInLorvaneManifest(manifest));
+  const addresses = await fileStep('findImagesInLorvaneManifest', { courseId }, async () => (await import('./imageDiscovery')).findImagesInLorvaneManifest(manifest));
   return fileStep('downloadImages', { courseId, total: addresses.length }, () =>
     downloadImages(services, courseId, addresses, [], 'lorvane', (done) => progressCallback?.(done / addresses.length)),
   );

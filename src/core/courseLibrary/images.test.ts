@@ -4,7 +4,8 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { getCachedImageSrc } from './cachedImage';
 import { until } from '../testing/until';
 import { forEachInTwoStages } from './concurrency';
-import { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
+import { isValidUrl, normalizeImageUrl } from './imageAddresses';
+import { extractImageSrc, findImagesInLorvaneManifest } from './imageDiscovery';
 import { imageFileName, MAX_IMAGE_FILE_NAME_LENGTH } from './imageFiles';
 
 describe('image discovery', () => {

@@ -4,7 +4,8 @@ export { updateCourse } from './updateCourse';
 export { deleteCourses, deleteExpiredCourses } from './deleteCourses';
 export { EXPIRED_COURSE_RETENTION_WEEKS } from './retention';
 export { downloadCoursesCovers } from './downloadCoursesCovers';
-export { extractImageSrc, findImagesInLorvaneManifest, isValidUrl, normalizeImageUrl } from './imageDiscovery';
+export { extractImageSrc, findImagesInLorvaneManifest } from './imageDiscovery';
+export { isValidUrl, normalizeImageUrl } from './imageAddresses';
 export { imageFileName, imagesDirectoryName, IMAGES_DIRECTORY_PREFIX } from './imageFiles';
 export {
   deleteImagesFromFilesystem,

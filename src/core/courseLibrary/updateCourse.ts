@@ -1,7 +1,6 @@
 import { asyncOutcomes, type CourseArg, type CourseContentPayload } from '../store/asyncActions';
 import { createDeclaredThunk } from '../store/hooks';
 import { dueDatesRecord, gradeHoldDatesRecord, logCourseSyncFailure } from './courseRecords';
-import { findImagesInLorvaneManifest } from './imageDiscovery';
 import { downloadImages } from './imageStorage';
 
 /**
@@ -15,6 +14,7 @@ export const updateCourse = createDeclaredThunk(
     try {
       const current = getState().courseContent.images[courseId] ?? [];
       const lorvaneManifest = await api.getLorvaneManifest(courseId);
+      const { findImagesInLorvaneManifest } = await import('./imageDiscovery');
       const addresses = findImagesInLorvaneManifest(lorvaneManifest);
       const [added, policy, dueDates, gradeHoldDates] = await Promise.all([
         downloadImages(extra, courseId, addresses, current),

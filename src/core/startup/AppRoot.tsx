@@ -82,7 +82,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
   const startApp = useCallback(
     () =>
       (starting.current ??= loadRunningApp()
-        .then(({ startRunningApp }) => startRunningApp(platform, appInfo, { mayHoldCredentials }))
+        .then(({ startRunningApp }) => startRunningApp(platform, appInfo))
         .then(
           (running) => {
             setApp(running);
@@ -96,7 +96,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
             throw failure;
           },
         )),
-    [platform, appInfo, mayHoldCredentials],
+    [platform, appInfo],
   );
   const start = useCallback(() => void startApp().catch(() => undefined), [startApp]);
   const signInService = useMemo(

@@ -26,17 +26,10 @@ const restored = (persistor: Persistor) =>
 
 /**
  * Creates the store and restores it from the device, then runs the start steps; resolves once the screens
- * may show what the store holds. A launch that `mayHoldCredentials` and is online loads the request client
- * while the store restores: its first request (the websocket's token) comes before the screens lift.
+ * may show what the store holds.
  */
-export async function startRunningApp(platform: Platform, appInfo: MobileAppInfo, { mayHoldCredentials = false } = {}): Promise<RunningApp> {
+export async function startRunningApp(platform: Platform, appInfo: MobileAppInfo): Promise<RunningApp> {
   const { store, storage, services } = createAppStore({ platform });
-  if (mayHoldCredentials) {
-    void platform.network
-      .getStatus()
-      .then(({ connected }) => (connected ? services.networkReady() : undefined))
-      .catch(() => undefined);
-  }
   // A literal test of the build mode, so that every other build drops the hooks altogether.
   if (import.meta.env.MODE === 'test') installTestHooks(store, services);
   const persistor = startPersistence(store, services, storage);
