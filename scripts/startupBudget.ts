@@ -3,12 +3,12 @@
 // course list (those and the launch's own file, named in the page, with what that imports). Sizes are
 // compressed, as the files travel.
 import { gzipSync } from 'node:zlib';
+import { SIGNED_IN_LAUNCH_FILES } from '../src/core/startup/signedInLaunchHint';
 import budget from './startupBudget.json' with { type: 'json' };
 
 export const STARTUP_BUDGET_KIB: { signInScreen: number; signedInLaunch: number } = budget;
 
-/** The page's name for the signed-in launch's files (src/core/startup/signedInLaunchHint.ts). */
-const LAUNCH_META = /<meta name="lorvane-signed-in-launch" content="([^"]+)"/;
+const LAUNCH_META = new RegExp(`<meta name="${SIGNED_IN_LAUNCH_FILES}" content="([^"]+)"`);
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 export interface StartupFiles {

@@ -1,7 +1,7 @@
 // The app's start, for the page entry (src/main.tsx) alone. It stays small: the page runs it before the
 // start's own code, which comes in one file of its own, preloaded beside the entry.
 export type { EntryOptions } from './startup/entry';
-export { fetchSignedInLaunchAhead } from './startup/signedInLaunchHint';
+export { fetchSignedInLaunchAhead, rememberSignedInLaunch } from './startup/signedInLaunchHint';
 
 export const loadEntry = () => import('./startup/entry');
 

@@ -40,7 +40,7 @@ describe('the production build', () => {
     expect([directives.get('object-src'), directives.get('base-uri'), directives.get('form-action')]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
   });
 
-  it('names the first screen’s files in the page, so that none waits for the entry to run, and marks its script for compiling whole', () => {
+  it('names the first screen’s files in the page, so that none waits for the entry to run, marks its script for compiling whole, and lets the entry run before it', () => {
     const html = files.get('index.html') ?? '';
     const firstScreen = [...files.keys()].filter((name) => /^assets\/firstScreen-[\w-]+\.(js|css)$/.test(name));
     expect(firstScreen.map((name) => name.split('.').pop()).sort()).toEqual(['css', 'js']);
@@ -48,6 +48,9 @@ describe('the production build', () => {
     // The browser reads the hint only as the file's first line.
     const script = firstScreen.find((name) => name.endsWith('.js'))!;
     expect(files.get(script)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // The entry runs before that code: it asks the database layer its first question and fetches ahead meanwhile.
+    const entry = /<script[^>]*type="module"[^>]*src="\/([^"]+)"/.exec(files.get('index.html') ?? '')?.[1] ?? '';
+    expect([...(files.get(entry) ?? '').matchAll(/(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g)].map(([, file]) => file)).not.toContain(script.replace('assets/', ''));
   });
 
   it('keeps the JavaScript of the sign-in screen and of a signed-in launch within their budgets', () => {

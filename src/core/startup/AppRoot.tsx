@@ -10,7 +10,6 @@ import { FullScreenSpinner } from './FullScreenSpinner';
 import type { RunningApp } from './runningApp';
 import { loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
 import { loadSignedInShell, prefetchSignedInCode } from './signedInCode';
-import { rememberSignedInLaunch } from './signedInLaunchHint';
 import { StartFailure } from './StartFailure';
 
 export interface AppRootProps {
@@ -20,6 +19,8 @@ export interface AppRootProps {
   mayHoldCredentials: boolean;
   /** Registers the subsystems' screens and renderers; the signed-in app needs them before it shows. */
   loadSubsystems: () => Promise<unknown>;
+  /** Keeps that the device is signed in, for the next launch. */
+  rememberSignedInLaunch: (signedIn: boolean) => void;
 }
 
 const SignedOutServices = lazy(() => loadSignedOutServices().then(({ SignedOutServices }) => ({ default: SignedOutServices })));
@@ -70,7 +71,7 @@ function SignedOutStart({ app, start }: { app?: RunningApp; start: () => void })
  * spinner for the restore. Once signed in, the signed-in app (the shell, the store's providers and
  * `Routes`) takes over for the rest of the launch.
  */
-export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems }: AppRootProps) {
+export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems, rememberSignedInLaunch }: AppRootProps) {
   const starting = useRef<Promise<RunningApp>>(undefined);
   const [app, setApp] = useState<RunningApp>();
   const signedOutAtLaunch = !mayHoldCredentials;
@@ -116,7 +117,7 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems 
 
   useEffect(() => {
     if (signedIn) rememberSignedInLaunch(true);
-  }, [signedIn]);
+  }, [signedIn, rememberSignedInLaunch]);
 
   useEffect(() => {
     if (!signedIn || signedInApp) return;

@@ -6,7 +6,6 @@ import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
 import { AppRoot } from './AppRoot';
 import { loadRunningApp } from './appCode';
-import { rememberSignedInLaunch } from './signedInLaunchHint';
 import { StartFailure } from './StartFailure';
 import { withInjectableFileFaults } from './testFileFaults';
 
@@ -15,10 +14,12 @@ export interface EntryOptions {
   loadSubsystems: () => Promise<unknown>;
   /** The web view's list of databases, asked before the start loaded. */
   listedDatabases?: Promise<IDBDatabaseInfo[]>;
+  /** Keeps whether the device is signed in, for the next launch to fetch its code early (core/app.ts). */
+  rememberSignedInLaunch?: (signedIn: boolean) => void;
 }
 
 /** Reads the app information, starts error reporting, then renders the app's root. */
-export async function startEntry(rootElement: HTMLElement, { loadSubsystems, listedDatabases }: EntryOptions): Promise<void> {
+export async function startEntry(rootElement: HTMLElement, { loadSubsystems, listedDatabases, rememberSignedInLaunch = () => {} }: EntryOptions): Promise<void> {
   if (listedDatabases) browserDatabases().adopt(listedDatabases);
   const root = createRoot(rootElement);
   let platform;
@@ -51,5 +52,7 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
   window.PERSIST_STARTED_TIME = Date.now();
   // eslint-disable-next-line no-console -- the start's debug line, with its time
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
-  root.render(<AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={mayHold} loadSubsystems={loadSubsystems} />);
+  root.render(
+    <AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={mayHold} loadSubsystems={loadSubsystems} rememberSignedInLaunch={rememberSignedInLaunch} />,
+  );
 }

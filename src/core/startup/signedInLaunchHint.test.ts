@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { fetchSignedInLaunchAhead, rememberSignedInLaunch, SIGNED_IN_LAUNCH_FILES } from './signedInLaunchHint';
+
+const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+
+describe('fetching the signed-in launch ahead', () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+    localStorage.clear();
+  });
+
+  it.each([
+    ['signed in at the last launch', true, ['modulepreload /assets/launch-1.js', 'preload /assets/launch-1.css']],
+    ['signed out at the last launch', false, []],
+  ])('fetches the launch’s files, without running them, only for a device %s', (_case, signedIn, expected) => {
+    document.head.innerHTML = `<meta name="${SIGNED_IN_LAUNCH_FILES}" content="/assets/launch-1.js /assets/launch-1.css">`;
+    rememberSignedInLaunch(true);
+    rememberSignedInLaunch(signedIn);
+    fetchSignedInLaunchAhead();
+    expect(links()).toEqual(expected);
+  });
+
+  it('fetches nothing from a page that names no launch files (the development server)', () => {
+    rememberSignedInLaunch(true);
+    fetchSignedInLaunchAhead();
+    expect(links()).toEqual([]);
+  });
+});
