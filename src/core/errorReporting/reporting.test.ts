@@ -182,10 +182,12 @@ describe('scrubbing of a whole report', () => {
     expect(reportContext().response).toEqual({ status: 401, method: 'POST', url: 'http://127.0.0.1/api/device/v1/signin/signin' });
   });
 
-  it('leaves no credential in an error\u2019s own message and stack, nor in an information report', () => {
+  it('leaves no credential in an error\u2019s own message and stack, nor in an information report', async () => {
     const failure = Object.assign(new Error('rejected password=hunter2'), { stack: 'Error: rejected token=secret-token\n  at signIn@app.js:1' });
     logError(failure);
     logInfo('Signed in', { authentication: { key: 'device-key', secret: 'device-secret' } });
+    // A note is reported once the page is idle.
+    await vi.waitFor(() => expect(fake.reports.map((report) => report.level)).toEqual(['error', 'info']));
     expect(asText(fake.reports.map((report) => report.args))).not.toMatch(secrets);
   });
 

@@ -124,11 +124,21 @@ export function logError(failure: unknown, rawContext: LogContext = {}): ErrorRe
   return client.error(error, { ...context, fingerprint });
 }
 
-export function logInfo(...rawValues: unknown[]): ErrorReport | undefined {
+/** A moment when the page has nothing else to do, or soon after. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Writes a note to the console at once and reports it when the page is next idle: the client builds a
+ * report at a cost that a note on the way to a screen (the start's own, for one) should not make it wait for.
+ */
+export function logInfo(...rawValues: unknown[]): void {
   const values = rawValues.map((value) => scrubValue(value));
   // eslint-disable-next-line no-console -- the logger itself
   console.log(...values);
-  return client?.info(...values);
+  if (client) whenIdle(() => client?.info(...values));
 }
 
 /** Forgets the client; for tests that start reporting anew. */
