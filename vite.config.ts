@@ -9,7 +9,7 @@ import { compileEagerly } from './scripts/compileEagerly.ts';
 import { nameChunkInPage, preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
 import { codeGroupsPlan } from './scripts/codeGroups.ts';
-import { SIGNED_IN_LAUNCH_FILES } from './src/core/startup/signedInLaunchHint.ts';
+import { PAGE_SCREEN_FILES, SIGNED_IN_LAUNCH_FILES } from './src/core/startup/signedInLaunchHint.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -87,7 +87,7 @@ const codeGroups = codeGroupsPlan(
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin, nameChunkInPage(SIGNED_IN_LAUNCH_CHUNK, SIGNED_IN_LAUNCH_FILES)],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin, nameChunkInPage([SIGNED_IN_LAUNCH_CHUNK], SIGNED_IN_LAUNCH_FILES), nameChunkInPage([PAGE_SCREEN_CHUNK], PAGE_SCREEN_FILES)],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -38,10 +38,10 @@ export function preloadBesideEntry(modules: RegExp[]): Plugin {
 }
 
 /**
- * Names the files of a chunk (its script and style sheets) in a meta tag of the page, so that the page's
+ * Names the files of chunks (their scripts and style sheets) in a meta tag of the page, so that the page's
  * entry can fetch them ahead when it expects to need them, without the page fetching them on every start.
  */
-export function nameChunkInPage(chunkName: string, metaName: string): Plugin {
+export function nameChunkInPage(chunkNames: string[], metaName: string): Plugin {
   return {
     name: 'name-chunk-in-page',
     apply: 'build',
@@ -49,9 +49,9 @@ export function nameChunkInPage(chunkName: string, metaName: string): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === chunkName);
-        if (chunk?.type !== 'chunk') return html;
-        const files = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((fileName) => `/${fileName}`);
+        const chunks = chunkNames.flatMap((name) => Object.values(bundle).filter((output) => output.type === 'chunk' && output.name === name));
+        if (chunks.length === 0) return html;
+        const files = chunks.flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])] : [])).map((fileName) => `/${fileName}`);
         return [{ tag: 'meta', attrs: { name: metaName, content: files.join(' ') }, injectTo: 'head' as const }];
       },
     },

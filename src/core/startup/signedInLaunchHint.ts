@@ -3,8 +3,9 @@
 // own code has loaded.
 const HINT_KEY = 'lorvane:signedInLaunch';
 
-/** The page's meta tag that names the signed-in launch's files (vite.config.ts). */
+/** The page's meta tags that name the signed-in launch's files and the page screen's (vite.config.ts). */
 export const SIGNED_IN_LAUNCH_FILES = 'lorvane-signed-in-launch';
+export const PAGE_SCREEN_FILES = 'lorvane-page-screen';
 
 export function rememberSignedInLaunch(signedIn: boolean): void {
   try {
@@ -15,18 +16,9 @@ export function rememberSignedInLaunch(signedIn: boolean): void {
   }
 }
 
-/**
- * When the device was signed in at its last launch, fetches and compiles the signed-in launch's files
- * without running them, while the first screen's code still loads: the launch runs them once the
- * credentials check has answered.
- */
-export function fetchSignedInLaunchAhead(): void {
-  try {
-    if (!localStorage.getItem(HINT_KEY)) return;
-  } catch {
-    return;
-  }
-  const files = document.querySelector<HTMLMetaElement>(`meta[name="${SIGNED_IN_LAUNCH_FILES}"]`)?.content.split(' ') ?? [];
+/** Adds a link that fetches (and for a script compiles) each file named in the meta tag, without running it. */
+function fetchNamedFiles(metaName: string, priority: 'high' | 'low' | 'auto') {
+  const files = document.querySelector<HTMLMetaElement>(`meta[name="${metaName}"]`)?.content.split(' ') ?? [];
   for (const file of files.filter(Boolean)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
@@ -34,6 +26,23 @@ export function fetchSignedInLaunchAhead(): void {
       link.as = 'style';
     } else link.rel = 'modulepreload';
     link.href = file;
+    link.fetchPriority = priority;
     document.head.append(link);
   }
+}
+
+/**
+ * When the device was signed in at its last launch, fetches and compiles the signed-in launch's files
+ * without running them, while the first screen's code still loads: the launch runs them once the
+ * credentials check has answered. The page screen's follow at a low priority: a student often opens the
+ * page last read as soon as the course list shows.
+ */
+export function fetchSignedInLaunchAhead(): void {
+  try {
+    if (!localStorage.getItem(HINT_KEY)) return;
+  } catch {
+    return;
+  }
+  fetchNamedFiles(SIGNED_IN_LAUNCH_FILES, 'auto');
+  fetchNamedFiles(PAGE_SCREEN_FILES, 'low');
 }
