@@ -4,6 +4,7 @@ export type { EntryOptions } from './startup/entry';
 export { fetchSignedInLaunchAhead, rememberSignedInLaunch } from './startup/signedInLaunchHint';
 
 export const loadEntry = () => import('./startup/entry');
+export const loadSignedInLaunch = () => import('./startup/runningApp');
 
 /**
  * Asks the browser's database layer a first question without waiting for the answer. On a fresh start the

@@ -17,7 +17,7 @@ describe('fetching the signed-in launch ahead', () => {
     document.head.innerHTML = `<meta name="${SIGNED_IN_LAUNCH_FILES}" content="/assets/launch-1.js /assets/launch-1.css"><meta name="${PAGE_SCREEN_FILES}" content="/assets/page-1.js">`;
     rememberSignedInLaunch(true);
     rememberSignedInLaunch(signedIn);
-    fetchSignedInLaunchAhead();
+    expect(fetchSignedInLaunchAhead()).toBe(signedIn);
     expect(links()).toEqual(expected);
   });
 

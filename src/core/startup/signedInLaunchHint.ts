@@ -33,16 +33,16 @@ function fetchNamedFiles(metaName: string, priority: 'high' | 'low' | 'auto') {
 
 /**
  * When the device was signed in at its last launch, fetches and compiles the signed-in launch's files
- * without running them, while the first screen's code still loads: the launch runs them once the
- * credentials check has answered. The page screen's follow at a low priority: a student often opens the
- * page last read as soon as the course list shows.
+ * while the first screen's code still loads, and the page screen's at a low priority without running
+ * them (a student often opens the page last read as soon as the course list shows). Says whether it did.
  */
-export function fetchSignedInLaunchAhead(): void {
+export function fetchSignedInLaunchAhead(): boolean {
   try {
-    if (!localStorage.getItem(HINT_KEY)) return;
+    if (!localStorage.getItem(HINT_KEY)) return false;
   } catch {
-    return;
+    return false;
   }
   fetchNamedFiles(SIGNED_IN_LAUNCH_FILES, 'auto');
   fetchNamedFiles(PAGE_SCREEN_FILES, 'low');
+  return true;
 }
