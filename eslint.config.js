@@ -58,6 +58,11 @@ const policies = [
   allow(element(['sandbox']), element(['sandbox'])),
   allow(element(['browser-tests']), element(['browser-tests', 'sandbox']), element(['core', 'foundation'], 'face')),
   allow(element(['scripts']), element(['scripts', 'sandbox', 'browser-tests', ...subsystemOrCore])),
+  // The production build's test holds the build to the start-up budget that `npm run build` checks.
+  allow(
+    { element: { types: ['browser-tests'] }, file: { path: 'tests/build/productionBuild.test.ts' } },
+    { element: { types: ['scripts'] }, file: { path: 'scripts/startupBudget.ts' } },
+  ),
   // Tests beside the code run against the sandbox, with the core's test support.
   allow({ file: { categories: 'test' } }, element(['sandbox']), { element: { types: ['core'] }, file: { path: 'src/core/testing/**' } }),
   // The galleries show the sample course's charts, maps and quizzes (plain data that imports nothing) beside their own.
