@@ -1,4 +1,4 @@
-import { css } from '@emotion/react';
+import { css, Global } from '@emotion/react';
 import { AppGlobalStyles, themes } from '@core/foundation';
 import { kitThemeFor } from '@core/foundation/kit';
 import { ThemeProvider as KitThemeProvider, THEME_ID } from '@mui/material/styles';
@@ -31,11 +31,24 @@ const pageStyle = css`
   }
 `;
 
+// Some sections load modules that share a file with the signed-in app, and with it the app's page sheet,
+// which fixes the body to the window for the app's screens: the gallery scrolls as a plain page.
+const pageScrolls = css`
+  html body {
+    position: static;
+    overflow: visible;
+    height: auto;
+    max-height: none;
+    transform: none;
+  }
+`;
+
 /** Every registered section of the component gallery; built outside production only. */
 export function Gallery() {
   return (
     <KitThemeProvider theme={{ [THEME_ID]: kitThemeFor(themes.blue_brisel) }}>
       <AppGlobalStyles />
+      <Global styles={pageScrolls} />
       <main css={pageStyle}>
         <h1>Component gallery</h1>
         {gallerySections().map(({ id, title, Content }) => (
