@@ -231,6 +231,7 @@ describe('writing templates under faults', () => {
     const count = (label: string) => counts.set(label, (counts.get(label) ?? 0) + 1);
     const failures: string[] = [];
     let conflictsShown = 0;
+    let reopenings = 0;
     // A conflict needs a cause: a refusal the sandbox was told to give, or another device or tab that saved.
     const unexplainedConflicts: string[] = [];
     let conflictExplained = false;
@@ -257,13 +258,18 @@ describe('writing templates under faults', () => {
       if (!conflictExplained) unexplainedConflicts.push(`round ${currentRound}`);
       if (!conflictExplained && process.env.TEMPLATE_FAULT_LOG) process.stdout.write('  CONFLICT WITHOUT A CAUSE\n');
       await own.getByRole('button', { name: 'Reload the template' }).first().click();
-      const unsent = own.getByTestId('wt-unsent-version');
-      await unsent.waitFor({ timeout: 20_000 }).catch(() => undefined);
-      const shown = (await unsent.count()) ? ((await unsent.textContent()) ?? '') : '';
-      // Words the server now lacks count as kept only when the student sees them below the template.
+      await own.getByTestId('wt-unsent-version').waitFor({ timeout: 20_000 }).catch(() => undefined);
+      await takeUnsentVersion(info, onPage);
+    };
+
+    /** The student's unsent version below the template (after a conflict, or kept apart at a restart): words the server lacks count as kept only when the student sees them there. */
+    const takeUnsentVersion = async (info: TargetInfo, onPage: Page = page) => {
+      const unsent = onPage.getByTestId(`wt-${info.builderId}`).getByTestId('wt-unsent-version');
+      if ((await unsent.count()) === 0) return;
+      const shown = (await unsent.textContent()) ?? '';
       const targetsOfTemplate = (Object.keys(TARGETS) as TemplateTarget[]).filter((target) => TARGETS[target].builderId === info.builderId);
       for (const entry of targetsOfTemplate.flatMap(missing)) if (shown.includes(entry.text.trim())) entry.fate = 'shown';
-      if (await unsent.count()) await unsent.getByRole('button', { name: 'Dismiss' }).click();
+      await unsent.getByRole('button', { name: 'Dismiss' }).click();
     };
 
     const settle = async (plan: TemplateRoundPlan, round: number) => {
@@ -278,11 +284,21 @@ describe('writing templates under faults', () => {
         clockOffset = 0;
       }
       const info = TARGETS[plan.target];
-      for (const deadline = Date.now() + 40_000; ; ) {
+      let reopened = false;
+      for (const start = Date.now(), deadline = start + 40_000; ; ) {
         await showTarget(info).catch(async () => showTarget(info, true));
         await resolveConflict(info);
+        await takeUnsentVersion(info);
         const left = missing(plan.target);
         if (left.length === 0) break;
+        // Words of a tab closed while its store was under way are kept on the device, for the next time
+        // the template opens: the student opens it again.
+        if (!reopened && Date.now() > start + 20_000 && left.every((entry) => entry.by === 'second tab')) {
+          reopened = true;
+          reopenings += 1;
+          await showTarget(info, true);
+          continue;
+        }
         if (Date.now() > deadline) {
           failures.push(`round ${round} (${JSON.stringify(plan)}): not on the server and never shown: ${left.map((entry) => `"${entry.text}" by the ${entry.by}`).join(', ')}`);
           if (process.env.TEMPLATE_FAULT_LOG) process.stdout.write(`  FAILED ${failures.at(-1)}\n`);
@@ -386,7 +402,7 @@ describe('writing templates under faults', () => {
     console.log(
       `Template faults: ${ROUND_LIST.length} rounds (seed ${SEED}): ${typed.length} pieces typed, ${lostCharacters} characters lost, ` +
         `${typed.filter((entry) => entry.fate === 'shown').length} shown as the student's unsent version after ${conflictsShown} conflicts shown ` +
-        `(${unexplainedConflicts.length} without a cause). Rounds: ` +
+        `(${unexplainedConflicts.length} without a cause), ${reopenings} template opened again for a closed tab's words. Rounds: ` +
         [...counts].map(([label, times]) => `${label} ${times}`).join(', ') +
         '.',
     );

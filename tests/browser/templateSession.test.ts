@@ -78,6 +78,26 @@ describe('a template’s writing', () => {
     expect(storedSummary(sandbox())).toBe(`${completeReportDraft.summary} Early. Later.`);
   }, 90_000);
 
+  it('keeps what a killed tab typed on the device when the other tab’s slower store is answered after it, and shows it at the next opening', async () => {
+    const first = await phone();
+    await typeAtEnd(first.page, 'From the first tab.');
+    await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('From the first tab.');
+    const second = await first.context.newPage();
+    await second.goto(reportPage());
+    await summary(second).waitFor();
+    const slow = sandbox().faults.add({ kind: 'delay', delayMs: 6000, path: '/api/device/v1/builder_responses/store', times: 1 });
+    await typeAtEnd(first.page, ' More.');
+    await expect.poll(() => slow.hits, { timeout: 20_000 }).toBe(1);
+    await typeAtEnd(second, ' From the second tab.');
+    await second.waitForTimeout(1500);
+    await crashPage(second);
+    await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('From the first tab. More.');
+
+    await first.page.reload();
+    const unsent = report(first.page).getByTestId('wt-unsent-version');
+    await expect.poll(async () => ((await unsent.count()) ? unsent.textContent() : ''), { timeout: 20_000 }).toContain('From the first tab. From the second tab.');
+  }, 90_000);
+
   it.each([
     ['reloaded', false],
     ['killed', true],

@@ -12,6 +12,7 @@ import {
   announceStoredAnswers,
   dropUnsentVersion,
   dropWriting,
+  dropWritingHeldIn,
   keepUnsentVersion,
   keepWriting,
   keptWritingOf,
@@ -172,7 +173,7 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
         cancelWrite?.();
         cancelWrite = null;
         copyToWrite = null;
-        return dropWriting(builderKey);
+        return effect.heldIn ? dropWritingHeldIn(builderKey, effect.heldIn) : dropWriting(builderKey);
       case 'keepUnsentVersion':
         return keepUnsentVersion(builderKey, effect.values);
       case 'dropUnsentVersion':

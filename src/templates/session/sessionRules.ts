@@ -359,7 +359,8 @@ function stored(step: Step, job: StoreJob, result: BuilderStoreResult): void {
     }
   }
   step.effect({ type: 'emitChange', view: Views.Output });
-  if (nothingSince && !step.state.edited) step.effect({ type: 'dropWriting' });
+  // The copy on the device may be another tab's writing, which this store did not take.
+  if (nothingSince && !step.state.edited) step.effect({ type: 'dropWriting', heldIn: job.values });
   else keepWriting(step);
 }
 

@@ -124,7 +124,8 @@ export type SessionEffect =
   | { type: 'readServer'; id: number }
   | { type: 'keepVersion'; version: VersionToken }
   | { type: 'keepWriting'; copy: KeptWriting }
-  | { type: 'dropWriting' }
+  /** Drops the device's copy of the writing; with `heldIn`, only a copy holding nothing beyond those answers (another tab's stays). */
+  | { type: 'dropWriting'; heldIn?: BuilderDests }
   | { type: 'keepUnsentVersion'; values: BuilderDests }
   | { type: 'dropUnsentVersion' }
   | { type: 'announceStored'; values: BuilderDests }

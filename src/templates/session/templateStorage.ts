@@ -115,6 +115,12 @@ export function keptWritingOf(builderKey: string): KeptWriting | null {
 
 export const dropWriting = (builderKey: string) => dropDeviceCopy(unsentKeyOf(builderKey));
 
+/** Drops the kept writing when the stored answers hold all of it: what another tab kept there stays. */
+export function dropWritingHeldIn(builderKey: string, stored: BuilderDests): void {
+  const kept = keptWritingOf(builderKey);
+  if (!kept || answersHoldDraft(stored, kept.values)) dropWriting(builderKey);
+}
+
 /** Whether the device holds writing of this template that no store has taken. */
 export const holdsKeptWriting = (builderKey: string) => keptWritingOf(builderKey) !== null;
 
