@@ -71,7 +71,7 @@ const policies = [
     { element: { types: ['sandbox'] }, file: { path: 'sandbox/samplePages/chartSamples.ts' } },
   ),
   allow(
-    { element: { types: ['questions'] }, file: { path: 'src/questions/popup-quiz/quizGallery.tsx' } },
+    { element: { types: ['questions'] }, file: { path: 'src/questions/popupQuiz/quizGallery.tsx' } },
     { element: { types: ['sandbox'] }, file: { path: 'sandbox/samplePages/quizSamples.ts' } },
   ),
   // The core's test support may start the sandbox for them; those modules stay out of its face, which the gallery loads.

@@ -74,7 +74,7 @@ const codeGroups = codeGroupsPlan(
         /src\/reader\/figures\/FigureElement\.connected\.tsx$/,
         /src\/reader\/artifacts\/ArtifactElement\.connected\.tsx$/,
         /src\/questions\/reset\/PageResetManager\.connected\.tsx$/,
-        /src\/questions\/multiple-choice\/(PageCopyGuard|MCQuestion\.connected)\.tsx$/,
+        /src\/questions\/multipleChoice\/(PageCopyGuard|MCQuestion\.connected)\.tsx$/,
         /src\/questions\/(deck\/QuestionDeckElement|shortAnswer\/SAQuestion|poll\/PollQuestionElement|responseBoard\/RBQuestion)\.connected\.tsx$/,
         isIonicTransition,
       ],

@@ -39,14 +39,14 @@ export type { TimelineData, TimelineSlide } from './timeline/timelineViewer';
 // Voice recording and submission to the learning-management system: library components that no page
 // shows yet. Each loads with its first use; the connected ones take the store's request client, websocket
 // and error reporting, the others take them as properties.
-export { CallStatus, JobStatus } from './voice-recording/statuses';
-export { jobOpensSubmission, jobUnderWay } from './voice-recording/submissionRules';
-export const StudentViewVoiceRecording = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewVoiceRecording').then((module) => ({ default: module.StudentViewVoiceRecording })));
-export const StudentViewLmsSubmission = /* @__PURE__ */ lazy(() => import('./voice-recording/StudentViewLmsSubmission').then((module) => ({ default: module.StudentViewLmsSubmission })));
-export const StudentViewVoiceRecordingConnected = /* @__PURE__ */ lazy(() => import('./voice-recording/voiceRecording.connected').then((module) => ({ default: module.StudentViewVoiceRecordingConnected })));
-export const StudentViewLmsSubmissionConnected = /* @__PURE__ */ lazy(() => import('./voice-recording/voiceRecording.connected').then((module) => ({ default: module.StudentViewLmsSubmissionConnected })));
-export type { StudentViewVoiceRecordingProps } from './voice-recording/StudentViewVoiceRecording';
-export type { StudentViewLmsSubmissionProps } from './voice-recording/StudentViewLmsSubmission';
+export { CallStatus, JobStatus } from './voiceRecording/statuses';
+export { jobOpensSubmission, jobUnderWay } from './voiceRecording/submissionRules';
+export const StudentViewVoiceRecording = /* @__PURE__ */ lazy(() => import('./voiceRecording/StudentViewVoiceRecording').then((module) => ({ default: module.StudentViewVoiceRecording })));
+export const StudentViewLmsSubmission = /* @__PURE__ */ lazy(() => import('./voiceRecording/StudentViewLmsSubmission').then((module) => ({ default: module.StudentViewLmsSubmission })));
+export const StudentViewVoiceRecordingConnected = /* @__PURE__ */ lazy(() => import('./voiceRecording/voiceRecording.connected').then((module) => ({ default: module.StudentViewVoiceRecordingConnected })));
+export const StudentViewLmsSubmissionConnected = /* @__PURE__ */ lazy(() => import('./voiceRecording/voiceRecording.connected').then((module) => ({ default: module.StudentViewLmsSubmissionConnected })));
+export type { StudentViewVoiceRecordingProps } from './voiceRecording/StudentViewVoiceRecording';
+export type { StudentViewLmsSubmissionProps } from './voiceRecording/StudentViewLmsSubmission';
 export type {
   ErrorReporter,
   JobStatusName,
@@ -57,5 +57,5 @@ export type {
   LmsResource,
   VoiceRecordingAnswer,
   VoiceRecordingConfig,
-} from './voice-recording/records';
-export type { RequestClient } from './voice-recording/requests';
+} from './voiceRecording/records';
+export type { RequestClient } from './voiceRecording/requests';

@@ -1,7 +1,7 @@
 // Each subsystem's gallery sections, from its own gallery module: one line per subsystem, in page order.
 import '@core/gallery';
 import '@figures/gallery';
-import '@figures/voice-recording/gallery';
+import '@figures/voiceRecording/gallery';
 import '@richtext/gallery';
 import '@templates/gallery';
 import '@questions/gallery';

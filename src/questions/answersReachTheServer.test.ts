@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { RespondableStateDoc } from '@core';
 import { until } from '@core/testing';
 import { answerSandbox, deviceWithSampleCourse } from '@core/testing/answerSandbox';
-import type { MCQuestionElement } from './multiple-choice/mcRecords';
-import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
+import type { MCQuestionElement } from './multipleChoice/mcRecords';
+import { saveMCQuestion } from './multipleChoice/saveMCQuestion';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
 
 const env = answerSandbox(saveMCQuestion, resetAllMCQOnPage);

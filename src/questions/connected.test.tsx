@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { declareOptimisticAnswerActions, paths, type ManifestPage, type PageElement } from '@core';
 import { courseDownloaded, createAppAt, signInTestStore } from '@core/testing';
 import QuestionDeckElement from './deck/QuestionDeckElement.connected';
-import MCQuestion from './multiple-choice/MCQuestion.connected';
-import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
+import MCQuestion from './multipleChoice/MCQuestion.connected';
+import { saveMCQuestion } from './multipleChoice/saveMCQuestion';
 import PageResetManager from './reset/PageResetManager.connected';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
 import { suppressionKeys } from './reset/resetRules';

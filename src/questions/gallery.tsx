@@ -3,12 +3,12 @@ import { registerGallerySections } from '@gallery';
 import { AppThemeProvider } from '@core/foundation/kit';
 import { LorvaneButton, themes, type Theme } from '@core/foundation';
 import { QuestionDeck } from './deck/QuestionDeck';
-import { correctChoiceOf } from './multiple-choice/mcAnswers';
-import type { MCAnswer, MCQuestionElement } from './multiple-choice/mcRecords';
-import { MultipleChoiceQuestion } from './multiple-choice/MultipleChoiceQuestion';
-import { usePreventQuestionTextCopying } from './multiple-choice/usePreventQuestionTextCopying';
+import { correctChoiceOf } from './multipleChoice/mcAnswers';
+import type { MCAnswer, MCQuestionElement } from './multipleChoice/mcRecords';
+import { MultipleChoiceQuestion } from './multipleChoice/MultipleChoiceQuestion';
+import { usePreventQuestionTextCopying } from './multipleChoice/usePreventQuestionTextCopying';
 import { ResetMultipleChoiceQuestionsManager, type ResetMultipleChoiceQuestionsManagerProps } from './reset/ResetMultipleChoiceQuestionsManager';
-import { popupQuizGallerySections } from './popup-quiz/quizGallery';
+import { popupQuizGallerySections } from './popupQuiz/quizGallery';
 
 // The questions' components in both themes, fed by local state in place of the store.
 

@@ -1,18 +1,18 @@
 // Interactive questions: the question frame, multiple-choice questions and decks, the page reset and popup quizzes.
 // The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
 import { declareOptimisticAnswerActions, preloadableLazy, registerElementRenderers, registerPageParts } from '@core';
-import { saveMCQuestion } from './multiple-choice/saveMCQuestion';
+import { saveMCQuestion } from './multipleChoice/saveMCQuestion';
 import { submitPoll } from './poll/submitPoll';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
-import { resetPopupQuiz } from './popup-quiz/resetPopupQuiz';
-import { savePopupQuiz } from './popup-quiz/savePopupQuiz';
+import { resetPopupQuiz } from './popupQuiz/resetPopupQuiz';
+import { savePopupQuiz } from './popupQuiz/savePopupQuiz';
 import { syncRBQuestion, unpostRBQuestion } from './responseBoard/rbActions';
 import { postSAQuestion, saveSAQuestion, unpostSAQuestion } from './shortAnswer/saActions';
 
 registerElementRenderers({
-  mc_question: preloadableLazy(() => import('./multiple-choice/MCQuestion.connected')),
+  mc_question: preloadableLazy(() => import('./multipleChoice/MCQuestion.connected')),
   question_deck: preloadableLazy(() => import('./deck/QuestionDeckElement.connected')),
-  self_assessment: preloadableLazy(() => import('./popup-quiz/PopupQuizElement.connected')),
+  self_assessment: preloadableLazy(() => import('./popupQuiz/PopupQuizElement.connected')),
   sa_question: preloadableLazy(() => import('./shortAnswer/SAQuestion.connected')),
   poll_question: preloadableLazy(() => import('./poll/PollQuestionElement.connected')),
   response_board: preloadableLazy(() => import('./responseBoard/RBQuestion.connected')),
@@ -31,18 +31,18 @@ declareOptimisticAnswerActions(
 );
 
 // Asynchronous actions and their event builders
-export { saveMCQuestion, type SaveMCQuestionArg } from './multiple-choice/saveMCQuestion';
+export { saveMCQuestion, type SaveMCQuestionArg } from './multipleChoice/saveMCQuestion';
 export { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
-export { buildMCQuestionAnsweredCommand, buildResetCommand, createLocalMCQAnswerState } from './multiple-choice/mcCommands';
-export { savePopupQuiz, type SavePopupQuizArg } from './popup-quiz/savePopupQuiz';
-export { resetPopupQuiz, type ResetPopupQuizArg } from './popup-quiz/resetPopupQuiz';
-export { buildPopupQuizAnsweredCommand, buildPopupQuizResetCommand } from './popup-quiz/quizCommands';
+export { buildMCQuestionAnsweredCommand, buildResetCommand, createLocalMCQAnswerState } from './multipleChoice/mcCommands';
+export { savePopupQuiz, type SavePopupQuizArg } from './popupQuiz/savePopupQuiz';
+export { resetPopupQuiz, type ResetPopupQuizArg } from './popupQuiz/resetPopupQuiz';
+export { buildPopupQuizAnsweredCommand, buildPopupQuizResetCommand } from './popupQuiz/quizCommands';
 
 // Answers of multiple-choice questions
-export { mapStateToMCAnswer, correctChoiceOf, revealedCorrectChoice } from './multiple-choice/mcAnswers';
-export { resetAllowance, isFinalAttempt } from './multiple-choice/attempts';
-export type { MCAnswer, MCChoice, MCQuestionElement, CorrectChoice } from './multiple-choice/mcRecords';
-export { shuffle } from './multiple-choice/shuffle';
+export { mapStateToMCAnswer, correctChoiceOf, revealedCorrectChoice } from './multipleChoice/mcAnswers';
+export { resetAllowance, isFinalAttempt } from './multipleChoice/attempts';
+export type { MCAnswer, MCChoice, MCQuestionElement, CorrectChoice } from './multipleChoice/mcRecords';
+export { shuffle } from './multipleChoice/shuffle';
 
 // Short answers, polls and response boards: their actions, event builders and answer mapping
 export { saveSAQuestion, postSAQuestion, unpostSAQuestion, type SAQuestionSaveArg, type SAQuestionUnpostArg } from './shortAnswer/saActions';
@@ -64,9 +64,9 @@ export { ElementInstructorFeedback } from './feedback/lazyInstructorFeedback';
 export type { ElementInstructorFeedbackProps } from './feedback/ElementInstructorFeedback.connected';
 
 // The page's parts: the copy guard and the reset manager it hosts
-export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multiple-choice/usePreventQuestionTextCopying';
+export { usePreventQuestionTextCopying, containedWithinQuestionBodyElement } from './multipleChoice/usePreventQuestionTextCopying';
 export const PageResetManager = preloadableLazy(() => import('./reset/PageResetManager.connected'));
-registerPageParts({ reset: PageResetManager, guard: preloadableLazy(() => import('./multiple-choice/PageCopyGuard')) });
+registerPageParts({ reset: PageResetManager, guard: preloadableLazy(() => import('./multipleChoice/PageCopyGuard')) });
 export type { PageResetManagerProps } from './reset/PageResetManager.connected';
 export {
   FOCUS_AFTER_RESET_SELECTORS,

@@ -6,7 +6,7 @@ import { phonePageForFile, seriousViolations, startBrowserSession } from './harn
 
 // The popup quizzes and decision points on the gallery page, in the default ("pd") and universal ("pu") themes.
 
-const screenshots = fileURLToPath(new URL('../../test-results/popup-quiz/', import.meta.url));
+const screenshots = fileURLToPath(new URL('../../test-results/popupQuiz/', import.meta.url));
 
 const session = startBrowserSession();
 const phone = phonePageForFile(session);

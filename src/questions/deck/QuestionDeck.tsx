@@ -7,8 +7,8 @@ import { LorvaneButton, UniversalBriselLeftBorder, useAccessibilityFocus, useCur
 import { SvgMultipleCheckbox } from '../frame/icons';
 import { LorvaneQuestion } from '../frame/LorvaneQuestion';
 import { QuestionType } from '../frame/QuestionType';
-import type { CorrectChoice, MCAnswer, MCChoice, MCQuestionElement } from '../multiple-choice/mcRecords';
-import { MultipleChoiceQuestion, type MultipleChoiceQuestionHandle } from '../multiple-choice/MultipleChoiceQuestion';
+import type { CorrectChoice, MCAnswer, MCChoice, MCQuestionElement } from '../multipleChoice/mcRecords';
+import { MultipleChoiceQuestion, type MultipleChoiceQuestionHandle } from '../multipleChoice/MultipleChoiceQuestion';
 import {
   attemptedLine,
   deckCounts,

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { logError, type ElementRendererProps } from '@core';
-import { mapStateToMCAnswer, revealedCorrectChoice } from '../multiple-choice/mcAnswers';
-import type { CorrectChoice, MCAnswer, MCQuestionElement } from '../multiple-choice/mcRecords';
-import { usePageMCQuestions } from '../multiple-choice/usePageMCQuestions.connected';
+import { mapStateToMCAnswer, revealedCorrectChoice } from '../multipleChoice/mcAnswers';
+import type { CorrectChoice, MCAnswer, MCQuestionElement } from '../multipleChoice/mcRecords';
+import { usePageMCQuestions } from '../multipleChoice/usePageMCQuestions.connected';
 import { QuestionDeck } from './QuestionDeck';
 
 /** The page's renderer of a question deck: its questions' answers from the page's answer state, saved choices out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MCAnswer } from '../multiple-choice/mcRecords';
+import type { MCAnswer } from '../multipleChoice/mcRecords';
 import { attemptedLine, deckCounts, initialPlacement, nextQuestionReminderText, numberToOrdinalWord, numberToWord, questionStatus } from './deckRules';
 
 const answer = (correct: boolean): MCAnswer => ({ body: 'c', data: null, completed: true, correct, question_family_id: 'q' });

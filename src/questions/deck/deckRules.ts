@@ -1,4 +1,4 @@
-import type { MCAnswer } from '../multiple-choice/mcRecords';
+import type { MCAnswer } from '../multipleChoice/mcRecords';
 
 export type QuestionStatus = 'incomplete' | 'correct' | 'incorrect';
 

@@ -1,5 +1,5 @@
 import { commandEvents, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
-import { createLocalChoiceAnswerState } from '../multiple-choice/mcCommands';
+import { createLocalChoiceAnswerState } from '../multipleChoice/mcCommands';
 import { latestEntryOf } from '../shortAnswer/saAnswers';
 import type { PollAnswer, PollChoiceRecord, PollQuestionElement, PollResultOption, PollResultsData } from './pollRecords';
 

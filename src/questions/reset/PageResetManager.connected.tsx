@@ -20,7 +20,7 @@ import {
   type PageElement,
 } from '@core';
 import type { UserRegistry } from '@core/foundation';
-import { useSaveInProgress } from '../multiple-choice/savesInProgress';
+import { useSaveInProgress } from '../multipleChoice/savesInProgress';
 import { resetAllMCQOnPage } from './resetAllMCQOnPage';
 import { ResetMultipleChoiceQuestionsManager } from './ResetMultipleChoiceQuestionsManager';
 import { FOCUS_AFTER_RESET_SELECTORS } from './resetRules';

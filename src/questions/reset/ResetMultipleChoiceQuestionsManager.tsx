@@ -4,7 +4,7 @@ import { AppThemeProvider } from '@core/foundation/kit';
 import { DEFAULT_THEME_NAME, themes, useOneAtATime, type UserRegistry } from '@core/foundation';
 import { ValidationStatusMessage } from '../frame/ValidationStatusMessage';
 import type { ModalHandle } from '../frame/Modal';
-import { resetAllowance } from '../multiple-choice/attempts';
+import { resetAllowance } from '../multipleChoice/attempts';
 import { LimitedResetsWarningModal } from './LimitedResetsWarningModal';
 import { RESET_FAILED_MESSAGE, ResetConfirmationModal } from './ResetConfirmationModal';
 import { ResetMultipleChoiceQuestionsButton } from './ResetMultipleChoiceQuestionsButton';

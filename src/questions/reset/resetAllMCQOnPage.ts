@@ -1,5 +1,5 @@
 import { createAppAsyncThunk, resetSeed, saveAnswer, type PageLocation } from '@core';
-import { applyResetToDocument, buildResetCommand } from '../multiple-choice/mcCommands';
+import { applyResetToDocument, buildResetCommand } from '../multipleChoice/mcCommands';
 
 /** Records a reset of the page's multiple-choice answers with a new seed, and clears them at once. */
 export const resetAllMCQOnPage = createAppAsyncThunk('RESET_ALL_MCQ_ON_PAGE', async (location: PageLocation, { dispatch, getState }) => {

@@ -1,5 +1,5 @@
 import { commandEvents, isoText, type CommandEvent, type RespondableStateAnswer, type RespondableStateDoc } from '@core';
-import { createLocalAnswerState } from '../multiple-choice/mcCommands';
+import { createLocalAnswerState } from '../multipleChoice/mcCommands';
 import type { SAAnswer, SAQuestionElement } from './saRecords';
 
 /** The latest entry of a question in an answer-state document: the last one with its family id. */

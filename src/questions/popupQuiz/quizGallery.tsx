@@ -3,7 +3,7 @@ import { GenericErrorBoundary, LorvaneButton, themes, type Theme } from '@core/f
 import { AppThemeProvider } from '@core/foundation/kit';
 import type { RespondablePolicy } from '@core';
 import { shoreWatcher, tideBasics } from '@sandbox/samplePages/quizSamples';
-import { DecisionPoint, type DecisionPointApi } from '../decision-point/DecisionPoint';
+import { DecisionPoint, type DecisionPointApi } from '../decisionPoint/DecisionPoint';
 import { ComposedPopupQuiz } from './ComposedPopupQuiz';
 import { PopupQuizContainer, type PopupQuizApi } from './PopupQuizContainer';
 import { renderPopupQuizErrorMessage } from './PopupQuizErrorNote';
