@@ -173,6 +173,8 @@ describe('long answers through a reload and a killed app', () => {
     await field().click();
     await page.keyboard.press(toEnd);
     await page.keyboard.type(parts[2]);
+    // Left for the next page: the template saves what waits at once.
+    await footerButton(page, 'Next Page').tap();
     await expect.poll(held, { timeout: 30_000 }).toBe(`${before}${parts.join('')}`.trim());
   }, 60_000);
 });
