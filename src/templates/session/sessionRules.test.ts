@@ -167,6 +167,17 @@ describe('a template’s session', () => {
       },
     ],
     [
+      'holds the next store back when the server cannot be read after a store without an answer, so the copy still names that store',
+      [loaded({}, 'v1'), ...typed('one'), { type: 'autosaveDue' }, failed(1, 0), ...typed('one two'), { type: 'autosaveDue' }, { type: 'serverRead', id: 2, result: null }],
+      {},
+      (run) => {
+        expect(storedSummaries(run)).toEqual(['draft one @v1']);
+        expect(run.state.uncertain).toMatchObject({ summary: 'one' });
+        expect(run.of('keepWriting').at(-1)?.copy).toMatchObject({ values: { summary: 'one two' }, uncertain: { summary: 'one' } });
+        expect(run.of('scheduleAutosave').length).toBeGreaterThan(1);
+      },
+    ],
+    [
       'tries a draft the server failed again after the autosave’s delay, also with no edit view open; offline it waits for the network',
       [loaded({}, 'v1'), ...typed('one'), { type: 'autosaveDue' }, failed(1, 503), { type: 'autosaveDue' }, serverRead(2, {}, 'v1')],
       {},

@@ -380,10 +380,11 @@ function storeFailed(step: Step, id: number, error: unknown): void {
 
 const mayPassLater = (status: number) => status >= 500 || status === 401 || (status >= 200 && status < 300);
 
-function failed(step: Step, job: StoreJob, error: unknown): void {
+/** A store that failed; `sent` false for one held back before it was sent. */
+function failed(step: Step, job: StoreJob, error: unknown, sent = true): void {
   if (isAbortError(error)) return;
   // Even a refusal may follow a store the server took: its outcome is unknown until the server is read.
-  if (isNetError(error) && error.status !== 409) step.set({ uncertain: job.values });
+  if (sent && isNetError(error) && error.status !== 409) step.set({ uncertain: job.values });
   if (job.kind !== 'output') {
     step.set({ failedDraft: job.values, submitting: false });
     if (job.kind === 'final') step.set({ isEditSave: true });
@@ -404,11 +405,15 @@ function serverRead(step: Step, id: number, result: BuilderLoadResult | null): v
   const held = result && !result.isError ? (result as BuilderValuesLoadResult) : null;
   const holds = (values: BuilderDests) => held !== null && answersHoldDraft(held.dests ?? {}, values);
   if (checking.purpose === 'uncertain') {
-    if (held) {
-      if (holds(step.state.uncertain ?? {})) keepVersion(step, held.version);
-      step.set({ uncertain: null });
+    if (!held) {
+      // Still unknown whether the earlier store was taken: this one is not sent, so that the question
+      // stays about the earlier one (a store sent now and lost too would take its place).
+      failed(step, checking.job, new NetError('The server could not be read before the store', 0, 'store'), false);
+      startNextStore(step);
+      return;
     }
-    step.set({ storing: checking.job });
+    if (holds(step.state.uncertain ?? {})) keepVersion(step, held.version);
+    step.set({ uncertain: null, storing: checking.job });
     step.effect({ type: 'store', job: checking.job, version: step.state.version });
     return;
   }
