@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { deviceSlice } from '../store/slices/device';
 import { createAppAt } from '../testing/providers';
 import { DeviceNotices, SIGNATURE_REFUSED_TEXT, STORAGE_WRITE_FAILING_TEXT, WORK_NOT_RECORDED_TEXT } from './DeviceNotices';
 
 describe('device notices', () => {
+  // The alerts' code loads when the first one shows; loading it once here keeps a loaded machine's first
+  // import out of the time the assertions wait.
+  beforeAll(() => import('./NoticeAlerts'));
+
   it.each([
     ['cannot keep their work', deviceSlice.actions.setStorageWriteFailing, STORAGE_WRITE_FAILING_TEXT],
     ['could not record their last answer', deviceSlice.actions.setWorkNotRecorded, WORK_NOT_RECORDED_TEXT],
