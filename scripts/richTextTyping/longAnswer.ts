@@ -1,4 +1,5 @@
-import { CitationStyle, type CitationRecord, type CitationsConfig } from '@richtext';
+// Types only: the rich-text face's modules load styles, which Node cannot.
+import type { CitationRecord, CitationsConfig, CitationStyle } from '@richtext';
 
 export const WORDS = 3000;
 export const CITATIONS = 40;
@@ -10,7 +11,7 @@ const vocabulary = (
 ).split(' ');
 
 export const citationsConfig: CitationsConfig = {
-  style: CitationStyle.APA,
+  style: 'apa' as CitationStyle.APA,
   citations: [
     {
       'options-label': 'Rivera, The Long Strike (2019)',
