@@ -1,7 +1,10 @@
 // The rich-text fields of writing templates and their citations, the plain fields, formatted text and
 // the selector. Components take data and callbacks and dispatch nothing.
+import { lazy } from 'react';
 
-export { RichTextEditor, MIN_EDITOR_HEIGHT, type RichTextEditorProps } from './editor/RichTextEditor';
+// The rich-text editor loads with the first field that shows one: it brings the editor framework.
+export const RichTextEditor = /* @__PURE__ */ lazy(() => import('./editor/RichTextEditor').then(({ RichTextEditor }) => ({ default: RichTextEditor })));
+export type { RichTextEditorProps } from './editor/RichTextEditor';
 export type { RichTextChangeHandler } from './editor/useFieldOutput';
 export { SimpleEditor, DEFAULT_FIELD_LABEL, type SimpleEditorProps } from './fields/SimpleEditor';
 export { InlineInput, type InlineInputProps } from './fields/InlineInput';

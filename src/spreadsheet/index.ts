@@ -1,5 +1,6 @@
 // The spreadsheet subsystem's public face: the sheet model, the formula engine and its dependency
 // graph, addresses, selection steps and number formats.
+import { lazy } from 'react';
 
 export * from './model/constants';
 export type * from './model/types';
@@ -74,7 +75,9 @@ export { createCopyString } from './clipboard/copyText';
 export { copySheetToClipboard, getCopiedText, type SystemClipboard } from './clipboard/copyCache';
 
 // The sheet component and what its hosts use
-export { Spreadsheet, type SpreadsheetProps } from './sheet/Spreadsheet';
+// The sheet and its chart load with the first prompt that shows one.
+export const Spreadsheet = /* @__PURE__ */ lazy(() => import('./sheet/Spreadsheet').then(({ Spreadsheet }) => ({ default: Spreadsheet })));
+export type { SpreadsheetProps } from './sheet/Spreadsheet';
 export { withFormulaProvider, openSheet } from './sheet/withFormulaProvider';
 export { ElementsContext, ElementsProvider, FormulaContext, type ElementsContextValue, type FormulaContextValue } from './sheet/contexts';
 export type { SheetCell, SheetRow, TemplateInputs } from './sheet/sheetModel';
@@ -95,7 +98,8 @@ export {
 export { getUserCopyCacheKey, clearOtherUsersCopyCaches } from './clipboard/copyCache';
 
 // The chart of a sheet selection
-export { ChartContainer, type ChartContainerProps } from './chart/ChartContainer';
+export const ChartContainer = /* @__PURE__ */ lazy(() => import('./chart/ChartContainer').then(({ ChartContainer }) => ({ default: ChartContainer })));
+export type { ChartContainerProps } from './chart/ChartContainer';
 export { ChartSelection, DataTable, PieDataTable } from './chart/ChartViews';
 export { Pie } from './chart/Pie';
 export { SheetChartType, Tabs, pieColors, radius, defaultChartDimensions, createTypedDataRanges, getIsColumnNumeric, type TypedColumnValue } from './chart/chartConstants';

@@ -5,6 +5,7 @@ import { measureStartup } from '../../scripts/startupBudget';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 let files: Map<string, string>;
+let chunks: Rollup.OutputChunk[];
 
 /** The production build, made in memory: what `npm start` and a release ship. */
 beforeAll(async () => {
@@ -15,8 +16,12 @@ beforeAll(async () => {
     process.env.NODE_ENV = runnersSetting;
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   files = new Map();
-  for (const { output: chunks } of Array.isArray(output) ? output : [output]) {
-    for (const chunk of chunks) files.set(chunk.fileName, chunk.type === 'chunk' ? chunk.code : String(chunk.source));
+  chunks = [];
+  for (const { output: outputs } of Array.isArray(output) ? output : [output]) {
+    for (const chunk of outputs) {
+      files.set(chunk.fileName, chunk.type === 'chunk' ? chunk.code : String(chunk.source));
+      if (chunk.type === 'chunk') chunks.push(chunk);
+    }
   }
 }, 120_000);
 
@@ -57,5 +62,20 @@ describe('the production build', () => {
     const sizes = measureStartup(files.get('index.html') ?? '', (path) => files.get(path) ?? '');
     expect(sizes.files.signedInLaunch.some((path) => /^assets\/signedInLaunch-[\w-]+\.js$/.test(path))).toBe(true);
     expect(sizes.over).toEqual([]);
+  });
+
+  it('loads for a writing template with plain fields neither the rich-text editor, the upload dashboard, the sheet nor the server-side renderer', () => {
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const loaded = new Set<Rollup.OutputChunk>();
+    const load = (chunk: Rollup.OutputChunk | undefined) => {
+      if (!chunk || loaded.has(chunk)) return;
+      loaded.add(chunk);
+      chunk.imports.forEach((name) => load(byName.get(name)));
+    };
+    load(chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('src/templates/element/WritingTemplateElement.connected.tsx'))));
+    const modules = [...loaded].flatMap((chunk) => chunk.moduleIds);
+    expect(modules.length).toBeGreaterThan(0);
+    const heavy = [/node_modules\/(@?lexical)\//, /node_modules\/@uppy\//, /node_modules\/react-dom\/.*server/, /src\/spreadsheet\/sheet\/Spreadsheet\.tsx$/, /src\/richtext\/editor\/RichTextEditor\.tsx$/];
+    expect(modules.filter((id) => heavy.some((pattern) => pattern.test(id))).map((id) => id.replace(/^.*node_modules\//, ''))).toEqual([]);
   });
 });

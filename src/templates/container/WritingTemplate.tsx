@@ -19,7 +19,7 @@ import { EditMode } from '../edit/EditMode';
 import type { LmsData, LmsJob } from '../element/lmsData';
 import type { LibraryToc } from '../libraryToc';
 import { NetworkError } from '../messages/NetworkError';
-import { renderViewToString } from '../output/renderViewToString';
+import { loadedOutputRenderer, loadOutputRenderer, type RenderViewToString } from '../output/outputRenderer';
 import { checkVisible } from '../promptLayout';
 import { isOutputWithCitation, mergeCitationOutput } from '../promptValues';
 import { getDestsMapByKind, Kinds, type BuilderDests, type FillInOptions, type WritingTemplateSchema } from '../schema';
@@ -153,7 +153,7 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
   useEffect(() => clearOtherUsersTemplateKeys(userId), [userId]);
 
   // The stored output is drawn with the view's destination maps, so it shows what the view shows.
-  const renderOutput = (values: BuilderDests, dests: BuilderDests) => {
+  const renderOutput = (renderViewToString: RenderViewToString, values: BuilderDests, dests: BuilderDests) => {
     const all = { ...dests, ...values };
     return renderViewToString(
       schema,
@@ -171,10 +171,19 @@ function UnboundedWritingTemplate(props: WritingTemplateProps) {
     );
   };
 
-  const storeBody = (job: StoreJob, dests: BuilderDests): BuilderStoreBody => {
-    if (job.kind === 'output') return { output: renderOutput(job.values, dests) };
-    const values = isOutputWithCitation(job.values) ? mergeCitationOutput(job.values, renderOutput(job.values, dests)) : { ...job.values };
-    return job.kind === 'draft' ? { _draft: values } : { ...values, output: renderOutput(job.values, dests) };
+  const bodyWithOutput = (render: RenderViewToString, job: StoreJob, dests: BuilderDests): BuilderStoreBody => {
+    const output = () => renderOutput(render, job.values, dests);
+    if (job.kind === 'output') return { output: output() };
+    const values = isOutputWithCitation(job.values) ? mergeCitationOutput(job.values, output()) : { ...job.values };
+    return job.kind === 'draft' ? { _draft: values } : { ...values, output: output() };
+  };
+
+  // A body that needs no output, or whose renderer has loaded, is ready at once: a store handed over as
+  // the page goes is sent before the page is gone.
+  const storeBody = (job: StoreJob, dests: BuilderDests): BuilderStoreBody | Promise<BuilderStoreBody> => {
+    if (job.kind === 'draft' && !isOutputWithCitation(job.values)) return { _draft: { ...job.values } };
+    const render = loadedOutputRenderer();
+    return render ? bodyWithOutput(render, job, dests) : loadOutputRenderer().then((loaded) => bodyWithOutput(loaded, job, dests));
   };
 
   const afterLoad = (result: BuilderLoadResult | null, cause: string | undefined): BuilderDests | null => {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { lazy, memo, useCallback } from 'react';
 import { shallow } from 'zustand/shallow';
 import { FormattedText, Selector } from '@richtext';
 import { ChartContainer, Spreadsheet, type SheetChartValue, type SpreadsheetValue } from '@spreadsheet';
@@ -9,12 +9,15 @@ import { OutlineVariant, type OutlineValue } from '../outline/model';
 import { OutlineContainer } from '../outline/views/OutlineContainer';
 import { getChartName, getChoicesFromSource, getFromConfig, getNameSource } from '../promptValues';
 import type { FillInOptions, OutlinePrompt, WritingTemplatePrompt, WritingTemplateSchema } from '../schema';
-import { DocumentsLoader } from '../uploads/DocumentsLoader';
 import type { GetDocumentUrl } from '../uploads/DocumentsPreview';
 import { splitStoredUpload } from '../uploads/storedUpload';
 import { useTemplateValidation } from '../validation/ValidationsProvider';
 import { useSessionInput, useSessionSelector, useTemplateSession } from '../session/useTemplateSession';
+import { FieldCode } from './FieldCode';
 import { hasValue } from './seeding';
+
+// The upload field loads the kit's dashboard with its first drawing.
+const DocumentsLoader = lazy(() => import('../uploads/DocumentsLoader').then(({ DocumentsLoader }) => ({ default: DocumentsLoader })));
 
 // The fields of the edit view, each reading its own answer from the template's session and reporting
 // the student's changes to it: a keystroke draws only the field it was typed in.
@@ -112,19 +115,21 @@ export const UploadField = memo(function UploadField({ element, getImageUrl, get
   const { sourceBuilderId, documentName } = splitStoredUpload(useSessionInput(dest));
   const { onChange, onUserUpdate } = useFieldReports(dest);
   return (
-    <DocumentsLoader
-      documentName={documentName}
-      sourceBuilderId={sourceBuilderId}
-      getDocumentUrl={getImageUrl}
-      getAwsParams={getAwsParams}
-      restrictions={element.restrictions}
-      fileRestrictionError={element.fileRestrictionError}
-      label={label}
-      onLoadPicture={(name) => {
-        onUserUpdate();
-        onChange(name);
-      }}
-    />
+    <FieldCode>
+      <DocumentsLoader
+        documentName={documentName}
+        sourceBuilderId={sourceBuilderId}
+        getDocumentUrl={getImageUrl}
+        getAwsParams={getAwsParams}
+        restrictions={element.restrictions}
+        fileRestrictionError={element.fileRestrictionError}
+        label={label}
+        onLoadPicture={(name) => {
+          onUserUpdate();
+          onChange(name);
+        }}
+      />
+    </FieldCode>
   );
 });
 
@@ -147,21 +152,23 @@ export const SpreadsheetField = memo(function SpreadsheetField({ element, readOn
   const { onChange, onUserUpdate } = useFieldReports(dest);
   const { validationState, previousValidationState, dispatchValidation } = useTemplateValidation();
   return (
-    <Spreadsheet
-      sheet={element.sheet!}
-      dest={dest}
-      inputs={{ ...dests, ...inputs }}
-      readOnly={readOnly}
-      userId={userId}
-      chartSelection={chartSelection}
-      validationState={validationState}
-      previousValidationState={previousValidationState}
-      dispatchValidation={dispatchValidation}
-      onUserUpdate={onUserUpdate}
-      onChange={(cellValues) => onChange({ sheet: element.sheet!, cellValues } satisfies SpreadsheetValue)}
-      updateErrorStatus={(errors) => onErrors(dest, Object.values(errors).some(Boolean))}
-      updateSelection={(selectedCell, selection) => onSelection(dest, selection.length > 0 ? [...selection] : selectedCell ? [selectedCell] : [])}
-    />
+    <FieldCode>
+      <Spreadsheet
+        sheet={element.sheet!}
+        dest={dest}
+        inputs={{ ...dests, ...inputs }}
+        readOnly={readOnly}
+        userId={userId}
+        chartSelection={chartSelection}
+        validationState={validationState}
+        previousValidationState={previousValidationState}
+        dispatchValidation={dispatchValidation}
+        onUserUpdate={onUserUpdate}
+        onChange={(cellValues) => onChange({ sheet: element.sheet!, cellValues } satisfies SpreadsheetValue)}
+        updateErrorStatus={(errors) => onErrors(dest, Object.values(errors).some(Boolean))}
+        updateSelection={(selectedCell, selection) => onSelection(dest, selection.length > 0 ? [...selection] : selectedCell ? [selectedCell] : [])}
+      />
+    </FieldCode>
   );
 });
 
@@ -186,26 +193,28 @@ export const ChartField = memo(function ChartField({ element, selection, onRefer
   }, shallow);
   const { onChange, onUserUpdate } = useFieldReports(dest);
   return (
-    <ChartContainer
-      dest={dest}
-      source={element.source}
-      config={element.config}
-      value={isChartValue(value) ? value : ''}
-      chartName={shownName}
-      chartSource={isRecord(chartSource) ? (chartSource as unknown as SpreadsheetValue) : null}
-      selection={selection}
-      onChange={(data) => {
-        // The stored chart carries the name the edit view shows when the chart gives none of its own.
-        const named = isChartValue(data) && !data.name ? { ...data, name: shownName } : data;
-        onChange(named);
-        onUserUpdate();
-        if (useReference && element.source && isChartValue(data) && data.meta) {
-          const { dataRanges = [], nameRanges = [] } = data.meta as { dataRanges?: string[][]; nameRanges?: string[][] };
-          onReferenceSelection(element.source, [...dataRanges.flat(), ...nameRanges.flat()]);
-        }
-      }}
-      onReset={onReset}
-    />
+    <FieldCode>
+      <ChartContainer
+        dest={dest}
+        source={element.source}
+        config={element.config}
+        value={isChartValue(value) ? value : ''}
+        chartName={shownName}
+        chartSource={isRecord(chartSource) ? (chartSource as unknown as SpreadsheetValue) : null}
+        selection={selection}
+        onChange={(data) => {
+          // The stored chart carries the name the edit view shows when the chart gives none of its own.
+          const named = isChartValue(data) && !data.name ? { ...data, name: shownName } : data;
+          onChange(named);
+          onUserUpdate();
+          if (useReference && element.source && isChartValue(data) && data.meta) {
+            const { dataRanges = [], nameRanges = [] } = data.meta as { dataRanges?: string[][]; nameRanges?: string[][] };
+            onReferenceSelection(element.source, [...dataRanges.flat(), ...nameRanges.flat()]);
+          }
+        }}
+        onReset={onReset}
+      />
+    </FieldCode>
   );
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LibraryToc } from '../libraryToc';
@@ -52,7 +52,12 @@ function Host({ initial, schemaOptions, presentation = 'block', isInlineBox = fa
 }
 
 const stored = () => JSON.parse(screen.getByTestId('stored').textContent ?? 'null') as unknown;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The rich-text editor's code loads with the first field that shows one; a spinner holds its place meanwhile.
+const editorCodeLoaded = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10_000 });
+const settle = async () => {
+  await editorCodeLoaded();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
 
 describe('the fill-in field', () => {
   it.each([
@@ -87,6 +92,7 @@ describe('the fill-in field', () => {
   ])('stores an empty %s field as the empty text', async (_case, schemaOptions, expected) => {
     const onChange = vi.fn();
     render(<Host initial="" schemaOptions={schemaOptions} onChange={onChange} />);
+    await editorCodeLoaded();
     await act(() => vi.waitFor(() => expect(onChange).toHaveBeenCalled()));
     expect(onChange.mock.calls.at(-1)?.[0]).toEqual(expected);
   });
@@ -101,6 +107,7 @@ describe('the fill-in field', () => {
     } as unknown as FillInValue;
     const onChange = vi.fn();
     render(<Host initial={initial} schemaOptions={withCitations} onChange={onChange} />);
+    await editorCodeLoaded();
     await act(() => vi.waitFor(() => expect(onChange).toHaveBeenCalled()));
     const value = onChange.mock.calls.at(-1)?.[0] as { citations: Array<Record<string, unknown>>; text: string };
     expect(value.citations).toEqual([{ identifier: 'c1', key: 'marlow', attributes: { style: 'apa-author-year' }, markerValue: '(Marlow, 2018)' }]);

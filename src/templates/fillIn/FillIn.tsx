@@ -13,6 +13,7 @@ import {
   type EditorOptions,
   type FillInWithCitationsValue,
 } from '@richtext';
+import { FieldCode } from '../edit/FieldCode';
 import type { LibraryToc } from '../libraryToc';
 import type { FillInOptions, FillInValidation } from '../schema';
 import { fieldMessage } from '../validation/validationState';
@@ -103,37 +104,41 @@ export function FillIn({ dest, value, placeholder, options, schemaReferences, on
     if (richWithCitations) {
       const stored = updateOldStyleIdentifier(valueAsCitationValue(handedValue(), listRef));
       return (
-        <RichTextEditor
-          key={`citations-${String(editorOptions.allowedLists)}`}
-          withCitations
-          dest={dest}
-          value={stored.text}
-          storedCitations={stored.citations}
-          citationsConfig={citationsConfig}
-          editorOptions={editorOptions}
-          validationMessage={validationMessage}
-          placeholder={placeholder}
-          minimalEditorHeight={minHeight}
-          onUserUpdate={userUpdate}
-          handleChange={(html: string, citations: CitationRecord[] | null) =>
-            latest.current.onChange({ citations: citations ?? [], kind: FILL_IN_WITH_CITATIONS_KIND, 'source-list-ref': listRef ?? '', text: storedHtml(html) } as FillInWithCitationsValue)
-          }
-        />
+        <FieldCode>
+          <RichTextEditor
+            key={`citations-${String(editorOptions.allowedLists)}`}
+            withCitations
+            dest={dest}
+            value={stored.text}
+            storedCitations={stored.citations}
+            citationsConfig={citationsConfig}
+            editorOptions={editorOptions}
+            validationMessage={validationMessage}
+            placeholder={placeholder}
+            minimalEditorHeight={minHeight}
+            onUserUpdate={userUpdate}
+            handleChange={(html: string, citations: CitationRecord[] | null) =>
+              latest.current.onChange({ citations: citations ?? [], kind: FILL_IN_WITH_CITATIONS_KIND, 'source-list-ref': listRef ?? '', text: storedHtml(html) } as FillInWithCitationsValue)
+            }
+          />
+        </FieldCode>
       );
     }
     if (isRichText) {
       return (
-        <RichTextEditor
-          key={`plain-${String(editorOptions.allowedLists)}`}
-          dest={dest}
-          value={valueAsText(handedValue())}
-          minimalEditorHeight={minHeight}
-          editorOptions={editorOptions}
-          validationMessage={validationMessage}
-          placeholder={placeholder}
-          onUserUpdate={userUpdate}
-          handleChange={(html: string) => latest.current.onChange(storedHtml(html))}
-        />
+        <FieldCode>
+          <RichTextEditor
+            key={`plain-${String(editorOptions.allowedLists)}`}
+            dest={dest}
+            value={valueAsText(handedValue())}
+            minimalEditorHeight={minHeight}
+            editorOptions={editorOptions}
+            validationMessage={validationMessage}
+            placeholder={placeholder}
+            onUserUpdate={userUpdate}
+            handleChange={(html: string) => latest.current.onChange(storedHtml(html))}
+          />
+        </FieldCode>
       );
     }
     // A plain editor of a field with citations on still stores a value with citations, wrapping its text.

@@ -17,6 +17,7 @@ import { OutlineVariant } from '../outline/model';
 import { OutlineContainer } from '../outline/views/OutlineContainer';
 import { splitStoredUpload, isPdfName } from '../uploads/storedUpload';
 import { DocumentsPreview } from '../uploads/DocumentsPreview';
+import { FieldCode } from '../edit/FieldCode';
 import type { OutputRendering } from './outputRendering';
 
 // Uploads, sheets, charts and outlines in the output: drawn by their own components on screen, and as
@@ -115,11 +116,21 @@ export function SpecialValueOf({ source, value, rendering }: { source: string; v
     if (saveOnly) return <StoredSheet dest={source} value={value} />;
     return (
       <div css={sheetBlock}>
-        <Spreadsheet dest={source} sheet={value.sheet} inputs={rendering.dests as never} readOnly isolated />
+        <FieldCode>
+          <Spreadsheet dest={source} sheet={value.sheet} inputs={rendering.dests as never} readOnly isolated />
+        </FieldCode>
       </div>
     );
   }
-  if (isSheetChartValue(value)) return saveOnly ? <StoredChart value={value} /> : <ChartContainer value={value} isOutput />;
+  if (isSheetChartValue(value)) {
+    return saveOnly ? (
+      <StoredChart value={value} />
+    ) : (
+      <FieldCode>
+        <ChartContainer value={value} isOutput />
+      </FieldCode>
+    );
+  }
   if (outlineDestsMap?.[source] && isRecord(value)) {
     const outline = value as unknown as OutlineValue;
     return <OutlineContainer dest={source} config={{ hierarchy: outline.hierarchy }} value={outline} variant={OutlineVariant.VIEW} readOnly />;

@@ -47,8 +47,8 @@ export interface TemplateSessionDeps {
   /** The template's configuration, read at each event. */
   context(): SessionContext;
   online: boolean;
-  /** The body of a store as it starts: the answers with the composite citation output filled in, and the output HTML. */
-  storeBody(job: StoreJob, dests: BuilderDests): BuilderStoreBody;
+  /** The body of a store as it starts: the answers with the composite citation output filled in, and the output HTML (a promise while the output's renderer loads). */
+  storeBody(job: StoreJob, dests: BuilderDests): BuilderStoreBody | Promise<BuilderStoreBody>;
   /** Resolves when the template is on screen (a reload of a template out of view waits for it). */
   waitUntilShown(controller: AbortController): Promise<void>;
   emitChange(view: Views, originatingChangeId: string): void;
@@ -150,7 +150,12 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
       case 'store': {
         const { job, version } = effect;
         queues.store
-          .enqueue((controller) => api.storeTemplate(builderId, deps.storeBody(job, store.getState().dests), controller, version))
+          .enqueue((controller) => {
+            const body = deps.storeBody(job, store.getState().dests);
+            // A body ready at once is sent at once, as a store handed over while the page goes must be.
+            const send = (ready: BuilderStoreBody) => api.storeTemplate(builderId, ready, controller, version);
+            return body instanceof Promise ? body.then(send) : send(body);
+          })
           .then(
             (result) => dispatch({ type: 'storeAnswered', id: job.id, result }),
             (error: unknown) => dispatch({ type: 'storeFailed', id: job.id, error }),
