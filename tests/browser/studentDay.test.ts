@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { WRITTEN_IDS } from '@sandbox/samplePages/writtenAnswers';
 import { FIGURE_IDS } from '@sandbox/samplePages/figures';
-import { crashPage, diagnoseFailures, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, touchSwipe, type PhonePage } from './harness';
+import { crashPage, deviceFilesText, diagnoseFailures, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, touchSwipe, type PhonePage } from './harness';
 import { storedSummary } from './templateDrafts';
 
 // The app's files come from disk, as on the phone, so that it starts offline; such a page counts as public
@@ -213,6 +213,9 @@ describe('two tabs and an offline restart', () => {
     const question = element(page, ids.savedByHand);
     await question.getByRole('textbox', { name: 'Answer' }).fill('Written on the train, without a signal.');
     await question.getByRole('button', { name: 'Save Draft' }).click();
+    // The restart comes once the save is written on the device; a kill before that write is the answers'
+    // fault test's "unconfirmed" case.
+    await expect.poll(async () => (await deviceFilesText(page)).includes('Written on the train, without a signal.'), SETTLES).toBe(true);
     await page.reload();
     await expect.poll(() => element(page, ids.savedByHand).getByRole('textbox', { name: 'Answer' }).inputValue(), SETTLES).toBe('Written on the train, without a signal.');
     await page.waitForTimeout(500);
