@@ -165,7 +165,12 @@ async function typeIn(target: TemplateTarget, text: string, onPage: Page = page)
   if (await edit.count()) await edit.click();
   const field = info.field(own);
   await field.waitFor({ timeout: 20_000 });
-  await field.scrollIntoViewIfNeeded();
+  // A field whose code is still loading is drawn again once it has come: the student taps the one shown.
+  await field.scrollIntoViewIfNeeded().catch(async (error: unknown) => {
+    if (!String(error).includes('not attached')) throw error;
+    await field.waitFor({ timeout: 20_000 });
+    await field.scrollIntoViewIfNeeded();
+  });
   if (info.replaces) {
     // Two taps within 300 ms are a double tap, which would edit the cell instead of selecting it.
     await onPage.waitForTimeout(320);
