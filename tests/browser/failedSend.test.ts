@@ -1,14 +1,13 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WRITTEN_IDS as ids } from '@sandbox/samplePages/writtenAnswers';
-import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, screenshotFolder } from './harness';
 
 // A post whose push fails says that it waits in the app, keeps the student's ways to post again, and reaches
 // the server with the next push of its document.
 
-const screenshots = fileURLToPath(new URL('../../test-results/failed-send/', import.meta.url));
+const screenshots = screenshotFolder('failed-send');
 const session = startBrowserSession();
 let context: BrowserContext;
 let page: Page;

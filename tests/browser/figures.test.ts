@@ -1,10 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, phoneContext, serveAppFromDisk, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, phoneContext, serveAppFromDisk, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
-const screenshots = fileURLToPath(new URL('../../test-results/figures/', import.meta.url));
+const screenshots = screenshotFolder('figures');
 const chartIds = ['gallery-bar-grouped', 'gallery-bar-stacked-horizontal', 'gallery-bar-stacked', 'gallery-line-years', 'gallery-line-months', 'gallery-pie'];
 const themeLabels = ['default', 'universal'] as const;
 

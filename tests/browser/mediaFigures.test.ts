@@ -4,9 +4,9 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReceivedMediaEvent } from '@sandbox/mediaFiles';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors } from './harness';
+import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors, screenshotFolder } from './harness';
 
-const screenshots = fileURLToPath(new URL('../../test-results/media/', import.meta.url));
+const screenshots = screenshotFolder('media');
 const fake = (name: string) => readFile(fileURLToPath(new URL(`./fakes/${name}`, import.meta.url)));
 const clip = () => readFile(fileURLToPath(new URL('../../sandbox/media/clip.webm', import.meta.url)));
 

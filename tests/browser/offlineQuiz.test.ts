@@ -1,13 +1,12 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, screenshotFolder } from './harness';
 
 // A popup quiz whose quiz data the device does not hold, as the student finds it without the network:
 // the card says that it needs the network, never counts 0 questions, and the quiz goes on once online.
 
-const screenshots = fileURLToPath(new URL('../../test-results/offline-quiz/', import.meta.url));
+const screenshots = screenshotFolder('offline-quiz');
 // A page served from disk counts as public to Chromium, which would refuse its websocket to the loopback.
 const session = startBrowserSession({ chromiumArgs: ['--disable-features=LocalNetworkAccessChecks'] });
 let context: BrowserContext;

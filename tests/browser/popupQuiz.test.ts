@@ -1,12 +1,11 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phonePageForFile, seriousViolations, startBrowserSession } from './harness';
+import { phonePageForFile, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
 // The popup quizzes and decision points on the gallery page, in the default ("pd") and universal ("pu") themes.
 
-const screenshots = fileURLToPath(new URL('../../test-results/popupQuiz/', import.meta.url));
+const screenshots = screenshotFolder('popupQuiz');
 
 const session = startBrowserSession();
 const phone = phonePageForFile(session);

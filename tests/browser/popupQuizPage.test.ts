@@ -1,15 +1,14 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import { distDirectory, openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { distDirectory, openPhonePage, seriousViolations, serveAppFromDisk, signInWithCourse, startBrowserSession, screenshotFolder } from './harness';
 
 // The sample course's popup quizzes (sandbox/samplePages/popupQuizzes.ts) on their pages, against the sandbox,
 // in the course's own theme and, with the course's theme switched on the way in, in the universal theme
 // (against a sandbox of its own, so that each part starts with the quizzes untouched).
 
-const screenshots = fileURLToPath(new URL('../../test-results/popup-quiz-page/', import.meta.url));
+const screenshots = screenshotFolder('popup-quiz-page');
 const COURSE = '101';
 const quizPage = (pageId: string) => `/courses/${COURSE}/ch/ch-quizzes/pg/${pageId}`;
 

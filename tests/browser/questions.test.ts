@@ -1,12 +1,11 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { phonePageForFile, seriousViolations, startBrowserSession } from './harness';
+import { phonePageForFile, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
 // The questions' components on the gallery page, in the default ("qd") and universal ("qu") themes.
 
-const screenshots = fileURLToPath(new URL('../../test-results/questions/', import.meta.url));
+const screenshots = screenshotFolder('questions');
 
 const session = startBrowserSession();
 const phone = phonePageForFile(session);

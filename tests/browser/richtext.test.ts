@@ -1,10 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
-const screenshots = fileURLToPath(new URL('../../test-results/', import.meta.url));
+const screenshots = screenshotFolder('richtext');
 
 const session = startBrowserSession();
 let context: BrowserContext;

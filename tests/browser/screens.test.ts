@@ -1,14 +1,13 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { announcements, diagnoseFailures, listenToAnnouncements, openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { announcements, diagnoseFailures, listenToAnnouncements, openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession, screenshotFolder } from './harness';
 
 // The app's own screens as a student uses them, against the sandbox: the course list, a course's chapter
 // and page screens, the footer toolbar and the settings.
 
 const session = startBrowserSession();
-const screenshots = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
+const screenshots = screenshotFolder('screens');
 let context: BrowserContext;
 let page: Page;
 let errors: string[];

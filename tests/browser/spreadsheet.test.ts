@@ -1,10 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors } from './harness';
+import { phoneContext, seriousViolations, startBrowserSession, watchPageErrors, screenshotFolder } from './harness';
 
-const screenshots = fileURLToPath(new URL('../../test-results/spreadsheet/', import.meta.url));
+const screenshots = screenshotFolder('spreadsheet');
 
 const session = startBrowserSession();
 

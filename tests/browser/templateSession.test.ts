@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { crashPage, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession } from './harness';
+import { crashPage, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, screenshotFolder } from './harness';
 import { completeReportDraft, storeDraftElsewhere, storedSummary } from './templateDrafts';
 
 // What a student writes in a template survives a second tab, a reload or a killed page within the
@@ -14,7 +14,7 @@ const sandbox = () => session.sandbox;
 const REPORT = TEMPLATE_IDS.report;
 const CONFLICT = 'It looks like you’ve filled out this template in another browser window or tab.';
 const KEPT_OFFLINE = 'Your unsent changes are kept on this device and will be sent when you are online.';
-const SHOTS = new URL('../../test-results/screens/', import.meta.url).pathname;
+const SHOTS = screenshotFolder('screens');
 const contexts: BrowserContext[] = [];
 let device: Credentials;
 

@@ -1,14 +1,13 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makePng } from '@sandbox/images';
 import { TEMPLATE_IDS } from '@sandbox/samplePages/templates';
 import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 import { samplePdf } from './samplePdf';
 
-const screenshots = fileURLToPath(new URL('../../test-results/templates/', import.meta.url));
+const screenshots = screenshotFolder('templates');
 const COURSE = 101;
 const REPORT = TEMPLATE_IDS.report;
 

@@ -1,11 +1,10 @@
 import { mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, type Credentials } from '@sandbox/testClient';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
-const screenshots = fileURLToPath(new URL('../../test-results/voice/', import.meta.url));
+const screenshots = screenshotFolder('voice');
 const session = startBrowserSession();
 let device: Credentials;
 

@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '@sandbox/testClient';
-import { openPhonePage, seriousViolations, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, startBrowserSession, screenshotFolder } from './harness';
 
 // Short answers, polls, response boards and instructor comments on the gallery page, in the default ("qd")
 // and universal ("qu") themes.
 
-const screenshots = fileURLToPath(new URL('../../test-results/written-answers/', import.meta.url));
+const screenshots = screenshotFolder('written-answers');
 const fake = (name: string) => readFile(fileURLToPath(new URL(`./fakes/${name}`, import.meta.url)));
 const SECTIONS = ['short-answers', 'polls', 'response-boards', 'instructor-comments'].flatMap((kind) => [`${kind}-default`, `${kind}-universal`]);
 

@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WRITTEN_IDS as ids } from '@sandbox/samplePages/writtenAnswers';
-import { openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession } from './harness';
+import { openPhonePage, seriousViolations, serveAppFromDisk, signInAsStudent, startBrowserSession, screenshotFolder } from './harness';
 
 // Short answers, polls, response boards and instructor comments on the sample course's pages, as a student
 // meets them: at a phone's size, against the sandbox, with the network going away and coming back.
 
-const screenshots = fileURLToPath(new URL('../../test-results/written-answers-page/', import.meta.url));
+const screenshots = screenshotFolder('written-answers-page');
 const fake = (name: string) => readFile(fileURLToPath(new URL(`./fakes/${name}`, import.meta.url)));
 
 // A page served from disk (serveAppFromDisk) counts as public to Chromium, which would then refuse its
