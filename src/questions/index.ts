@@ -1,6 +1,7 @@
 // Interactive questions: the question frame, multiple-choice questions and decks, the page reset and popup quizzes.
 // The renderers join the page's element list from here; the page hosts the reset manager and the copy guard.
 import { declareOptimisticAnswerActions, preloadableLazy, registerElementRenderers, registerPageParts } from '@core';
+import { ElementInstructorFeedback } from './feedback/lazyInstructorFeedback';
 import { saveMCQuestion } from './multipleChoice/saveMCQuestion';
 import { submitPoll } from './poll/submitPoll';
 import { resetAllMCQOnPage } from './reset/resetAllMCQOnPage';
@@ -13,9 +14,9 @@ registerElementRenderers({
   mc_question: preloadableLazy(() => import('./multipleChoice/MCQuestion.connected')),
   question_deck: preloadableLazy(() => import('./deck/QuestionDeckElement.connected')),
   self_assessment: preloadableLazy(() => import('./popupQuiz/PopupQuizElement.connected')),
-  sa_question: preloadableLazy(() => import('./shortAnswer/SAQuestion.connected')),
+  sa_question: preloadableLazy(() => import('./shortAnswer/SAQuestion.connected'), { alsoPreload: ElementInstructorFeedback.preload }),
   poll_question: preloadableLazy(() => import('./poll/PollQuestionElement.connected')),
-  response_board: preloadableLazy(() => import('./responseBoard/RBQuestion.connected')),
+  response_board: preloadableLazy(() => import('./responseBoard/RBQuestion.connected'), { alsoPreload: ElementInstructorFeedback.preload }),
 });
 declareOptimisticAnswerActions(
   saveMCQuestion,

@@ -1,5 +1,6 @@
 // Writing templates: what other subsystems may use.
 import { preloadableLazy, registerElementRenderers } from '@core';
+import { ElementInstructorFeedback } from '@questions';
 
 // Template schema and stored values
 export {
@@ -145,4 +146,6 @@ export {
 } from './outline/store/useAriaLiveAnnouncer';
 
 // The page element: loaded when a page first shows a template
-registerElementRenderers({ interactive_template: preloadableLazy(() => import('./element/WritingTemplateElement.connected')) });
+registerElementRenderers({
+  interactive_template: preloadableLazy(() => import('./element/WritingTemplateElement.connected'), { alsoPreload: ElementInstructorFeedback.preload }),
+});

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LMS_TEMPLATE } from '@sandbox/samplePages/templateLms';
 import { distDirectory, phonePageForFile, signInWithCourse, startBrowserSession } from './harness';
 
@@ -55,11 +55,18 @@ const OUTPUT_RENDERER = /src\/templates\/output\/renderViewToString\.tsx$/;
 const loadedCode = (files: string[], pattern: RegExp) => files.filter((file) => sourcesOf(file).some((source) => pattern.test(source)));
 
 describe('a page’s code', () => {
-  it('is fetched once the course list is idle, so that a tap on the last-read page draws it without fetching a file', async () => {
+  beforeAll(() => signInWithCourse(opened.page, session.sandbox, COURSE), 120_000);
+
+  const PAGE_TEXT = '#lorvane-page-content .lorvane-text';
+  const EDITABLE_FIELD = '#lorvane-page-content textarea:not([disabled]):not([readonly])';
+  it.each([
+    ['a page of one text', 'ch-terms', 'pg-terms', PAGE_TEXT],
+    // The template shows its instructor's comments, whose code is loaded apart from the template's own.
+    ['the essay page', 'ch-handing-in', 'pg-essay', EDITABLE_FIELD],
+  ])('is fetched once the course list is idle, so that a tap on %s as the last-read page draws it without fetching a file', async (_name, chapterId, pageId, drawn) => {
     const { page } = opened;
-    await signInWithCourse(page, session.sandbox, COURSE);
-    await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-terms/pg/pg-terms`);
-    await page.locator('#lorvane-page-content .lorvane-text').first().waitFor();
+    await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/${chapterId}/pg/${pageId}`);
+    await page.locator(drawn).first().waitFor();
     await page.evaluate(() => window.TEST_ACTIONS!.flushPersistedState());
 
     await page.goto(`${session.sandbox.origin}/courses`);
@@ -69,7 +76,9 @@ describe('a page’s code', () => {
     await codeSettled(page);
     const beforeTap = (await fetchedFiles(page)).length;
     await page.locator(COURSE_CARD).click();
-    await page.locator('#lorvane-page-content .lorvane-text').first().waitFor();
+    await page.locator(drawn).first().waitFor();
+    // A file is listed once it has come: what the drawing asked for may still be on its way.
+    await codeSettled(page);
     expect((await fetchedFiles(page)).slice(beforeTap)).toEqual([]);
   }, 120_000);
 

@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadableLazy } from '@core';
 import type { ElementInstructorFeedbackProps } from './ElementInstructorFeedback.connected';
 
-// Loaded when first shown, so the comments' code stays out of the chunks of the elements that show them.
-export const ElementInstructorFeedback = lazy(() => import('./ElementInstructorFeedback.connected'));
+// Loaded apart, so the comments' code stays out of the chunks of the elements that show them; the
+// renderers of those elements preload it beside their own code, so a page they draw fetches nothing more.
+export const ElementInstructorFeedback = preloadableLazy(() => import('./ElementInstructorFeedback.connected'));
 
 /** The latest instructor comment on an element, once its code has loaded (nothing until then). */
 export function InstructorFeedbackWhenLoaded(props: ElementInstructorFeedbackProps) {
