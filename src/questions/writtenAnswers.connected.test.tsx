@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { declareOptimisticAnswerActions, paths, type CommentRecord, type ManifestPage, type PageElement, type RespondableEventDocument, type RespondableStateDoc } from '@core';
 import { courseDownloaded, createAppAt, createFakeDeviceApi, signInTestStore } from '@core/testing';
+import QuestionDeckElement from './deck/QuestionDeckElement.connected';
 import { COMMENT_ERROR_MESSAGE, COMMENT_OFFLINE_MESSAGE } from './feedback/InstructorFeedback';
+import MCQuestion from './multipleChoice/MCQuestion.connected';
+import { saveMCQuestion } from './multipleChoice/saveMCQuestion';
 import { SUBMISSION_ERROR } from './poll/PollQuestion';
 import PollQuestionElement from './poll/PollQuestionElement.connected';
 import { submitPoll } from './poll/submitPoll';
@@ -13,7 +17,7 @@ import SAQuestion, { shortAnswerUnpostPreferenceKey } from './shortAnswer/SAQues
 
 let withdraw: () => void;
 beforeAll(async () => {
-  withdraw = declareOptimisticAnswerActions(saveSAQuestion, postSAQuestion, unpostSAQuestion, submitPoll, syncRBQuestion, unpostRBQuestion);
+  withdraw = declareOptimisticAnswerActions(saveSAQuestion, postSAQuestion, unpostSAQuestion, submitPoll, syncRBQuestion, unpostRBQuestion, saveMCQuestion);
   // The comment below each question loads lazily; load it once here rather than inside the first test.
   await import('./feedback/ElementInstructorFeedback.connected');
 });
@@ -25,12 +29,13 @@ afterEach(() => {
 });
 
 const policies = {
-  instances: { 'sa-free': 'free', 'sa-checked': 'checked', 'qs-1': 'board' },
+  instances: { 'sa-free': 'free', 'sa-checked': 'checked', 'sa-hand': 'hand', 'qs-1': 'board', 'qs-hand': 'hand' },
   defaults: {},
   policies: {
     free: { policy_name: 'free', attempts_allowed: -1, auto_save: true, editable: true },
     checked: { policy_name: 'checked', attempts_allowed: -1, auto_save: true, editable: true, validations: true },
     board: { policy_name: 'board', attempts_allowed: -1, auto_save: true, editable: true },
+    hand: { policy_name: 'hand', attempts_allowed: -1, auto_save: false, editable: true },
   },
 };
 
@@ -282,5 +287,59 @@ describe('the response-board renderer', { timeout: 20_000 }, () => {
     fireEvent.click(button('Post'));
     await waitFor(() => expect(test.events('qs-1').at(-1)?.ShortAnswerQuestionAnsweredEvent).toMatchObject({ posted: true, sharing_acknowledged: true, question_family_id: 'rb-2' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the status of a saved answer whose push failed', { timeout: 20_000 }, () => {
+  const choiceQuestion = (familyId: string): PageElement => ({
+    type: 'mc_question',
+    family_id: familyId,
+    version: `${familyId}-v1`,
+    body: `<p>Question ${familyId}?</p>`,
+    choices: [{ family_id: `${familyId}-a`, version: `${familyId}-a-v1`, body: `<p>${familyId} a</p>`, is_correct: true, rejoinder: '<p>Right.</p>' }],
+  });
+  const typeAndSaveDraft = () => {
+    type('Low water at noon');
+    fireEvent.click(button('Save Draft'));
+  };
+  const pickAndSave = () => {
+    fireEvent.click(screen.getByRole('radio', { name: /a$/ }));
+    fireEvent.click(button('Save'));
+  };
+  const kinds: Array<[string, ReactElement, () => void]> = [
+    ['a short answer saved by hand', <SAQuestion key="sa" courseId="1" page={page} element={shortAnswer('sa-hand')} />, typeAndSaveDraft],
+    ['a response board’s draft', <RBQuestion key="rb" courseId="1" page={page} element={{ ...board, family_id: 'rb-hand', respondable_family_id: 'qs-hand' }} />, typeAndSaveDraft],
+    ['a multiple-choice answer', <MCQuestion key="mc" courseId="1" page={page} element={choiceQuestion('mc-1')} />, pickAndSave],
+    [
+      'a multiple-choice answer in a deck',
+      <QuestionDeckElement key="deck" courseId="1" page={page} element={{ type: 'question_deck', family_id: 'deck-1' }} questions={[choiceQuestion('mc-2')]} />,
+      pickAndSave,
+    ],
+  ];
+  const refused = async (): Promise<never> => {
+    throw Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } });
+  };
+
+  it.each(kinds)('reads “Draft saved in app.” for %s, not “Saved moments ago.”', async (_kind, question, answer) => {
+    const test = app({ answers: { postRespondableEventDocument: refused } });
+    render(test.wrap(test.at, question));
+    answer();
+    await waitFor(() => expect(Object.values(test.getState().unsentCommands['1'] ?? {}).some((entry) => entry.failedPush)).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('answer-status')).toHaveTextContent('Draft saved in app.'));
+  });
+
+  it.each(kinds)('reads “Saved moments ago.” for %s whose push went through', async (_kind, question, answer) => {
+    const test = app();
+    render(test.wrap(test.at, question));
+    answer();
+    await waitFor(() => expect(test.fake.calls.some((call) => call.name === 'postRespondableEventDocument')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('answer-status')).toHaveTextContent('Saved moments ago.'));
+  });
+
+  it.each(kinds)('reads “Draft saved in app.” offline for %s', async (_kind, question, answer) => {
+    const test = app({ online: false });
+    render(test.wrap(test.at, question));
+    answer();
+    await waitFor(() => expect(screen.getByTestId('answer-status')).toHaveTextContent('Draft saved in app.'));
   });
 });

@@ -35,6 +35,10 @@ export interface QuestionDeckProps {
   showInstructorView?: boolean;
   readOnly?: boolean;
   noBottomMargin?: boolean;
+  /** Saved choices wait on the device: the app is offline. */
+  offline?: boolean;
+  /** The questions whose saved choice waits on the device after a failed push. */
+  sendFailed?: ReadonlySet<string>;
 }
 
 const panelChoices = (choices: MCChoice[] | undefined) => choices ?? [];
@@ -55,6 +59,8 @@ export function QuestionDeck({
   showInstructorView = false,
   readOnly,
   noBottomMargin,
+  offline,
+  sendFailed,
 }: QuestionDeckProps) {
   const theme = useCurrentTheme();
   const universal = useIsUniversalBrisel();
@@ -196,6 +202,8 @@ export function QuestionDeck({
                   showInstructorView={showInstructorView}
                   readOnly={readOnly}
                   isInQuestionDeck
+                  offline={offline}
+                  sendFailed={sendFailed?.has(question.family_id)}
                 />
               </div>
             ))}

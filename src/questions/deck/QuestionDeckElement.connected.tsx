@@ -16,7 +16,7 @@ export default function QuestionDeckElement({
   nextQuestionReminderEnabled = false,
 }: ElementRendererProps) {
   const deckQuestions = questions as MCQuestionElement[];
-  const { ready, document, policy, seed, saveChoice } = usePageMCQuestions(page);
+  const { ready, document, policy, seed, saveChoice, offline, sendFailed } = usePageMCQuestions(page);
 
   useEffect(() => {
     if (deckQuestions.length === 0) logError(new Error('A question deck has no questions'), { deckFamilyId: element.family_id, pageFamilyId: page.family_id });
@@ -54,6 +54,8 @@ export default function QuestionDeckElement({
       seed={seed}
       nextQuestionReminderEnabled={nextQuestionReminderEnabled}
       scrollContainerElement={scrollElement}
+      offline={offline}
+      sendFailed={sendFailed}
     />
   );
 }

@@ -65,7 +65,7 @@ describe('the stored text and the draft', () => {
   });
 });
 
-describe('a written answer that waits after a failed push', () => {
+describe('an answer that waits after a failed push', () => {
   const event = (type: string, fields: Record<string, unknown>): CommandEvent => ({ [type]: { sequence: 1, client_time_stamp: '', ...fields } });
   const entry = (failedPush: boolean, events: CommandEvent[]): UnsentCommandEntry => ({
     failedPush,
@@ -76,6 +76,8 @@ describe('a written answer that waits after a failed push', () => {
   it.each<[string, boolean, UnsentCommandEntry | undefined, boolean]>([
     ['its post, after a failed push', false, entry(true, [post]), true],
     ['its unpost, after a failed push', false, entry(true, [event('ShortAnswerQuestionUnpostedEvent', { question_family_id: 'sa-1' })]), true],
+    ['its saved choice, after a failed push', false, entry(true, [event('PageMultipleChoiceQuestionAnsweredEvent', { question_family_id: 'sa-1', choice_family_id: 'c-1' })]), true],
+    ['the page’s reset only', false, entry(true, [event('PageMultipleChoiceQuestionResetEvent', { seed: 7 })]), false],
     ['its post, pushed again fine but not yet in the server’s state', true, entry(false, [post]), true],
     ['its post, now in the server’s state', true, entry(false, []), false],
     ['another question’s post only', false, entry(true, [event('ShortAnswerQuestionAnsweredEvent', { question_family_id: 'sa-2', posted: true })]), false],

@@ -73,15 +73,21 @@ export function draftToTakeBack(kept: KeptDraft | undefined, storedBody: string 
   return typedAfterSave(kept.at, storedSavedAt) ? kept.text : undefined;
 }
 
+/** The questions that the events of a document name, each event being the work of the question it names. */
+const questionsNamedIn = (unsent: UnsentCommandEntry | undefined) =>
+  new Set((unsent?.unsentCommand.events ?? []).flatMap((event) => Object.values(event).map((fields) => fields?.question_family_id).filter((id): id is string => typeof id === 'string')));
+
 /**
- * Whether a written answer's own work (a save, a post or an unpost) is to be shown as waiting in the app: from
- * a failed push of its document until the server's state shows the work (its events leave the document), so
- * that a push that succeeds later does not make it read as saved before the server has it on record.
+ * The questions whose own work (a save, a post, an unpost, a choice) is to be shown as waiting in the app: from
+ * a failed push of their document until the server's state shows the work (its events leave the document), so
+ * that a push that succeeds later does not make it read as saved before the server has it on record. The same
+ * set comes back while nothing changes.
  */
-export function waitsAfterFailedSend(wasWaiting: boolean, unsent: UnsentCommandEntry | undefined, questionFamilyId: string): boolean {
-  const ownWork = (unsent?.unsentCommand.events ?? []).some((event) =>
-    [event.ShortAnswerQuestionAnsweredEvent, event.ShortAnswerQuestionUnpostedEvent].some((fields) => fields?.question_family_id === questionFamilyId),
-  );
-  if (!ownWork) return false;
-  return unsent?.failedPush === true || wasWaiting;
+export function questionsWaitingAfterFailedSend(wasWaiting: ReadonlySet<string>, unsent: UnsentCommandEntry | undefined): ReadonlySet<string> {
+  const waiting = [...questionsNamedIn(unsent)].filter((id) => unsent?.failedPush === true || wasWaiting.has(id));
+  return waiting.length === wasWaiting.size && waiting.every((id) => wasWaiting.has(id)) ? wasWaiting : new Set(waiting);
 }
+
+/** Whether one question's own work is to be shown as waiting in the app (`questionsWaitingAfterFailedSend`). */
+export const waitsAfterFailedSend = (wasWaiting: boolean, unsent: UnsentCommandEntry | undefined, questionFamilyId: string): boolean =>
+  questionsWaitingAfterFailedSend(new Set(wasWaiting ? [questionFamilyId] : []), unsent).has(questionFamilyId);

@@ -8,7 +8,7 @@ import { usePageMCQuestions } from './usePageMCQuestions.connected';
 /** The page's renderer of "mc_question" elements: the page's answer state in, saved choices out. */
 export default function MCQuestion({ element, page, onMCQuestionAnswered, onChangeSelectedChoice }: ElementRendererProps) {
   const question = element as MCQuestionElement;
-  const { ready, document, policy, label, seed, saveChoice } = usePageMCQuestions(page);
+  const { ready, document, policy, label, seed, saveChoice, offline, sendFailed } = usePageMCQuestions(page);
   const choices = useMemo(
     () => (question.choices ?? []).map((choice) => ({ id: choice.version, family_id: choice.family_id, body: choice.body })),
     [question.choices],
@@ -31,6 +31,8 @@ export default function MCQuestion({ element, page, onMCQuestionAnswered, onChan
       seed={seed}
       correctChoice={revealedCorrectChoice(question, answer, policy)}
       onSubmit={onSubmit}
+      offline={offline}
+      sendFailed={sendFailed.has(question.family_id)}
     />
   );
 }

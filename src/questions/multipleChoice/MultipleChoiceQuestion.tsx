@@ -46,6 +46,9 @@ export interface MultipleChoiceQuestionProps {
   showInstructorView?: boolean;
   isInQuestionDeck?: boolean;
   correctChoice?: CorrectChoice | null;
+  /** A saved choice waits on the device: the app is offline, or its push failed (the status says so). */
+  offline?: boolean;
+  sendFailed?: boolean;
 }
 
 const removeFirstNonBreakingSpace = (html: string | null | undefined) => (html ?? '').replace('&nbsp;', '');
@@ -68,6 +71,8 @@ export const MultipleChoiceQuestion = forwardRef<MultipleChoiceQuestionHandle, M
     showInstructorView,
     isInQuestionDeck,
     correctChoice,
+    offline,
+    sendFailed,
   },
   ref,
 ) {
@@ -188,7 +193,16 @@ export const MultipleChoiceQuestion = forwardRef<MultipleChoiceQuestionHandle, M
         {!showInstructorView && (
           <div className="status-and-actions">
             {answered ? (
-              <AnswerStatus suppressAria postedAt="" updatedAt={answer.updated_at} saving={false} posting={false} unposting={false} />
+              <AnswerStatus
+                suppressAria
+                postedAt=""
+                updatedAt={answer.updated_at}
+                saving={false}
+                posting={false}
+                unposting={false}
+                offline={offline}
+                sendFailed={sendFailed}
+              />
             ) : (
               <div className="save-button-container">
                 <LorvaneButton type="submit" value="Save" disabled={readOnly || !selectedChoice} onClick={() => void save()}>

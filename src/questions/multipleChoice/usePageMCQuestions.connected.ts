@@ -1,9 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   getPolicyForRespondable,
   logError,
   mcQuestionTypeLabel,
   selectCoursePolicies,
+  selectCourseUnsentCommands,
+  selectIsOnline,
   selectRespondableState,
   selectUserId,
   useAppDispatch,
@@ -11,14 +13,17 @@ import {
   usePageLocation,
   type ManifestPage,
 } from '@core';
+import { questionsWaitingAfterFailedSend } from '../drafts/draftRules';
 import type { MCQuestionElement } from './mcRecords';
 import { saveMCQuestion } from './saveMCQuestion';
 import { trackSave } from './savesInProgress';
 
+const NONE_WAITING: ReadonlySet<string> = new Set();
+
 /**
  * What the multiple-choice questions of the current page share: the route, the page's answer state and
- * policy, the seed of the choice order and the save of a choice. `ready` is false while the route lacks
- * the course, chapter or page.
+ * policy, the seed of the choice order, the save of a choice and whether a saved choice waits in the app
+ * (offline, or after a failed push). `ready` is false while the route lacks the course, chapter or page.
  */
 export function usePageMCQuestions(page: Pick<ManifestPage, 'family_id' | 'ruby_class'>) {
   const location = usePageLocation();
@@ -30,6 +35,10 @@ export function usePageMCQuestions(page: Pick<ManifestPage, 'family_id' | 'ruby_
   const policy = useMemo(() => (coursePolicy ? getPolicyForRespondable(coursePolicy, page) : undefined), [coursePolicy, page]);
   const label = coursePolicy ? mcQuestionTypeLabel(coursePolicy, page.family_id) : undefined;
   const seed = document?.seed ?? userId;
+  const online = useAppSelector(selectIsOnline);
+  const unsent = useAppSelector((state) => (courseId && pageFamilyId ? selectCourseUnsentCommands(state, courseId)?.[pageFamilyId] : undefined));
+  const [sendFailed, setSendFailed] = useState<ReadonlySet<string>>(NONE_WAITING);
+  useEffect(() => setSendFailed((waiting) => questionsWaitingAfterFailedSend(waiting, unsent)), [unsent]);
 
   /** Saves a choice of a question; rejects, after logging, when the answer could not be recorded. */
   const saveChoice = useCallback(
@@ -48,5 +57,5 @@ export function usePageMCQuestions(page: Pick<ManifestPage, 'family_id' | 'ruby_
     [dispatch, policy, document, location],
   );
 
-  return { ready: Boolean(courseId && chapterFamilyId && pageFamilyId), location, document, policy, label, seed, saveChoice };
+  return { ready: Boolean(courseId && chapterFamilyId && pageFamilyId), location, document, policy, label, seed, saveChoice, offline: !online, sendFailed };
 }
