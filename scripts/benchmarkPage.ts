@@ -72,7 +72,7 @@ async function main() {
       await window.TEST_ACTIONS!.flushPersistedState();
     }, COURSE);
     await page.goto(`${sandbox.origin}/courses/${COURSE}/ch/${CHAPTER}/pg/pg-reader-many-intro`);
-    await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
+    await page.locator('#lorvane-page-content .element-anchor').first().waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 
@@ -130,7 +130,7 @@ async function main() {
     const backToIntro = async () => {
       await page.locator('button[aria-label="Previous Page"]').click();
       await page.waitForURL(/pg-reader-many-intro$/);
-      await page.locator('#lorvane-page-content .spacer').first().waitFor({ state: 'attached' });
+      await page.locator('#lorvane-page-content .element-anchor').first().waitFor({ state: 'attached' });
     };
     /**
      * Setting the same HTML as one block of a fresh element, typeset or not, to the frame after the one

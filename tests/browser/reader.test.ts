@@ -42,7 +42,7 @@ const pageViolations = () => seriousViolations(page, '.ion-page:not(.ion-page-hi
 /** The current page's content, once its elements are drawn. */
 async function open(chapterId: string, pageId: string, fragment = '') {
   await page.goto(`${session.sandbox.origin}${pagePath(chapterId, pageId)}${fragment}`);
-  await page.locator('#lorvane-page-content .spacer, #lorvane-page-content .redirect-to-web').first().waitFor({ state: 'attached' });
+  await page.locator('#lorvane-page-content .element-anchor, #lorvane-page-content .redirect-to-web').first().waitFor({ state: 'attached' });
 }
 
 const content = () => page.locator('#lorvane-page-content');

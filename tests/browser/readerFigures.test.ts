@@ -19,7 +19,7 @@ const element = (familyId: string) => content().locator(`#element-${familyId}`);
 
 async function open(pageId: string) {
   await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/${ids.chapter}/pg/${pageId}`);
-  await content().locator('.spacer').first().waitFor({ state: 'attached' });
+  await content().locator('.element-anchor').first().waitFor({ state: 'attached' });
 }
 
 /** The serious accessibility violations of the page on show. */

@@ -18,7 +18,7 @@ const stored = (builderId: number) => session.sandbox.builder.stored(COURSE, bui
 
 async function open(pageId: string) {
   await page.goto(`${session.sandbox.origin}/courses/${COURSE}/ch/ch-templates/pg/${pageId}`);
-  await page.locator('#lorvane-page-content .spacer, #lorvane-page-content .redirect-to-web').first().waitFor({ state: 'attached' });
+  await page.locator('#lorvane-page-content .element-anchor, #lorvane-page-content .redirect-to-web').first().waitFor({ state: 'attached' });
 }
 
 beforeAll(async () => {

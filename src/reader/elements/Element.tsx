@@ -18,8 +18,14 @@ export interface ElementProps extends ElementRendererProps {
   textZoom: number;
 }
 
-/** The panel that sends the student to the page on the web site for an element the app does not show. */
-export function UnsupportedElement({ element }: { element: PageElement }) {
+/**
+ * The panel that sends the student to the page on the web site for an element the app does not show,
+ * logged unless the app never shows that type.
+ */
+function UnsupportedElement({ element }: { element: PageElement }) {
+  useEffect(() => {
+    if (!ELEMENT_TYPES_TO_REDIRECT_TO_WEB.includes(element.type)) logInfo(`Unsupported element type: ${element.type}`);
+  }, [element.type]);
   return (
     <RedirectToWeb element={element}>
       <p>This interactive element cannot be completed in the app.</p>
@@ -47,14 +53,9 @@ export const Element = memo(function Element({ textZoom, ...props }: ElementProp
   const { element } = props;
   const Renderer = getElementRenderer(element.type);
   const goReact = element.type !== 'external_tool' || element.tool_implementation === GO_REACT_TOOL;
-  const supported = Boolean(Renderer) && goReact;
   const shown = useMemo(() => elementForRenderer(element, textZoom), [element, textZoom]);
 
-  useEffect(() => {
-    if (!supported && !ELEMENT_TYPES_TO_REDIRECT_TO_WEB.includes(element.type)) logInfo(`Unsupported element type: ${element.type}`);
-  }, [supported, element.type]);
-
-  if (!Renderer || !supported) return <UnsupportedElement element={element} />;
+  if (!Renderer || !goReact) return <UnsupportedElement element={element} />;
   return (
     <>
       {element.type === 'figure' && isIPhone() && isYouTubeVideo(element) ? <span className="visually-hidden">{IPHONE_VIDEO_HINT}</span> : null}

@@ -5,7 +5,7 @@ import { useAudioFigures } from './audioFigures';
 import { Element } from './Element';
 import { Nesting } from './Nesting';
 import { nextQuestionReminderEnabled, walkPageElements, type DeckItem, type ElementItem } from './pageWalk';
-import { Spacer } from './Spacer';
+import { ELEMENT_ANCHOR, Spacer } from './Spacer';
 
 export interface PageElementsProps {
   page: ManifestPage;
@@ -24,7 +24,8 @@ export interface PageElementsProps {
 
 /**
  * The page's content: its elements in order, nestings and question decks grouped, each element in a
- * focusable anchor ("element-" and its family id) and each top-level item in an error boundary of its own.
+ * focusable anchor ("element-" and its family id) that carries the gap after it, a spacer after each
+ * nesting and deck, and each top-level item in an error boundary of its own.
  * Drawn again only when its own inputs change: the screen around it draws again on every change of the store
  * it reads, and a page's elements are most of its cost.
  */
@@ -48,7 +49,7 @@ export default memo(function PageElements({ page, scrollElement, toc, elements, 
           ? { audioFigureRef: registerAudioFigure(element.family_id) }
           : {};
     return (
-      <div id={`element-${element.family_id}`} tabIndex={-1} key={element.family_id}>
+      <div id={`element-${element.family_id}`} className={ELEMENT_ANCHOR} tabIndex={-1} key={element.family_id}>
         <Element {...common} element={element} containerType={containerType} {...extra} />
       </div>
     );
@@ -72,22 +73,36 @@ export default memo(function PageElements({ page, scrollElement, toc, elements, 
     );
   };
 
+  // An element's anchor carries the gap after it; a deck is followed by a spacer.
   const renderItem = (item: ElementItem | DeckItem): { key: string; node: ReactNode } =>
-    item.kind === 'deck' ? { key: item.marker.family_id, node: renderDeck(item) } : { key: item.element.family_id, node: renderElement(item) };
+    item.kind === 'deck'
+      ? {
+          key: item.marker.family_id,
+          node: (
+            <>
+              {renderDeck(item)}
+              <Spacer />
+            </>
+          ),
+        }
+      : { key: item.element.family_id, node: renderElement(item) };
 
   return (
     <ReaderPageProvider value={pageContext}>
       {items.map((item) => {
         const { key, node } =
           item.kind === 'nesting'
-            ? { key: item.key, node: <Nesting familyId={item.key} nestingInstructionClasses={item.classes} nestingInstructionElements={item.items.map(renderItem)} /> }
+            ? {
+                key: item.key,
+                node: (
+                  <>
+                    <Nesting familyId={item.key} nestingInstructionClasses={item.classes} nestingInstructionElements={item.items.map(renderItem)} />
+                    <Spacer />
+                  </>
+                ),
+              }
             : renderItem(item);
-        return (
-          <ErrorBoundary key={key}>
-            {node}
-            <Spacer />
-          </ErrorBoundary>
-        );
+        return <ErrorBoundary key={key}>{node}</ErrorBoundary>;
       })}
     </ReaderPageProvider>
   );
