@@ -1,5 +1,5 @@
 /** @jsxImportSource react */
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo } from 'react';
 import { logError } from '../errorReporting';
 import { GenericErrorBoundary } from '../foundation/boundaries/GenericErrorBoundary';
 import { Login } from '../login/Login';
@@ -111,9 +111,22 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems,
     [platform, startApp],
   );
 
-  useEffect(() => {
+  // As the spinner is first committed, not after it has been painted: the restore is the launch's longest step.
+  useLayoutEffect(() => {
     if (mayHoldCredentials) start();
   }, [mayHoldCredentials, start]);
+
+  const loadSignedInCode = useCallback(
+    // The shell too, so that the signed-in app shows its first screen without waiting for its code again.
+    () => Promise.all([loadSignedInApp(), loadSubsystems(), loadSignedInShell()]).then(([module]) => module),
+    [loadSubsystems],
+  );
+
+  useEffect(() => {
+    // Loaded beside the restore, so that the drawing that ends the spinner is already the signed-in app's;
+    // a failure here counts only once the student is signed in (below).
+    if (mayHoldCredentials) loadSignedInCode().then(setSignedInApp, () => undefined);
+  }, [mayHoldCredentials, loadSignedInCode]);
 
   useEffect(() => {
     if (signedIn) rememberSignedInLaunch(true);
@@ -121,15 +134,11 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems,
 
   useEffect(() => {
     if (!signedIn || signedInApp) return;
-    // The shell too, so that the signed-in app shows its first screen without waiting for its code again.
-    Promise.all([loadSignedInApp(), loadSubsystems(), loadSignedInShell()]).then(
-      ([module]) => setSignedInApp(module),
-      (failure: unknown) => {
-        logError(failure, { step: 'loadSignedInApp' });
-        setFailed(true);
-      },
-    );
-  }, [signedIn, signedInApp, loadSubsystems]);
+    loadSignedInCode().then(setSignedInApp, (failure: unknown) => {
+      logError(failure, { step: 'loadSignedInApp' });
+      setFailed(true);
+    });
+  }, [signedIn, signedInApp, loadSignedInCode]);
 
   // Once shown, the signed-in app stays: its own routes show the sign-in screen if the credentials go.
   if (app && signedInApp && signedIn) shellShown.current = true;
