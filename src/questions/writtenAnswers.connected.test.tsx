@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { declareOptimisticAnswerActions, paths, type CommentRecord, type ManifestPage, type PageElement, type RespondableEventDocument, type RespondableStateDoc } from '@core';
 import { courseDownloaded, createAppAt, createFakeDeviceApi, signInTestStore } from '@core/testing';
@@ -142,6 +142,55 @@ describe('the short-answer renderer', { timeout: 20_000 }, () => {
     // A document is pushed whole each time: its events are told apart by their sequence.
     const saved = () => [...new Map(after.events('pg-1').map((event) => [Object.values(event)[0].sequence, Object.values(event)[0].body])).values()];
     await waitFor(() => expect(saved()).toEqual(['Typed just before the page reloaded']));
+  });
+
+  describe('saved by hand', () => {
+    const handQuestion = <SAQuestion courseId="1" page={page} element={shortAnswer('sa-hand')} />;
+    const typeIn = (view: RenderResult, text: string) => fireEvent.change(within(view.container).getByRole('textbox', { name: 'Answer' }), { target: { value: text } });
+    const saveDraftIn = (view: RenderResult) => fireEvent.click(within(view.container).getByRole('button', { name: 'Save Draft' }));
+    const bodiesSaved = (test: ReturnType<typeof app>) => [...new Map(test.events('pg-1').map((event) => [Object.values(event)[0].sequence, Object.values(event)[0].body])).values()];
+
+    it.each<[string, (view: RenderResult) => void]>([
+      ['typed', (view) => typeIn(view, 'Spring tides at full moon')],
+      [
+        'typed and saved',
+        (view) => {
+          typeIn(view, 'Spring tides at full moon');
+          saveDraftIn(view);
+        },
+      ],
+    ])('takes back text %s just before a reload that the device had not written, as a draft the student still saves', async (_case, work) => {
+      const before = app();
+      // The first page is killed, not left: nothing of it runs any more, and the store it held is gone.
+      work(render(before.wrap(before.at, handQuestion)));
+      const after = app();
+      const reloaded = render(after.wrap(after.at, handQuestion));
+      const field = within(reloaded.container).getByRole('textbox', { name: 'Answer' });
+      expect(field).toHaveValue('Spring tides at full moon');
+      expect(field).toHaveClass('changed-input');
+      expect(within(reloaded.container).getByTestId('answer-status')).toHaveTextContent('No response saved yet.');
+      expect(bodiesSaved(after)).toEqual([]);
+      saveDraftIn(reloaded);
+      await waitFor(() => expect(bodiesSaved(after)).toEqual(['Spring tides at full moon']));
+    });
+
+    it('starts again from the stored answer when the student leaves within the app without saving the typing, keeping what was saved', () => {
+      const test = app();
+      const left = render(test.wrap(test.at, handQuestion));
+      typeIn(left, 'Neap tides');
+      left.unmount();
+      const shownAgain = render(test.wrap(test.at, handQuestion));
+      expect(within(shownAgain.container).getByRole('textbox', { name: 'Answer' })).toHaveValue('');
+      typeIn(shownAgain, 'Neap tides at half moon');
+      saveDraftIn(shownAgain);
+      typeIn(shownAgain, 'Neap tides at half moon, and weak');
+      shownAgain.unmount();
+
+      // A reload before the device had written the save still finds the saved text, not the typing left behind.
+      const after = app();
+      const reloaded = render(after.wrap(after.at, handQuestion));
+      expect(within(reloaded.container).getByRole('textbox', { name: 'Answer' })).toHaveValue('Neap tides at half moon');
+    });
   });
 
   it('keeps “Posting...” under validations until the server’s verdict arrives, and then shows it', async () => {

@@ -146,6 +146,38 @@ describe('short answers without the network', () => {
   }, 120_000);
 });
 
+describe('short answers saved by hand', () => {
+  it('keep a save that a reload cut short before the device wrote it, as a draft that reaches the server once saved again', async () => {
+    await serveAppFromDisk(context, session.sandbox.origin);
+    await openPage(ids.draftsPage, 'Short-answer Question');
+    const question = element(ids.savedByHand);
+    const text = 'Saved by hand, then the page was gone before the device wrote it.';
+    await question.getByRole('textbox', { name: 'Answer' }).fill(text);
+    // The device's files take no write from now on, as if the page were killed before its write.
+    await page.evaluate(() => window.TEST_FILE_FAULTS!.failWritesTo('store/'));
+    await question.getByRole('button', { name: 'Save Draft' }).click();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Short-answer Question' }).first().waitFor();
+
+    const field = element(ids.savedByHand).getByRole('textbox', { name: 'Answer' });
+    await expect.poll(() => field.inputValue()).toBe(text);
+    await expect(field.getAttribute('class')).resolves.toContain('changed-input');
+    await shoot(element(ids.savedByHand), 'hand-saved-taken-back');
+    const delivered = async () => (await eventsOf(ids.draftsPage)).filter((event) => event.fields.body === text);
+    await page.waitForTimeout(1000);
+    expect(await delivered()).toEqual([]);
+
+    await element(ids.savedByHand).getByRole('button', { name: 'Save Draft' }).click();
+    await until(async () => (await delivered()).length > 0);
+    await expect(field.getAttribute('class')).resolves.not.toContain('changed-input');
+    await page.waitForTimeout(1000);
+    expect((await delivered()).map((event) => event.fields.posted)).toEqual([false]);
+    await context.unroute(`${session.sandbox.origin}/**`);
+    // The failing writes were this test's own doing: the app reports them, and the page's error check must not count them.
+    errors.splice(0, errors.length, ...errors.filter((error) => !error.includes('Injected fault')));
+  }, 60_000);
+});
+
 const deviceDoc = (respondable: string) =>
   page.evaluate(
     ([course, id]) => window.TEST_APP_STORE!.getState().respondableState[course]?.[id] as { completed_answer_count?: number } | undefined,

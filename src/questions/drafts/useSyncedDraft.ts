@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { keepDeviceCopy, readDeviceCopy } from '@core/foundation';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { dropDeviceCopy, keepDeviceCopy, readDeviceCopy } from '@core/foundation';
 import { draftToTakeBack, isKeptDraft, storedTextReplacesDraft, type DraftChange, type KeptDraft } from './draftRules';
 import { useAutoSave, type AutoSaveControls } from './useAutoSave';
 import { useTabSync, type TabSyncedProps } from './useTabSync';
@@ -8,7 +8,7 @@ export interface SyncedDraftProps extends TabSyncedProps {
   autoSave?: boolean;
   posting?: boolean;
   api: { onSave: (text: string) => Promise<unknown> };
-  /** Where text typed with automatic saving on is kept in local storage until the store has it. */
+  /** Where typed text is kept in local storage until the store has it. */
   draftStorageKey?: string;
 }
 
@@ -28,12 +28,16 @@ export interface SyncedDraftViewProps {
   setTabHasFocus: (focused: boolean) => void;
   answerDraft?: string;
   setAnswerDraft?: (change: DraftChange) => void;
+  /** Saving by hand: the view's draft at mount, and where it tells of each change to keep on the device. */
+  initialDraft?: string;
+  keepDraft?: (text: string) => void;
 }
 
 /**
  * What the synced wrappers of the short-answer question and the response board share: the auto-saved
- * draft, a newer stored text taken over by the rule of `storedTextReplacesDraft`, and tab synchronisation.
- * Returns the properties to lay over the view's, and the auto-save controls.
+ * draft, a newer stored text taken over by the rule of `storedTextReplacesDraft`, the typing kept on the
+ * device until the store has it, and tab synchronisation. Returns the properties to lay over the view's
+ * (with saving by hand, an `api` whose save keeps its text), and the auto-save controls.
  */
 export function useSyncedDraft<Props extends SyncedDraftProps>({
   props,
@@ -66,13 +70,18 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
     [autoSaveOn, draftStorageKey, hostSetAnswerDraft, setAutoSaveDraft],
   );
 
+  const takeBack = () => (draftStorageKey ? draftToTakeBack(readDeviceCopy<KeptDraft>(draftStorageKey, isKeptDraft), storedBody, storedSavedAt, posted) : undefined);
   useEffect(() => {
-    if (!autoSaveOn || !draftStorageKey) return;
-    const text = draftToTakeBack(readDeviceCopy<KeptDraft>(draftStorageKey, isKeptDraft), storedBody, storedSavedAt, posted);
+    if (!autoSaveOn) return;
+    const text = takeBack();
     if (text !== undefined) setDraft({ value: text, save: true, saveDelay: 0 });
     // Once, when the question is shown: later the store follows the typing itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Saving by hand, what was typed is taken back as a draft still to be saved: the student decides.
+  const [handDraftTakenBack] = useState(() => (autoSaveOn ? undefined : takeBack()));
+  const handSaving = useHandSavedCopy(autoSaveOn ? undefined : draftStorageKey, props.api);
 
   const setTabHasFocus = useCallback((value: boolean) => {
     focused.current = value;
@@ -103,9 +112,50 @@ export function useSyncedDraft<Props extends SyncedDraftProps>({
 
   let viewProps = { setTabHasFocus } as Partial<Props> & SyncedDraftViewProps;
   if (autoSaveOn) viewProps = { ...viewProps, answerDraft: autoSaveDraft, setAnswerDraft: setDraft };
+  else viewProps = { ...viewProps, initialDraft: handDraftTakenBack, keepDraft: handSaving.keepDraft, api: handSaving.api as Props['api'] };
   if (props.tabSync) {
     viewProps = { ...viewProps, ...questionState };
     if (!autoSaveOn) viewProps = { ...viewProps, answerDraft: heldTabSyncDraft.value, setAnswerDraft: setHeldTabSyncDraft };
   }
   return { viewProps, autoSave };
+}
+
+/**
+ * The device copy of a draft saved by hand: every change and every save is kept at once, since the store
+ * reaches the device's files only later and a killed app in between would lose it. Left within the app with
+ * typing not saved, the question is shown again from the stored answer, as it was left; the text of a save
+ * made here stays kept until then.
+ */
+function useHandSavedCopy(key: string | undefined, api: SyncedDraftProps['api']) {
+  const copy = useRef<{ typed?: string; saved?: { text: string; at: number } }>({});
+  const keepDraft = useCallback(
+    (text: string) => {
+      if (!key) return;
+      copy.current.typed = text;
+      keepDeviceCopy(key, { text });
+    },
+    [key],
+  );
+  const handApi = useMemo(
+    () => ({
+      ...api,
+      onSave: (text: string) => {
+        const at = Date.now();
+        copy.current = { typed: text, saved: { text, at } };
+        if (key) keepDeviceCopy(key, { text }, at);
+        return api.onSave(text);
+      },
+    }),
+    [api, key],
+  );
+  useEffect(
+    () => () => {
+      const { typed, saved } = copy.current;
+      if (!key || typed === undefined || typed === saved?.text) return;
+      if (saved) keepDeviceCopy(key, { text: saved.text }, saved.at);
+      else dropDeviceCopy(key);
+    },
+    [key],
+  );
+  return { keepDraft, api: handApi };
 }

@@ -21,6 +21,10 @@ export interface WrittenAnswerDraftProps {
   answerDraft?: string;
   setAnswerDraft?: (change: DraftChange) => void;
   setTabHasFocus?: (focused: boolean) => void;
+  /** The own draft at mount, when not the stored text (typing kept on the device before a reload). */
+  initialDraft?: string;
+  /** Told of every change of the own draft that is to be saved, to keep it on the device. */
+  keepDraft?: (text: string) => void;
 }
 
 /** What both written answers' views take, besides their draft's. */
@@ -60,10 +64,10 @@ const isBlank = (text: string) => text.trim() === '';
  * Unsaved changes hold the screen's leave warning.
  */
 export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: StoredWrittenAnswer) {
-  const { saving = false, posting = false, unposting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus } = props;
+  const { saving = false, posting = false, unposting = false, online = true, hasValidation, autoSaveDelay, setAnswerDraft, setTabHasFocus, keepDraft } = props;
   const { body: storedBody, posted, savedOnce, followStored } = stored;
   // Absent until typed when nothing is stored, so that an emptied draft differs from no answer at all.
-  const [ownDraft, setOwnDraft] = useState<string | undefined>(storedBody);
+  const [ownDraft, setOwnDraft] = useState<string | undefined>(props.initialDraft ?? storedBody);
 
   const rawDraft = setAnswerDraft ? props.answerDraft : ownDraft;
   const draft = rawDraft ?? '';
@@ -84,6 +88,7 @@ export function useWrittenAnswerDraft(props: WrittenAnswerDraftProps, stored: St
   const changeDraft = (change: DraftChange) => {
     if (setAnswerDraft) setAnswerDraft(change);
     else setOwnDraft(change.value);
+    if (change.save) keepDraft?.(change.value);
   };
   const field = {
     onChange: (event: ChangeEvent<HTMLTextAreaElement>) =>

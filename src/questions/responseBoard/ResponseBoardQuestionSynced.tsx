@@ -5,7 +5,7 @@ import { ResponseBoardQuestion, type ResponseBoardQuestionProps } from './Respon
 const SYNCED_KEYS = ['userPost', 'coursePosts', 'saving', 'posting', 'unposting', 'validationMessage'] as const;
 
 export type ResponseBoardQuestionSyncedProps = ResponseBoardQuestionProps & {
-  /** Where text typed with automatic saving on is kept until the device has written its save. */
+  /** Where typed text is kept until the device has written its save. */
   draftStorageKey?: string;
 };
 

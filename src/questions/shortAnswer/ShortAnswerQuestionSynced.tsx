@@ -5,7 +5,7 @@ import { ShortAnswerQuestion, type ShortAnswerQuestionProps } from './ShortAnswe
 const SYNCED_KEYS = ['answer', 'referenceAnswer', 'saving', 'posting', 'unposting', 'validationMessage'] as const;
 
 export type ShortAnswerQuestionSyncedProps = ShortAnswerQuestionProps & {
-  /** Where text typed with automatic saving on is kept until the device has written its save. */
+  /** Where typed text is kept until the device has written its save. */
   draftStorageKey?: string;
 };
 
@@ -22,7 +22,7 @@ export function ShortAnswerQuestionSynced(props: ShortAnswerQuestionSyncedProps)
     storedSavedAt: props.answer.last_saved_at,
     posted,
   });
-  const { api } = props;
+  const api = viewProps.api ?? props.api;
   // A draft save waiting when the student posts must not follow the post and unpost it.
   const postingApi = useMemo(() => ({ ...api, onPost: (text: string) => (autoSave.settle(text), api.onPost(text)) }), [api, autoSave]);
   return <ShortAnswerQuestion {...props} {...viewProps} api={postingApi} />;
