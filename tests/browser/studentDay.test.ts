@@ -205,6 +205,32 @@ describe('two tabs and an offline restart', () => {
     await second.close();
   }, 40_000);
 
+  it('two tabs offline on one page: the answer of the tab closed first reaches the server as well as the other tab’s', async () => {
+    const path = pathOf(ids.chapter, ids.draftsPage);
+    await page.goto(`${session.sandbox.origin}${path}`);
+    const closedFirst = await phone.context.newPage();
+    await closedFirst.goto(`${session.sandbox.origin}${path}`);
+    await element(closedFirst, ids.savedByHand).getByRole('textbox', { name: 'Answer' }).waitFor();
+    await element(page, ids.autoSaved).getByRole('textbox', { name: 'Answer' }).waitFor();
+    await phone.context.setOffline(true);
+
+    const byHand = 'Saved by hand in the tab closed first, offline.';
+    const typed = 'Typed in the other tab, offline, and left.';
+    await element(closedFirst, ids.savedByHand).getByRole('textbox', { name: 'Answer' }).fill(byHand);
+    await element(closedFirst, ids.savedByHand).getByRole('button', { name: 'Save Draft' }).click();
+    await expect.poll(async () => (await deviceFilesText(closedFirst)).includes(byHand), SETTLES).toBe(true);
+    const field = element(page, ids.autoSaved).getByRole('textbox', { name: 'Answer' });
+    await field.fill(typed);
+    await field.blur();
+    await expect.poll(async () => (await deviceFilesText(page)).includes(typed), SETTLES).toBe(true);
+    await closedFirst.close();
+
+    await phone.context.setOffline(false);
+    await page.reload();
+    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.autoSaved), { timeout: 30_000 }).toBe(typed);
+    await expect.poll(() => latestHeldAnswer(page, ids.draftsPage, ids.savedByHand), { timeout: 30_000 }).toBe(byHand);
+  }, 60_000);
+
   it('an answer given after a restart offline reaches the server once the network returns', async () => {
     const path = pathOf(ids.chapter, ids.draftsPage);
     await page.goto(`${session.sandbox.origin}${path}`);

@@ -1,6 +1,7 @@
 // The app behind the first screen: the store, its services and the restore, started by `AppRoot` and
 // loaded apart from the first screen, which shows without it when the device holds no credentials.
 import type { Persistor } from 'redux-persist';
+import { shareCommandsWithOtherTabs } from '../commands/otherTabs';
 import type { MobileAppInfo, Platform } from '../platform';
 import type { AppServices } from '../services/appServices';
 import { createAppStore, startPersistence, type AppStore } from '../store/store';
@@ -34,6 +35,7 @@ export async function startRunningApp(platform: Platform, appInfo: MobileAppInfo
   if (import.meta.env.MODE === 'test') installTestHooks(store, services);
   const persistor = startPersistence(store, services, storage);
   await restored(persistor);
+  shareCommandsWithOtherTabs(store);
   const { started } = await runBeforeLiftSteps(store, services, appInfo);
   if (import.meta.env.MODE === 'test') window.TEST_APP_STARTED = started;
   return { store, services, persistor, started };

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CommandEvent, RespondableStateDoc, UnsentCommandEntry } from '@core/model';
+import type { CommandEvent, RespondableEventDocument, RespondableStateDoc, UnsentCommandEntry } from '@core/model';
 import { courseEntry, courseKeys } from '../courseMaps';
 import { asyncOutcomes } from '../asyncActions';
 import { respondableStateSlice } from './respondableState';
@@ -109,6 +109,24 @@ export const unsentCommandsSlice = createSlice({
           if ((entry.reservedSequence ?? 0) < through) entry.reservedSequence = through;
         }
       }
+    },
+    /**
+     * Takes in another tab's events of a document that this store lacks, in sequence order: every tab
+     * writes the device's files from its own store, so what it lacks would be written over.
+     */
+    adoptEvents: (state, { payload }: PayloadAction<RespondableEventDocument>) => {
+      const course = courseEntry(state, payload.course_id);
+      const held = course[payload.respondable_family_id];
+      if (held && held.unsentCommand.source !== payload.source) return;
+      const sequences = new Set(held?.unsentCommand.events.map(eventSequence));
+      const adopted = payload.events.filter((event) => !sequences.has(eventSequence(event)));
+      if (adopted.length === 0) return;
+      const entry = (course[payload.respondable_family_id] ??= { unsentCommand: { ...payload, events: [] }, failedPush: false });
+      const document = entry.unsentCommand;
+      document.events = [...document.events, ...adopted].sort((a, b) => eventSequence(a) - eventSequence(b));
+      document.localSequence = Math.max(document.localSequence, ...adopted.map(eventSequence));
+      const lastReset = document.events.findLast((event) => event.PageMultipleChoiceQuestionResetEvent)?.PageMultipleChoiceQuestionResetEvent;
+      if (lastReset) document.seed = lastReset.seed as number;
     },
     initializeUnsentCommandsForCourse: (state, { payload }: PayloadAction<{ courseId: string }>) => {
       courseEntry(state, payload.courseId);
