@@ -124,9 +124,15 @@ export function logError(failure: unknown, rawContext: LogContext = {}): ErrorRe
   return client.error(error, { ...context, fingerprint });
 }
 
+/**
+ * How long a note may wait for the page to be idle. A launch on a slow phone draws the course list and the
+ * page last read in more than two seconds, and a shorter wait sent the start's note in the middle of them.
+ */
+const NOTE_WAIT_MS = 10_000;
+
 /** A moment when the page has nothing else to do, or soon after. */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: NOTE_WAIT_MS });
   else setTimeout(run, 0);
 }
 
