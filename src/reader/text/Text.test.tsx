@@ -24,6 +24,32 @@ describe('readable marks', () => {
   });
 });
 
+describe('a text no rule takes', () => {
+  // A tooltip term makes the whole text a component tree; without it the same blocks are drawn as HTML.
+  const TOOLTIP = '<p><a class="showtip" title="A term">term</a></p>';
+  const asTree = (body: string) => {
+    const text = draw(body + TOOLTIP);
+    text.lastElementChild!.remove();
+    return text;
+  };
+
+  it.each([
+    ['escaped text and attributes', '<p title="a &quot;b&quot; &amp; c">x &lt; y &amp; z&nbsp;w</p><p>&lt;img src=x onerror=alert(1)&gt;</p>'],
+    ['void elements and links', '<p>one<br>two <img src="data:image/png;base64,AA==" alt="A dot"> <a href="/a?b=1&amp;c=2">go</a></p>'],
+    ['comments and whitespace', '<!-- note --><p>x</p>\n<h3>Head</h3>'],
+    ['math at any depth, with and without a source', '<ul><li>Let <math><mi>x</mi><mo>&lt;</mo><mn>2</mn></math></li></ul><p><math><mi>y</mi></math></p>'],
+    ['marks through a nested-content wrapper', '<div class="nested-content"><p>One</p><ul><li>Two</li></ul></div><span class="visually-hidden">Hidden</span>'],
+  ])('is drawn as the component tree would draw it: %s', (_name, body) => {
+    const drawn = draw(body);
+    expect(drawn.innerHTML).toBe(asTree(body).innerHTML);
+    expect(drawn.querySelector('img[onerror]')).toBeNull();
+  });
+
+  it('keeps a style attribute as written', () => {
+    expect(draw('<p style="color: red">Red</p>').querySelector('p')?.style.color).toBe('red');
+  });
+});
+
 describe('wide content', () => {
   it('puts each table and preformatted block in a box of its own, inside callouts too, and a table nested in a table in none', () => {
     const text = draw(

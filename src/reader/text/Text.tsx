@@ -5,13 +5,14 @@ import { BaseTextStyles } from './BaseTextStyles';
 import { createConverter, TextConversionProvider, type NodeHook, type TextConversion } from './conversion';
 import { indexMathNodes, useMathParts } from './mathSources';
 import { addClassToElement, classAttribute, isTag, setPositionIndex, type DOMNode } from './nodes';
+import { drawnAsWritten, nodesToHtml } from './rawHtml';
 import { checkForSpecialCase, checkForSpecialTextContent } from './rules';
 import type { TextProps } from './textProps';
 import { useStyleClass } from './useStyleClass';
 
 /** Top-level blocks are marked readable; a nested-content wrapper passes the mark to its children. */
 function markReadable(node: DOMNode) {
-  if (!isTag(node) || node.parent) return;
+  if (!isTag(node)) return;
   if (!classAttribute(node).includes('nested-content')) {
     addClassToElement(node, 'readable');
     return;
@@ -48,7 +49,15 @@ export const Text = memo(function Text(props: TextProps) {
   const mathSources = useMathParts(body);
 
   const nodes = parseBody(body);
-  const convert = createConverter(mathSources, indexMathNodes(nodes));
+  // Before the rules see them: a top-level blockquote is one of theirs by its mark.
+  nodes.forEach(markReadable);
+  const mathIndex = indexMathNodes(nodes);
+  const rootClassName = [className, styleClass].filter(Boolean).join(' ');
+  // A text no rule takes is drawn as one block of HTML: the browser builds it faster than React would.
+  if (drawnAsWritten(nodes, (node) => checkForSpecialTextContent(node, props) !== undefined)) {
+    return <div className={rootClassName} dangerouslySetInnerHTML={{ __html: nodesToHtml(nodes, mathSources, mathIndex) }} />;
+  }
+  const convert = createConverter(mathSources, mathIndex);
   const conversion: TextConversion = {
     convert,
     specialTextContent: (node) => checkForSpecialTextContent(node, props),
@@ -62,12 +71,11 @@ export const Text = memo(function Text(props: TextProps) {
       position += 1;
       return undefined;
     }
-    markReadable(node);
     return checkForSpecialTextContent(node, props);
   };
 
   return (
-    <div className={[className, styleClass].filter(Boolean).join(' ')}>
+    <div className={rootClassName}>
       <TextConversionProvider value={conversion}>{convert(nodes, hook)}</TextConversionProvider>
     </div>
   );
