@@ -1,11 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { settings } from '../settings';
 import { browserDatabases } from './browserDatabases';
 import { callingFirst, createCapacitorFiles, directories, writeCreatingDirectories } from './capacitorFiles';
 import { appInfoReader, sharedServices } from './capacitorShared';
 import { fullStorySessionRecording } from './fullStory';
 import { createRollbarClient } from './rollbarClient';
-import type { Platform } from './types';
+import type { DeviceFiles, Platform } from './types';
+import { webFolderNames } from './webFolderNames';
 import { setWebTextZoom } from './webTextZoom';
 
 // The browser's file layer keeps the files in an indexed database of this name, made at the first write.
@@ -15,7 +17,7 @@ const databases = browserDatabases();
 // Each question to the browser's file layer opens its database, which makes it if it is missing.
 const filesystem = callingFirst(Filesystem, () => databases.opening(FILES_DATABASE));
 
-const files = createCapacitorFiles({
+const capacitorFiles = createCapacitorFiles({
   writeThroughRename: false,
   filesystem,
   neverWritten: async () => !(await databases.mayExist(FILES_DATABASE)),
@@ -25,6 +27,16 @@ const files = createCapacitorFiles({
     return uri;
   },
 });
+
+// The layer's own connection, which its web implementation offers beside the plugin's calls.
+const folderNames = webFolderNames(() => (Filesystem as unknown as Pick<FilesystemWeb, 'initDb'>).initDb());
+const files: DeviceFiles = {
+  ...capacitorFiles,
+  async list(location) {
+    databases.opening(FILES_DATABASE);
+    return (await folderNames(directories[location.directory], location.path)) ?? capacitorFiles.list(location);
+  },
+};
 
 const never = () => () => undefined;
 
