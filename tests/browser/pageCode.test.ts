@@ -82,6 +82,14 @@ describe('a page’s code', () => {
     expect((await fetchedFiles(page)).slice(beforeTap)).toEqual([]);
   }, 120_000);
 
+  it('of a signed-in launch is fetched once before the course list: the files fetched ahead are the ones the launch uses', async () => {
+    const { page } = opened;
+    await page.goto(`${session.sandbox.origin}/courses`);
+    await page.locator(COURSE_CARD).waitFor();
+    const files = await fetchedFiles(page);
+    expect(files.filter((file, at) => files.indexOf(file) !== at)).toEqual([]);
+  }, 120_000);
+
   it('of a writing template with a plain field holds no rich-text editor, upload dashboard or sheet, and the output’s renderer comes only with the store of an output', async () => {
     const { page } = opened;
     const template = page.getByTestId(`wt-${LMS_TEMPLATE.id}`);

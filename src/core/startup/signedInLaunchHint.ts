@@ -24,6 +24,8 @@ function fetchNamedFiles(metaName: string, priority: 'high' | 'low' | 'auto') {
     if (file.endsWith('.css')) {
       link.rel = 'preload';
       link.as = 'style';
+      // The code's loader asks for its style sheets in CORS mode: a preload in another mode is fetched twice.
+      link.crossOrigin = '';
     } else link.rel = 'modulepreload';
     link.href = file;
     link.fetchPriority = priority;
