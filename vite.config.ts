@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { mapFilesPlugin } from './scripts/maps/mapFilesPlugin.ts';
 import { mathFontsPlugin } from './scripts/mathFonts/mathFontsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
-import { ionicComponentsOnDemand, isIonicTransition } from './scripts/ionicComponentsPlugin.ts';
+import { ionicComponentsOnDemand, ionicReactComponentsApart, isIonicTransition } from './scripts/ionicComponentsPlugin.ts';
 import { compileEagerly } from './scripts/compileEagerly.ts';
 import { nameChunkInPage, preloadBesideEntry } from './scripts/preloadBesideEntry.ts';
 import { foundationTestBundle } from './scripts/foundationTestBundle.ts';
@@ -87,7 +87,7 @@ const codeGroups = codeGroupsPlan(
 const developmentPages: Record<string, string> = { gallery: fromRoot('./gallery.html') };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin, nameChunkInPage([SIGNED_IN_LAUNCH_CHUNK], SIGNED_IN_LAUNCH_FILES), nameChunkInPage([PAGE_SCREEN_CHUNK], PAGE_SCREEN_FILES)],
+  plugins: [react({ jsxImportSource: '@emotion/react' }), mapFilesPlugin(), mathFontsPlugin(), ionicComponentsOnDemand(), ionicReactComponentsApart(), preloadBesideEntry(firstScreenModules), compileEagerly((chunk) => [FIRST_SCREEN_CHUNK, SIGNED_IN_LAUNCH_CHUNK, PAGE_SCREEN_CHUNK].includes(chunk.name)), contentSecurityPolicyPlugin(), codeGroups.plugin, nameChunkInPage([SIGNED_IN_LAUNCH_CHUNK], SIGNED_IN_LAUNCH_FILES), nameChunkInPage([PAGE_SCREEN_CHUNK], PAGE_SCREEN_FILES)],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -25,6 +25,19 @@ beforeAll(async () => {
   }
 }, 120_000);
 
+/** The modules of the first file that passes `test`, with those of the files it imports. */
+function modulesLoadedWith(test: (chunk: Rollup.OutputChunk) => boolean): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<Rollup.OutputChunk>();
+  const load = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || loaded.has(chunk)) return;
+    loaded.add(chunk);
+    chunk.imports.forEach((name) => load(byName.get(name)));
+  };
+  load(chunks.find(test));
+  return [...loaded].flatMap((chunk) => chunk.moduleIds);
+}
+
 describe('the production build', () => {
   it('holds none of the test hooks that reach the store and the device secret', () => {
     const scripts = [...files].filter(([name]) => name.endsWith('.js'));
@@ -65,17 +78,16 @@ describe('the production build', () => {
   });
 
   it('loads for a writing template with plain fields neither the rich-text editor, the upload dashboard, the sheet nor the server-side renderer', () => {
-    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const loaded = new Set<Rollup.OutputChunk>();
-    const load = (chunk: Rollup.OutputChunk | undefined) => {
-      if (!chunk || loaded.has(chunk)) return;
-      loaded.add(chunk);
-      chunk.imports.forEach((name) => load(byName.get(name)));
-    };
-    load(chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('src/templates/element/WritingTemplateElement.connected.tsx'))));
-    const modules = [...loaded].flatMap((chunk) => chunk.moduleIds);
+    const modules = modulesLoadedWith((chunk) => chunk.moduleIds.some((id) => id.endsWith('src/templates/element/WritingTemplateElement.connected.tsx')));
     expect(modules.length).toBeGreaterThan(0);
     const heavy = [/node_modules\/(@?lexical)\//, /node_modules\/@uppy\//, /node_modules\/react-dom\/.*server/, /src\/spreadsheet\/sheet\/Spreadsheet\.tsx$/, /src\/richtext\/editor\/RichTextEditor\.tsx$/];
     expect(modules.filter((id) => heavy.some((pattern) => pattern.test(id))).map((id) => id.replace(/^.*node_modules\//, ''))).toEqual([]);
+  });
+
+  it('keeps out of the signed-in launch the kit’s components that only later screens draw (the settings’ select, modals, the navigation stack)', () => {
+    const modules = modulesLoadedWith((chunk) => chunk.name === 'signedInLaunch');
+    expect(modules.some((id) => id.endsWith('src/core/courseList/Courses.tsx'))).toBe(true);
+    const later = /node_modules\/@ionic\/core\/components\/ion-(select|modal|popover|action-sheet|nav)\.js$/;
+    expect(modules.filter((id) => later.test(id)).map((id) => id.replace(/^.*node_modules\//, ''))).toEqual([]);
   });
 });
