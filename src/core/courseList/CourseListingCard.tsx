@@ -9,6 +9,7 @@ import { fetchAdditionalData, refreshRespondableState } from '../liveUpdates';
 import type { LorvaneManifest, Subscription } from '../model';
 import { paths } from '../routes/paths';
 import { selectCourseLorvane, selectCourseSyncError, selectCourseSyncing, selectIsOnline } from '../selectors';
+import { preloadPageCode } from '../shell/prefetchNextScreens';
 import { useShellNavigation } from '../shell/useShellNavigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { CourseBookmark } from '../store/slices/courseBookmarks';
@@ -90,12 +91,16 @@ export function courseCardLabel(
 }
 
 /** Where a downloaded course opens: at its bookmark, else at the first page of its first chapter. */
+export function courseOpeningPlace(manifest: LorvaneManifest, bookmark: CourseBookmark | null | undefined): { chapterFamilyId: string; pageFamilyId?: string } | null {
+  if (bookmark?.chapterFamilyId) return bookmark;
+  const chapterFamilyId = manifest.toc.chapter_ids[0];
+  if (!chapterFamilyId) return null;
+  return { chapterFamilyId, pageFamilyId: manifest.chapters[chapterFamilyId]?.page_ids[0] };
+}
+
 export function courseOpeningPath(courseId: string, manifest: LorvaneManifest, bookmark: CourseBookmark | null | undefined): string | null {
-  if (bookmark?.chapterFamilyId) return paths.place(courseId, bookmark);
-  const chapterId = manifest.toc.chapter_ids[0];
-  if (!chapterId) return null;
-  const pageId = manifest.chapters[chapterId]?.page_ids[0];
-  return pageId ? paths.page(courseId, chapterId, pageId) : paths.chapter(courseId, chapterId);
+  const place = courseOpeningPlace(manifest, bookmark);
+  return place ? paths.place(courseId, place) : null;
 }
 
 /** One subscription: its cover with a status, name and number; pressing it downloads or opens the course. */
@@ -146,8 +151,10 @@ export function CourseListingCard({ course, isExpired }: CourseListingCardProps)
     dispatch(sharedRespondableStateSlice.actions.initializeSharedRespondableStateForCourse({ courseId }));
     dispatch(unsentCommandsSlice.actions.initializeUnsentCommandsForCourse({ courseId }));
     if (isOnline) void dispatch(refreshRespondableState(courseId));
-    const path = courseOpeningPath(courseId, manifest, bookmark);
-    if (path) navigation.forward(path);
+    const place = courseOpeningPlace(manifest, bookmark);
+    if (!place) return;
+    if (place.pageFamilyId) preloadPageCode(manifest, place.pageFamilyId);
+    navigation.forward(paths.place(courseId, place));
   }, [dispatch, courseId, manifest, bookmark, isOnline, navigation]);
 
   const press = () => {

@@ -35,24 +35,35 @@ export function courseElementTypes({ manifests, bookmarks }: Courses): string[] 
   return [...new Set([...firstNeeded, ...byCount])];
 }
 
+const pageScreen = () => registeredRoutes().find((route) => route.path === routePatterns.page)?.screen;
+
+/** The page screen with its parts and text renderer, and the renderers of the given element types. */
+function pageScreenCode(elementTypes: string[]): unknown[] {
+  const { reset, guard } = getPageParts();
+  return [pageScreen(), getTextRenderer(), reset, guard, ...elementTypes.map(getElementRenderer)];
+}
+
+const loaders = (components: unknown[]) => components.filter((component) => component !== undefined).map((component) => () => preloadLazy(component));
+
 /**
  * The code of what a student opens next from the course list, in the order it is likely needed: the
  * page screen with its parts and text renderer, the renderers of the courses' element types, then the
  * chapter screen. Code that cannot be preloaded loads when first drawn.
  */
 export function nextScreensCode(courses: Courses): Array<() => Promise<void>> {
-  const screen = (path: string) => registeredRoutes().find((route) => route.path === path)?.screen;
-  const { reset, guard } = getPageParts();
-  return [
-    screen(routePatterns.page),
-    getTextRenderer(),
-    reset,
-    guard,
-    ...courseElementTypes(courses).map(getElementRenderer),
-    screen(routePatterns.chapter),
-  ]
-    .filter((component) => component !== undefined)
-    .map((component) => () => preloadLazy(component));
+  const chapterScreen = registeredRoutes().find((route) => route.path === routePatterns.chapter)?.screen;
+  return loaders([...pageScreenCode(courseElementTypes(courses)), chapterScreen]);
+}
+
+/**
+ * Loads at once, side by side, all the code that draws one page of a course: asked for just before the
+ * page is opened, its pieces are all there when the screen draws, instead of each suspending the drawing
+ * in turn as the screen reaches it. A piece that fails loads when drawn.
+ */
+export function preloadPageCode(manifest: LorvaneManifest, pageFamilyId: string): void {
+  const elementIds = manifest.pages?.[pageFamilyId]?.element_ids ?? [];
+  const types = new Set(elementIds.map((id) => manifest.elements?.[id]?.type).filter((type) => type !== undefined));
+  for (const load of loaders(pageScreenCode([...types]))) void load().catch(() => undefined);
 }
 
 const whenIdle = (run: () => void) => {
