@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadableLazy, preloadLazy } from './preloadableLazy';
+import { lazyLoaded, preloadableLazy, preloadLazy } from './preloadableLazy';
 
 const Loaded = () => <p>drawn</p>;
 const drawing = (Component: ComponentType) => (
@@ -46,5 +46,17 @@ describe('a lazy component loaded ahead of its drawing', () => {
   it('leaves a component that cannot be preloaded to load when drawn', async () => {
     await expect(preloadLazy(undefined)).resolves.toBeUndefined();
     await expect(preloadLazy(Loaded)).resolves.toBeUndefined();
+    expect(lazyLoaded(Loaded)).toBe(true);
+  });
+
+  it('tells whether its code has come: not while it loads, nor after a failed load', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Loaded });
+    const Component = preloadableLazy(load);
+    const failed = Component.preload();
+    expect(lazyLoaded(Component)).toBe(false);
+    await expect(failed).rejects.toThrow('offline');
+    expect(lazyLoaded(Component)).toBe(false);
+    await Component.preload();
+    expect(lazyLoaded(Component)).toBe(true);
   });
 });

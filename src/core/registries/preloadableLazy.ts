@@ -8,6 +8,8 @@ type AnyComponent = ComponentType<any>;
 export type PreloadableLazy<T extends AnyComponent> = LazyExoticComponent<T> & {
   /** Loads the code now (once); a load that failed is tried again by the next call or the first drawing. */
   preload(): Promise<void>;
+  /** Whether its code has come, so that it draws at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -35,7 +37,7 @@ export function preloadableLazy<T extends AnyComponent>(
     await loadOnce();
     await alsoPreload?.();
   };
-  return Object.assign(component, { preload });
+  return Object.assign(component, { preload, isLoaded: () => loaded !== undefined });
 }
 
 /** A thenable that calls back within `then`, so that React's lazy takes a module it already has on the spot. */
@@ -47,6 +49,12 @@ function answeredAtOnce<T>(value: T): PromiseLike<T> {
     },
   };
   return thenable as unknown as PromiseLike<T>;
+}
+
+/** Whether a component draws without waiting for its code: any but a preloadable one still loading. */
+export function lazyLoaded(component: unknown): boolean {
+  const isLoaded = (component as Partial<PreloadableLazy<AnyComponent>> | undefined)?.isLoaded;
+  return isLoaded ? isLoaded() : true;
 }
 
 /** Loads a lazy component's code ahead of its drawing when it can be preloaded; others load when drawn. */

@@ -5,6 +5,7 @@ import { matchPath, Redirect, Route, useHistory, useLocation } from 'react-route
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
 import { Indeterminate } from '../foundation/kit';
+import { lazyLoaded, preloadLazy } from '../registries/preloadableLazy';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
 import { ScreenOnTopContext } from '../routes/usePageLocation';
@@ -51,6 +52,29 @@ function useKeptBeneath<T>(onTop: boolean, value: T): T {
 }
 
 /**
+ * Whether the screen's code has come. A screen drawn before would suspend, and React draws a suspended
+ * screen again in slices that each change of the store starts afresh: a page opened while the launch's
+ * answers came in was drawn over several times. Drawn once its code is there, it is drawn in one go.
+ */
+function useScreenCode(screen: AppRoute['screen']): boolean {
+  const [loaded, setLoaded] = useState(() => lazyLoaded(screen));
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    // A failed load is left to the screen's own drawing, which shows the failure.
+    void preloadLazy(screen)
+      .catch(() => undefined)
+      .then(() => {
+        if (current) setLoaded(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [screen, loaded]);
+  return loaded;
+}
+
+/**
  * Every screen sits in a page of the shell, which stacks and animates them; a lazy screen loads inside it.
  * A screen beneath the top one sees the router (and the shell's navigation state) as it stood when it was
  * last on top: each move changes them, and would draw every screen in the stack again.
@@ -60,15 +84,14 @@ function ShellPage({ screen, address }: { screen: AppRoute['screen']; address: s
   const onTop = router.location.pathname === address;
   const kept = useKeptBeneath(onTop, { router, navigation: useContext(NavContext), ionRouter: useContext(IonRouterContext) });
   const Drawn = memoisedScreen(screen);
+  const codeLoaded = useScreenCode(screen);
   return (
     <RouterContext.Provider value={kept.router}>
       <NavContext.Provider value={kept.navigation}>
         <IonRouterContext.Provider value={kept.ionRouter}>
           <ScreenOnTopContext.Provider value={onTop}>
             <IonPage data-address={address}>
-              <Suspense fallback={<Indeterminate />}>
-                <Drawn />
-              </Suspense>
+              <Suspense fallback={<Indeterminate />}>{codeLoaded ? <Drawn /> : <Indeterminate />}</Suspense>
             </IonPage>
           </ScreenOnTopContext.Provider>
         </IonRouterContext.Provider>
