@@ -93,7 +93,8 @@ async function main() {
               const elapsed = performance.now() - start;
               if (drawnSeen && drawn === undefined) drawn = elapsed;
               if (typesetSeen && drawn !== undefined) return resolve({ drawn, typeset: elapsed });
-              drawnSeen ||= Boolean(content?.querySelector(`#${lastElement} .lorvane-text`));
+              // A text is its own element's anchor: the id comes with the drawn text.
+              drawnSeen ||= Boolean(content?.querySelector(`#${lastElement}.lorvane-text`));
               typesetSeen = drawnSeen && !content?.querySelector('.lorvane-math > math');
               requestAnimationFrame(onFrame);
             };

@@ -181,6 +181,22 @@ describe('the sample pages offline', () => {
     expect(box!.y).toBeLessThan(844);
   });
 
+  it.each([
+    ['ch-reader-elements', 'pg-reader-unsupported'],
+    ['ch-reader-blocks', 'pg-reader-callouts'],
+  ])('leaves the same gap after every element of %s / %s, a text that is its own anchor or one in an anchor block, at the top and in a nesting', async (chapterId, pageId) => {
+    await open(chapterId, pageId);
+    await content().locator('.lorvane-text').last().waitFor({ state: 'attached' });
+    const gaps = await content().evaluate((root) =>
+      [...root.querySelectorAll('.element-anchor')]
+        // The last anchor of a nesting leaves the gap to the spacer after the nesting.
+        .filter((anchor) => !(anchor.parentElement?.classList.contains('nested-content') && anchor === anchor.parentElement.lastElementChild))
+        .map((anchor) => `${anchor.classList.contains('lorvane-text') ? 'text' : 'block'} ${getComputedStyle(anchor).marginBottom}`),
+    );
+    expect(new Set(gaps.map((gap) => gap.split(' ')[1]))).toEqual(new Set(['19.2px']));
+    expect(new Set(gaps.map((gap) => gap.split(' ')[0]))).toEqual(new Set(['text', 'block']));
+  });
+
   it('shows the redirect panel for elements the app does not show, and the error message for one that fails, the rest working', async () => {
     await open('ch-reader-elements', 'pg-reader-unsupported');
     for (const id of ['el-reader-zelto', 'el-reader-tool']) {

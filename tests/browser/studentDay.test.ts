@@ -42,7 +42,7 @@ async function drawnPage(on: Page, path: string) {
   const screen = on.locator(`ion-router-outlet > .ion-page[data-address="${path}"]`);
   await screen.locator('#lorvane-page-content [id^="element-"]').first().waitFor();
   await expect
-    .poll(() => screen.locator('#lorvane-page-content [id^="element-"]').evaluateAll((elements) => elements.every((drawn) => drawn.firstElementChild !== null)), SETTLES)
+    .poll(() => screen.locator('#lorvane-page-content [id^="element-"]').evaluateAll((elements) => elements.every((drawn) => drawn.classList.contains('lorvane-text') || drawn.firstElementChild !== null)), SETTLES)
     .toBe(true);
   return {
     name: (await screen.locator('.lorvane-breadcrumb-page-name').textContent())?.trim(),

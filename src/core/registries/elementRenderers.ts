@@ -28,6 +28,11 @@ export interface ElementRendererProps {
   scrollElement?: HTMLElement | null;
   /** The course's `next_question_reminder_enabled` setting of question decks for this page's type. */
   nextQuestionReminderEnabled?: boolean;
+  /**
+   * Given to a renderer that draws the element's anchor itself: its outermost block takes this id, tab index
+   * -1 and the anchor's class "element-anchor", instead of standing in an anchor block of its own.
+   */
+  anchorId?: string;
 }
 
 /** Renderers are loaded when a page first needs them, so the start-up code stays small. */

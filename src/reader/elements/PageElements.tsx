@@ -7,6 +7,11 @@ import { Nesting } from './Nesting';
 import { nextQuestionReminderEnabled, walkPageElements, type DeckItem, type ElementItem } from './pageWalk';
 import { ELEMENT_ANCHOR, Spacer } from './Spacer';
 
+// The reader's own renderers whose outermost block is the element's anchor (`anchorId`) at the top of the
+// page. Their block's font size is the page's (1rem), so the gap in em stays; a nesting's classes may set
+// another size, so inside one the anchor stays a block of its own.
+const DRAW_THEIR_OWN_ANCHOR = new Set(['text']);
+
 export interface PageElementsProps {
   page: ManifestPage;
   /** The page's scrolling element. */
@@ -26,8 +31,8 @@ export interface PageElementsProps {
  * The page's content: its elements in order, nestings and question decks grouped, each element in a
  * focusable anchor ("element-" and its family id) that carries the gap after it, a spacer after each
  * nesting and deck, and each top-level item in an error boundary of its own.
- * Drawn again only when its own inputs change: the screen around it draws again on every change of the store
- * it reads, and a page's elements are most of its cost.
+ * A text at the top of the page is its own anchor. Drawn again only when its own inputs change: the screen
+ * around it draws again on every change of the store it reads, and a page's elements are most of its cost.
  */
 export default memo(function PageElements({ page, scrollElement, toc, elements, onChangeSelectedChoice, onMCQuestionAnswered, textZoom, onRendered }: PageElementsProps) {
   const { courseId, pageFamilyId } = usePageLocation();
@@ -48,8 +53,10 @@ export default memo(function PageElements({ page, scrollElement, toc, elements, 
         : element.type === 'figure' && element.figure_type === 'audio'
           ? { audioFigureRef: registerAudioFigure(element.family_id) }
           : {};
+    const anchorId = `element-${element.family_id}`;
+    if (DRAW_THEIR_OWN_ANCHOR.has(element.type) && !containerType) return <Element key={element.family_id} {...common} element={element} containerType={containerType} anchorId={anchorId} />;
     return (
-      <div id={`element-${element.family_id}`} className={ELEMENT_ANCHOR} tabIndex={-1} key={element.family_id}>
+      <div id={anchorId} className={ELEMENT_ANCHOR} tabIndex={-1} key={element.family_id}>
         <Element {...common} element={element} containerType={containerType} {...extra} />
       </div>
     );

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ElementRendererProps } from '@core';
 import { useReaderPage } from '../page/readerPageContext';
 import { Text } from '../text/Text';
+import { ELEMENT_ANCHOR } from './Spacer';
 
 /** Brings a footnote's other end into view and gives it the focus. */
 const followCitation = (_clicked: HTMLElement, target: HTMLElement | null) => {
@@ -12,9 +13,10 @@ const followCitation = (_clicked: HTMLElement, target: HTMLElement | null) => {
 
 /**
  * The page's renderer of "text" elements: the text renderer with the page's references, players and
- * clipboard. What all the page's texts share comes from the page, read there once.
+ * clipboard. What all the page's texts share comes from the page, read there once. Given an anchor id, the
+ * text's container is the element's anchor: a page of hundreds of texts lays out a block fewer per text.
  */
-export default function TextElement({ element, page, playMediaSnippet, containerType }: ElementRendererProps) {
+export default function TextElement({ element, page, playMediaSnippet, containerType, anchorId }: ElementRendererProps) {
   const { audioRefs, texts } = useReaderPage();
   const body = element.body as string | undefined;
   const shown = useMemo(() => ({ body }), [body]);
@@ -28,7 +30,9 @@ export default function TextElement({ element, page, playMediaSnippet, container
 
   return (
     <Text
-      className="lorvane-text"
+      className={anchorId ? `${ELEMENT_ANCHOR} lorvane-text` : 'lorvane-text'}
+      id={anchorId}
+      tabIndex={anchorId ? -1 : undefined}
       element={shown}
       citationReferences={page.citation_references}
       playMediaSnippet={playSnippet}

@@ -43,7 +43,7 @@ function parseBody(body: string): DOMNode[] {
  * components, then special cases); math is left for the typesetter.
  */
 export const Text = memo(function Text(props: TextProps) {
-  const { element, className, containerType } = props;
+  const { element, className, containerType, id, tabIndex } = props;
   const styleClass = useStyleClass(BaseTextStyles(useCurrentTheme(), containerType));
   const body = useMemo(() => sanitizeHtml(typeof element.body === 'string' ? element.body : ''), [element.body]);
   const mathSources = useMathParts(body);
@@ -55,7 +55,7 @@ export const Text = memo(function Text(props: TextProps) {
   const rootClassName = [className, styleClass].filter(Boolean).join(' ');
   // A text no rule takes is drawn as one block of HTML: the browser builds it faster than React would.
   if (drawnAsWritten(nodes, (node) => checkForSpecialTextContent(node, props) !== undefined)) {
-    return <div className={rootClassName} dangerouslySetInnerHTML={{ __html: nodesToHtml(nodes, mathSources, mathIndex) }} />;
+    return <div id={id} className={rootClassName} tabIndex={tabIndex} dangerouslySetInnerHTML={{ __html: nodesToHtml(nodes, mathSources, mathIndex) }} />;
   }
   const convert = createConverter(mathSources, mathIndex);
   const conversion: TextConversion = {
@@ -75,7 +75,7 @@ export const Text = memo(function Text(props: TextProps) {
   };
 
   return (
-    <div className={rootClassName}>
+    <div id={id} className={rootClassName} tabIndex={tabIndex}>
       <TextConversionProvider value={conversion}>{convert(nodes, hook)}</TextConversionProvider>
     </div>
   );

@@ -7,6 +7,9 @@ export interface TextProps {
   element: { body?: string | null; family_id?: string };
   /** Classes of the container; a caller's own style reaches the container through this class. */
   className?: string;
+  /** The container's id and tab index, for a container that is also its page element's anchor. */
+  id?: string;
+  tabIndex?: number;
   /** "nesting" inside a nesting container: the client themes' list markers are left out. */
   containerType?: 'nesting';
   /** The page's citation references by source family id. */
