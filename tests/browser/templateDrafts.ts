@@ -23,8 +23,11 @@ export async function storeDraftElsewhere(sandbox: Sandbox, device: Credentials,
   await deviceJson(sandbox, device, '/builder_responses/store', { body: { body: { _draft: values }, version, builder_id: builderId, course_id: '101' } });
 }
 
-/** The report's summary as the sandbox holds it: the draft's, else the final save's. */
-export function storedSummary(sandbox: Sandbox, builderId: number = TEMPLATE_IDS.report): string {
-  const stored = sandbox.builder.stored(101, builderId, sandbox.student.userId) as { _draft?: { summary?: unknown }; summary?: unknown } | undefined;
-  return String(stored?._draft?.summary ?? stored?.summary ?? '');
+/** A plain answer of a template as the sandbox holds it: the draft's, else the final save's. */
+export function storedAnswer(sandbox: Sandbox, dest: string, builderId: number = TEMPLATE_IDS.report): string {
+  const stored = sandbox.builder.stored(101, builderId, sandbox.student.userId) as (Record<string, unknown> & { _draft?: Record<string, unknown> }) | undefined;
+  return String(stored?._draft?.[dest] ?? stored?.[dest] ?? '');
 }
+
+/** The report's summary as the sandbox holds it. */
+export const storedSummary = (sandbox: Sandbox, builderId: number = TEMPLATE_IDS.report): string => storedAnswer(sandbox, 'summary', builderId);

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { heightsSheet, TEMPLATE_IDS } from '@sandbox/samplePages/templates';
-import { signIn, type Credentials } from '@sandbox/testClient';
+import { deviceJson, signIn, type Credentials } from '@sandbox/testClient';
 import { crashPage, openPhonePage, serveAppFromDisk, signInWithCourse, startBrowserSession, screenshotFolder } from './harness';
-import { completeReportDraft, storeDraftElsewhere, storedSummary } from './templateDrafts';
+import { completeReportDraft, storeDraftElsewhere, storedAnswer, storedSummary } from './templateDrafts';
 
 // What a student writes in a template survives a second tab, a reload or a killed page within the
 // autosave's delay, a lost answer before a restart, and a real conflict; judged by what the sandbox
@@ -14,6 +14,7 @@ const sandbox = () => session.sandbox;
 const REPORT = TEMPLATE_IDS.report;
 const CONFLICT = 'It looks like you’ve filled out this template in another browser window or tab.';
 const KEPT_OFFLINE = 'Your unsent changes are kept on this device and will be sent when you are online.';
+const OFFLINE = 'You must be online to submit.';
 const SHOTS = screenshotFolder('screens');
 const contexts: BrowserContext[] = [];
 let device: Credentials;
@@ -31,18 +32,18 @@ const summary = (page: Page) => report(page).locator('textarea#summary');
 const reportPage = () => `${sandbox().origin}/courses/101/ch/ch-templates/pg/pg-report`;
 
 /** The student's phone on the report's page, holding the app's files so that it starts offline too. */
-async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(inEditView = true): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openPhonePage(session.browser);
   contexts.push(opened.context);
   await serveAppFromDisk(opened.context, sandbox().origin);
   await signInWithCourse(opened.page, sandbox(), '101');
   await opened.page.goto(reportPage());
-  await summary(opened.page).waitFor();
+  await (inEditView ? summary(opened.page) : report(opened.page).getByTestId('wt-output')).waitFor();
   return opened;
 }
 
-async function typeAtEnd(page: Page, text: string): Promise<void> {
-  await summary(page).click();
+async function typeAtEnd(page: Page, text: string, field = summary(page)): Promise<void> {
+  await field.click();
   await page.keyboard.press('End');
   await page.keyboard.type(text);
 }
@@ -95,7 +96,40 @@ describe('a template’s writing', () => {
 
     await first.page.reload();
     const unsent = report(first.page).getByTestId('wt-unsent-version');
-    await expect.poll(async () => ((await unsent.count()) ? unsent.textContent() : ''), { timeout: 20_000 }).toContain('From the first tab. From the second tab.');
+    await expect.poll(async () => ((await unsent.count()) ? unsent.textContent() : ''), { timeout: 20_000 }).toContain('From the first tab. More. From the second tab.');
+  }, 90_000);
+
+  it.each([
+    ['offline, the first tab closed before the network returns', { offline: true, submitted: false }],
+    ['online, both tabs left open', { offline: false, submitted: false }],
+    ['offline, from the submitted report’s output, the first tab closed', { offline: true, submitted: true }],
+  ])('two tabs writing in different fields (%s): the server gets both tabs’ writing, without a conflict', async (_case, { offline, submitted }) => {
+    await storeDraftElsewhere(sandbox(), device, completeReportDraft);
+    if (submitted) {
+      const { version } = await deviceJson<{ version: unknown }>(sandbox(), device, `/builder_responses/load?course_id=101&builder_id=${REPORT}`);
+      await deviceJson(sandbox(), device, '/builder_responses/store', { body: { body: { ...completeReportDraft, output: '<p>The report.</p>' }, version, builder_id: REPORT, course_id: '101' } });
+    }
+    const first = await phone(!submitted);
+    const second = await first.context.newPage();
+    await second.goto(reportPage());
+    await report(second).getByTestId(submitted ? 'wt-output' : 'wt-edit').waitFor();
+    if (offline) {
+      await first.context.setOffline(true);
+      await second.getByText(OFFLINE).first().waitFor();
+    }
+    if (submitted) await report(first.page).getByRole('button', { name: 'Edit report' }).click();
+    await typeAtEnd(first.page, ' Seen from the first tab.');
+    await first.page.waitForTimeout(1000);
+    if (offline) await first.page.close();
+    await typeAtEnd(second, ' Typed in the second tab.', report(second).locator('#surprise'));
+    await second.waitForTimeout(1000);
+    if (offline) {
+      await first.context.setOffline(false);
+      await second.reload();
+    }
+    const held = () => [storedSummary(sandbox()), storedAnswer(sandbox(), 'surprise')];
+    await expect.poll(held, { timeout: 30_000 }).toEqual([`${completeReportDraft.summary} Seen from the first tab.`, `${completeReportDraft.surprise} Typed in the second tab.`]);
+    for (const shown of offline ? [second] : [first.page, second]) expect(await report(shown).getByText(CONFLICT, { exact: false }).count()).toBe(0);
   }, 90_000);
 
   it.each([
@@ -113,6 +147,20 @@ describe('a template’s writing', () => {
     await expect.poll(() => summary(again).inputValue(), { timeout: 15_000 }).toBe('Seen from the pier.');
     await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('Seen from the pier.');
   }, 90_000);
+
+  it('keeps the key pressed right before the page is killed: the device took its copy in the keystroke’s own task', async () => {
+    const { context, page } = await phone();
+    await typeAtEnd(page, 'Seen from the pie');
+    await page.waitForTimeout(500);
+    // From the task after the next keystroke's input on, the device takes no write, as if the page were killed then.
+    await page.evaluate(() => window.addEventListener('input', () => setTimeout(() => window.TEST_FILE_FAULTS!.failWebStorage('quota'), 0), { capture: true, once: true }));
+    await page.keyboard.press('r');
+    await page.waitForTimeout(500);
+    await crashPage(page);
+    const again = await startAgain(context, page);
+    await expect.poll(() => summary(again).inputValue(), { timeout: 15_000 }).toBe('Seen from the pier');
+    await expect.poll(() => storedSummary(sandbox()), { timeout: 20_000 }).toBe('Seen from the pier');
+  }, 60_000);
 
   it.each([
     ['a dropped connection that the web view sends again unchanged (refused as a replay)', { kind: 'drop-before', times: 2 } as const],

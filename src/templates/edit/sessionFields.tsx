@@ -30,7 +30,7 @@ const textOfValue = (value: unknown): string => (typeof value === 'string' ? val
 function useFieldReports(dest: string) {
   const { dispatch, now } = useTemplateSession();
   const onChange = useCallback((value: unknown) => dispatch({ type: 'changed', dest, value }), [dispatch, dest]);
-  const onUserUpdate = useCallback(() => dispatch({ type: 'userUpdated', at: now() }), [dispatch, now]);
+  const onUserUpdate = useCallback(() => dispatch({ type: 'userUpdated', at: now(), dest }), [dispatch, now, dest]);
   return { onChange, onUserUpdate };
 }
 

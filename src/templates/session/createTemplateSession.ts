@@ -6,6 +6,7 @@ import type { BuilderLoadResult } from '../api/loadResult';
 import { SerialExecutionQueue } from '../api/SerialExecutionQueue';
 import type { BuilderStoreBody } from '../api/storeRequest';
 import type { BuilderDests } from '../schema';
+import { shareWritingWithOtherTabs } from './otherTabsWriting';
 import { reduceSession } from './sessionRules';
 import { initialSessionState, type SessionContext, type SessionEffect, type SessionEvent, type StoreJob, type TemplateSessionState, type Views } from './sessionState';
 import {
@@ -37,6 +38,9 @@ function afterNextFrame(run: () => void): () => void {
     clearTimeout(fallback);
   };
 }
+
+/** How long another tab's writing waits before the edit view is drawn anew with it: the student may be typing there still. */
+const DRAW_OTHER_TABS_WRITING_MS = 150;
 
 /** What a session needs of its template and the page around it. */
 export interface TemplateSessionDeps {
@@ -107,16 +111,44 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
     same: (current) => current === null,
   });
 
-  // The copy is written once the frame that shows a change is drawn, however many changes came before:
-  // writing it (the whole answer as JSON) is then off the path from a key press to the text on screen.
-  // When the page hides it is written at once.
+  // A copy holding new writing is written, and the other tabs told, once the events of a key press are
+  // handled, in the same task: a page killed right after it loses nothing. However many changes that task
+  // made, the copy is written once. A copy that brings only a new time (a rich-text editor tells of the
+  // key press at once and gives its text after the frame) waits for the frame, off the path from a key
+  // press to the text on screen.
   let copyToWrite: KeptWriting | null = null;
-  let cancelWrite: (() => void) | null = null;
+  let written: KeptWriting | null = null;
+  const toTell = new Set<string>();
+  let writeQueued = false;
+  let cancelFrameWrite: (() => void) | null = null;
+  const holdsNewWriting = (copy: KeptWriting) => !written || copy.values !== written.values || copy.version !== written.version || copy.uncertain !== written.uncertain;
   const writeCopy = () => {
-    cancelWrite?.();
-    cancelWrite = null;
+    writeQueued = false;
+    cancelFrameWrite?.();
+    cancelFrameWrite = null;
     if (copyToWrite) keepWriting(builderKey, copyToWrite);
+    written = copyToWrite ?? written;
     copyToWrite = null;
+    const inputs = store.getState().inputs;
+    if (inputs && toTell.size > 0) otherTabs?.tell(Object.fromEntries([...toTell].map((dest) => [dest, inputs[dest]])));
+    toTell.clear();
+  };
+  const queueWrite = () => {
+    if (writeQueued) return;
+    writeQueued = true;
+    queueMicrotask(() => writeQueued && writeCopy());
+  };
+
+  let otherTabs: ReturnType<typeof shareWritingWithOtherTabs> | undefined;
+  let drawTimer: ReturnType<typeof setTimeout> | undefined;
+  const drawOtherTabsWriting = () => {
+    clearTimeout(drawTimer);
+    if (document.visibilityState !== 'hidden') dispatch({ type: 'drawOtherTabsWriting' });
+  };
+  const heardFromOtherTab = (values: BuilderDests) => {
+    dispatch({ type: 'otherTabWrote', values });
+    clearTimeout(drawTimer);
+    drawTimer = setTimeout(drawOtherTabsWriting, DRAW_OTHER_TABS_WRITING_MS);
   };
 
   function load(cause: string | undefined, reseed: boolean | undefined, first: boolean): void {
@@ -171,13 +203,16 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
       case 'keepVersion':
         return storeVersion(builderKey, effect.version);
       case 'keepWriting':
-        cancelWrite ??= afterNextFrame(writeCopy);
         copyToWrite = effect.copy;
+        if (holdsNewWriting(effect.copy)) return queueWrite();
+        cancelFrameWrite ??= afterNextFrame(writeCopy);
         return;
+      case 'tellOtherTabs':
+        for (const dest of effect.dests) toTell.add(dest);
+        return queueWrite();
       case 'dropWriting':
-        cancelWrite?.();
-        cancelWrite = null;
         copyToWrite = null;
+        written = null;
         return effect.heldIn ? dropWritingHeldIn(builderKey, effect.heldIn) : dropWriting(builderKey);
       case 'keepUnsentVersion':
         return keepUnsentVersion(builderKey, effect.values);
@@ -205,18 +240,30 @@ export function createTemplateSession(deps: TemplateSessionDeps): TemplateSessio
     dispatch,
     now: () => deps.context().now(),
     start() {
-      stopListening ??= whenPageHides(() => {
-        dispatch({ type: 'pageHidden' });
-        writeCopy();
-      });
+      if (!stopListening) {
+        const stopHiding = whenPageHides(() => {
+          dispatch({ type: 'pageHidden' });
+          writeCopy();
+        });
+        // A tab shown again shows what the student wrote in another one meanwhile.
+        document.addEventListener('visibilitychange', drawOtherTabsWriting);
+        otherTabs = shareWritingWithOtherTabs(builderKey, heardFromOtherTab);
+        stopListening = () => {
+          stopHiding();
+          document.removeEventListener('visibilitychange', drawOtherTabsWriting);
+          otherTabs?.stop();
+          otherTabs = undefined;
+          clearTimeout(drawTimer);
+        };
+      }
       dispatch({ type: 'loadRequested' });
     },
     stop() {
-      stopListening?.();
-      stopListening = undefined;
       // Closing with a change not yet saved saves it first; the store goes on without the view.
       scheduler.flush();
       writeCopy();
+      stopListening?.();
+      stopListening = undefined;
       queues.load.abortAllPendingItems();
     },
   };

@@ -113,6 +113,53 @@ describe('a template’s session', () => {
       },
     ],
     [
+      'tells the other tabs the field the student changed, and a choice with the maps that follow it, never a field’s own value',
+      [
+        loaded({ summary: 'Seen' }, 'v1'),
+        { type: 'changed', dest: 'summary', value: '<p>Seen</p>' },
+        { type: 'userUpdated', at: 2000, dest: 'summary' },
+        { type: 'selected', dest: 'weather', choice: 'calm', at: 2100 },
+      ],
+      {},
+      (run) => expect(run.of('tellOtherTabs').map(({ dests }) => [...dests].sort())).toEqual([['summary'], ['mood', 'note', 'weather']]),
+    ],
+    [
+      'takes what the student wrote in another tab into its answers, with its own unsaved edits, and draws the edit view anew once',
+      [
+        loaded({ summary: 'Seen', weather: 'calm' }, 'v1'),
+        ...typed('Seen here'),
+        { type: 'otherTabWrote', values: { weather: 'windy', note: 'Wind' } },
+        { type: 'otherTabWrote', values: { weather: 'windy', note: 'Wind', mood: '' } },
+        { type: 'drawOtherTabsWriting' },
+        { type: 'drawOtherTabsWriting' },
+        { type: 'autosaveDue' },
+      ],
+      {},
+      (run) => {
+        expect(run.stores.map((store) => store.values)).toEqual([{ summary: 'Seen here', weather: 'windy', note: 'Wind', mood: '' }]);
+        expect(run.state.editGeneration).toBe(2);
+        expect(run.of('tellOtherTabs')).toEqual([]);
+      },
+    ],
+    [
+      'passes another tab’s writing over before its first load',
+      [{ type: 'otherTabWrote', values: { summary: 'theirs' } }, { type: 'drawOtherTabsWriting' }, loaded({ summary: 'Seen' }, 'v1', { view: 'output' })],
+      {},
+      (run) => {
+        expect(run.state.inputs).toBeNull();
+        expect(run.state.editGeneration).toBe(0);
+      },
+    ],
+    [
+      'follows another tab from the output into the edit view with what the student wrote there, so that its own edits keep it',
+      [loaded({ summary: 'Seen', weather: 'calm' }, 'v1', { view: 'output' }), { type: 'otherTabWrote', values: { summary: 'Seen again' } }, { type: 'userUpdated', at: 2000, dest: 'weather' }, { type: 'autosaveDue' }],
+      {},
+      (run) => {
+        expect(run.state.view).toBe(Views.Edit);
+        expect(run.stores.map((store) => store.values)).toMatchObject([{ summary: 'Seen again', weather: 'calm' }]);
+      },
+    ],
+    [
       'lays writing kept on the device over the loaded answers when it was written over what the server holds, and sends it',
       [loaded({ summary: 'Seen' }, 'v1')],
       kept({}),

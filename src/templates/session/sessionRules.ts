@@ -53,12 +53,16 @@ function apply(step: Step, event: SessionEvent): void {
     case 'changed':
       return change(step, event.dest, event.value);
     case 'userUpdated':
-      return userUpdate(step, event.at);
-    case 'selected':
+      userUpdate(step, event.at);
+      if (event.dest !== undefined && step.state.inputs) step.effect({ type: 'tellOtherTabs', dests: [event.dest] });
+      return;
+    case 'selected': {
       change(step, event.dest, event.choice);
       userUpdate(step, event.at);
-      followMaps(step, event.dest, event.choice);
+      const followed = followMaps(step, event.dest, event.choice);
+      if (step.state.inputs) step.effect({ type: 'tellOtherTabs', dests: [...followed] });
       return;
+    }
     case 'autosaveDue':
       // With no edit view open, a draft that failed is what is due.
       saveDraft(step, step.state.inputs ? valuesToSave(step.state) : step.state.failedDraft);
@@ -83,6 +87,18 @@ function apply(step: Step, event: SessionEvent): void {
       return enterView(step, Views.OutputOnly);
     case 'tabChanged':
       return tabChanged(step, event.change);
+    case 'otherTabWrote': {
+      // Taken into the answers at once, so that this tab's copy on the device and its stores hold it too;
+      // the edit view is drawn anew a little later (the other tab's student may still be typing).
+      const { inputs, hasLoaded, view, dests } = step.state;
+      if (inputs) step.set({ inputs: { ...inputs, ...event.values }, otherTabUndrawn: true });
+      // A tab showing the output follows the other one into the edit view, as for values another tab offers.
+      else if (hasLoaded && view === Views.Output) enterView(step, Views.Edit, { ...dests, ...event.values });
+      return;
+    }
+    case 'drawOtherTabsWriting':
+      if (step.state.inputs && step.state.otherTabUndrawn) step.set({ editGeneration: step.state.editGeneration + 1, otherTabUndrawn: false });
+      return;
     case 'relatedChanged': {
       const { builderId, originatingChangeId } = event.change;
       if (originatingChangeId === step.state.lastOriginatingChangeId) return;
@@ -143,7 +159,7 @@ function enterView(step: Step, view: Views, seedFrom?: BuilderDests): void {
 function seed(step: Step, dests: BuilderDests): void {
   const { schema, toc } = step.context;
   const seeded = setUserInputsByPrompts(schema, dests, toc);
-  step.set({ inputs: seeded.inputs, citationComposite: seeded.citationComposite ?? step.state.citationComposite, editGeneration: step.state.editGeneration + 1 });
+  step.set({ inputs: seeded.inputs, citationComposite: seeded.citationComposite ?? step.state.citationComposite, editGeneration: step.state.editGeneration + 1, otherTabUndrawn: false });
   // A selector without an answer takes its source's stored value, as the student's choice.
   const fromConfig = getCitationDataFromConf(toc, schema, {});
   for (const part of seededParts(schema)) {
@@ -256,13 +272,14 @@ function userUpdate(step: Step, at: number): void {
   step.effect({ type: 'scheduleAutosave' });
 }
 
-/** Every map whose source is `dest` takes its value for the choice; maps of maps follow in turn. */
-function followMaps(step: Step, dest: string, choice: unknown, seen = new Set<string>()): void {
-  if (seen.has(dest)) return;
+/** Every map whose source is `dest` takes its value for the choice; maps of maps follow in turn. Gives `dest` and the maps' destinations. */
+function followMaps(step: Step, dest: string, choice: unknown, seen = new Set<string>()): Set<string> {
+  if (seen.has(dest)) return seen;
   seen.add(dest);
   const maps = seededParts(step.context.schema).filter((part) => part.kind === Kinds.Map && part.dest && part.source === dest && part.map);
   for (const map of maps) change(step, map.dest!, map.map![String(choice)] ?? '');
   for (const map of maps) followMaps(step, map.dest!, map.map![String(choice)] ?? '', seen);
+  return seen;
 }
 
 const valuesToSave = (state: TemplateSessionState) => updateBeforeSave(state.inputs ?? {}, state.citationComposite);

@@ -64,6 +64,8 @@ export interface TemplateSessionState {
   citationComposite: FillInWithCitationsValue | null;
   /** A new number draws the edit view anew from `inputs` (its editors take their value when built). */
   editGeneration: number;
+  /** `inputs` hold another tab's writing that the edit view does not show yet. */
+  otherTabUndrawn: boolean;
   submitting: boolean;
   storing: StoreJob | null;
   waiting: StoreJob[];
@@ -96,8 +98,8 @@ export type SessionEvent =
   | { type: 'loadFailed'; error: unknown }
   /** A field's value, written by the student or by the field itself. */
   | { type: 'changed'; dest: string; value: unknown }
-  /** The student changed something (a keystroke, a choice, an upload…) at `at` ms. */
-  | { type: 'userUpdated'; at: number }
+  /** The student changed something (a keystroke, a choice, an upload…) at `at` ms, in the field of `dest`. */
+  | { type: 'userUpdated'; at: number; dest?: string }
   /** A selector's choice: the value, a user update, and the maps that follow it. */
   | { type: 'selected'; dest: string; choice: unknown; at: number }
   | { type: 'autosaveDue' }
@@ -111,6 +113,10 @@ export type SessionEvent =
   | { type: 'editPressed' }
   | { type: 'outputOnlyChosen' }
   | { type: 'tabChanged'; change: TabChange }
+  /** What the student wrote in another tab showing this template, by destination. */
+  | { type: 'otherTabWrote'; values: BuilderDests }
+  /** The edit view is drawn anew when it holds another tab's writing that it does not show. */
+  | { type: 'drawOtherTabsWriting' }
   | { type: 'relatedChanged'; change: BuilderChangeEvent }
   | { type: 'onlineChanged'; online: boolean }
   | { type: 'pageHidden' }
@@ -124,6 +130,8 @@ export type SessionEffect =
   | { type: 'readServer'; id: number }
   | { type: 'keepVersion'; version: VersionToken }
   | { type: 'keepWriting'; copy: KeptWriting }
+  /** The other tabs showing the template are told what the student wrote in these destinations. */
+  | { type: 'tellOtherTabs'; dests: string[] }
   /** Drops the device's copy of the writing; with `heldIn`, only a copy holding nothing beyond those answers (another tab's stays). */
   | { type: 'dropWriting'; heldIn?: BuilderDests }
   | { type: 'keepUnsentVersion'; values: BuilderDests }
@@ -163,6 +171,7 @@ export function initialSessionState({ version, keptAtStart, unsentVersion, onlin
     inputs: null,
     citationComposite: null,
     editGeneration: 0,
+    otherTabUndrawn: false,
     submitting: false,
     storing: null,
     waiting: [],
