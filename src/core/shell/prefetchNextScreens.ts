@@ -35,12 +35,12 @@ export function courseElementTypes({ manifests, bookmarks }: Courses): string[] 
   return [...new Set([...firstNeeded, ...byCount])];
 }
 
-const pageScreen = () => registeredRoutes().find((route) => route.path === routePatterns.page)?.screen;
+const screenAt = (path: string) => registeredRoutes().find((route) => route.path === path)?.screen;
 
 /** The page screen with its parts and text renderer, and the renderers of the given element types. */
 function pageScreenCode(elementTypes: string[]): unknown[] {
   const { reset, guard } = getPageParts();
-  return [pageScreen(), getTextRenderer(), reset, guard, ...elementTypes.map(getElementRenderer)];
+  return [screenAt(routePatterns.page), getTextRenderer(), reset, guard, ...elementTypes.map(getElementRenderer)];
 }
 
 const loaders = (components: unknown[]) => components.filter((component) => component !== undefined).map((component) => () => preloadLazy(component));
@@ -51,8 +51,7 @@ const loaders = (components: unknown[]) => components.filter((component) => comp
  * chapter screen. Code that cannot be preloaded loads when first drawn.
  */
 export function nextScreensCode(courses: Courses): Array<() => Promise<void>> {
-  const chapterScreen = registeredRoutes().find((route) => route.path === routePatterns.chapter)?.screen;
-  return loaders([...pageScreenCode(courseElementTypes(courses)), chapterScreen]);
+  return loaders([...pageScreenCode(courseElementTypes(courses)), screenAt(routePatterns.chapter)]);
 }
 
 /**
