@@ -271,10 +271,12 @@ describe('writing templates under faults', () => {
     const takeUnsentVersion = async (info: TargetInfo, onPage: Page = page) => {
       const unsent = onPage.getByTestId(`wt-${info.builderId}`).getByTestId('wt-unsent-version');
       if ((await unsent.count()) === 0) return;
-      const shown = (await unsent.textContent()) ?? '';
+      // A reload whose answers hold the whole unsent version drops it: the words are then on the server.
+      const shown = await unsent.textContent({ timeout: 2000 }).catch(() => null);
+      if (shown === null) return;
       const targetsOfTemplate = (Object.keys(TARGETS) as TemplateTarget[]).filter((target) => TARGETS[target].builderId === info.builderId);
       for (const entry of targetsOfTemplate.flatMap(missing)) if (shown.includes(entry.text.trim())) entry.fate = 'shown';
-      await unsent.getByRole('button', { name: 'Dismiss' }).click();
+      await unsent.getByRole('button', { name: 'Dismiss' }).click({ timeout: 2000 }).catch(() => undefined);
     };
 
     const settle = async (plan: TemplateRoundPlan, round: number) => {
