@@ -5,6 +5,7 @@ import { matchPath, Redirect, Route, useHistory, useLocation } from 'react-route
 import { Courses } from '../courseList/Courses';
 import { FooterToolbar } from '../footer/FooterToolbar';
 import { Indeterminate } from '../foundation/kit';
+import { warmUpDateFormatting } from '../foundation/utils/dateFormattingWarmUp';
 import { lazyLoaded, preloadLazy } from '../registries/preloadableLazy';
 import { registeredRoutes, type AppRoute } from '../registries/routes';
 import { paths, routePatterns } from '../routes/paths';
@@ -133,6 +134,8 @@ function SignedInScreens({ routes }: { routes: AppRoute[] }) {
   );
   useEffect(() => shellHistory().gateWith(navigationGate), [navigationGate]);
   useEffect(firstScreenCommitted, []);
+  // A page's header shows its due date: its first formatting should not hold up the first page opened.
+  useEffect(warmUpDateFormatting, []);
   usePrefetchNextScreens();
   useOverlayHiding(settingsOpen);
   return (
