@@ -49,10 +49,13 @@ describe('an answer whose push loses its connection before the answer', () => {
       .toBe(0);
     expect(fault.hits).toBe(1);
     // The push that lost its connection, the web view's own second copy of it, refused for its seen nonce,
-    // then the one signed again.
-    const pushes = sandbox.requests().filter((request) => request.url === COMMANDS).slice(pushesBefore);
-    const dropped = pushes.findIndex((request) => request.status === undefined);
-    expect(pushes.slice(dropped).map((request) => request.status)).toEqual([undefined, 401, 200]);
+    // then the one signed again (the server's answer state can clear the answer before that one lands).
+    const pushStatuses = () => {
+      const pushes = sandbox.requests().filter((request) => request.url === COMMANDS).slice(pushesBefore);
+      const dropped = pushes.findIndex((request) => request.status === undefined);
+      return pushes.slice(dropped).map((request) => request.status);
+    };
+    await expect.poll(pushStatuses).toEqual([undefined, 401, 200]);
     expect(await page.getByText('Your answers cannot be delivered').count()).toBe(0);
     expect(await page.getByText('An error occurred while sending your answer').count()).toBe(0);
     expect(await page.evaluate(() => window.TEST_APP_STORE!.getState().device.signatureRefused)).toBeFalsy();
