@@ -11,9 +11,11 @@
  *   first editable field), with the files fetched after the tap.
  *
  * The page tells the driver through its console; the driver never runs its own script in the page while a
- * time runs. Network off is the device telling the app it has no connection (`navigator.onLine` false and
- * the server's addresses blocked) while the app's own files still load, as they come from the app's
- * package on the phone. Neither side keeps an HTTP cache or a code cache between rounds.
+ * time runs. Network off is the device telling the app it has no connection (`navigator.onLine` false, the
+ * course images' host unknown) while the app's own files still load, as they come from the app's package
+ * on the phone; a request of the launch that reaches the server's device API fails the run. The browser's
+ * developer tools never watch the network: watching it costs a launch a tenth of its time, and would slow
+ * one side only. Neither side keeps an HTTP cache or a code cache between rounds.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,8 +69,26 @@ const contextOptions = {
 
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-const openProfile = (directory: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(directory, { executablePath: chromiumPath(), headless: true, args: chromiumArgs, ...contextOptions });
+const openProfile = (directory: string, extraArgs: string[] = []): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(directory, { executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, ...extraArgs], ...contextOptions });
+
+/** Without a connection the course images' host cannot be found, as any host of the internet. */
+const networkOffArgs = (sandbox: Sandbox) => [`--host-resolver-rules=MAP ${new URL(sandbox.contentOrigin).hostname} ~NOTFOUND`];
+
+/**
+ * What a launch without a connection must never reach: the server's device API and its websocket. Error
+ * reports are sent whatever the network says and reach the sandbox, where on the phone they would fail at
+ * once; the reporting client tries none again either way.
+ */
+const SERVER_ADDRESS = /^\/(api|cable)(\/|\?|$)/;
+
+/** The server addresses that requests made from `since` on reached. */
+const serverRequestsSince = (sandbox: Sandbox, since: number) =>
+  sandbox
+    .requests()
+    .slice(since)
+    .filter((request) => request.host === new URL(sandbox.origin).host && SERVER_ADDRESS.test(request.url))
+    .map((request) => `${request.method} ${request.url}`);
 
 /**
  * Watches every frame, from before the page's own scripts: the course card, then (tapped at once, or by
@@ -113,14 +133,9 @@ const watchLaunch = (drawn: string, tapAtOnce: boolean) => `
 /** `navigator.onLine` false from the start, as the phone's network status says with no connection. */
 const NETWORK_OFF = `Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });`;
 
-async function slowDown(context: BrowserContext, page: Page, online: boolean, sandbox: Sandbox) {
+async function slowDown(context: BrowserContext, page: Page) {
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (!online) {
-    await devtools.send('Network.enable');
-    const server = sandbox.origin;
-    await devtools.send('Network.setBlockedURLs', { urls: [`${server}/api/*`, `${server}/cable*`, `${server}/error-reports/*`, `${sandbox.contentOrigin}/*`] });
-  }
 }
 
 const waitForMessage = (page: Page, stage: string) =>
@@ -152,12 +167,13 @@ export async function launchSignedIn(
 ): Promise<Launch> {
   const directory = mkdtempSync(join(tmpdir(), 'launch-'));
   cpSync(profile, directory, { recursive: true });
-  const context = await openProfile(directory);
+  const context = await openProfile(directory, online ? [] : networkOffArgs(sandbox));
+  const requestsBefore = sandbox.requests().length;
   try {
     if (!online) await context.addInitScript(NETWORK_OFF);
     await context.addInitScript(watchLaunch(drawn, tapAtOnce));
     const page = context.pages()[0] ?? (await context.newPage());
-    await slowDown(context, page, online, sandbox);
+    await slowDown(context, page);
     const list = waitForMessage(page, 'list');
     const drawnPage = waitForMessage(page, 'page');
     await page.goto(`${sandbox.origin}/`, { waitUntil: 'commit' });
@@ -166,15 +182,19 @@ export async function launchSignedIn(
       await idle(page);
       await page.evaluate(() => (window as unknown as { __launchTap: () => void }).__launchTap());
     }
-    const shownPage = await drawnPage;
-    if (tapAtOnce) return { list: dedupe(shownList), page: dedupe(shownPage) };
-    await page.locator('button[aria-label="Courses"]').click();
-    await page.locator('#lorvane-page-content').waitFor({ state: 'detached' });
-    await page.locator(COURSE_CARD).waitFor();
-    await idle(page);
-    const drawnAgain = waitForMessage(page, 'page');
-    await page.evaluate(() => (window as unknown as { __launchTap: () => void }).__launchTap());
-    return { list: dedupe(shownList), page: dedupe(shownPage), again: dedupe(await drawnAgain) };
+    const launch: Launch = { list: dedupe(shownList), page: dedupe(await drawnPage) };
+    if (!tapAtOnce) {
+      await page.locator('button[aria-label="Courses"]').click();
+      await page.locator('#lorvane-page-content').waitFor({ state: 'detached' });
+      await page.locator(COURSE_CARD).waitFor();
+      await idle(page);
+      const drawnAgain = waitForMessage(page, 'page');
+      await page.evaluate(() => (window as unknown as { __launchTap: () => void }).__launchTap());
+      launch.again = dedupe(await drawnAgain);
+    }
+    const reached = online ? [] : serverRequestsSince(sandbox, requestsBefore);
+    if (reached.length > 0) throw new Error(`A launch without a connection reached the server: ${reached.join(', ')}`);
+    return launch;
   } finally {
     await context.close();
     rmSync(directory, { recursive: true, force: true });
