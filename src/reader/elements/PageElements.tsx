@@ -1,6 +1,7 @@
 import { ErrorBoundary, getElementRenderer, usePageLocation, type ManifestPage, type ManifestToc, type PageElement } from '@core';
 import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { ReaderPageProvider, useReaderPage } from '../page/readerPageContext';
+import { HtmlBatchScope } from '../text/htmlBatch';
 import { useAudioFigures } from './audioFigures';
 import { Element } from './Element';
 import { Nesting } from './Nesting';
@@ -96,21 +97,23 @@ export default memo(function PageElements({ page, scrollElement, toc, elements, 
 
   return (
     <ReaderPageProvider value={pageContext}>
-      {items.map((item) => {
-        const { key, node } =
-          item.kind === 'nesting'
-            ? {
-                key: item.key,
-                node: (
-                  <>
-                    <Nesting familyId={item.key} nestingInstructionClasses={item.classes} nestingInstructionElements={item.items.map(renderItem)} />
-                    <Spacer />
-                  </>
-                ),
-              }
-            : renderItem(item);
-        return <ErrorBoundary key={key}>{node}</ErrorBoundary>;
-      })}
+      <HtmlBatchScope>
+        {items.map((item) => {
+          const { key, node } =
+            item.kind === 'nesting'
+              ? {
+                  key: item.key,
+                  node: (
+                    <>
+                      <Nesting familyId={item.key} nestingInstructionClasses={item.classes} nestingInstructionElements={item.items.map(renderItem)} />
+                      <Spacer />
+                    </>
+                  ),
+                }
+              : renderItem(item);
+          return <ErrorBoundary key={key}>{node}</ErrorBoundary>;
+        })}
+      </HtmlBatchScope>
     </ReaderPageProvider>
   );
 });

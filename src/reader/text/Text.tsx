@@ -1,8 +1,9 @@
 import { htmlToDOM } from 'html-react-parser';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { sanitizeHtml, TextKeyedCache, useCurrentTheme } from '@core/foundation';
 import { BaseTextStyles } from './BaseTextStyles';
 import { createConverter, TextConversionProvider, type NodeHook, type TextConversion } from './conversion';
+import { useHtmlBatch } from './htmlBatch';
 import { indexMathNodes, useMathParts } from './mathSources';
 import { addClassToElement, classAttribute, isTag, setPositionIndex, type DOMNode } from './nodes';
 import { drawnAsWritten, nodesToHtml } from './rawHtml';
@@ -54,9 +55,17 @@ export const Text = memo(function Text(props: TextProps) {
   const mathIndex = indexMathNodes(nodes);
   const rootClassName = [className, styleClass].filter(Boolean).join(' ');
   // A text no rule takes is drawn as one block of HTML: the browser builds it faster than React would.
-  if (drawnAsWritten(nodes, (node) => checkForSpecialTextContent(node, props) !== undefined)) {
-    return <div id={id} className={rootClassName} tabIndex={tabIndex} dangerouslySetInnerHTML={{ __html: nodesToHtml(nodes, mathSources, mathIndex) }} />;
-  }
+  const html = drawnAsWritten(nodes, (node) => checkForSpecialTextContent(node, props) !== undefined) ? nodesToHtml(nodes, mathSources, mathIndex) : undefined;
+  const htmlBatch = useHtmlBatch();
+  const fillHtml = useCallback(
+    (container: HTMLDivElement | null) => {
+      if (container && html !== undefined) htmlBatch?.add(container, html);
+    },
+    [htmlBatch, html],
+  );
+  // Keyed apart from the tree below: React must not meet the nodes the batch put in.
+  if (html !== undefined && htmlBatch) return <div key="html" ref={fillHtml} id={id} className={rootClassName} tabIndex={tabIndex} />;
+  if (html !== undefined) return <div key="html" id={id} className={rootClassName} tabIndex={tabIndex} dangerouslySetInnerHTML={{ __html: html }} />;
   const convert = createConverter(mathSources, mathIndex);
   const conversion: TextConversion = {
     convert,
@@ -75,7 +84,7 @@ export const Text = memo(function Text(props: TextProps) {
   };
 
   return (
-    <div id={id} className={rootClassName} tabIndex={tabIndex}>
+    <div key="tree" id={id} className={rootClassName} tabIndex={tabIndex}>
       <TextConversionProvider value={conversion}>{convert(nodes, hook)}</TextConversionProvider>
     </div>
   );
