@@ -76,6 +76,14 @@ describe('the same body drawn again', () => {
     expect([first, second, third].map((text) => text.firstElementChild!.className)).toEqual(['readable', 'readable', 'readable']);
     expect([first, second, third].map((text) => text.querySelector('.lorvane-figure-reference')?.textContent)).toEqual(['Figure 1.1', 'Figure 2.4', 'the figure']);
   });
+
+  it('is drawn as HTML or as a tree by its own drawing\'s references, whichever way it was drawn before', () => {
+    const body = '<p>As <ref data-source-ids="src-1"><span data-source-family-id="src-1">(Lee)</span></ref> wrote.</p>';
+    const withReference = { citationReferences: { 'src-1': { reference: 'Lee, Tides' } } };
+    const drawings = [draw(body), draw(body, withReference), draw(body), draw(body, withReference)];
+    expect(drawings.map((text) => text.querySelector('ref [role="button"]') !== null)).toEqual([false, true, false, true]);
+    expect(drawings[2].innerHTML).toBe(drawings[0].innerHTML);
+  });
 });
 
 describe('math', () => {

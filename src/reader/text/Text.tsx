@@ -21,22 +21,45 @@ function markReadable(node: DOMNode) {
   for (const child of node.children) if (isTag(child as DOMNode)) addClassToElement(child as DOMNode, 'readable');
 }
 
-// Each body is parsed once: pages drawn again, and the same text on another screen, copy the parse.
-const parsedBodies = new TextKeyedCache<DOMNode[]>(1_000_000);
+interface ParsedBody {
+  /** The parse, marked readable and nothing more: the rules only look at nodes; each drawing marks a copy. */
+  nodes: DOMNode[];
+  /** The body drawn as one block of HTML, once a drawing found that no rule takes any of its nodes. */
+  html?: string;
+}
 
-/** A fresh copy of the body's parsed nodes, which the rule lists mark as they go. */
-function parseBody(body: string): DOMNode[] {
+// Each body is parsed once: pages drawn again, and the same text on another screen, copy the parse.
+const parsedBodies = new TextKeyedCache<ParsedBody>(1_000_000);
+
+function parseBody(body: string): ParsedBody {
   let parsed = parsedBodies.get(body);
   if (!parsed) {
-    parsed = htmlToDOM(body) as DOMNode[];
+    const nodes = htmlToDOM(body) as DOMNode[];
+    // Before the rules see them: a top-level blockquote is one of theirs by its mark.
+    nodes.forEach(markReadable);
+    parsed = { nodes };
     parsedBodies.set(body, parsed);
   }
-  const copies = parsed.map((node) => node.cloneNode(true) as DOMNode);
+  return parsed;
+}
+
+/** A fresh copy of the parsed nodes, which the rule lists mark as they go. */
+function copyOf(nodes: DOMNode[]): DOMNode[] {
+  const copies = nodes.map((node) => node.cloneNode(true) as DOMNode);
   copies.forEach((copy, index) => {
     copy.prev = copies[index - 1] ?? null;
     copy.next = copies[index + 1] ?? null;
   });
   return copies;
+}
+
+/** The body as one block of HTML, made once per body: it depends on nothing else. */
+function bodyHtml(body: string, parsed: ParsedBody, mathSources: string[]): string {
+  if (parsed.html === undefined) {
+    parsed.html = nodesToHtml(parsed.nodes, mathSources, indexMathNodes(parsed.nodes));
+    parsedBodies.set(body, parsed, body.length + parsed.html.length);
+  }
+  return parsed.html;
 }
 
 /**
@@ -49,13 +72,10 @@ export const Text = memo(function Text(props: TextProps) {
   const body = useMemo(() => sanitizeHtml(typeof element.body === 'string' ? element.body : ''), [element.body]);
   const mathSources = useMathParts(body);
 
-  const nodes = parseBody(body);
-  // Before the rules see them: a top-level blockquote is one of theirs by its mark.
-  nodes.forEach(markReadable);
-  const mathIndex = indexMathNodes(nodes);
+  const parsed = parseBody(body);
   const rootClassName = [className, styleClass].filter(Boolean).join(' ');
   // A text no rule takes is drawn as one block of HTML: the browser builds it faster than React would.
-  const html = drawnAsWritten(nodes, (node) => checkForSpecialTextContent(node, props) !== undefined) ? nodesToHtml(nodes, mathSources, mathIndex) : undefined;
+  const html = drawnAsWritten(parsed.nodes, (node) => checkForSpecialTextContent(node, props) !== undefined) ? bodyHtml(body, parsed, mathSources) : undefined;
   const htmlBatch = useHtmlBatch();
   const fillHtml = useCallback(
     (container: HTMLDivElement | null) => {
@@ -66,7 +86,8 @@ export const Text = memo(function Text(props: TextProps) {
   // Keyed apart from the tree below: React must not meet the nodes the batch put in.
   if (html !== undefined && htmlBatch) return <div key="html" ref={fillHtml} id={id} className={rootClassName} tabIndex={tabIndex} />;
   if (html !== undefined) return <div key="html" id={id} className={rootClassName} tabIndex={tabIndex} dangerouslySetInnerHTML={{ __html: html }} />;
-  const convert = createConverter(mathSources, mathIndex);
+  const nodes = copyOf(parsed.nodes);
+  const convert = createConverter(mathSources, indexMathNodes(nodes));
   const conversion: TextConversion = {
     convert,
     specialTextContent: (node) => checkForSpecialTextContent(node, props),

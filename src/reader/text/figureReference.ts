@@ -2,23 +2,21 @@ import type { PageElement } from '@core';
 import type { ParsedElement } from './nodes';
 
 /**
- * Fills a figure reference's text from the figure it names: every direct text child becomes the format
- * ("Figure {{figure_number}}") with its placeholder replaced by that field of the figure. False when the
- * reference cannot be filled (no format, no placeholder, no lookup, no such figure, or the figure lacks the
- * field, which would read "undefined"); the node is then left as written.
+ * A figure reference's text from the figure it names: the format ("Figure {{figure_number}}") with its
+ * placeholder replaced by that field of the figure. Nothing when the reference cannot be filled (no
+ * format, no placeholder, no lookup, no such figure, or the figure lacks the field, which would read
+ * "undefined"); the node is then left as written.
  */
-export function fillFigureReference(node: ParsedElement, getElementByFamilyId: ((familyId: string) => PageElement | undefined) | undefined): boolean {
+export function figureReferenceText(node: ParsedElement, getElementByFamilyId: ((familyId: string) => PageElement | undefined) | undefined): string | undefined {
   const format = node.attribs['data-format'];
-  if (!getElementByFamilyId || !format) return false;
+  if (!getElementByFamilyId || !format) return undefined;
   const open = format.indexOf('{{');
   const close = format.lastIndexOf('}}');
-  if (open < 0 || close < open + 2) return false;
+  if (open < 0 || close < open + 2) return undefined;
   const figure = getElementByFamilyId(node.attribs['data-figure-id'] ?? '');
-  if (!figure) return false;
+  if (!figure) return undefined;
   const key = format.slice(open + 2, close);
   const value = figure[key];
-  if (value === undefined || value === null) return false;
-  const text = format.replace(`{{${key}}}`, String(value));
-  for (const child of node.children) if (child.type === 'text') (child as { data: string }).data = text;
-  return true;
+  if (value === undefined || value === null) return undefined;
+  return format.replace(`{{${key}}}`, String(value));
 }

@@ -9,9 +9,9 @@ import { BigIdea } from '../gutter/BigIdea';
 import { Header } from '../gutter/Header';
 import { LorvaneRefTooltip } from '../tooltips/LorvaneRefTooltip';
 import { LorvaneTooltip } from '../tooltips/LorvaneTooltip';
-import { fillFigureReference } from './figureReference';
+import { figureReferenceText } from './figureReference';
 import { attribute, classAttribute, hasClassToken, isTag, type DOMNode } from './nodes';
-import { FootnoteLink, NodeAsWritten, SnippetLink } from './specialCases';
+import { FigureReference, FootnoteLink, SnippetLink } from './specialCases';
 import type { TextProps } from './textProps';
 
 const EXAMPLE_CLASS = /lorvane(-\w+)?-example/;
@@ -50,7 +50,10 @@ export function checkForSpecialCase(node: DOMNode, textProps: TextProps): ReactE
   if (!isTag(node)) return undefined;
   const classes = classAttribute(node);
   if (classes === 'footnote-ref' || classes === 'footnote-anchor') return <FootnoteLink node={node} textProps={textProps} />;
-  if (classes.includes('lorvane-figure-reference') && fillFigureReference(node, textProps.getElementByFamilyId)) return <NodeAsWritten node={node} />;
+  if (classes.includes('lorvane-figure-reference')) {
+    const text = figureReferenceText(node, textProps.getElementByFamilyId);
+    if (text !== undefined) return <FigureReference node={node} text={text} />;
+  }
   if (attribute(node, 'waveform-player-ref') && attribute(node, 'start')) return <SnippetLink node={node} textProps={textProps} />;
   if (attribute(node, 'lms-course-redirect') && classes.includes('lorvane-big-link') && textProps.online === false) {
     return <Offline mobile elementName="LMS" interactionVerb="visit" />;

@@ -15,6 +15,13 @@ export function NodeAsWritten({ node }: { node: ParsedElement }) {
   return createElement(node.name, attributesToProps(node.attribs, node.name), convert(node.children as never));
 }
 
+/** A figure reference, every direct text child its filled text. */
+export function FigureReference({ node, text }: { node: ParsedElement; text: string }) {
+  // The node is its drawing's own copy of the parse: the rules only look, this fills.
+  for (const child of node.children) if (child.type === 'text') (child as { data: string }).data = text;
+  return <NodeAsWritten node={node} />;
+}
+
 /** Where a footnote link leads: the element of its screen whose "data-citation-id" is its address's name. */
 function footnoteTarget(link: HTMLElement, href: string | undefined): HTMLElement | null {
   const name = href?.replace('#', '');
