@@ -10,7 +10,7 @@ const pagePath = (chapterId: string, pageId: string) => `/courses/${COURSE}/ch/$
 
 const SAMPLE_PAGES: Array<[chapterId: string, pageId: string, shows: string[]]> = [
   ['ch-reader-blocks', 'pg-reader-callouts', ['.lorvane-callout > .gutter-icon', 'h4.lorvane-callout-heading > .gutter-icon', '.lorvane-example-icon-wrapper.right', '.nested-content.lorvane-callout', '.lorvane-page-instruction']],
-  ['ch-reader-blocks', 'pg-reader-sources', ['.lorvane-primary-source-attributes', '[data-continued-below]', 'blockquote cite', '.lorvane-pull-quote', '.big-idea-icon-circle svg', '.nested-content.lorvane-primary-source']],
+  ['ch-reader-blocks', 'pg-reader-sources', ['.lorvane-primary-source-attributes', '[data-continued-below]', 'blockquote cite', '.lorvane-pull-quote', '.big-idea-icon-circle[data-icon]', '.nested-content.lorvane-primary-source']],
   ['ch-reader-blocks', 'pg-reader-notes', ['[role="button"] > a.showtip', 'span[is="tavikRef"]', '.footnote-ref[role="link"]', '.footnote-anchor[role="link"]']],
   ['ch-reader-blocks', 'pg-reader-math', ['mjx-container', '.lorvane-callout mjx-container', 'a[data-waveform-player-ref]', '.end-of-chapter-message']],
   ['ch-reader-elements', 'pg-reader-unsupported', ['#element-el-reader-zelto .redirect-to-web', '#element-el-reader-unsupported-after p']],
@@ -68,6 +68,23 @@ describe('the sample pages offline', () => {
     await open(chapterId, pageId);
     for (const selector of shows) await content().locator(selector).first().waitFor({ state: 'attached' });
     expect(await pageViolations()).toEqual([]);
+  });
+
+  it.each([
+    ['pg-reader-callouts', '.gutter-icon, .lorvane-example-icon-wrapper', 7],
+    ['pg-reader-sources', '.big-idea-icon-circle', 3],
+  ])('draws every icon of %s as the image of its own empty square box', async (pageId, selector, expected) => {
+    await open('ch-reader-blocks', pageId);
+    const icons = content().locator(selector);
+    await expect.poll(() => icons.count()).toBe(expected);
+    const drawn = await icons.evaluateAll((elements) =>
+      elements.map((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return { image: style.backgroundImage.startsWith('url("data:image/svg+xml,'), children: element.childElementCount, square: box.width === box.height && box.width >= 36 };
+      }),
+    );
+    expect(drawn).toEqual(Array(expected).fill({ image: true, children: 0, square: true }));
   });
 
   it('typesets math with the fonts shipped with the app, whatever the letter case, and sends nothing off the machine', async () => {

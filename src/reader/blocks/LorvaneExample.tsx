@@ -3,11 +3,7 @@ import { useTextConversion } from '../text/conversion';
 import { classAttribute, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
 import { useStyleClass } from '../text/useStyleClass';
-import { Block, Check, Star } from '../gutter/pathIcons';
-import { lorvaneExampleStyles } from './exampleStyles';
-
-const ICONS = { right: Check, wrong: Block, star: Star };
-type Judgement = keyof typeof ICONS;
+import { EXAMPLE_ICONS, lorvaneExampleStyles, type Judgement } from './exampleStyles';
 
 // The words start with different letters, so the leftmost match is the leftmost word.
 const JUDGEMENT = /right|wrong|star/;
@@ -22,14 +18,10 @@ export function LorvaneExample({ element }: { element: ParsedElement; textProps:
   const styleClass = useStyleClass(lorvaneExampleStyles(useCurrentTheme()));
   const { convert, specialCase } = useTextConversion();
   const judgement = judgementOf(classAttribute(element));
-  const Icon = judgement ? ICONS[judgement] : undefined;
+  const Icon = judgement ? EXAMPLE_ICONS[judgement] : undefined;
   return (
     <div className={styleClass}>
-      {Icon ? (
-        <div className={`lorvane-example-icon-wrapper ${judgement}`}>
-          <Icon />
-        </div>
-      ) : null}
+      {Icon ? <div className={`lorvane-example-icon-wrapper ${judgement}`} data-icon={Icon.name} /> : null}
       <div className="lorvane-example-wrapper">{convert([element], specialCase)}</div>
     </div>
   );

@@ -1,8 +1,13 @@
 import { css } from '@emotion/react';
 import { fonts, ThemeName, type Theme } from '@core/foundation';
+import { Block, Check, iconImageRules, Star } from '../gutter/pathIcons';
 import { stylesPerTheme } from '../text/stylesPerTheme';
 
 const ICON_SIZE = '44px';
+
+/** The icon of each judgement an example can carry. */
+export const EXAMPLE_ICONS = { right: Check, wrong: Block, star: Star };
+export type Judgement = keyof typeof EXAMPLE_ICONS;
 
 function commonStyles(theme: Theme) {
   const example = theme.lorvaneExample;
@@ -15,17 +20,17 @@ function commonStyles(theme: Theme) {
     }
     .lorvane-example-icon-wrapper {
       flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
       width: ${ICON_SIZE};
       height: ${ICON_SIZE};
-      color: ${theme.colors['pure-white']};
       font-size: 28px;
+      background-position: center;
+      background-size: 1em 1em;
+      background-repeat: no-repeat;
       &.right { background-color: ${example.decorationColorRight}; }
       &.wrong { background-color: ${example.decorationColorWrong}; }
       &.star { background-color: ${example.borderColor}; }
     }
+    ${iconImageRules('.lorvane-example-icon-wrapper', Object.values(EXAMPLE_ICONS), theme.colors['pure-white'])}
     .lorvane-example-wrapper {
       flex: 1 1 auto;
       min-width: 0;

@@ -4,6 +4,7 @@ import { useTextConversion, type NodeHook } from '../text/conversion';
 import { attribute, classAttribute, isTag, type ParsedElement } from '../text/nodes';
 import type { TextProps } from '../text/textProps';
 import { bigIdeaIcons } from './gutterIcons';
+import { iconImageRules } from './pathIcons';
 import { stylesPerTheme } from '../text/stylesPerTheme';
 import { useStyleClass } from '../text/useStyleClass';
 
@@ -22,16 +23,16 @@ export const BigIdeaStyles = stylesPerTheme(function BigIdeaStyles(theme: Theme)
       transform: translateY(-50%);
     }
     .big-idea-icon-circle {
-      display: flex;
-      align-items: center;
-      justify-content: center;
       width: ${CIRCLE}px;
       height: ${CIRCLE}px;
       border-radius: 50%;
       background-color: ${theme.colors.primary};
-      color: ${theme.colors['pure-white']};
       font-size: ${CIRCLE * 0.5}px;
+      background-position: center;
+      background-size: 1em 1em;
+      background-repeat: no-repeat;
     }
+    ${iconImageRules('.big-idea-icon-circle', Object.values(bigIdeaIcons), theme.colors['pure-white'])}
     .big-idea {
       margin-left: ${CIRCLE / 2}px;
       padding: 20px 20px 16px ${CIRCLE / 2 + 20}px;
@@ -94,7 +95,7 @@ export function BigIdea({ element, textProps: _textProps }: { element: ParsedEle
     if (isTag(node) && classAttribute(node).includes('big-idea-icon-circle')) {
       const name = attribute(node, 'data-icon') ?? '';
       const Icon = Object.hasOwn(bigIdeaIcons, name) ? bigIdeaIcons[name] : undefined;
-      return <div className="big-idea-icon-circle">{Icon ? <Icon /> : null}</div>;
+      return <div className="big-idea-icon-circle" data-icon={Icon?.name} />;
     }
     return specialCase(node);
   };

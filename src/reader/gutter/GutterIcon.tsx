@@ -6,6 +6,7 @@ import { classAttribute, type ParsedElement } from '../text/nodes';
 import { stylesPerTheme } from '../text/stylesPerTheme';
 import { useStyleClass } from '../text/useStyleClass';
 import { getGutterIconKey, gutterIconMap } from './gutterIcons';
+import { iconImageRules } from './pathIcons';
 
 const NARROW_ICON_SIZE = '38px';
 
@@ -22,6 +23,7 @@ export const GutterIconStyles = stylesPerTheme(function GutterIconStyles(theme: 
       align-items: flex-start;
     }
     > .gutter-icon {
+      display: block;
       position: absolute;
       left: -70px;
       box-sizing: border-box;
@@ -30,10 +32,11 @@ export const GutterIconStyles = stylesPerTheme(function GutterIconStyles(theme: 
       padding: calc(${iconSize} * 0.18);
       border-radius: ${borderRadius};
       background-color: ${theme.colors.primary};
-      color: ${theme.colors['pure-white']};
-      fill: currentColor;
-      font-size: ${iconSize};
+      background-origin: content-box;
+      background-size: 100% 100%;
+      background-repeat: no-repeat;
     }
+    ${iconImageRules('> .gutter-icon', Object.values(gutterIconMap), theme.colors['pure-white'])}
     &.lorvane-callout-heading {
       padding-left: 46px;
       line-height: 40px;
@@ -55,7 +58,6 @@ export const GutterIconStyles = stylesPerTheme(function GutterIconStyles(theme: 
         margin-left: 3px;
         width: ${NARROW_ICON_SIZE};
         height: ${NARROW_ICON_SIZE};
-        font-size: ${NARROW_ICON_SIZE};
       }
     }
   `;
@@ -77,7 +79,7 @@ function GutterIconElement({ node, content, iconKey, iconSize, borderRadius }: G
   return createElement(
     node.name,
     { className: [node.attribs.class, styleClass].filter(Boolean).join(' ') },
-    Icon ? <Icon key={iconKey} className="gutter-icon" /> : null,
+    Icon ? <span key={iconKey} className="gutter-icon" data-icon={Icon.name} /> : null,
     createElement(PHRASING_ONLY.test(node.name) ? 'span' : 'div', { className: 'gutter-icon-content' }, content ?? convert(node.children as never)),
   );
 }

@@ -17,10 +17,7 @@ import {
 
 type Icon = PathIcon;
 
-/**
- * The class names that put an icon in a callout's or heading's gutter, in lookup order. Each icon takes
- * its size from the font size and its colour from the text colour, and carries no text.
- */
+/** The class names that put an icon in a callout's or heading's gutter, in lookup order. */
 export const gutterIconMap: Record<string, Icon> = {
   'lorvane-icon-idea': LightbulbOutlined,
   'lorvane-icon-question': HelpOutline,

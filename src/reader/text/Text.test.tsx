@@ -220,14 +220,14 @@ describe('what blocks let through', () => {
   });
 
   it.each([
-    ['central-idea', 'StarIcon'],
-    ['search', 'SearchIcon'],
+    ['central-idea', 'Star'],
+    ['search', 'Search'],
     ['constructor', null],
-  ])('draws the big idea icon for %s', (icon, testId) => {
+  ])('draws the big idea icon for %s', (icon, iconName) => {
     const text = draw(`<div class="lorvane-big-idea"><div class="big-idea-icon-container"><div class="big-idea-icon-circle" data-icon="${icon}">*</div></div></div>`);
     const circle = text.querySelector('.big-idea-icon-circle')!;
     expect(circle.textContent).toBe('');
-    expect(circle.querySelector('svg')?.getAttribute('data-testid') ?? null).toBe(testId);
+    expect(circle.getAttribute('data-icon')).toBe(iconName);
   });
 });
 

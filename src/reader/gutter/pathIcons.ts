@@ -1,39 +1,25 @@
-import type { ComponentType } from 'react';
-
-export interface PathIconProps {
-  className?: string;
+/** An icon of the kit's set: its name and the paths it draws in a 24px square. */
+export interface PathIcon {
+  name: string;
+  paths: string[];
 }
 
-export type PathIcon = ComponentType<PathIconProps>;
+function pathIcon(name: string, ...paths: string[]): PathIcon {
+  return { name, paths };
+}
 
 /**
- * An icon drawn from path data, one em square in the text's colour and hidden from assistive technology.
- * The gutters and examples draw one per element, many to a page, so a plain drawing rather than the kit's
- * styled icon (which builds its style sheet at every drawing). The paths, names and test ids are the kit's
- * own icons'.
+ * The icon in one colour as a CSS image. The gutters and examples draw one per element, many to a page: as
+ * the background of the element that holds it, an icon adds no svg and paths for the page to style and lay out.
  */
-function pathIcon(name: string, ...paths: string[]): PathIcon {
-  function Icon({ className }: PathIconProps) {
-    return (
-      <svg
-        className={className}
-        width="1em"
-        height="1em"
-        viewBox="0 0 24 24"
-        fill="currentColor"
-        focusable="false"
-        aria-hidden="true"
-        style={{ flexShrink: 0 }}
-        data-testid={`${name}Icon`}
-      >
-        {paths.map((d) => (
-          <path key={d} d={d} />
-        ))}
-      </svg>
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
+export function iconImage(icon: PathIcon, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${colour}">${icon.paths.map((d) => `<path d="${d}"/>`).join('')}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** Rules giving each element of the selector the icon its "data-icon" names as its background image. */
+export function iconImageRules(selector: string, icons: PathIcon[], colour: string): string {
+  return [...new Set(icons)].map((icon) => `${selector}[data-icon='${icon.name}'] { background-image: ${iconImage(icon, colour)}; }`).join('\n');
 }
 
 export const AccountBalanceOutlined = pathIcon('AccountBalanceOutlined', 'M6.5 10h-2v7h2zm6 0h-2v7h2zm8.5 9H2v2h19zm-2.5-9h-2v7h2zm-7-6.74L16.71 6H6.29zm0-2.26L2 6v2h19V6z');
