@@ -8,7 +8,7 @@ import type { MobileAppInfo, Platform } from '../platform';
 import { routePatterns } from '../routes/routePatterns';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import type { RunningApp } from './runningApp';
-import { loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
+import { loadedRunningApp, loadedSignedInApp, loadRunningApp, loadSignedInApp, loadSignedOutServices, loadSignInActions } from './appCode';
 import { loadSignedInShell, prefetchSignedInCode } from './signedInCode';
 import { StartFailure } from './StartFailure';
 
@@ -21,6 +21,18 @@ export interface AppRootProps {
   loadSubsystems: () => Promise<unknown>;
   /** Keeps that the device is signed in, for the next launch. */
   rememberSignedInLaunch: (signedIn: boolean) => void;
+  /** The app's start, begun as the root was rendered when the device may hold credentials. */
+  startedAtLaunch?: Promise<RunningApp>;
+}
+
+/**
+ * Creates the store, restores it and runs the start steps (`startRunningApp`): in this turn when their code
+ * has come, so that the device's database reads while the spinner is drawn, else once it has loaded.
+ */
+export function beginRunningApp(platform: Platform, appInfo: MobileAppInfo): Promise<RunningApp> {
+  const loaded = loadedRunningApp();
+  if (loaded) return loaded.startRunningApp(platform, appInfo);
+  return loadRunningApp().then(({ startRunningApp }) => startRunningApp(platform, appInfo));
 }
 
 const SignedOutServices = lazy(() => loadSignedOutServices().then(({ SignedOutServices }) => ({ default: SignedOutServices })));
@@ -71,8 +83,9 @@ function SignedOutStart({ app, start }: { app?: RunningApp; start: () => void })
  * spinner for the restore. Once signed in, the signed-in app (the shell, the store's providers and
  * `Routes`) takes over for the rest of the launch.
  */
-export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems, rememberSignedInLaunch }: AppRootProps) {
+export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems, rememberSignedInLaunch, startedAtLaunch }: AppRootProps) {
   const starting = useRef<Promise<RunningApp>>(undefined);
+  const atLaunch = useRef(startedAtLaunch);
   const [app, setApp] = useState<RunningApp>();
   const signedOutAtLaunch = !mayHoldCredentials;
   const [failed, setFailed] = useState(false);
@@ -80,25 +93,23 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems,
   const signedIn = useSignedIn(app);
   const shellShown = useRef(false);
 
-  const startApp = useCallback(
-    () =>
-      (starting.current ??= loadRunningApp()
-        .then(({ startRunningApp }) => startRunningApp(platform, appInfo))
-        .then(
-          (running) => {
-            setApp(running);
-            return running;
-          },
-          (failure: unknown) => {
-            // Asked again by the next sign-in; a launch that waits for the app shows the failure.
-            starting.current = undefined;
-            logError(failure, { step: 'startApp' });
-            setFailed(true);
-            throw failure;
-          },
-        )),
-    [platform, appInfo],
-  );
+  const startApp = useCallback(() => {
+    const begun = atLaunch.current;
+    atLaunch.current = undefined;
+    return (starting.current ??= (begun ?? beginRunningApp(platform, appInfo)).then(
+      (running) => {
+        setApp(running);
+        return running;
+      },
+      (failure: unknown) => {
+        // Asked again by the next sign-in; a launch that waits for the app shows the failure.
+        starting.current = undefined;
+        logError(failure, { step: 'startApp' });
+        setFailed(true);
+        throw failure;
+      },
+    ));
+  }, [platform, appInfo]);
   const start = useCallback(() => void startApp().catch(() => undefined), [startApp]);
   const signInService = useMemo(
     () => ({
@@ -111,7 +122,8 @@ export function AppRoot({ platform, appInfo, mayHoldCredentials, loadSubsystems,
     [platform, startApp],
   );
 
-  // As the spinner is first committed, not after it has been painted: the restore is the launch's longest step.
+  // Begun with the root's rendering, or else as the spinner is first committed: the restore is the
+  // launch's longest step, and the device's database answers while the spinner is drawn.
   useLayoutEffect(() => {
     if (mayHoldCredentials) start();
   }, [mayHoldCredentials, start]);

@@ -4,8 +4,8 @@ import { mayHoldCredentials } from '../auth/storedCredentials';
 import { initRollbar, logError } from '../errorReporting';
 import { browserDatabases, loadDefaultPlatform } from '../platform';
 import { settings } from '../settings';
-import { AppRoot } from './AppRoot';
-import { loadRunningApp } from './appCode';
+import { AppRoot, beginRunningApp } from './AppRoot';
+import { adoptRunningApp, loadRunningApp, type RunningAppModule } from './appCode';
 import { StartFailure } from './StartFailure';
 import { withInjectableFileFaults } from './testFileFaults';
 
@@ -14,13 +14,19 @@ export interface EntryOptions {
   loadSubsystems: () => Promise<unknown>;
   /** The web view's list of databases, asked before the start loaded. */
   listedDatabases?: Promise<IDBDatabaseInfo[]>;
+  /** The app behind the first screen, loading since before the start when the device was signed in last time. */
+  signedInLaunch?: Promise<RunningAppModule>;
   /** Keeps whether the device is signed in, for the next launch to fetch its code early (core/app.ts). */
   rememberSignedInLaunch?: (signedIn: boolean) => void;
 }
 
 /** Reads the app information, starts error reporting, then renders the app's root. */
-export async function startEntry(rootElement: HTMLElement, { loadSubsystems, listedDatabases, rememberSignedInLaunch = () => {} }: EntryOptions): Promise<void> {
+export async function startEntry(
+  rootElement: HTMLElement,
+  { loadSubsystems, listedDatabases, signedInLaunch, rememberSignedInLaunch = () => {} }: EntryOptions,
+): Promise<void> {
   if (listedDatabases) browserDatabases().adopt(listedDatabases);
+  if (signedInLaunch) adoptRunningApp(signedInLaunch);
   const root = createRoot(rootElement);
   let platform;
   let appInfo;
@@ -52,7 +58,17 @@ export async function startEntry(rootElement: HTMLElement, { loadSubsystems, lis
   window.PERSIST_STARTED_TIME = Date.now();
   // eslint-disable-next-line no-console -- the start's debug line, with its time
   console.debug('Rendering the app at', window.PERSIST_STARTED_TIME);
+  const startedAtLaunch = mayHold ? beginRunningApp(platform, appInfo) : undefined;
+  // Its failure is the root's to show and report.
+  startedAtLaunch?.catch(() => undefined);
   root.render(
-    <AppRoot platform={platform} appInfo={appInfo} mayHoldCredentials={mayHold} loadSubsystems={loadSubsystems} rememberSignedInLaunch={rememberSignedInLaunch} />,
+    <AppRoot
+      platform={platform}
+      appInfo={appInfo}
+      mayHoldCredentials={mayHold}
+      loadSubsystems={loadSubsystems}
+      rememberSignedInLaunch={rememberSignedInLaunch}
+      startedAtLaunch={startedAtLaunch}
+    />,
   );
 }
