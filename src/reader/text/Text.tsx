@@ -4,7 +4,7 @@ import { sanitizeHtml, TextKeyedCache, useCurrentTheme } from '@core/foundation'
 import { BaseTextStyles } from './BaseTextStyles';
 import { createConverter, TextConversionProvider, type NodeHook, type TextConversion } from './conversion';
 import { useHtmlBatch } from './htmlBatch';
-import { indexMathNodes, useMathParts } from './mathSources';
+import { findMathSources, indexMathNodes } from './mathSources';
 import { addClassToElement, classAttribute, isTag, setPositionIndex, type DOMNode } from './nodes';
 import { drawnAsWritten, nodesToHtml } from './rawHtml';
 import { checkForSpecialCase, checkForSpecialTextContent } from './rules';
@@ -24,6 +24,8 @@ function markReadable(node: DOMNode) {
 interface ParsedBody {
   /** The parse, marked readable and nothing more: the rules only look at nodes; each drawing marks a copy. */
   nodes: DOMNode[];
+  /** The body's math sources in body order, for the math elements by their place. */
+  mathSources: string[];
   /** The body drawn as one block of HTML, once a drawing found that no rule takes any of its nodes. */
   html?: string;
 }
@@ -37,7 +39,7 @@ function parseBody(body: string): ParsedBody {
     const nodes = htmlToDOM(body) as DOMNode[];
     // Before the rules see them: a top-level blockquote is one of theirs by its mark.
     nodes.forEach(markReadable);
-    parsed = { nodes };
+    parsed = { nodes, mathSources: findMathSources(body) };
     parsedBodies.set(body, parsed);
   }
   return parsed;
@@ -54,9 +56,9 @@ function copyOf(nodes: DOMNode[]): DOMNode[] {
 }
 
 /** The body as one block of HTML, made once per body: it depends on nothing else. */
-function bodyHtml(body: string, parsed: ParsedBody, mathSources: string[]): string {
+function bodyHtml(body: string, parsed: ParsedBody): string {
   if (parsed.html === undefined) {
-    parsed.html = nodesToHtml(parsed.nodes, mathSources, indexMathNodes(parsed.nodes));
+    parsed.html = nodesToHtml(parsed.nodes, parsed.mathSources, indexMathNodes(parsed.nodes));
     parsedBodies.set(body, parsed, body.length + parsed.html.length);
   }
   return parsed.html;
@@ -70,12 +72,11 @@ export const Text = memo(function Text(props: TextProps) {
   const { element, className, containerType, id, tabIndex } = props;
   const styleClass = useStyleClass(BaseTextStyles(useCurrentTheme(), containerType));
   const body = useMemo(() => sanitizeHtml(typeof element.body === 'string' ? element.body : ''), [element.body]);
-  const mathSources = useMathParts(body);
 
   const parsed = parseBody(body);
   const rootClassName = [className, styleClass].filter(Boolean).join(' ');
   // A text no rule takes is drawn as one block of HTML: the browser builds it faster than React would.
-  const html = drawnAsWritten(parsed.nodes, (node) => checkForSpecialTextContent(node, props) !== undefined) ? bodyHtml(body, parsed, mathSources) : undefined;
+  const html = drawnAsWritten(parsed.nodes, (node) => checkForSpecialTextContent(node, props) !== undefined) ? bodyHtml(body, parsed) : undefined;
   const htmlBatch = useHtmlBatch();
   const fillHtml = useCallback(
     (container: HTMLDivElement | null) => {
@@ -87,7 +88,7 @@ export const Text = memo(function Text(props: TextProps) {
   if (html !== undefined && htmlBatch) return <div key="html" ref={fillHtml} id={id} className={rootClassName} tabIndex={tabIndex} />;
   if (html !== undefined) return <div key="html" id={id} className={rootClassName} tabIndex={tabIndex} dangerouslySetInnerHTML={{ __html: html }} />;
   const nodes = copyOf(parsed.nodes);
-  const convert = createConverter(mathSources, indexMathNodes(nodes));
+  const convert = createConverter(parsed.mathSources, indexMathNodes(nodes));
   const conversion: TextConversion = {
     convert,
     specialTextContent: (node) => checkForSpecialTextContent(node, props),

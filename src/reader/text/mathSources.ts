@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ParsedElement, type DOMNode } from './nodes';
 
 // Whatever the letter case the server wrote; a name that merely starts with "math" is another element.
@@ -8,11 +7,6 @@ const MATH_SOURCE = /<math(?=[\s>/])[\s\S]*?<\/math\s*>/gi;
 export function findMathSources(body: string): string[] {
   if (!/<math/i.test(body)) return [];
   return body.match(MATH_SOURCE) ?? [];
-}
-
-/** The math sources of a body, computed again only when the body changes. */
-export function useMathParts(body: string): string[] {
-  return useMemo(() => findMathSources(body), [body]);
 }
 
 export const isMathNode = (node: DOMNode): boolean => node instanceof ParsedElement && node.name.toLowerCase() === 'math';

@@ -12,7 +12,11 @@ export const classAttribute = (node: DOMNode): string => (node instanceof Parsed
 /** The class names of a node, one by one. */
 export const classTokens = (node: DOMNode): string[] => classAttribute(node).split(/\s+/).filter(Boolean);
 
-export const hasClassToken = (node: DOMNode, token: string): boolean => classTokens(node).includes(token);
+export function hasClassToken(node: DOMNode, token: string): boolean {
+  const classes = classAttribute(node);
+  // Most classes do not hold the name at all: they are not split.
+  return classes.includes(token) && classes.split(/\s+/).includes(token);
+}
 
 /** Appends a class to the node's class attribute, unless the node is for screen readers only. */
 export function addClassToElement(node: DOMNode, className: string): void {
