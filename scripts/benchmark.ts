@@ -60,7 +60,8 @@ interface Row {
   app: string;
   baseline: string;
   ratio: string;
-  goal: number;
+  /** A ratio at most this, or what the row must show instead when its ratio is only told. */
+  goal: number | string;
 }
 
 const rows: Row[] = [];
@@ -190,7 +191,8 @@ async function signedInLaunch(starterDist: string) {
         app: `${moment(first)} after the tap`,
         baseline: `the same tap again ${moment(again)}`,
         ratio: ratioOf(median(first.map((tap) => tap.atMs)), median(again.map((tap) => tap.atMs))).toFixed(2),
-        goal: 1,
+        // The first tap draws what the second finds drawn once already: its goal is the code being there.
+        goal: 'no file after the tap',
       });
     }
   } finally {
@@ -252,7 +254,7 @@ async function images() {
 
 function printTable() {
   const header: Row = { what: 'what', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 0 };
-  const cells = (row: Row) => [row.what, row.app, row.baseline, row.ratio, row === header ? 'goal' : `≤ ${row.goal}`];
+  const cells = (row: Row) => [row.what, row.app, row.baseline, row.ratio, row === header ? 'goal' : typeof row.goal === 'number' ? `≤ ${row.goal}` : row.goal];
   const widths = cells(header).map((_, column) => Math.max(...[header, ...rows].map((row) => cells(row)[column].length)));
   const line = (row: Row) => cells(row).map((cell, column) => cell.padEnd(widths[column])).join(' | ');
   console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('-|-')}`);
